@@ -1,0 +1,15 @@
+import { Asset } from './Asset';
+
+/** Skeletal-animation data by path: the names of its animations and their lengths in seconds. */
+export class SkeletonData extends Asset {
+  constructor(
+    path: string,
+    readonly animations: Readonly<Record<string, number>> = {},
+  ) {
+    super(path);
+  }
+  /** Length of an animation in seconds; unknown names play for one second. */
+  duration(name: string): number {
+    return this.animations[name] ?? 1;
+  }
+}

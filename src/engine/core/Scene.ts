@@ -1,0 +1,4 @@
+import { Node } from './Node';
+
+/** The root of a loaded scene; only the running scene's tree is live. */
+export class Scene extends Node {}

@@ -1,0 +1,224 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { input } from '../input/InputManager';
+import { Env } from '../platform/Env';
+import { tween } from '../tween/Tween';
+import { Component } from './Component';
+import { director } from './Director';
+import { Node } from './Node';
+import { NodeEventType } from './NodeEventType';
+import { Scene } from './Scene';
+
+const calls: string[] = [];
+class Probe extends Component {
+  static override componentName = 'Probe';
+  onLoad() {
+    calls.push(`load:${this.node.name}`);
+  }
+  start() {
+    calls.push(`start:${this.node.name}`);
+  }
+  update() {
+    calls.push(`update:${this.node.name}`);
+  }
+  onEnable() {
+    calls.push(`enable:${this.node.name}`);
+  }
+  onDisable() {
+    calls.push(`disable:${this.node.name}`);
+  }
+  onDestroy() {
+    calls.push(`destroy:${this.node.name}`);
+  }
+}
+
+function boot(build: (scene: Scene) => void): Scene {
+  director.registerScene('t', () => {
+    const s = new Scene('t');
+    build(s);
+    return s;
+  });
+  director.loadScene('t');
+  return director.getScene()!;
+}
+
+afterEach(() => {
+  director.reset();
+  input.reset();
+  Env.reset();
+  calls.length = 0;
+});
+
+describe('component lifecycle', () => {
+  it('loads when the tree joins the running scene, starts before the first update, and tears down in order', () => {
+    const a = new Node('a');
+    a.addComponent(Probe);
+    expect(calls).toEqual([]);
+    boot((s) => s.addChild(a));
+    expect(calls).toEqual(['load:a', 'enable:a']);
+    director.step(0.016);
+    expect(calls.slice(2)).toEqual(['start:a', 'update:a']);
+    calls.length = 0;
+    a.active = false;
+    director.step(0.016);
+    a.active = true;
+    a.destroy();
+    expect(calls).toEqual(['disable:a', 'enable:a', 'disable:a', 'destroy:a']);
+  });
+
+  it('finds components by class and by registered name, including base classes', () => {
+    class Sub extends Probe {}
+    const n = new Node('n');
+    const c = n.addComponent(Sub);
+    expect(n.getComponent(Probe)).toBe(c);
+    expect(n.getComponent('Probe')).toBe(c);
+    expect(n.getComponent('Nope')).toBeNull();
+  });
+
+  it('keeps a persistent node across scene loads', () => {
+    const keep = new Node('keep');
+    keep.addComponent(Probe);
+    boot((s) => s.addChild(keep));
+    director.addPersistRootNode(keep);
+    director.registerScene('u', () => new Scene('u'));
+    director.loadScene('u');
+    expect(keep.parent).toBe(director.getScene());
+    expect(keep.activeInHierarchy).toBe(true);
+    expect(calls.filter((c) => c.startsWith('destroy'))).toEqual([]);
+  });
+
+  it('reports an unknown scene without throwing', () => {
+    const logs: unknown[][] = [];
+    Env.sink = (_l, args) => logs.push(args);
+    expect(director.loadScene('missing')).toBe(false);
+    expect(String(logs[0]?.[0])).toContain('missing');
+  });
+});
+
+describe('transforms', () => {
+  it('converts between world and node space through rotated, scaled parents', () => {
+    const parent = new Node('p');
+    parent.setPosition(100, 50);
+    parent.angle = 90;
+    parent.setScale(2);
+    const child = new Node('c');
+    parent.addChild(child);
+    child.setPosition(10, 0);
+    expect(child.worldPosition.x).toBeCloseTo(100);
+    expect(child.worldPosition.y).toBeCloseTo(70);
+    const back = parent.convertToNodeSpaceAR({ x: 100, y: 70 });
+    expect(back.x).toBeCloseTo(10);
+    expect(back.y).toBeCloseTo(0);
+  });
+
+  it('keeps the world position when reparenting with keepWorld', () => {
+    const a = new Node('a');
+    a.setPosition(200, 300);
+    const b = new Node('b');
+    b.setPosition(-50, 10);
+    b.setScale(0.5);
+    const item = new Node('item');
+    a.addChild(item);
+    item.setPosition(5, 5);
+    const before = item.worldPosition;
+    item.setParent(b, true);
+    expect(item.worldPosition.equals(before, 1e-9)).toBe(true);
+    expect(item.scaleX).toBeCloseTo(2);
+  });
+});
+
+describe('tweens', () => {
+  it('runs steps in sequence, with parallel parts, calls and repeats, on game time only', () => {
+    const n = new Node('n');
+    boot((s) => s.addChild(n));
+    const seen: string[] = [];
+    tween(n)
+      .to(1, { x: 100 })
+      .parallel(tween(n).to(0.5, { y: 10 }), tween(n).to(1, { scale: 2 }))
+      .call(() => seen.push('done'))
+      .start();
+    director.step(0.5);
+    expect(n.x).toBeCloseTo(50);
+    director.step(0.5);
+    expect(n.x).toBe(100);
+    director.step(0.5);
+    expect(n.y).toBe(10);
+    expect(n.scaleX).toBeCloseTo(1.5);
+    expect(seen).toEqual([]);
+    director.step(0.5);
+    expect(n.scaleY).toBe(2);
+    expect(seen).toEqual(['done']);
+
+    let pulses = 0;
+    tween(n)
+      .by(0.1, { angle: 10 })
+      .call(() => pulses++)
+      .union()
+      .repeat(3)
+      .start();
+    for (let i = 0; i < 10; i++) director.step(0.1);
+    expect(pulses).toBe(3);
+    expect(n.angle).toBeCloseTo(30);
+  });
+
+  it('pauses on an inactive node and ends when the node is destroyed', () => {
+    const n = new Node('n');
+    boot((s) => s.addChild(n));
+    let done = false;
+    tween(n)
+      .to(1, { x: 10 })
+      .call(() => (done = true))
+      .start();
+    n.active = false;
+    director.step(2);
+    expect(n.x).toBe(0);
+    n.active = true;
+    director.step(2);
+    expect(done).toBe(true);
+    tween(n).to(1, { x: 0 }).start();
+    n.destroy();
+    director.step(1);
+    expect(n.x).toBe(10);
+  });
+});
+
+describe('input', () => {
+  function touchable(name: string, x: number, y: number, size = 100): Node {
+    const n = new Node(name);
+    n.setPosition(x, y);
+    n.setContentSize(size, size);
+    return n;
+  }
+
+  it('delivers touches to the top-most listening node and bubbles them to its ancestors', () => {
+    const events: string[] = [];
+    const back = touchable('back', 375, 667, 750);
+    const panel = touchable('panel', 0, 0, 200);
+    const button = touchable('button', 0, 0, 50);
+    back.on(NodeEventType.TOUCH_START, () => events.push('back'));
+    panel.on(NodeEventType.TOUCH_START, () => events.push('panel'));
+    button.on(NodeEventType.TOUCH_START, () => events.push('button'));
+    back.addChild(panel);
+    panel.addChild(button);
+    boot((s) => s.addChild(back));
+    input.pointerDown(1, 375, 667);
+    input.pointerUp(1, 375, 667);
+    expect(events).toEqual(['button', 'panel', 'back']);
+    events.length = 0;
+    input.pointerDown(2, 375 + 80, 667);
+    expect(events).toEqual(['panel', 'back']);
+  });
+
+  it('ignores a second pointer while multi-touch is off, and a touch on nothing', () => {
+    const starts: number[] = [];
+    const n = touchable('n', 375, 667, 1400);
+    n.on(NodeEventType.TOUCH_START, (e: { getID(): number }) => starts.push(e.getID()));
+    boot((s) => s.addChild(n));
+    input.setMultiTouch(false);
+    input.pointerDown(1, 100, 100);
+    input.pointerDown(2, 200, 200);
+    input.pointerUp(1, 100, 100);
+    input.pointerDown(3, 200, 200);
+    expect(starts).toEqual([1, 3]);
+    expect(() => input.pointerDown(4, -500, -500)).not.toThrow();
+  });
+});
