@@ -1,0 +1,65 @@
+import { Env, log } from '../../engine/platform/Env';
+
+/** Anything with x and y, so nodes' positions and plain literals can both be passed. */
+export interface PointLike {
+  x: number;
+  y: number;
+}
+
+// One amount as a store writes it: digit groups joined by single separators ("1.234,56", "1 200").
+const AMOUNT = /\d+(?:[.,'\u00a0\u202f ]\d+)*/;
+// A last "." or "," followed by one or two digits is the decimal mark; any other separator groups.
+const DECIMAL_TAIL = /[.,](\d{1,2})$/;
+
+/** Weighted draws, random subsets, distances and price reading. */
+export class MathUtil {
+  /**
+   * Draws from a cumulative weight table (keys: increasing upper bounds as text). A draw r in
+   * [0, total) picks the smallest key at or above r, or the largest key when none is.
+   * Undefined only for an empty table.
+   */
+  static getWeight<T>(table: Readonly<Record<string, T>>, total?: number): T | undefined {
+    const keys = Object.keys(table)
+      .map((key) => ({ key, bound: Number(key) }))
+      .filter((k) => !Number.isNaN(k.bound))
+      // Text keys like "7.5" keep insertion order in an object, so order by value explicitly.
+      .sort((a, b) => a.bound - b.bound);
+    if (keys.length === 0) return undefined;
+    // Bounds are running sums, so the largest one is the whole weight; summing them would
+    // overweight the last outcome.
+    const whole = total || keys[keys.length - 1].bound;
+    const r = Env.random.next() * whole;
+    const hit = keys.find((k) => k.bound >= r) ?? keys[keys.length - 1];
+    const result = table[hit.key];
+    log.info('随机数为' + r + ', 随机到了' + String(result) + ', 数据表为' + JSON.stringify(table));
+    return result;
+  }
+
+  /** `k` distinct elements of `list` in the order drawn; the whole list (as a copy) when it is shorter. */
+  static randomArray<T>(list: readonly T[], k: number): T[] {
+    const pool = [...list];
+    if (pool.length < k) return pool;
+    const result: T[] = [];
+    for (let i = 0; i < k; i++) {
+      const index = Math.min(pool.length - 1, Math.floor(Env.random.next() * pool.length));
+      result.push(pool.splice(index, 1)[0]);
+    }
+    return result;
+  }
+
+  /** Straight-line distance between two points; 0 when either is missing. */
+  static positionDistance(a: PointLike | null | undefined, b: PointLike | null | undefined): number {
+    if (!a || !b) return 0;
+    return Math.hypot(a.x - b.x, a.y - b.y);
+  }
+
+  /** The amount of a store price text ("6,99 €" → 6.99, "₩1,200" → 1200); 0 when it has no digits. */
+  static extractNumberByString(text: string | null | undefined): number {
+    const amount = AMOUNT.exec(text ?? '')?.[0];
+    if (!amount) return 0;
+    const tail = DECIMAL_TAIL.exec(amount);
+    const whole = tail ? amount.slice(0, tail.index) : amount;
+    const digits = whole.replace(/\D/g, '') + (tail ? '.' + tail[1] : '');
+    return Number(digits);
+  }
+}

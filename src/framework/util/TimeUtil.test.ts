@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Clock } from '../../engine/platform/Clock';
+import { Env } from '../../engine/platform/Env';
+import { ManualClock } from '../../engine/platform/ManualClock';
+import { TimeUtil } from './TimeUtil';
+
+afterEach(() => Env.reset());
+
+const utc = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => Date.UTC(y, mo - 1, d, h, mi, s);
+const sec = (ms: number) => ms / 1000;
+const HOUR = 3_600_000;
+
+describe('TimeUtil.getCurrentTimeStamp', () => {
+  it('drops the milliseconds', () => {
+    Env.clock = new ManualClock(1_700_000_000_999);
+    expect(TimeUtil.getCurrentTimeStamp()).toBe(1_700_000_000);
+  });
+});
+
+describe('TimeUtil.getZeroTime', () => {
+  // 2026-01-05 is a Monday.
+  it.each([
+    ['UTC, midday', 0, utc(2026, 1, 5, 12), utc(2026, 1, 5)],
+    ['UTC, exactly midnight', 0, utc(2026, 1, 5), utc(2026, 1, 5)],
+    ['UTC, one second before midnight', 0, utc(2026, 1, 5, 23, 59, 59), utc(2026, 1, 5)],
+    [
+      'UTC+8, local 00:30 while UTC is still the day before',
+      480,
+      utc(2026, 1, 4, 16, 30),
+      utc(2026, 1, 4, 16),
+    ],
+    ['UTC+8, one second before local midnight', 480, utc(2026, 1, 5, 15, 59, 59), utc(2026, 1, 4, 16)],
+    ['UTC-5, local 22:00 while UTC is already the next day', -300, utc(2026, 1, 6, 3), utc(2026, 1, 5, 5)],
+  ])('%s', (_label, offset, nowMs, midnightMs) => {
+    Env.clock = new ManualClock(0, offset);
+    expect(TimeUtil.getZeroTime(sec(nowMs))).toBe(sec(midnightMs));
+  });
+
+  it.each([
+    ['no stamp', undefined],
+    ['stamp 0', 0],
+  ])('uses the clock for %s', (_label, stamp) => {
+    Env.clock = new ManualClock(utc(2026, 1, 5, 10), 480);
+    expect(TimeUtil.getZeroTime(stamp)).toBe(sec(utc(2026, 1, 4, 16)));
+  });
+
+  it('takes the offset in force at midnight when daylight saving ends later that day', () => {
+    // A zone at UTC+11 that falls back to UTC+10 at 03:00 local on 2026-04-05 (16:00 UTC the day before).
+    const fallBack = utc(2026, 4, 4, 16);
+    const clock: Clock = {
+      now: () => utc(2026, 4, 5, 2), // 12:00 local, already at UTC+10
+      utcOffsetMinutes: (ms) => (ms < fallBack ? 660 : 600),
+    };
+    Env.clock = clock;
+    expect(TimeUtil.getZeroTime()).toBe(sec(utc(2026, 4, 4, 13)));
+  });
+});
+
+describe('TimeUtil.getWeekTimeStamp', () => {
+  it.each([
+    ['Monday midday, UTC', 0, utc(2026, 1, 5, 12), utc(2026, 1, 5)],
+    ['Monday 00:00 exactly, UTC', 0, utc(2026, 1, 5), utc(2026, 1, 5)],
+    ['Sunday, the Monday six days earlier', 0, utc(2026, 1, 11, 23, 59, 59), utc(2026, 1, 5)],
+    ['Wednesday across a month end', 0, utc(2025, 12, 31, 9), utc(2025, 12, 29)],
+    ['UTC+8, local Monday 01:00 while UTC is Sunday', 480, utc(2026, 1, 4, 17), utc(2026, 1, 4, 16)],
+    ['UTC+8, local Sunday 23:00', 480, utc(2026, 1, 4, 15), utc(2025, 12, 28, 16)],
+    ['UTC-5, local Sunday 22:00 while UTC is Monday', -300, utc(2026, 1, 5, 3), utc(2025, 12, 29, 5)],
+  ])('%s', (_label, offset, nowMs, mondayMs) => {
+    Env.clock = new ManualClock(nowMs, offset);
+    expect(TimeUtil.getWeekTimeStamp()).toBe(mondayMs);
+  });
+
+  it('is one week stamp for every moment of a local week', () => {
+    const monday = utc(2026, 1, 4, 16); // local Monday 00:00 at UTC+8
+    const clock = new ManualClock(monday, 480);
+    Env.clock = clock;
+    for (let h = 0; h < 7 * 24; h += 5) {
+      clock.set(monday + h * HOUR);
+      expect(TimeUtil.getWeekTimeStamp()).toBe(monday);
+    }
+    clock.set(monday + TimeUtil.WEEK_SECOND * 1000);
+    expect(TimeUtil.getWeekTimeStamp()).toBe(monday + TimeUtil.WEEK_SECOND * 1000);
+  });
+});
+
+describe('TimeUtil countdown texts', () => {
+  it.each([
+    [93784, '1d2h'],
+    [86400, '1d'],
+    [90061, '1d1h'],
+    [7260, '2h1m'],
+    [3600, '1h'],
+    [3601, '1h'],
+    [3599, '59m59s'],
+    [125, '2m5s'],
+    [60, '1m'],
+    [7, '7s'],
+    [0, '0s'],
+    [-5, '-5s'],
+  ])('timeFormatDHMS(%i) is %s', (seconds, text) => {
+    expect(TimeUtil.timeFormatDHMS(seconds)).toBe(text);
+  });
+
+  it.each([
+    [119, '01:59'],
+    [0, '00:00'],
+    [5, '00:05'],
+    [600, '10:00'],
+    [3600, '60:00'],
+    [6001, '100:01'],
+    [-3, '00:00'],
+  ])('timeFormatMMSS(%i) is %s', (seconds, text) => {
+    expect(TimeUtil.timeFormatMMSS(seconds)).toBe(text);
+  });
+});
