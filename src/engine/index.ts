@@ -34,7 +34,7 @@ export { Color } from './math/Color';
 export { Rect } from './math/Rect';
 export { Vec2, type XY } from './math/Vec2';
 export type { Clock } from './platform/Clock';
-export { Env, log } from './platform/Env';
+export { Env, log, type LogLevel, type LogSink } from './platform/Env';
 export { ManualClock } from './platform/ManualClock';
 export type { RandomSource } from './platform/Random';
 export type { KeyValueStorage } from './platform/KeyValueStorage';

@@ -1,0 +1,192 @@
+import { fileURLToPath } from 'node:url';
+import {
+  type ArtCatalog,
+  audio,
+  director,
+  Env,
+  type HostBridge,
+  input,
+  type KeyValueStorage,
+  type LogLevel,
+  ManualClock,
+  MemorySource,
+  MemoryStorage,
+  type Node,
+  noHost,
+  Platform,
+  prefabs,
+  type RandomSource,
+  RecordingAudioOutput,
+  resources,
+  SeededRandom,
+  sys,
+} from '../engine';
+import { BaseSingleton } from '../framework/manager/BaseSingleton';
+import { Global } from '../framework/manager/Global';
+import { FsSource } from '../node/FsSource';
+
+export interface DriverOptions {
+  clock?: ManualClock;
+  random?: RandomSource;
+  storage?: KeyValueStorage;
+  host?: HostBridge;
+  platform?: Platform;
+  /** Device language code, e.g. "zh-CN", "zh-TW", "en-US". */
+  language?: string;
+  catalog?: ArtCatalog;
+  /** Echo the game's log to the console (off: only collected in `logs`). */
+  echoLog?: boolean;
+}
+
+export interface LogEntry {
+  level: LogLevel;
+  text: string;
+}
+
+const ASSET_ROOT = fileURLToPath(new URL('../../assets', import.meta.url));
+let assetCache: Promise<MemorySource> | null = null;
+
+/** The real tables, read from disk once per process and then served from memory. */
+function assetSource(): Promise<MemorySource> {
+  assetCache ??= (async () => {
+    const fs = new FsSource(ASSET_ROOT);
+    const files: Record<string, unknown> = {};
+    for (const p of await fs.list()) files[p] = await fs.readJson(p);
+    return new MemorySource(files);
+  })();
+  return assetCache;
+}
+
+/**
+ * Runs the game without a browser: installs a fixed clock, a seeded random source, in-memory storage
+ * and a host, steps frames by hand and touches nodes through the real input path.
+ */
+export class HeadlessDriver {
+  readonly clock: ManualClock;
+  readonly storage: KeyValueStorage;
+  readonly logs: LogEntry[] = [];
+  readonly audio = new RecordingAudioOutput();
+
+  private constructor(opts: DriverOptions) {
+    this.clock = opts.clock ?? new ManualClock();
+    this.storage = opts.storage ?? new MemoryStorage();
+    Env.clock = this.clock;
+    Env.random = opts.random ?? new SeededRandom(1);
+    Env.storage = this.storage;
+    Env.host = opts.host ?? noHost;
+    const echo = opts.echoLog ?? false;
+    Env.sink = (level, args) => {
+      this.logs.push({
+        level,
+        text: args.map((a) => (a instanceof Error ? a.message : String(a))).join(' '),
+      });
+      if (echo) console[level](...args);
+    };
+    sys.platform = opts.platform ?? Platform.DESKTOP_BROWSER;
+    sys.languageCode = opts.language ?? 'zh-CN';
+    audio.output = this.audio;
+  }
+
+  /** A fresh engine and game state with the real asset tables. */
+  static async create(opts: DriverOptions = {}): Promise<HeadlessDriver> {
+    HeadlessDriver.resetAll();
+    const d = new HeadlessDriver(opts);
+    resources.configure(await assetSource(), opts.catalog);
+    return d;
+  }
+
+  /** Clears every singleton, scene, timer and seam, so the next game in this process starts new. */
+  static resetAll(): void {
+    director.reset();
+    input.reset();
+    prefabs.clear();
+    resources.setFaultInjector(null);
+    BaseSingleton.resetAllInstances();
+    Global.reset();
+    Env.reset();
+  }
+
+  /** Lines logged so far, as text. */
+  logText(level?: LogLevel): string[] {
+    return this.logs.filter((l) => !level || l.level === level).map((l) => l.text);
+  }
+
+  /** One frame of `dt` seconds; the wall clock moves with it. */
+  step(dt = 1 / 30): void {
+    this.clock.advance(Math.round(dt * 1000));
+    director.step(dt);
+  }
+
+  /** Lets pending promises and file reads complete. */
+  async flush(): Promise<void> {
+    for (let i = 0; i < 3; i++) await new Promise<void>((r) => setImmediate(r));
+  }
+
+  /** Steps `seconds` of play at `fps` frames a second, letting async work finish between frames. */
+  async run(seconds: number, fps = 10): Promise<void> {
+    const frames = Math.max(1, Math.round(seconds * fps));
+    for (let i = 0; i < frames; i++) {
+      await this.flush();
+      this.step(1 / fps);
+    }
+    await this.flush();
+  }
+
+  /** Steps frames until `done()` holds; fails after `maxSeconds` of game time. */
+  async until(done: () => boolean, maxSeconds = 30, fps = 10): Promise<void> {
+    for (let t = 0; t < maxSeconds * fps; t++) {
+      if (done()) return;
+      await this.flush();
+      this.step(1 / fps);
+    }
+    if (!done()) throw new Error(`condition not reached within ${maxSeconds} s of game time`);
+  }
+
+  /** The node at a "/"-separated path from the running scene's root, or null. */
+  find(path: string): Node | null {
+    return director.getScene()?.getChildByPath(path) ?? null;
+  }
+
+  /** Like `find`, but a missing node fails the test with the path in the message. */
+  get(path: string): Node {
+    const n = this.find(path);
+    if (!n) throw new Error(`no node at "${path}"`);
+    return n;
+  }
+
+  private _nextPointer = 1;
+
+  /** Presses and releases at the centre of a node (or a point), through hit testing. */
+  tap(target: Node | string | { x: number; y: number }): void {
+    const p = this._point(target);
+    const id = this._nextPointer++;
+    input.pointerDown(id, p.x, p.y);
+    input.pointerUp(id, p.x, p.y);
+  }
+
+  /** Drags from one node or point to another in `steps` moves, a frame apart. */
+  drag(
+    from: Node | string | { x: number; y: number },
+    to: Node | string | { x: number; y: number },
+    steps = 6,
+  ): void {
+    const a = this._point(from);
+    const b = this._point(to);
+    const id = this._nextPointer++;
+    input.pointerDown(id, a.x, a.y);
+    for (let i = 1; i <= steps; i++) {
+      input.pointerMove(id, a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
+      this.step(1 / 30);
+    }
+    input.pointerUp(id, b.x, b.y);
+  }
+
+  private _point(target: Node | string | { x: number; y: number }): { x: number; y: number } {
+    if (typeof target === 'string') target = this.get(target);
+    if ('getBoundingBoxToWorld' in target) {
+      if (!target.activeInHierarchy) throw new Error(`node "${target.path}" is not shown`);
+      return target.getBoundingBoxToWorld().center;
+    }
+    return target;
+  }
+}

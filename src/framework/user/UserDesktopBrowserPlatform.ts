@@ -1,0 +1,4 @@
+import { BaseUserPlatform } from './BaseUserPlatform';
+
+/** The user platform of this run-time platform; it behaves as the base class. */
+export class UserDesktopBrowserPlatform extends BaseUserPlatform {}

@@ -1,0 +1,58 @@
+import { log, Platform, sys } from '../../engine';
+import { BaseSingleton } from '../manager/BaseSingleton';
+import { Global } from '../manager/Global';
+import { AndroidUserPlatform } from './AndroidUserPlatform';
+import type { BaseUserPlatform } from './BaseUserPlatform';
+import { UserDesktopBrowserPlatform } from './UserDesktopBrowserPlatform';
+import { WechatGameUserPlatform } from './WechatGameUserPlatform';
+
+/** The one facade through which records are saved and read, over the platform's user class. */
+export class UserManager extends BaseSingleton {
+  _userPlatform: BaseUserPlatform | null = null;
+
+  /** Picks the user platform for the run-time platform; an unlisted one is logged and gets the desktop class. */
+  initUserPlatform(): void {
+    switch (sys.platform) {
+      case Platform.ANDROID:
+        this._userPlatform = new AndroidUserPlatform(this);
+        break;
+      case Platform.DESKTOP_BROWSER:
+        this._userPlatform = new UserDesktopBrowserPlatform(this);
+        break;
+      case Platform.WECHAT_GAME:
+        this._userPlatform = new WechatGameUserPlatform(this);
+        break;
+      default:
+        log.info('不支持的平台');
+        this._userPlatform = new UserDesktopBrowserPlatform(this);
+    }
+  }
+
+  private _platform(): BaseUserPlatform {
+    if (!this._userPlatform) this.initUserPlatform();
+    return this._userPlatform!;
+  }
+
+  userLogin(): Promise<void> {
+    return this._platform().userLogin();
+  }
+  readSaveFile(): Promise<void> {
+    return this._platform().readSaveFile();
+  }
+  saveFilePush(): Promise<void> {
+    if (Global.IsOver) return Promise.resolve();
+    return this._platform().saveFilePush();
+  }
+  getUserID(): string {
+    return this._platform().getUserID();
+  }
+  /** Writes the whole record under `key` (nothing once the save was cleared). */
+  saveData(key: string, record: unknown): void {
+    if (Global.IsOver) return;
+    this._platform().save(key, record);
+  }
+  /** The record stored under `key`, or null. */
+  readData(key: string): unknown {
+    return this._platform().read(key);
+  }
+}
