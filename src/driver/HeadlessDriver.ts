@@ -23,6 +23,8 @@ import {
 } from '../engine';
 import { BaseSingleton } from '../framework/manager/BaseSingleton';
 import { Global } from '../framework/manager/Global';
+import { bootGame } from '../framework/start/GameBoot';
+import { MAIN_SCENE_NAME } from '../framework/start/main';
 import { FsSource } from '../node/FsSource';
 
 export interface DriverOptions {
@@ -93,6 +95,22 @@ export class HeadlessDriver {
     const d = new HeadlessDriver(opts);
     resources.configure(await assetSource(), opts.catalog);
     return d;
+  }
+
+  /**
+   * A fresh driver that runs the real start-up (loading scene, managers, records) and returns once the
+   * scene "main" is up; fails when it is not up within `maxSeconds` of game time.
+   */
+  static async bootGame(opts: DriverOptions & { maxSeconds?: number } = {}): Promise<HeadlessDriver> {
+    const d = await HeadlessDriver.create(opts);
+    d.startGame();
+    await d.until(() => director.sceneName === MAIN_SCENE_NAME, opts.maxSeconds ?? 30);
+    return d;
+  }
+
+  /** Launches the loading scene, as the browser entry does; the start-up then runs as frames are stepped. */
+  startGame(): void {
+    bootGame();
   }
 
   /** Clears every singleton, scene, timer and seam, so the next game in this process starts new. */

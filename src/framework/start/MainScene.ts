@@ -1,0 +1,35 @@
+import { Node, Scene, screen } from '../../engine';
+import { MainCanvas } from './MainCanvas';
+
+function panel(name: string, parent: Node): Node {
+  const node = new Node(name);
+  node.setContentSize(screen.designWidth, screen.designHeight);
+  parent.addChild(node);
+  return node;
+}
+
+/**
+ * The scene "main": one design-sized canvas holding, from the bottom up, the town view, the board view,
+ * the HUD, the dialog panel and the top layer. Their content comes with their own components.
+ */
+export function buildMainScene(): Scene {
+  const scene = new Scene('main');
+  const canvas = new Node('Canvas');
+  canvas.setContentSize(screen.designWidth, screen.designHeight);
+  canvas.setPosition(screen.designWidth / 2, screen.designHeight / 2);
+  scene.addChild(canvas);
+
+  const town = panel('ScenePanel', canvas);
+  const board = panel('BoardPanel', canvas);
+  panel('GameFieldPanel', canvas);
+  const dialogs = panel('DialogPanel', canvas);
+  panel('Mask', dialogs);
+  panel('DialogLayer', dialogs);
+  panel('TipsLayer', dialogs);
+  panel('TopPanel', canvas);
+
+  const mainCanvas = canvas.addComponent(MainCanvas);
+  mainCanvas.sceneShowNode = town;
+  mainCanvas.boardShowNode = board;
+  return scene;
+}

@@ -1,0 +1,237 @@
+import { BagManager } from '../../board/BagManager';
+import { BoardManager } from '../../board/BoardManager';
+import { SymbolManager } from '../../board/SymbolManager';
+import { ActivityManager } from '../../commerce/ActivityManager';
+import { AdManager } from '../../commerce/AdManager';
+import { BillingManager } from '../../commerce/BillingManager';
+import { BuyManager } from '../../commerce/BuyManager';
+import { ShopManager } from '../../commerce/ShopManager';
+import { Component, director, Env, Game, game, log, Platform, ProgressBar, sys } from '../../engine';
+import { GuideManager } from '../../progress/GuideManager';
+import { HandbookManager } from '../../progress/HandbookManager';
+import { MissionManager } from '../../progress/MissionManager';
+import { OrderManager } from '../../progress/OrderManager';
+import { TalkManager } from '../../progress/TalkManager';
+import { BuildManager } from '../../town/BuildManager';
+import { RoleHelpManager } from '../../town/RoleHelpManager';
+import { RoleManager } from '../../town/RoleManager';
+import { SkinManager } from '../../town/SkinManager';
+import { WasteManager } from '../../town/WasteManager';
+import { TalkingDataManager } from '../analytics/TalkingDataManager';
+import { ConfigManager } from '../config/ConfigManager';
+import { DefaultConfigManager } from '../config/DefaultConfigManager';
+import { DialogManager } from '../dialog/DialogManager';
+import { GameEventManager } from '../event/GameEventManager';
+import { SystemEventEnum } from '../event/SystemEventEnum';
+import { GameManagerHub } from '../manager/GameManagerHub';
+import { Global } from '../manager/Global';
+import { PlayerManager } from '../player/PlayerManager';
+import { RewardManager } from '../reward/RewardManager';
+import { SettingManager } from '../setting/SettingManager';
+import { UserManager } from '../user/UserManager';
+import { TimeUtil } from '../util/TimeUtil';
+
+/** The scene the start-up switches to once everything is loaded. */
+export const MAIN_SCENE_NAME = 'main';
+
+const DAY_MS = 86_400_000;
+const MINUTE_MS = 60_000;
+
+/**
+ * The persistent root of the game: runs the start-up sequence from the loading scene, then stays
+ * alive across scene loads to run the per-second game clock for the rest of the run.
+ */
+export class main extends Component {
+  static override componentName = 'main';
+  private static _instance: main | null = null;
+
+  /** Banked frame time, in seconds (a real number). */
+  private _secondCount = 0;
+  /** The clock stamp, in whole epoch seconds; 0 until the first frame. */
+  private _currentTimeStamp = 0;
+  /** The stamp of the previous tick (before the first tick: the one taken at the first frame). */
+  private _lastTickStamp = 0;
+  /** Set once the managers exist; until then ticks run no day or week check. */
+  private _managersReady = false;
+  private _progressBar: ProgressBar | null = null;
+
+  /** The component, once the loading scene has loaded it. */
+  static getInstance(): main | null {
+    return main._instance;
+  }
+
+  protected onLoad(): void {
+    main._instance = this;
+    director.addPersistRootNode(this.node);
+    this.onInit().catch((err: unknown) => log.error('start-up stopped', err));
+    game.on(Game.EVENT_HIDE, this.onPause, this);
+    game.on(Game.EVENT_SHOW, this.onFocus, this);
+    director.preloadScene(MAIN_SCENE_NAME);
+    this.initLanguage();
+  }
+
+  protected onDestroy(): void {
+    game.off(Game.EVENT_HIDE, this.onPause, this);
+    game.off(Game.EVENT_SHOW, this.onFocus, this);
+    if (main._instance === this) main._instance = null;
+  }
+
+  /** Sets the language of pictures and the logo from the device; the text language stays Chinese. */
+  initLanguage(): void {
+    if (sys.platform === Platform.WECHAT_GAME) {
+      Global.CurLanguage = 'zh';
+      return;
+    }
+    log.info('curLanguage', sys.languageCode);
+    // Systems report region codes in either case ("zh-TW", "zh-tw"); the rule is about the region.
+    const code = sys.languageCode.toLowerCase();
+    if (code.includes('tw')) Global.CurLanguage = 'tc';
+    else if (code.includes('cn')) Global.CurLanguage = 'zh';
+    else Global.CurLanguage = 'en';
+  }
+
+  /** The start-up sequence: each step waits for the one before; there is no error path. */
+  async onInit(): Promise<void> {
+    const analytics = TalkingDataManager.getInstance();
+    const send = (name: string): void => analytics.onSendTalkingDataEvent(name, [], [], true);
+    const user = UserManager.getInstance();
+    const config = ConfigManager.getInstance();
+
+    analytics.initTDManager();
+    send('enterApp');
+
+    this._progressBar =
+      director.getScene()?.getChildByPath('Canvas/ProgressBar')?.getComponent(ProgressBar) ?? null;
+
+    user.initUserPlatform();
+    BillingManager.getInstance().initBillingPlatform();
+
+    this._setProgress(0.1);
+    await user.userLogin();
+
+    log.info('登录逻辑执行完成');
+    send('loginEnd');
+    sys.cleanImageCache = false;
+    sys.dynamicAtlasEnabled = true;
+    this._setProgress(0.3);
+    log.info('动态合图开启完成');
+    send('dynamicAtlas');
+
+    await user.readSaveFile();
+    log.info('存档加载完成');
+    send('saveLoading');
+    this._setProgress(0.5);
+
+    await config.loadConfig();
+    log.info('配置表加载完成');
+    send('configLoading');
+    this._setProgress(0.7);
+
+    SettingManager.getInstance().onInit();
+
+    await config.loadLanguageConfig();
+    log.info('语言表加载完成');
+    send('languageLoading');
+    this._setProgress(0.9);
+
+    log.info('开始进行模块加载');
+    send('managerLoading');
+
+    const hub = GameManagerHub.getInstance();
+    hub.registerManager(AdManager.getInstance(), 'AdManager');
+    hub.registerManager(TalkManager.getInstance(), 'TalkManager');
+    hub.registerManager(PlayerManager.getInstance(), 'PlayerManager');
+    hub.registerManager(BoardManager.getInstance(), 'BoardManager');
+    hub.registerManager(SymbolManager.getInstance(), 'SymbolManager');
+    hub.registerManager(OrderManager.getInstance(), 'OrderManager');
+    hub.registerManager(BagManager.getInstance(), 'BagManager');
+    hub.registerManager(BuildManager.getInstance(), 'BuildManager');
+    hub.registerManager(HandbookManager.getInstance(), 'HandbookManager');
+    hub.registerManager(RewardManager.getInstance(), 'RewardManager');
+    hub.registerManager(ShopManager.getInstance(), 'ShopManager');
+    hub.registerManager(RoleManager.getInstance(), 'RoleManager');
+    hub.registerManager(MissionManager.getInstance(), 'MissionManager');
+    hub.registerManager(RoleHelpManager.getInstance(), 'RoleHelpManager');
+    hub.registerManager(BuyManager.getInstance(), 'BuyManager');
+    hub.registerManager(SkinManager.getInstance(), 'SkinManager');
+    hub.registerManager(WasteManager.getInstance(), 'WasteManager');
+    hub.registerManager(ActivityManager.getInstance(), 'ActivityManager');
+    hub.registerManager(GuideManager.getInstance(), 'GuideManager');
+
+    // Its constructor reads "defaultconfig", so it is made only now that the tables are in.
+    DefaultConfigManager.getInstance();
+
+    hub.createAllManager();
+    this._managersReady = true;
+
+    const player = PlayerManager.getInstance();
+    player.tryUpdateLastLoginDay();
+    player.tryUpdateLastLoginWeek();
+
+    log.info('准备进入场景切换');
+    director.loadScene(MAIN_SCENE_NAME, (err) => {
+      if (err) return;
+      log.info('场景切换成功');
+      send('enterGameScene');
+      DialogManager.getInstance().preloadDialogPrefab();
+    });
+  }
+
+  /** Nothing is done when the game goes to the background. */
+  onPause(): void {}
+
+  /** Back in the foreground: the clock stamp jumps to the wall clock; banked time stays. */
+  onFocus(): void {
+    this._currentTimeStamp = TimeUtil.getCurrentTimeStamp();
+  }
+
+  /** The game clock: at most one tick per frame, paid out of banked frame time. */
+  protected update(dt: number): void {
+    if (this._currentTimeStamp === 0) this._currentTimeStamp = TimeUtil.getCurrentTimeStamp();
+    if (this._lastTickStamp === 0) this._lastTickStamp = this._currentTimeStamp;
+    this._secondCount += dt;
+    if (this._secondCount >= 1) this._tick();
+  }
+
+  private _tick(): void {
+    Global.GameTime += 1;
+    this._secondCount -= 1;
+    this._currentTimeStamp += 1;
+    const stamp = this._currentTimeStamp;
+    const previous = this._lastTickStamp;
+    this._lastTickStamp = stamp;
+
+    const bus = GameEventManager.getInstance();
+    bus.dispatchEvent(SystemEventEnum.ON_SECOND, { time: stamp });
+    const isMinute = stamp % 60 === 0;
+    const isHour = stamp % 3600 === 0;
+    if (isMinute) {
+      bus.dispatchEvent(SystemEventEnum.ON_MINUTE);
+      TalkingDataManager.getInstance().onSendTalkingDataEvent('loginMin', [], [], true);
+    }
+    if (isHour) bus.dispatchEvent(SystemEventEnum.ON_HOUR);
+    if (this._managersReady) {
+      // A new local day or week may begin between any two ticks, also across a jump on return
+      // from the background, so the check compares with the previous tick instead of waiting for a
+      // stamp that is a multiple of a day.
+      const player = PlayerManager.getInstance();
+      if (TimeUtil.getZeroTime(stamp) !== TimeUtil.getZeroTime(previous)) player.tryUpdateLastLoginDay();
+      if (main._localWeek(stamp) !== main._localWeek(previous)) player.tryUpdateLastLoginWeek();
+    }
+    bus.dispatchEvent(SystemEventEnum.ON_SECOND_AFTER, { time: stamp });
+    if (isMinute) bus.dispatchEvent(SystemEventEnum.ON_MINUTE_AFTER);
+    if (isHour) bus.dispatchEvent(SystemEventEnum.ON_HOUR_AFTER);
+  }
+
+  private _setProgress(value: number): void {
+    if (this._progressBar) this._progressBar.progress = value;
+  }
+
+  /** Number of the local week (weeks start on Monday 00:00 local time) holding `stamp` (epoch seconds). */
+  private static _localWeek(stamp: number): number {
+    const midnightMs = TimeUtil.getZeroTime(stamp) * 1000;
+    const day = Math.round((midnightMs + Env.clock.utcOffsetMinutes(midnightMs) * MINUTE_MS) / DAY_MS);
+    // Day 0 of the epoch was a Thursday, three days after a Monday.
+    return Math.floor((day + 3) / 7);
+  }
+}
