@@ -1,13 +1,38 @@
+import { log, Platform, sys } from '../../engine';
+import { HostActivity } from '../host/HostActivity';
 import { BaseSingleton } from '../manager/BaseSingleton';
+import { PlayerManager } from '../player/PlayerManager';
 
-/** Analytics events to the host. (Placeholder: its own work fills this in.) */
+/**
+ * Analytics events, reported through the Android host; on every other platform they go nowhere.
+ * The player's registration date and level follow the sender's parameters unless omitted.
+ */
 export class TalkingDataManager extends BaseSingleton {
   initTDManager(): void {}
-  /** Sends a named event with parameter names and values; the player fields are appended unless `omitPlayer`. */
+
+  /**
+   * Sends a named event with parameter names and values (paired by position); the player fields
+   * "registData" and "level" are appended unless `omitPlayer`.
+   */
   onSendTalkingDataEvent(
-    _name: string,
-    _keys: string[] = [],
-    _values: (string | number)[] = [],
-    _omitPlayer = false,
-  ): void {}
+    name: string,
+    keys: string[] = [],
+    values: (string | number)[] = [],
+    omitPlayer = false,
+  ): void {
+    if (sys.platform !== Platform.ANDROID) return;
+    if (keys.length !== values.length) {
+      // Unpaired lists would file every later value under the wrong name.
+      log.error(`打点参数数量不一致：${name}`);
+      return;
+    }
+    const names = [...keys];
+    const texts = values.map((v) => String(v));
+    if (!omitPlayer) {
+      const player = PlayerManager.getInstance();
+      names.push('registData', 'level');
+      texts.push(player.getRegistDataStr(), String(player.getPlayerLevel()));
+    }
+    HostActivity.onSendTalkingDataEvent(name, names, texts);
+  }
 }
