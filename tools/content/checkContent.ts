@@ -1,0 +1,19 @@
+import { checkFacts } from './facts';
+import type { Issue } from './issues';
+import { buildModel } from './model';
+import { checkProducible } from './producible';
+import { checkRules } from './rules';
+import type { ContentTables } from './tables';
+
+/** Every rule and stated fact over a set of tables; an empty list means the content is sound. */
+export const checkContent = (content: ContentTables): Issue[] => {
+  const issues: Issue[] = [];
+  const report = (table: string, row: string, column: string, message: string): void => {
+    issues.push({ table, row, column, message });
+  };
+  const model = buildModel(content);
+  checkRules(content, model, report);
+  checkFacts(content, model, report);
+  checkProducible(content, model, report);
+  return issues;
+};

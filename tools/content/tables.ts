@@ -1,0 +1,66 @@
+import {
+  buildBoardDefault,
+  buildDefaultConfig,
+  buildHandbook,
+  buildItemTable,
+  buildLevelTable,
+  buildOrderGroups,
+  buildTalk,
+} from './fixedTables';
+import { buildMissions } from './missions';
+import { buildOrders, buildOrderTexts } from './orders';
+import { buildRewardPackages } from './rewards';
+import { HANDBOOK_TEXTS, TALK_TEXTS } from './storyTexts';
+import { buildEmitterTable, buildSymbolTable, buildSymbolTexts } from './symbols';
+import { lang } from './text';
+import { UI_TEXTS } from './uiTexts';
+
+export type Table = Record<string, unknown>;
+
+/** Every generated table by folder and name, as the game loads them. */
+export interface ContentTables {
+  config: Record<string, Table>;
+  language: Record<string, Table>;
+}
+
+/** Rows keyed "0", "1", ... in order, the form every configuration table has. */
+export const keyed = (rows: readonly unknown[]): Table =>
+  Object.fromEntries(rows.map((row, i) => [String(i), row]));
+
+export const buildContent = (): ContentTables => {
+  const orders = buildOrders();
+  const ui: Table = {};
+  for (const [key, [zh, en, tc]] of Object.entries(UI_TEXTS)) ui[key] = lang(zh, en, tc);
+  const handbookTexts: Table = {};
+  for (const [id, [title, desc]] of Object.entries(HANDBOOK_TEXTS)) {
+    handbookTexts[id] = lang(title[0], title[1]);
+    handbookTexts[`${id}_desc`] = lang(desc[0], desc[1]);
+  }
+  const talkTexts: Table = {};
+  for (const t of TALK_TEXTS)
+    talkTexts[t.key] = { ...lang(t.text[0], t.text[1]), 退出重进: t.replay, 玩家操作: t.action };
+  return {
+    config: {
+      symbol: keyed(buildSymbolTable()),
+      symbol_emitter: keyed(buildEmitterTable()),
+      board_default: keyed(buildBoardDefault()),
+      reward_package: keyed(buildRewardPackages()),
+      level: keyed(buildLevelTable()),
+      defaultconfig: keyed(buildDefaultConfig()),
+      order: keyed(orders),
+      order_group: keyed(buildOrderGroups()),
+      mission: keyed(buildMissions()),
+      handbook: keyed(buildHandbook()),
+      talk: keyed(buildTalk()),
+      item: keyed(buildItemTable()),
+      building: {},
+    },
+    language: {
+      l_symbol: buildSymbolTexts(),
+      l_ui: ui,
+      l_order: buildOrderTexts(orders),
+      l_handbook: handbookTexts,
+      l_talk: talkTexts,
+    },
+  };
+};
