@@ -61,7 +61,6 @@ export function buildLoadingScene(): Scene {
   bar.barSprite = fill.getComponent(Sprite);
   bar.mode = 'horizontal';
   bar.totalLength = BAR_WIDTH;
-  bar.progress = 0;
   canvas.addChild(barNode);
 
   const root = new Node('main');

@@ -1,0 +1,262 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BagManager } from '../../board/BagManager';
+import { BoardManager } from '../../board/BoardManager';
+import { SymbolManager } from '../../board/SymbolManager';
+import { ActivityManager } from '../../commerce/ActivityManager';
+import { AdManager } from '../../commerce/AdManager';
+import { BuyManager } from '../../commerce/BuyManager';
+import { ShopManager } from '../../commerce/ShopManager';
+import { HeadlessDriver } from '../../driver/HeadlessDriver';
+import { director, ManualClock, MemoryStorage, Platform, ProgressBar, Sprite } from '../../engine';
+import { GuideManager } from '../../progress/GuideManager';
+import { HandbookManager } from '../../progress/HandbookManager';
+import { MissionManager } from '../../progress/MissionManager';
+import { OrderManager } from '../../progress/OrderManager';
+import { TalkManager } from '../../progress/TalkManager';
+import { BuildManager } from '../../town/BuildManager';
+import { RoleHelpManager } from '../../town/RoleHelpManager';
+import { RoleManager } from '../../town/RoleManager';
+import { SkinManager } from '../../town/SkinManager';
+import { WasteManager } from '../../town/WasteManager';
+import { TalkingDataManager } from '../analytics/TalkingDataManager';
+import { GameEventManager } from '../event/GameEventManager';
+import { SystemEventEnum } from '../event/SystemEventEnum';
+import type { BaseManager } from '../manager/BaseManager';
+import { GameManagerHub } from '../manager/GameManagerHub';
+import { Global } from '../manager/Global';
+import { PlayerManager } from '../player/PlayerManager';
+import { RewardManager } from '../reward/RewardManager';
+import { LoadingArt } from './LoadingScene';
+import { MainCanvas } from './MainCanvas';
+import { main } from './main';
+import { SceneTypeEnum } from './SceneTypeEnum';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  HeadlessDriver.resetAll();
+});
+
+type ManagerClass = { prototype: BaseManager };
+
+/** The hub's order, which is also the order of initialisation. */
+const MANAGERS: [string, ManagerClass][] = [
+  ['AdManager', AdManager],
+  ['TalkManager', TalkManager],
+  ['PlayerManager', PlayerManager],
+  ['BoardManager', BoardManager],
+  ['SymbolManager', SymbolManager],
+  ['OrderManager', OrderManager],
+  ['BagManager', BagManager],
+  ['BuildManager', BuildManager],
+  ['HandbookManager', HandbookManager],
+  ['RewardManager', RewardManager],
+  ['ShopManager', ShopManager],
+  ['RoleManager', RoleManager],
+  ['MissionManager', MissionManager],
+  ['RoleHelpManager', RoleHelpManager],
+  ['BuyManager', BuyManager],
+  ['SkinManager', SkinManager],
+  ['WasteManager', WasteManager],
+  ['ActivityManager', ActivityManager],
+  ['GuideManager', GuideManager],
+];
+const NAMES = MANAGERS.map(([name]) => name);
+
+/** Counts `onFirstInit` per manager class, letting the real hook run. */
+function spyFirstInits(): Map<string, { mock: { calls: unknown[] } }> {
+  return new Map(MANAGERS.map(([name, cls]) => [name, vi.spyOn(cls.prototype, 'onFirstInit')]));
+}
+
+const STEP_LINES = [
+  '登录逻辑执行完成',
+  '动态合图开启完成',
+  '存档加载完成',
+  '配置表加载完成',
+  '语言表加载完成',
+  '开始进行模块加载',
+  '准备进入场景切换',
+  '场景切换成功',
+];
+
+/** The start-up's own lines in log order: the step lines and the hub's lines. */
+function startupLines(d: HeadlessDriver): string[] {
+  return d
+    .logText('log')
+    .filter(
+      (t) => STEP_LINES.includes(t) || t.startsWith('管理器注册成功：') || t.startsWith('管理器初始化成功：'),
+    );
+}
+
+function stored(storage: MemoryStorage, key: string): unknown {
+  const text = storage.getItem(key);
+  return text === null ? null : JSON.parse(text);
+}
+
+describe('first and second start', () => {
+  it('a first start registers, initialises, first-initialises and saves the nineteen managers in order', async () => {
+    const storage = new MemoryStorage();
+    const firstInits = spyFirstInits();
+
+    const d = await HeadlessDriver.bootGame({ storage });
+
+    expect(startupLines(d)).toEqual([
+      ...STEP_LINES.slice(0, 6),
+      ...NAMES.map((n) => '管理器注册成功：' + n),
+      ...NAMES.map((n) => '管理器初始化成功：' + n),
+      ...STEP_LINES.slice(6),
+    ]);
+    for (const name of NAMES) expect(firstInits.get(name)!.mock.calls, name).toHaveLength(1);
+
+    const hub = GameManagerHub.getInstance();
+    for (const name of NAMES) {
+      const record = stored(storage, name);
+      expect(record, name).toBeTypeOf('object');
+      // The player's record already carries the start-up day and week check.
+      if (name !== 'PlayerManager') expect(record, name).toEqual(hub.getManager(name)!.onDefalutData());
+    }
+  });
+
+  it('a second start on the same store runs no first initialisation and leaves every record as it was', async () => {
+    const storage = new MemoryStorage();
+    const clock = new ManualClock();
+    await HeadlessDriver.bootGame({ storage, clock });
+    const before = storage.snapshot();
+
+    clock.advance(10 * 60_000);
+    const firstInits = spyFirstInits();
+    const d = await HeadlessDriver.bootGame({ storage, clock });
+
+    expect(startupLines(d).filter((t) => t.startsWith('管理器初始化成功：'))).toHaveLength(19);
+    for (const name of NAMES) expect(firstInits.get(name)!.mock.calls, name).toHaveLength(0);
+    expect(storage.snapshot()).toEqual(before);
+  });
+});
+
+describe('stored records that are not what a manager wrote', () => {
+  const DEFAULT_BAG = { bag: [], bagSize: 5 };
+  it.each([
+    ['text that is not JSON', '{"bag": [oops', DEFAULT_BAG, '{"bag": [oops', 1],
+    ['the empty text', '', DEFAULT_BAG, null, 1],
+    ['a record lacking a field of the default', '{"bag":[]}', { bag: [] }, null, 0],
+  ])('%s', async (_label, text, record, sideEntry, firstInits) => {
+    const storage = new MemoryStorage({ BagManager: text });
+    const bagFirstInit = vi.spyOn(BagManager.prototype, 'onFirstInit');
+
+    const d = await HeadlessDriver.bootGame({ storage });
+
+    expect(d.find('Canvas')?.getComponent(MainCanvas)).not.toBeNull();
+    expect(stored(storage, 'BagManager')).toEqual(record);
+    expect(storage.getItem('BagManager.corrupt')).toBe(sideEntry);
+    expect(bagFirstInit).toHaveBeenCalledTimes(firstInits);
+    expect(stored(storage, 'GuideManager')).toEqual({ isComplete: false, guideStep: 0 });
+  });
+});
+
+describe('a store whose writes fail', () => {
+  it('starts, reaches the main scene and keeps the clock going, logging the failure once', async () => {
+    const storage = new MemoryStorage();
+    storage.failWrites = true;
+
+    const d = await HeadlessDriver.bootGame({ storage });
+    const seconds: number[] = [];
+    GameEventManager.getInstance().on<{ time: number }>(SystemEventEnum.ON_SECOND, (p) =>
+      seconds.push(p.time),
+    );
+    await d.run(3);
+
+    expect(director.sceneName).toBe('main');
+    expect(seconds.length).toBeGreaterThanOrEqual(2);
+    expect(storage.keys()).toEqual([]);
+    expect(d.logText('error')).toHaveLength(1);
+  });
+});
+
+describe('what the loading scene shows and sends', () => {
+  it('moves the bar through 0.1, 0.3, 0.5, 0.7 and 0.9 and sends the step events without player fields', async () => {
+    const progress = vi.spyOn(ProgressBar.prototype, 'progress', 'set');
+    const analytics = vi.spyOn(TalkingDataManager.prototype, 'onSendTalkingDataEvent');
+
+    await HeadlessDriver.bootGame();
+
+    const shown = progress.mock.calls
+      .filter((_call, i) => (progress.mock.contexts[i] as ProgressBar).node.name === 'ProgressBar')
+      .map(([value]) => value);
+    expect(shown).toEqual([0.1, 0.3, 0.5, 0.7, 0.9]);
+    const startEvents = [
+      'enterApp',
+      'loginEnd',
+      'dynamicAtlas',
+      'saveLoading',
+      'configLoading',
+      'languageLoading',
+      'managerLoading',
+      'enterGameScene',
+    ];
+    const sent = analytics.mock.calls.filter(([name]) => startEvents.includes(name));
+    expect(sent).toEqual(startEvents.map((name) => [name, [], [], true]));
+  });
+
+  it.each([
+    ['a Taiwan locale', 'zh-TW', Platform.DESKTOP_BROWSER, 'tc', LoadingArt.logoFt],
+    ['a Taiwan locale reported in lower case', 'zh-tw', Platform.DESKTOP_BROWSER, 'tc', LoadingArt.logoFt],
+    ['a mainland locale', 'zh-CN', Platform.DESKTOP_BROWSER, 'zh', LoadingArt.logo],
+    ['an English locale', 'en-US', Platform.DESKTOP_BROWSER, 'en', LoadingArt.logoFt],
+    ['a Hong Kong locale', 'zh-HK', Platform.ANDROID, 'en', LoadingArt.logoFt],
+    ['the WeChat mini-game, whatever the code', 'zh-TW', Platform.WECHAT_GAME, 'zh', LoadingArt.logoWx],
+  ])('%s: picture language and logo', async (_label, language, platform, curLanguage, logo) => {
+    const d = await HeadlessDriver.create({ language, platform });
+    d.startGame();
+
+    expect(d.get('Canvas/logo').getComponent(Sprite)?.spriteFrame?.path).toBe(logo);
+    expect(Global.CurLanguage).toBe(curLanguage);
+    expect(d.logText().includes('curLanguage ' + language)).toBe(platform !== Platform.WECHAT_GAME);
+    await d.until(() => director.sceneName === 'main');
+    expect(Global.CurLanguage).toBe(curLanguage);
+  });
+});
+
+describe('the switch to the scene "main"', () => {
+  it('keeps the same main, which goes on ticking in the main scene', async () => {
+    const d = await HeadlessDriver.create();
+    d.startGame();
+    const first = main.getInstance();
+    expect(first).not.toBeNull();
+
+    await d.until(() => director.sceneName === 'main');
+    const seconds: number[] = [];
+    GameEventManager.getInstance().on<{ time: number }>(SystemEventEnum.ON_SECOND, (p) =>
+      seconds.push(p.time),
+    );
+    await d.run(3);
+
+    expect(main.getInstance()).toBe(first);
+    expect(d.get('main').getComponent(main)).toBe(first);
+    expect(d.find('Canvas/logo')).toBeNull();
+    expect(seconds.length).toBeGreaterThanOrEqual(2);
+    expect(seconds.every((t, i) => i === 0 || t === seconds[i - 1]! + 1)).toBe(true);
+  });
+
+  it('shows the town view first and switches between town and board', async () => {
+    const d = await HeadlessDriver.bootGame();
+    const canvas = MainCanvas.getInstance()!;
+    const town = d.get('Canvas/ScenePanel');
+    const board = d.get('Canvas/BoardPanel');
+
+    expect([canvas.getSceneType(), town.active, board.active]).toEqual([SceneTypeEnum.Scene, true, false]);
+    canvas.setSceneType(SceneTypeEnum.Board);
+    expect([canvas.getSceneType(), town.active, board.active]).toEqual([SceneTypeEnum.Board, false, true]);
+    canvas.setSceneType(SceneTypeEnum.Scene);
+    expect([town.active, board.active]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['a panel', 'DialogPanel', 'DialogPanel'],
+    ['a layer below a panel', 'DialogPanel/DialogLayer', 'DialogLayer'],
+    ['a name that is missing midway', 'DialogPanel/Nothing/DialogLayer', null],
+    ['a path that goes on below a leaf', 'TopPanel/Label', null],
+    ['the empty path', '', null],
+  ])('getNodeByPath: %s', async (_label, path, found) => {
+    await HeadlessDriver.bootGame();
+    expect(MainCanvas.getInstance()!.getNodeByPath(path)?.name ?? null).toBe(found);
+  });
+});
