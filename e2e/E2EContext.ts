@@ -1,0 +1,82 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import type { NodeInfo } from '../src/browser/TestHandle';
+
+export type { NodeInfo };
+
+export interface OpenOptions {
+  width?: number;
+  height?: number;
+  deviceScaleFactor?: number;
+  hasTouch?: boolean;
+  /** Extra URL parameters; `test=1` is always added. */
+  query?: Record<string, string>;
+}
+
+/** A browser test's tools: pages of the built game with the test handle, screenshots, page errors. */
+export class E2EContext {
+  private _contexts: BrowserContext[] = [];
+  /** Uncaught errors and console errors of every page opened, checked by the runner after each test. */
+  readonly pageErrors: string[] = [];
+
+  constructor(
+    readonly browser: Browser,
+    readonly baseUrl: string,
+    readonly outDir: string,
+  ) {
+    mkdirSync(outDir, { recursive: true });
+  }
+
+  /** Opens the game and waits until a scene runs and has drawn a few frames. */
+  async open(opts: OpenOptions = {}): Promise<Page> {
+    const ctx = await this.browser.newContext({
+      viewport: { width: opts.width ?? 480, height: opts.height ?? 800 },
+      deviceScaleFactor: opts.deviceScaleFactor ?? 1,
+      hasTouch: opts.hasTouch ?? false,
+    });
+    this._contexts.push(ctx);
+    const page = await ctx.newPage();
+    page.on('pageerror', (e) => this.pageErrors.push(`pageerror: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error') this.pageErrors.push(`console.error: ${m.text()}`);
+    });
+    const query = new URLSearchParams({ test: '1', ...(opts.query ?? {}) });
+    await page.goto(`${this.baseUrl}/?${query}`);
+    await page.waitForFunction(() => !!window.__game?.sceneName && window.__game.frameCount > 2, null, {
+      timeout: 20_000,
+    });
+    return page;
+  }
+
+  /** The node at `path` in the running scene, or null. */
+  find(page: Page, path: string): Promise<NodeInfo | null> {
+    return page.evaluate((p) => window.__game!.find(p), path);
+  }
+
+  /** Like `find`, but a missing node fails the test with its path. */
+  async get(page: Page, path: string): Promise<NodeInfo> {
+    const n = await this.find(page, path);
+    if (!n) throw new Error(`no node at "${path}"`);
+    return n;
+  }
+
+  /** Waits until the game has stepped `frames` more frames. */
+  async frames(page: Page, frames: number): Promise<void> {
+    const start = await page.evaluate(() => window.__game!.frameCount);
+    await page.waitForFunction((n) => window.__game!.frameCount >= n, start + frames);
+  }
+
+  /** Saves a screenshot as test-output/<name>.png and returns its path. */
+  async screenshot(page: Page, name: string): Promise<string> {
+    const path = join(this.outDir, `${name}.png`);
+    await page.screenshot({ path });
+    return path;
+  }
+
+  async close(): Promise<void> {
+    for (const c of this._contexts) await c.close();
+    this._contexts = [];
+  }
+}

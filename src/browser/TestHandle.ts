@@ -1,0 +1,66 @@
+import type { Node } from '../engine/core/Node';
+import { Label } from '../engine/ui/Label';
+import { RichText } from '../engine/ui/RichText';
+import type { CssRect, DesignFit } from '../render-pixi/DesignFit';
+
+/** What a browser test learns of a node: enough to touch it at its real place on the page. */
+export interface NodeInfo {
+  name: string;
+  /** Active in the running scene (itself and all its parents). */
+  active: boolean;
+  /** The node's content box, in CSS pixels of the page. */
+  worldRect: CssRect;
+  /** The text of its Label or RichText (tags stripped), when it has one. */
+  text?: string;
+}
+
+/** The read-only handle browser tests reach as `window.__game` (only with `?test=1`). */
+export interface GameHandle {
+  find(path: string): NodeInfo | null;
+  readonly sceneName: string;
+  readonly frameCount: number;
+}
+
+declare global {
+  interface Window {
+    /** Only with `?test=1`: a read-only handle for browser tests. */
+    __game?: GameHandle;
+  }
+}
+
+export interface TestHandleSource {
+  scene(): Node | null;
+  sceneName(): string;
+  frameCount(): number;
+  fit(): DesignFit;
+  canvasRect(): { left: number; top: number };
+}
+
+/** Builds the frozen test handle; nothing on it can change the game. */
+export function createTestHandle(src: TestHandleSource): GameHandle {
+  const handle: GameHandle = {
+    find(path: string): NodeInfo | null {
+      const node = src.scene()?.getChildByPath(path) ?? null;
+      if (!node) return null;
+      const box = node.getBoundingBoxToWorld();
+      const origin = src.canvasRect();
+      const info: NodeInfo = {
+        name: node.name,
+        active: node.activeInHierarchy,
+        worldRect: src.fit().rectToCss(box, origin.left, origin.top),
+      };
+      const label = node.getComponent(Label);
+      const rich = node.getComponent(RichText);
+      if (label) info.text = label.string;
+      else if (rich) info.text = rich.plainText;
+      return info;
+    },
+    get sceneName() {
+      return src.sceneName();
+    },
+    get frameCount() {
+      return src.frameCount();
+    },
+  };
+  return Object.freeze(handle);
+}

@@ -1,0 +1,79 @@
+import manifest from 'virtual:asset-manifest';
+import type { ArtCatalog } from '../engine/assets/ArtCatalog';
+import { resources } from '../engine/assets/ResourceLoader';
+import { director } from '../engine/core/Director';
+import { game } from '../engine/core/Game';
+import { input } from '../engine/input/InputManager';
+import { Env, log } from '../engine/platform/Env';
+import { sys } from '../engine/sys/Sys';
+import { PixiView } from '../render-pixi/PixiView';
+import { PlaceholderTextures } from '../render-pixi/PlaceholderTextures';
+import { PointerFeed } from '../render-pixi/PointerFeed';
+import type { TextureSource } from '../render-pixi/TextureSource';
+import { BrowserHostBridge, type HostGlobal } from './BrowserHostBridge';
+import { BrowserStorage } from './BrowserStorage';
+import { detectPlatform } from './detectPlatform';
+import { FetchSource } from './FetchSource';
+import { FrameLoop } from './FrameLoop';
+import { createTestHandle } from './TestHandle';
+
+export interface BootOptions {
+  /** Element the canvas goes in; it should fill the window. Defaults to `#game`, else the body. */
+  host?: HTMLElement;
+  /** Pictures for sprite frames, and what the loader may know of them. */
+  textures?: TextureSource;
+  catalog?: ArtCatalog;
+  /** Runs once the platform, storage and loader are set up, before the first scene loads. */
+  beforeScene?: () => void | Promise<void>;
+}
+
+/**
+ * Starts the game in the page: platform facts, storage, host bridge and asset loader first, then the
+ * canvas, pointers, the page's hide/show, and the frame loop running `sceneName`.
+ */
+export async function boot(sceneName: string, opts: BootOptions = {}): Promise<PixiView> {
+  const win = window as Window & HostGlobal & { wx?: unknown };
+  const facts = detectPlatform({
+    search: location.search,
+    userAgent: navigator.userAgent,
+    language: navigator.language,
+    hasAndroidHost: !!win.AndroidHost,
+    hasWeChat: win.wx !== undefined,
+  });
+  sys.platform = facts.platform;
+  sys.languageCode = facts.languageCode;
+  const storage = BrowserStorage.local();
+  if (storage) Env.storage = storage;
+  else log.warn('localStorage is not available: progress lasts only until the page closes');
+  Env.host = new BrowserHostBridge(win);
+  resources.configure(new FetchSource(import.meta.env.BASE_URL, manifest), opts.catalog);
+
+  const host = opts.host ?? document.getElementById('game') ?? document.body;
+  const view = await PixiView.create(host, opts.textures ?? new PlaceholderTextures());
+  new PointerFeed(view.canvas, () => view.fit, input);
+  document.addEventListener('visibilitychange', () => game.setHidden(document.hidden));
+  game.setHidden(document.hidden);
+
+  if (new URLSearchParams(location.search).get('test') === '1') {
+    const canvas = view.canvas;
+    Object.defineProperty(window, '__game', {
+      value: createTestHandle({
+        scene: () => director.getScene(),
+        sceneName: () => director.sceneName,
+        frameCount: () => director.frameCount,
+        fit: () => view.fit,
+        canvasRect: () => canvas.getBoundingClientRect(),
+      }),
+      writable: false,
+      configurable: false,
+    });
+  }
+
+  await opts.beforeScene?.();
+  director.loadScene(sceneName);
+  new FrameLoop((dt) => {
+    director.step(dt);
+    view.render(director.getScene(), director.totalTime);
+  }).start();
+  return view;
+}

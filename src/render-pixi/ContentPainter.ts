@@ -1,0 +1,27 @@
+import type { Container } from 'pixi.js';
+import type { Component } from '../engine/core/Component';
+import type { Node } from '../engine/core/Node';
+import type { TextureSource } from './TextureSource';
+
+/** What painters share: where pictures come from and how finely text is rasterised. */
+export interface PaintContext {
+  readonly textures: TextureSource;
+  /** Pixels per design unit on the screen (device pixel ratio × fit scale), for crisp text. */
+  readonly textResolution: number;
+  /** Seconds since the renderer started, for drawings that move by themselves. */
+  readonly time: number;
+}
+
+/**
+ * Draws one render component of a node into pixi display objects, in the node's pixi space (y down,
+ * origin at the anchor point). `display` may be replaced by `update`; the node view re-reads it.
+ */
+export interface ContentPainter {
+  readonly display: Container;
+  /**
+   * Brings the drawing up to date. `changed` is true when the node's look (size, anchor, colour) changed;
+   * a painter also compares its component's `renderVersion`. Moves alone never reach painters.
+   */
+  update(node: Node, component: Component, ctx: PaintContext, changed: boolean): void;
+  destroy(): void;
+}

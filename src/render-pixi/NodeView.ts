@@ -1,0 +1,140 @@
+import { Container } from 'pixi.js';
+import type { Component } from '../engine/core/Component';
+import type { Node } from '../engine/core/Node';
+import type { ContentPainter, PaintContext } from './ContentPainter';
+import { pixiTransform } from './pixiTransform';
+
+/**
+ * Makes the painter for a render component, or null when the component draws nothing. `owner` is the
+ * node's container, for painters that act on it as a whole (a mask).
+ */
+export type PainterFactory = (component: Component, owner: Container) => ContentPainter | null;
+
+interface Slot {
+  component: Component;
+  painter: ContentPainter;
+}
+
+/**
+ * The pixi side of one node: a container carrying the node's transform, opacity and visibility, the
+ * displays of its painters first (under the children), then the containers of its children.
+ */
+export class NodeView {
+  readonly container = new Container();
+  /** The views of the node's children, as last arranged. */
+  kids: NodeView[] = [];
+  renderVersion = -1;
+  childrenVersion = -1;
+  /** Frame number of the last sync that reached this view (parked views age out). */
+  lastSeen = 0;
+  private _slots: Slot[] = [];
+  private _enabledSeen: Component[] = [];
+  private _look = [Number.NaN, 0, 0, 0, 0, 0, 0, 0];
+
+  constructor(readonly node: Node) {
+    this.container.label = node.name;
+  }
+
+  get painterDisplays(): Container[] {
+    return this._slots.map((s) => s.painter.display);
+  }
+
+  /**
+   * Mirrors the node itself (not its children). Returns true when the order of displays under the
+   * container may have to change (painters added, removed or replaced).
+   */
+  syncSelf(ctx: PaintContext, makePainter: PainterFactory, designHeight: number | null): boolean {
+    const n = this.node;
+    const c = this.container;
+    let lookChanged = false;
+    if (n.renderVersion !== this.renderVersion) {
+      this.renderVersion = n.renderVersion;
+      const t = pixiTransform(n.x, n.y, n.angle, n.scaleX, n.scaleY);
+      // The scene root alone is moved down by the design height: below it every level flips alike.
+      c.position.set(t.x, designHeight === null ? t.y : designHeight + t.y);
+      c.rotation = t.rotation;
+      c.scale.set(t.scaleX, t.scaleY);
+      c.alpha = n.opacity / 255;
+      c.visible = n.active;
+      c.label = n.name;
+      lookChanged = this._lookChanged();
+    }
+    const orderChanged = this._syncSlots(makePainter);
+    for (const s of this._slots) {
+      if (s.component.enabled) s.painter.update(n, s.component, ctx, lookChanged || orderChanged);
+    }
+    return orderChanged;
+  }
+
+  private _lookChanged(): boolean {
+    const n = this.node;
+    const col = n.color;
+    const now = [n.width, n.height, n.anchorX, n.anchorY, col.r, col.g, col.b, col.a];
+    let diff = false;
+    for (let i = 0; i < now.length; i++) {
+      if (now[i] !== this._look[i]) {
+        this._look[i] = now[i]!;
+        diff = true;
+      }
+    }
+    return diff;
+  }
+
+  /** Painters follow the node's enabled render components; an unchanged list costs one pass, no allocation. */
+  private _syncSlots(makePainter: PainterFactory): boolean {
+    const comps = this.node.components;
+    const seen = this._enabledSeen;
+    let j = 0;
+    let same = true;
+    for (const comp of comps) {
+      if (!comp.enabled) continue;
+      if (seen[j] !== comp) {
+        same = false;
+        break;
+      }
+      j++;
+    }
+    if (same && j === seen.length) {
+      // A painter may have swapped its display (a sprite that became filled).
+      const kids = this.container.children;
+      for (let i = 0; i < this._slots.length; i++)
+        if (kids[i] !== this._slots[i]!.painter.display) return true;
+      return false;
+    }
+    this._enabledSeen = comps.filter((comp) => comp.enabled);
+    const next: Slot[] = [];
+    for (const comp of this._enabledSeen) {
+      const old = this._slots.find((s) => s.component === comp);
+      if (old) {
+        next.push(old);
+        continue;
+      }
+      const painter = makePainter(comp, this.container);
+      if (painter) next.push({ component: comp, painter });
+    }
+    for (const s of this._slots) {
+      if (!next.includes(s)) {
+        s.painter.display.removeFromParent();
+        s.painter.destroy();
+      }
+    }
+    this._slots = next;
+    return true;
+  }
+
+  /** Puts painter displays first, then `children`, removing anything else. */
+  arrange(children: readonly Container[]): void {
+    const want = [...this.painterDisplays, ...children];
+    const c = this.container;
+    for (let i = 0; i < want.length; i++) {
+      if (c.children[i] !== want[i]) c.addChildAt(want[i]!, i);
+    }
+    while (c.children.length > want.length) c.removeChildAt(c.children.length - 1);
+  }
+
+  destroy(): void {
+    for (const s of this._slots) s.painter.destroy();
+    this._slots = [];
+    this.container.destroy({ children: false });
+  }
+}

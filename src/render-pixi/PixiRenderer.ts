@@ -1,0 +1,149 @@
+import { Container } from 'pixi.js';
+import type { Component, ComponentType } from '../engine/core/Component';
+import type { Node } from '../engine/core/Node';
+import { Graphics } from '../engine/ui/Graphics';
+import { Label } from '../engine/ui/Label';
+import { Mask } from '../engine/ui/Mask';
+import { RichText } from '../engine/ui/RichText';
+import { Sprite } from '../engine/ui/Sprite';
+import type { ContentPainter } from './ContentPainter';
+import { GraphicsPainter } from './GraphicsPainter';
+import { LabelPainter } from './LabelPainter';
+import { MaskPainter } from './MaskPainter';
+import { NodeView } from './NodeView';
+import { RichTextPainter } from './RichTextPainter';
+import { SpritePainter } from './SpritePainter';
+import type { TextureSource } from './TextureSource';
+
+type PainterMaker = (component: Component, owner: Container) => ContentPainter;
+
+/** Frames a detached but living node keeps its pixi objects (a pooled node coming back is cheap). */
+const PARK_FRAMES = 600;
+/** How often (frames) views of nodes that left the tree unseen are checked for release. */
+const SWEEP_EVERY = 60;
+
+/**
+ * Mirrors the engine's node tree into pixi display objects. Call `sync(scene)` once per frame after
+ * the director's step: only nodes whose versions moved are touched, so an idle tree costs one walk.
+ * `root` holds the scene in design units with y down; the view that owns the canvas scales it.
+ */
+export class PixiRenderer {
+  readonly root = new Container();
+  private readonly _views = new Map<Node, NodeView>();
+  private readonly _makers: [ComponentType<Component>, PainterMaker][] = [];
+  private _sceneView: NodeView | null = null;
+  private _frame = 0;
+  private readonly _ctx: { textures: TextureSource; textResolution: number; time: number };
+  private readonly _makePainter = (c: Component, owner: Container): ContentPainter | null => {
+    for (const [type, make] of this._makers) if (c instanceof type) return make(c, owner);
+    return null;
+  };
+
+  constructor(
+    textures: TextureSource,
+    private readonly _designHeight = 1334,
+  ) {
+    this._ctx = { textures, textResolution: 1, time: 0 };
+    this.registerPainter(Sprite, () => new SpritePainter());
+    this.registerPainter(Label, () => new LabelPainter());
+    this.registerPainter(RichText, () => new RichTextPainter());
+    this.registerPainter(Graphics, () => new GraphicsPainter());
+    this.registerPainter(Mask, (_c, owner) => new MaskPainter(owner));
+  }
+
+  /** Teaches the renderer to draw another component class (the first registered match wins). */
+  registerPainter<T extends Component>(
+    type: ComponentType<T>,
+    make: (c: T, owner: Container) => ContentPainter,
+  ): void {
+    this._makers.unshift([type, make as PainterMaker]);
+  }
+
+  /** Pixels per design unit for text rasterising (device pixel ratio × fit scale). */
+  set textResolution(v: number) {
+    this._ctx.textResolution = v;
+  }
+  get textResolution(): number {
+    return this._ctx.textResolution;
+  }
+
+  /** Number of nodes that currently have pixi objects (for leak checks). */
+  get viewCount(): number {
+    return this._views.size;
+  }
+
+  /** The container mirroring `node`, if it has been drawn. */
+  containerOf(node: Node): Container | null {
+    return this._views.get(node)?.container ?? null;
+  }
+
+  /** Brings the pixi tree up to date with `scene`; `time` in seconds drives self-animating drawings. */
+  sync(scene: Node | null, time = 0): void {
+    this._frame++;
+    this._ctx.time = time;
+    if (scene !== (this._sceneView?.node ?? null)) {
+      this._sceneView?.container.removeFromParent();
+      this._sceneView = scene ? this._viewOf(scene) : null;
+      if (this._sceneView) this.root.addChild(this._sceneView.container);
+    }
+    if (this._sceneView) this._visit(this._sceneView, true);
+    if (this._frame % SWEEP_EVERY === 0) this._sweep();
+  }
+
+  private _viewOf(node: Node): NodeView {
+    let v = this._views.get(node);
+    if (!v) {
+      v = new NodeView(node);
+      this._views.set(node, v);
+    }
+    return v;
+  }
+
+  private _visit(view: NodeView, isRoot: boolean): void {
+    view.lastSeen = this._frame;
+    const node = view.node;
+    const reorder = view.syncSelf(this._ctx, this._makePainter, isRoot ? this._designHeight : null);
+    // A hidden subtree is not walked: its changes are picked up by version when it shows again.
+    if (!node.active) return;
+    const children = node.children;
+    if (reorder || node.childrenVersion !== view.childrenVersion) {
+      view.childrenVersion = node.childrenVersion;
+      const kids = children.map((ch) => this._viewOf(ch));
+      for (const old of view.kids) if (!kids.includes(old) && !old.node.isValid) this._release(old);
+      view.kids = kids;
+      view.arrange(kids.map((k) => k.container));
+    }
+    const kids = view.kids;
+    for (let i = 0; i < kids.length; i++) this._visit(kids[i]!, false);
+  }
+
+  /** Frees a destroyed node's pixi objects and those of its destroyed descendants. */
+  private _release(view: NodeView): void {
+    for (const k of view.kids) if (!k.node.isValid || k.container.parent === view.container) this._release(k);
+    this._views.delete(view.node);
+    view.destroy();
+  }
+
+  private _sweep(): void {
+    for (const view of Array.from(this._views.values())) {
+      if (!this._views.has(view.node) || view.lastSeen === this._frame) continue;
+      if (this._isShown(view.node)) continue;
+      if (!view.node.isValid || this._frame - view.lastSeen > PARK_FRAMES) this._release(view);
+    }
+  }
+
+  /** Whether a node is in the mirrored scene tree (hidden under an inactive parent counts as shown). */
+  private _isShown(node: Node): boolean {
+    let n: Node | null = node;
+    while (n?.parent) n = n.parent;
+    return n === (this._sceneView?.node ?? null);
+  }
+
+  /** Drops every pixi object (page unload, tests). */
+  destroy(): void {
+    for (const v of this._views.values()) v.destroy();
+    this._views.clear();
+    this._sceneView = null;
+    this.root.destroy({ children: true });
+  }
+}

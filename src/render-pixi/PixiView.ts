@@ -1,0 +1,122 @@
+import { Application, Container } from 'pixi.js';
+import type { Node } from '../engine/core/Node';
+import { screen } from '../engine/sys/Screen';
+import { DesignFit } from './DesignFit';
+import { PixiRenderer } from './PixiRenderer';
+import type { TextureSource } from './TextureSource';
+
+export interface PixiViewOptions {
+  /** Colour of the canvas behind the scene (inside the letterbox). */
+  background?: number;
+  /** Defaults to the window's device pixel ratio. */
+  resolution?: number;
+}
+
+/**
+ * The canvas: a pixi application sized to the design's letterboxed area of the host element, kept
+ * fitted on resize and on device-pixel-ratio changes, drawing the renderer's mirror of the scene.
+ */
+export class PixiView {
+  readonly renderer: PixiRenderer;
+  private _fit: DesignFit;
+  private readonly _design = new Container();
+  private _listeners: (() => void)[] = [];
+
+  private constructor(
+    readonly app: Application,
+    private readonly _host: HTMLElement,
+    textures: TextureSource,
+  ) {
+    this.renderer = new PixiRenderer(textures, screen.designHeight);
+    this._design.addChild(this.renderer.root);
+    app.stage.addChild(this._design);
+    app.stage.eventMode = 'none';
+    this._fit = new DesignFit(1, 1, screen.designWidth, screen.designHeight);
+  }
+
+  /** Creates the canvas inside `host` (which should fill the window) and fits it. */
+  static async create(
+    host: HTMLElement,
+    textures: TextureSource,
+    opts: PixiViewOptions = {},
+  ): Promise<PixiView> {
+    const app = new Application();
+    await app.init({
+      autoStart: false,
+      sharedTicker: false,
+      background: opts.background ?? 0x1b1f2a,
+      antialias: true,
+      resolution: opts.resolution ?? window.devicePixelRatio ?? 1,
+      autoDensity: true,
+      // The engine does its own hit testing; pixi's event system would only walk the tree for nothing.
+      eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+      width: screen.designWidth,
+      height: screen.designHeight,
+    });
+    const view = new PixiView(app, host, textures);
+    const canvas = app.canvas;
+    canvas.style.position = 'absolute';
+    canvas.style.touchAction = 'none';
+    canvas.style.display = 'block';
+    host.appendChild(canvas);
+    view.refit();
+    const onResize = () => view.refit();
+    window.addEventListener('resize', onResize);
+    view._listeners.push(() => window.removeEventListener('resize', onResize));
+    view._watchPixelRatio();
+    return view;
+  }
+
+  get canvas(): HTMLCanvasElement {
+    return this.app.canvas;
+  }
+  get fit(): DesignFit {
+    return this._fit;
+  }
+
+  /** Re-measures the host and places the canvas over the design area. */
+  refit(): void {
+    const w = this._host.clientWidth || window.innerWidth;
+    const h = this._host.clientHeight || window.innerHeight;
+    this._fit = new DesignFit(w, h, screen.designWidth, screen.designHeight);
+    screen.frameWidth = w;
+    screen.frameHeight = h;
+    const a = this._fit.area;
+    const s = this.canvas.style;
+    s.left = `${a.x}px`;
+    s.top = `${a.y}px`;
+    const dpr = window.devicePixelRatio || 1;
+    this.app.renderer.resize(a.width, a.height, dpr);
+    this._design.scale.set(this._fit.scale);
+    // Text is rasterised at the size it shows on the device; quarter steps avoid re-rendering on every pixel of a drag-resize.
+    this.renderer.textResolution = Math.max(1, Math.round(dpr * this._fit.scale * 4) / 4);
+  }
+
+  /** Mirrors `scene` and draws a frame. */
+  render(scene: Node | null, time: number): void {
+    this.renderer.sync(scene, time);
+    this.app.render();
+  }
+
+  private _watchPixelRatio(): void {
+    // A media query on the current ratio fires once the window moves to a screen (or zoom) with another one.
+    let mq: MediaQueryList | null = null;
+    const arm = () => {
+      mq = window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
+      mq.addEventListener('change', onChange, { once: true });
+    };
+    const onChange = () => {
+      this.refit();
+      arm();
+    };
+    arm();
+    this._listeners.push(() => mq?.removeEventListener('change', onChange));
+  }
+
+  destroy(): void {
+    for (const off of this._listeners) off();
+    this._listeners = [];
+    this.renderer.destroy();
+    this.app.destroy(true);
+  }
+}
