@@ -17,6 +17,7 @@ import { RoleHelpManager } from '../../town/RoleHelpManager';
 import { RoleManager } from '../../town/RoleManager';
 import { SkinManager } from '../../town/SkinManager';
 import { WasteManager } from '../../town/WasteManager';
+import { TalkingDataEventEnum } from '../analytics/TalkingDataEventEnum';
 import { TalkingDataManager } from '../analytics/TalkingDataManager';
 import { ConfigManager } from '../config/ConfigManager';
 import { DefaultConfigManager } from '../config/DefaultConfigManager';
@@ -93,12 +94,12 @@ export class main extends Component {
   /** The start-up sequence: each step waits for the one before; there is no error path. */
   async onInit(): Promise<void> {
     const analytics = TalkingDataManager.getInstance();
-    const send = (name: string): void => analytics.onSendTalkingDataEvent(name, [], [], true);
+    const send = (name: TalkingDataEventEnum): void => analytics.onSendTalkingDataEvent(name, [], [], true);
     const user = UserManager.getInstance();
     const config = ConfigManager.getInstance();
 
     analytics.initTDManager();
-    send('enterApp');
+    send(TalkingDataEventEnum.ENTER_APP);
 
     this._progressBar =
       director.getScene()?.getChildByPath('Canvas/ProgressBar')?.getComponent(ProgressBar) ?? null;
@@ -110,32 +111,32 @@ export class main extends Component {
     await user.userLogin();
 
     log.info('登录逻辑执行完成');
-    send('loginEnd');
+    send(TalkingDataEventEnum.LOGIN_LOGIN);
     sys.cleanImageCache = false;
     sys.dynamicAtlasEnabled = true;
     this._setProgress(0.3);
     log.info('动态合图开启完成');
-    send('dynamicAtlas');
+    send(TalkingDataEventEnum.LOGIN_DYNAMIC);
 
     await user.readSaveFile();
     log.info('存档加载完成');
-    send('saveLoading');
+    send(TalkingDataEventEnum.LOGIN_SAVE);
     this._setProgress(0.5);
 
     await config.loadConfig();
     log.info('配置表加载完成');
-    send('configLoading');
+    send(TalkingDataEventEnum.LOGIN_COFING);
     this._setProgress(0.7);
 
     SettingManager.getInstance().onInit();
 
     await config.loadLanguageConfig();
     log.info('语言表加载完成');
-    send('languageLoading');
+    send(TalkingDataEventEnum.LOGIN_LANGUAGE);
     this._setProgress(0.9);
 
     log.info('开始进行模块加载');
-    send('managerLoading');
+    send(TalkingDataEventEnum.LOGIN_MANAGER);
 
     const hub = GameManagerHub.getInstance();
     hub.registerManager(AdManager.getInstance(), 'AdManager');
@@ -172,7 +173,7 @@ export class main extends Component {
     director.loadScene(MAIN_SCENE_NAME, (err) => {
       if (err) return;
       log.info('场景切换成功');
-      send('enterGameScene');
+      send(TalkingDataEventEnum.ENTER_GAME_SCENE);
       DialogManager.getInstance().preloadDialogPrefab();
     });
   }
@@ -207,7 +208,7 @@ export class main extends Component {
     const isHour = stamp % 3600 === 0;
     if (isMinute) {
       bus.dispatchEvent(SystemEventEnum.ON_MINUTE);
-      TalkingDataManager.getInstance().onSendTalkingDataEvent('loginMin', [], [], true);
+      TalkingDataManager.getInstance().onSendTalkingDataEvent(TalkingDataEventEnum.LOGIN_MIN, [], [], true);
     }
     if (isHour) bus.dispatchEvent(SystemEventEnum.ON_HOUR);
     if (this._managersReady) {

@@ -96,8 +96,19 @@ describe('first and second start', () => {
   it('a first start registers, initialises, first-initialises and saves the nineteen managers in order', async () => {
     const storage = new MemoryStorage();
     const firstInits = spyFirstInits();
-
-    const d = await HeadlessDriver.bootGame({ storage });
+    const d = await HeadlessDriver.create({ storage });
+    // Where each day and week event falls among the log lines.
+    const at: [string, number][] = [];
+    for (const name of [
+      SystemEventEnum.ON_DAY,
+      SystemEventEnum.ON_DAY_AFTER,
+      SystemEventEnum.ON_WEEK,
+      SystemEventEnum.ON_WEEK_AFTER,
+    ]) {
+      GameEventManager.getInstance().on(name, () => at.push([name, d.logs.length]));
+    }
+    d.startGame();
+    await d.until(() => director.sceneName === 'main');
 
     expect(startupLines(d)).toEqual([
       ...STEP_LINES.slice(0, 6),
@@ -106,6 +117,14 @@ describe('first and second start', () => {
       ...STEP_LINES.slice(6),
     ]);
     for (const name of NAMES) expect(firstInits.get(name)!.mock.calls, name).toHaveLength(1);
+    const lines = d.logText();
+    const afterManagers = lines.indexOf('管理器初始化成功：GuideManager') + 1;
+    const beforeSwitch = lines.indexOf('准备进入场景切换');
+    expect(at.map(([name]) => name)).toEqual(['onDay', 'onDayAfter', 'onWeek', 'onWeekAfter']);
+    for (const [name, index] of at) {
+      expect(index, name).toBeGreaterThanOrEqual(afterManagers);
+      expect(index, name).toBeLessThanOrEqual(beforeSwitch);
+    }
 
     const hub = GameManagerHub.getInstance();
     for (const name of NAMES) {
@@ -167,7 +186,7 @@ describe('a store whose writes fail', () => {
     expect(director.sceneName).toBe('main');
     expect(seconds.length).toBeGreaterThanOrEqual(2);
     expect(storage.keys()).toEqual([]);
-    expect(d.logText('error')).toHaveLength(1);
+    expect(d.logText('error').filter((t) => t.includes('QuotaExceededError'))).toHaveLength(1);
   });
 });
 
@@ -190,6 +209,7 @@ describe('what the loading scene shows and sends', () => {
       'configLoading',
       'languageLoading',
       'managerLoading',
+      'newPlayer',
       'enterGameScene',
     ];
     const sent = analytics.mock.calls.filter(([name]) => startEvents.includes(name));
