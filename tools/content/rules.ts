@@ -56,6 +56,7 @@ const checkSymbols = (content: ContentTables, model: ContentModel, report: Repor
 
 const checkEmitters = (content: ContentTables, model: ContentModel, report: Report): void => {
   const kinds = new Set<string>();
+  const symbolRow = new Map(rowsOf(tableOf(content, 'symbol')).map(([k, r]) => [Number(r.id), k]));
   for (const [key, r] of rowsOf(tableOf(content, 'symbol_emitter'))) {
     const id = Number(r.id);
     const sym = model.symbols.get(id);
@@ -111,9 +112,14 @@ const checkEmitters = (content: ContentTables, model: ContentModel, report: Repo
   }
   for (const [id, sym] of model.symbols) {
     if (Number(sym.is_emitter) !== 0 && !model.tap.has(id))
-      report('symbol', String(id), 'is_emitter', `${id} has no tap row in "symbol_emitter"`);
+      report('symbol', symbolRow.get(id) ?? '?', 'is_emitter', `${id} has no tap row in "symbol_emitter"`);
     if (Number(sym.is_auto_emitter) !== 0 && !model.auto.has(id))
-      report('symbol', String(id), 'is_auto_emitter', `${id} has no automatic row in "symbol_emitter"`);
+      report(
+        'symbol',
+        symbolRow.get(id) ?? '?',
+        'is_auto_emitter',
+        `${id} has no automatic row in "symbol_emitter"`,
+      );
   }
 };
 

@@ -154,10 +154,23 @@ const CURRENCY_NAMES: readonly (readonly [string, string])[] = [
   ['好感', 'Love'],
 ];
 
-const joinNames = (names: readonly (readonly [string, string])[]): [string, string] => [
-  names.map((n) => n[0]).join('和'),
-  names.map((n) => n[1]).join(' and '),
-];
+/** "A、B和C" and "A, B and C". */
+const joinNames = (names: readonly (readonly [string, string])[]): [string, string] => {
+  const join = (parts: string[], sep: string, last: string): string =>
+    parts.length < 2 ? (parts[0] ?? '') : `${parts.slice(0, -1).join(sep)}${last}${parts[parts.length - 1]}`;
+  return [
+    join(
+      names.map((n) => n[0]),
+      '、',
+      '和',
+    ),
+    join(
+      names.map((n) => n[1]),
+      ', ',
+      ' and ',
+    ),
+  ];
+};
 
 /** The distinct chains an emitter rule gives, as names; a limit-change's own turn-into item is left out. */
 const outputChains = (rule: EmitterRule, byId: Map<number, ItemInfo>): [string, string] => {
@@ -218,7 +231,10 @@ const describe = (item: ItemInfo, byId: Map<number, ItemInfo>): [string, string]
   if (auto && tap) {
     const [az, ae] = outputChains(auto, byId);
     const [tz, te] = outputChains(tap, byId);
-    return both(`会自动产出${az}，点击还能产出${tz}物品。`, `Makes ${ae} by itself, and ${te} items on tap.`);
+    return both(
+      `会自动产出${az}物品，点击还能产出${tz}物品。`,
+      `Makes ${ae} items by itself, and ${te} items on tap.`,
+    );
   }
   if (auto) {
     const [z, e] = outputChains(auto, byId);
@@ -234,7 +250,7 @@ const describe = (item: ItemInfo, byId: Map<number, ItemInfo>): [string, string]
         `Tap ${tap.limit} times for ${e} items, then it turns into ${turnInto.en}.`,
       );
     if (kind === 'chest' || kind === 'box')
-      return both(`点击打开，可获得${tap.limit}件物品。`, `Tap to open for ${tap.limit} items.`);
+      return both(`点击打开，可获得${tap.limit}件物品：${z}。`, `Tap to open for ${tap.limit} items: ${e}.`);
     if (tap.emitterValue > 0)
       return both(
         `可以产出${tap.limit}次${z}物品，用完就消失。`,
