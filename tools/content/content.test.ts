@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { checkContent } from './checkContent';
 import { ASSET_ROOT, readContent, serialize, tablePath } from './files';
 import { formatIssue, type Issue } from './issues';
-import { buildContent, type ContentTables } from './tables';
+import { buildContent, type ContentTables, type Table } from './tables';
 
 type Rows = Record<string, Record<string, unknown>>;
 
@@ -20,7 +20,7 @@ describe('shipped content', () => {
   it('is exactly what the generator writes', () => {
     const drifted: string[] = [];
     for (const [folder, tables] of Object.entries(fresh()))
-      for (const [name, table] of Object.entries(tables)) {
+      for (const [name, table] of Object.entries(tables as Record<string, Table>)) {
         const shipped = readFileSync(tablePath(ASSET_ROOT, folder, name), 'utf8');
         if (shipped !== serialize(table)) drifted.push(`${folder}/${name}.json`);
       }

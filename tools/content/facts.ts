@@ -1,5 +1,6 @@
 import { type Report, type Row, rowsOf, sameJson, tableOf } from './issues';
 import { type ContentModel, cumulativeTable, type Emitter, fullCharges, sourcesOf } from './model';
+import { OWNED_LANGUAGE } from './rules';
 import type { ContentTables } from './tables';
 
 /**
@@ -888,8 +889,8 @@ const checkTexts = (content: ContentTables, model: ContentModel, report: Report)
     const r = (tableOf(content, table)?.[key] ?? {}) as Row;
     if (r[language] !== text) report(table, key, language, `must read ${JSON.stringify(text)}`);
   }
-  for (const [name, table] of Object.entries(content.language))
-    for (const [key, r] of rowsOf(table))
+  for (const name of OWNED_LANGUAGE)
+    for (const [key, r] of rowsOf(content.language[name]))
       for (const l of ['zh', 'en', 'tc'])
         if (/\{[1-9]\}/.test(String(r[l] ?? '')))
           report(name, key, l, 'only the placeholder {0} is filled in');

@@ -6,9 +6,27 @@ import type { ContentTables } from './tables';
 
 const ASSET_IDS = new Set([1, 2, 5, 7, 8]);
 
+/** The tables this content owns; tables of other parts of the game are left to their owners. */
+export const OWNED_CONFIG = [
+  'symbol',
+  'symbol_emitter',
+  'board_default',
+  'reward_package',
+  'level',
+  'defaultconfig',
+  'order',
+  'order_group',
+  'mission',
+  'handbook',
+  'talk',
+  'item',
+  'building',
+];
+export const OWNED_LANGUAGE = ['l_symbol', 'l_ui', 'l_order', 'l_handbook', 'l_talk'];
+
 const checkKeys = (content: ContentTables, report: Report): void => {
-  for (const [name, table] of Object.entries(content.config)) {
-    Object.keys(table).forEach((key, i) => {
+  for (const name of OWNED_CONFIG) {
+    Object.keys(content.config[name] ?? {}).forEach((key, i) => {
       if (key !== String(i))
         report(name, key, '(key)', `rows must be keyed "0", "1", ... in order; expected "${i}"`);
     });
@@ -337,8 +355,8 @@ const checkHandbook = (content: ContentTables, model: ContentModel, report: Repo
 const LANGUAGES = ['zh', 'en', 'tc'] as const;
 
 const checkLanguage = (content: ContentTables, report: Report): void => {
-  for (const [name, table] of Object.entries(content.language))
-    for (const [key, r] of rowsOf(table))
+  for (const name of OWNED_LANGUAGE)
+    for (const [key, r] of rowsOf(content.language[name]))
       for (const l of LANGUAGES)
         if (typeof (r as Row)[l] !== 'string' || ((r as Row)[l] as string).trim() === '')
           report(name, key, l, 'text missing');
