@@ -117,9 +117,15 @@ export class PixiRenderer {
     for (let i = 0; i < kids.length; i++) this._visit(kids[i]!, false);
   }
 
-  /** Frees a destroyed node's pixi objects and those of its destroyed descendants. */
+  /**
+   * Frees a node's pixi objects and those of its destroyed descendants. A living child still hanging
+   * in it (moved to a parent not synced yet, or parked with it) is only unhooked: it may show again.
+   */
   private _release(view: NodeView): void {
-    for (const k of view.kids) if (!k.node.isValid || k.container.parent === view.container) this._release(k);
+    for (const k of view.kids) {
+      if (!k.node.isValid) this._release(k);
+      else if (k.container.parent === view.container) k.container.removeFromParent();
+    }
     this._views.delete(view.node);
     view.destroy();
   }

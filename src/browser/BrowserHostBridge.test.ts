@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Env } from '../engine/platform/Env';
+import { BrowserHostBridge, type HostGlobal } from './BrowserHostBridge';
+
+afterEach(() => Env.reset());
+
+describe('BrowserHostBridge', () => {
+  it('passes class, method, signature and the arguments as one JSON array text to the injected host', () => {
+    const calls: string[][] = [];
+    const g: HostGlobal = {
+      AndroidHost: { callStaticMethod: (...a: string[]) => void calls.push(a) },
+    };
+    const bridge = new BrowserHostBridge(g);
+    expect(bridge.available).toBe(true);
+    bridge.callStaticMethod(
+      'org/game/AppActivity',
+      'onSendTalkingDataEvent',
+      '(Ljava/lang/String;)V',
+      'a&b',
+      3,
+      true,
+    );
+    expect(calls).toEqual([
+      ['org/game/AppActivity', 'onSendTalkingDataEvent', '(Ljava/lang/String;)V', '["a&b",3,true]'],
+    ]);
+  });
+
+  it('goes nowhere without a host, and finds one injected after start', () => {
+    const g: HostGlobal = {};
+    const bridge = new BrowserHostBridge(g);
+    expect(bridge.available).toBe(false);
+    expect(() => bridge.callStaticMethod('C', 'm', '()V')).not.toThrow();
+    const seen: string[] = [];
+    g.AndroidHost = { callStaticMethod: (_c, m) => void seen.push(m) };
+    expect(bridge.available).toBe(true);
+    bridge.callStaticMethod('C', 'onShowRewardVideoAd', '()V');
+    expect(seen).toEqual(['onShowRewardVideoAd']);
+  });
+
+  it('logs a host that throws instead of breaking the game', () => {
+    const logged: unknown[][] = [];
+    Env.sink = (level, args) => void (level === 'error' && logged.push(args));
+    const bridge = new BrowserHostBridge({
+      AndroidHost: {
+        callStaticMethod: () => {
+          throw new Error('no such method');
+        },
+      },
+    });
+    expect(() =>
+      bridge.callStaticMethod('C', 'onBuyGooglePurchases', '(Ljava/lang/String;)V', 'gift1'),
+    ).not.toThrow();
+    expect(String(logged[0]?.[0])).toContain('C.onBuyGooglePurchases');
+  });
+});

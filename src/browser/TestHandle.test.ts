@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { director } from '../engine/core/Director';
+import { Node } from '../engine/core/Node';
+import { Scene } from '../engine/core/Scene';
+import { Label } from '../engine/ui/Label';
+import { RichText } from '../engine/ui/RichText';
+import { DesignFit } from '../render-pixi/DesignFit';
+import { createTestHandle } from './TestHandle';
+
+afterEach(() => director.reset());
+
+function handle(fit: DesignFit, canvas = { left: 0, top: 0 }) {
+  return createTestHandle({
+    scene: () => director.getScene(),
+    sceneName: () => director.sceneName,
+    frameCount: () => director.frameCount,
+    fit: () => fit,
+    canvasRect: () => canvas,
+  });
+}
+
+describe('test handle', () => {
+  it('gives a node’s box in page pixels, the design scaled and placed where the canvas is', () => {
+    director.registerScene('demo', () => {
+      const s = new Scene('demo');
+      const canvas = new Node('Canvas');
+      canvas.setPosition(375, 667);
+      s.addChild(canvas);
+      const box = new Node('Box');
+      box.setContentSize(100, 50);
+      box.setAnchor(0, 0);
+      box.setPosition(-375, 617); // bottom-left at design (0, 1284): the top-left corner of the design
+      canvas.addChild(box);
+      return s;
+    });
+    director.loadScene('demo');
+    const fit = new DesignFit(375, 667); // half size
+    const h = handle(fit, { left: 30, top: 40 });
+    expect(h.sceneName).toBe('demo');
+    const info = h.find('Canvas/Box')!;
+    expect(info.name).toBe('Box');
+    expect(info.active).toBe(true);
+    expect(info.worldRect.x).toBeCloseTo(30, 9);
+    expect(info.worldRect.y).toBeCloseTo(40, 9);
+    expect(info.worldRect.width).toBeCloseTo(50, 9);
+    expect(info.worldRect.height).toBeCloseTo(25, 9);
+    expect(h.find('Canvas/Nope')).toBeNull();
+  });
+
+  it('reads label and rich text, tags stripped, and cannot be changed', () => {
+    director.registerScene('t', () => {
+      const s = new Scene('t');
+      const a = new Node('A');
+      a.addComponent(Label).string = '你好';
+      const b = new Node('B');
+      b.addComponent(RichText).string = '<color=#ff0000>red</color> <b>bold</b>';
+      s.addChild(a);
+      s.addChild(b);
+      return s;
+    });
+    director.loadScene('t');
+    const h = handle(new DesignFit(750, 1334));
+    expect(h.find('A')!.text).toBe('你好');
+    expect(h.find('B')!.text).toBe('red bold');
+    expect(() => {
+      (h as { find: unknown }).find = () => null;
+    }).toThrow();
+  });
+});

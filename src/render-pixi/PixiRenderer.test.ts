@@ -1,0 +1,216 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// pixi.js reads `navigator` when it loads; Node 20 has none.
+vi.hoisted(() => {
+  (globalThis as Record<string, unknown>).navigator ??= { userAgent: 'node' };
+});
+
+import { type Container, Graphics as PixiGraphics, Sprite as PixiSprite, Point, Texture } from 'pixi.js';
+import { SpriteFrame } from '../engine/assets/SpriteFrame';
+import type { Component } from '../engine/core/Component';
+import { director } from '../engine/core/Director';
+import { Node } from '../engine/core/Node';
+import { Scene } from '../engine/core/Scene';
+import { Color } from '../engine/math/Color';
+import { Rect } from '../engine/math/Rect';
+import { Mask } from '../engine/ui/Mask';
+import { Sprite } from '../engine/ui/Sprite';
+import type { ContentPainter } from './ContentPainter';
+import { PixiRenderer } from './PixiRenderer';
+
+const textures = { textureFor: () => Texture.WHITE };
+
+function boot(build: (scene: Scene) => void): Scene {
+  director.registerScene('t', () => {
+    const s = new Scene('t');
+    build(s);
+    return s;
+  });
+  director.loadScene('t');
+  return director.getScene()!;
+}
+
+function child(parent: Node, name: string, setup: (n: Node) => void = () => {}): Node {
+  const n = new Node(name);
+  setup(n);
+  parent.addChild(n);
+  return n;
+}
+
+/** A painter that records which updates reached it with a change of look. */
+class CountingPainter implements ContentPainter {
+  readonly display = new PixiGraphics();
+  looks = 0;
+  update(_n: Node, _c: Component, _ctx: unknown, changed: boolean): void {
+    if (changed) this.looks++;
+  }
+  destroy(): void {
+    this.display.destroy();
+  }
+}
+
+afterEach(() => director.reset());
+
+describe('PixiRenderer', () => {
+  it('places every node where the engine puts it, with y flipped against the design height', () => {
+    let leaf!: Node;
+    const scene = boot((s) => {
+      const a = child(s, 'a', (n) => {
+        n.setPosition(375, 667);
+        n.angle = 30;
+        n.setScale(2, 0.5);
+      });
+      const b = child(a, 'b', (n) => {
+        n.setPosition(40, -25);
+        n.angle = -75;
+        n.setScale(-1, 1.5);
+      });
+      leaf = child(b, 'leaf', (n) => n.setPosition(10, 20));
+    });
+    const r = new PixiRenderer(textures);
+    r.sync(scene);
+    const c = r.containerOf(leaf)!;
+    for (const p of [
+      { x: 0, y: 0 },
+      { x: 13, y: -7 },
+      { x: -40, y: 55 },
+    ]) {
+      const world = leaf.convertToWorldSpaceAR(p);
+      const g = c.toGlobal(new Point(p.x, -p.y));
+      expect(g.x).toBeCloseTo(world.x, 6);
+      expect(g.y).toBeCloseTo(1334 - world.y, 6);
+    }
+  });
+
+  it('keeps pixi children in the engine order, drawing a node’s own picture under its children', () => {
+    let parent!: Node;
+    const scene = boot((s) => {
+      parent = child(s, 'p');
+      const sp = parent.addComponent(Sprite);
+      sp.spriteFrame = new SpriteFrame('x');
+      for (const name of ['a', 'b', 'c']) child(parent, name);
+    });
+    const r = new PixiRenderer(textures);
+    const names = () =>
+      r.containerOf(parent)!.children.map((c) => (c instanceof PixiSprite ? '<sprite>' : c.label));
+    r.sync(scene);
+    expect(names()).toEqual(['<sprite>', 'a', 'b', 'c']);
+    parent.getChildByName('c')!.setSiblingIndex(0);
+    parent.insertChild(new Node('d'), 2);
+    r.sync(scene);
+    expect(names()).toEqual(['<sprite>', 'c', 'a', 'd', 'b']);
+  });
+
+  it('frees the pixi objects of destroyed nodes, and reuses those of a node moved to another parent', () => {
+    let a!: Node;
+    let b!: Node;
+    let moved!: Node;
+    const scene = boot((s) => {
+      a = child(s, 'a');
+      b = child(s, 'b');
+      moved = child(a, 'moved');
+      for (let i = 0; i < 5; i++) child(a, `gone${i}`, (n) => child(n, 'deep'));
+    });
+    const r = new PixiRenderer(textures);
+    r.sync(scene);
+    const before = r.viewCount;
+    const movedContainer = r.containerOf(moved)!;
+    const goneContainer = r.containerOf(a.getChildByName('gone0')!)!;
+    moved.setParent(b);
+    a.destroy();
+    r.sync(scene);
+    expect(r.viewCount).toBe(before - 1 - 10);
+    expect(goneContainer.destroyed).toBe(true);
+    expect(r.containerOf(moved)).toBe(movedContainer);
+    expect(movedContainer.parent).toBe(r.containerOf(b));
+  });
+
+  it('hides inactive nodes and catches up on what changed under them when they show again', () => {
+    let box!: Node;
+    let inner!: Node;
+    const scene = boot((s) => {
+      box = child(s, 'box');
+      inner = child(box, 'inner');
+    });
+    const r = new PixiRenderer(textures);
+    r.sync(scene);
+    box.active = false;
+    inner.setPosition(5, 6);
+    child(inner, 'late');
+    r.sync(scene);
+    expect(r.containerOf(box)!.visible).toBe(false);
+    box.active = true;
+    r.sync(scene);
+    expect(r.containerOf(box)!.visible).toBe(true);
+    expect(r.containerOf(inner)!.position).toMatchObject({ x: 5, y: -6 });
+    expect(r.containerOf(inner)!.children.map((c) => c.label)).toEqual(['late']);
+  });
+
+  it('tells painters of a new look only when size, anchor or colour change, not on moves or idle frames', () => {
+    const painters: CountingPainter[] = [];
+    let n!: Node;
+    const scene = boot((s) => {
+      n = child(s, 'n', (x) => x.setContentSize(10, 10));
+      n.addComponent(Sprite).spriteFrame = new SpriteFrame('x');
+    });
+    const r = new PixiRenderer(textures);
+    r.registerPainter(Sprite, () => {
+      const p = new CountingPainter();
+      painters.push(p);
+      return p;
+    });
+    r.sync(scene);
+    const p = painters[0]!;
+    const first = p.looks;
+    r.sync(scene);
+    n.setPosition(100, 100);
+    n.angle = 10;
+    r.sync(scene);
+    expect(p.looks).toBe(first);
+    n.color = new Color(255, 0, 0);
+    r.sync(scene);
+    n.setContentSize(20, 10);
+    r.sync(scene);
+    expect(p.looks).toBe(first + 2);
+    expect(painters).toHaveLength(1);
+  });
+
+  it('sizes a sprite to its node, anchored the y-down way, with the node colour as tint and its alpha', () => {
+    let n!: Node;
+    const scene = boot((s) => {
+      n = child(s, 'n', (x) => {
+        x.setContentSize(80, 40);
+        x.setAnchor(0, 1); // top-left in the engine's y-up space
+        x.color = new Color(255, 0, 0, 128);
+      });
+      n.addComponent(Sprite).spriteFrame = new SpriteFrame('x');
+    });
+    const r = new PixiRenderer(textures);
+    r.sync(scene);
+    const sprite = r.containerOf(n)!.children[0] as PixiSprite;
+    expect([sprite.anchor.x, sprite.anchor.y, sprite.width, sprite.height]).toEqual([0, 0, 80, 40]);
+    expect(sprite.tint).toBe(0xff0000);
+    expect(sprite.alpha).toBeCloseTo(128 / 255, 6);
+  });
+
+  it('clips a masked node to its stencil, inverted for a hole, and lets go of the clip when the mask goes', () => {
+    let n!: Node;
+    let mask!: Mask;
+    const scene = boot((s) => {
+      n = child(s, 'n', (x) => x.setContentSize(100, 100));
+      mask = n.addComponent(Mask);
+      mask.inverted = true;
+      mask.hole = new Rect(-10, 0, 20, 30);
+    });
+    const r = new PixiRenderer(textures);
+    r.sync(scene);
+    const c = r.containerOf(n)! as Container;
+    const stencil = c.mask as PixiGraphics;
+    expect(stencil).toBeInstanceOf(PixiGraphics);
+    const b = stencil.getLocalBounds();
+    expect([b.x, b.y, b.width, b.height]).toEqual([-10, -30, 20, 30]);
+    mask.destroy();
+    r.sync(scene);
+    expect(c.mask ?? null).toBeNull();
+  });
+});
