@@ -5,7 +5,12 @@
 export interface HostBridge {
   /** True when a host is there to take calls (Android app, or a WebView that injected one). */
   readonly available: boolean;
-  callStaticMethod(className: string, method: string, signature: string, ...args: (string | number | boolean)[]): void;
+  callStaticMethod(
+    className: string,
+    method: string,
+    signature: string,
+    ...args: (string | number | boolean)[]
+  ): void;
 }
 
 /** No host: calls go nowhere. */

@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { SkeletonData } from '../assets/SkeletonData';
+import { director } from '../core/Director';
+import { Node } from '../core/Node';
+import { Scene } from '../core/Scene';
+import { Env } from '../platform/Env';
+import { Skeleton, type TrackEntry } from './Skeleton';
+
+const DATA = new SkeletonData('anim/role', { move: 0.375, wait: 0.5, boxbreak: 0.25 });
+
+/**
+ * A live skeleton with the test data; `completions` lists each completion as "name@seconds". Lengths
+ * and the frame time are binary fractions, so sums of frames land exactly on animation ends.
+ */
+function liveSkeleton() {
+  const node = new Node('skeleton');
+  const sk = node.addComponent(Skeleton);
+  sk.skeletonData = DATA;
+  director.registerScene('t', () => {
+    const s = new Scene('t');
+    s.addChild(node);
+    return s;
+  });
+  director.loadScene('t');
+  director.step(0);
+  let clock = 0;
+  const completions: string[] = [];
+  sk.setCompleteListener((e: TrackEntry) => completions.push(`${e.animation.name}@${clock.toFixed(3)}`));
+  const run = (seconds: number, dt = 1 / 16) => {
+    for (let t = 0; t < seconds - 1e-9; t += dt) {
+      clock += dt;
+      director.step(dt);
+    }
+  };
+  return { node, sk, completions, run };
+}
+
+afterEach(() => {
+  director.reset();
+  Env.reset();
+});
+
+describe('Skeleton', () => {
+  it('a loop completes at every loop end and stays current', () => {
+    const { sk, completions, run } = liveSkeleton();
+    sk.setAnimation(0, 'move', true);
+    run(1);
+    expect(completions).toEqual(['move@0.375', 'move@0.750']);
+    expect(sk.getCurrent(0)?.animation.name).toBe('move');
+  });
+
+  it('a one-shot completes once, then holds as the current animation', () => {
+    const { sk, completions, run } = liveSkeleton();
+    sk.setAnimation(0, 'wait', false);
+    run(2);
+    expect(completions).toEqual(['wait@0.500']);
+    expect(sk.getCurrent(0)?.animation.name).toBe('wait');
+  });
+
+  it('counts several loop ends within one long frame', () => {
+    const { sk, completions, run } = liveSkeleton();
+    sk.setAnimation(0, 'move', true);
+    run(1.5, 1.5);
+    expect(completions).toHaveLength(4);
+  });
+
+  it('plays a queued animation after a one-shot ends', () => {
+    const { sk, completions, run } = liveSkeleton();
+    sk.setAnimation(0, 'boxbreak', false);
+    sk.addAnimation(0, 'move', true);
+    run(0.1875);
+    expect(sk.getCurrent(0)?.animation.name).toBe('boxbreak');
+    run(0.125);
+    expect(sk.getCurrent(0)?.animation.name).toBe('move');
+    run(0.375);
+    expect(completions).toEqual(['boxbreak@0.250', 'move@0.625']);
+  });
+
+  it('lets the listener destroy the node after a one-shot', () => {
+    const { node, sk, run } = liveSkeleton();
+    sk.setCompleteListener(() => node.destroy());
+    sk.setAnimation(0, 'boxbreak', false);
+    sk.setAnimation(1, 'move', true);
+    expect(() => run(1)).not.toThrow();
+    expect(node.isValid).toBe(false);
+  });
+
+  it('runs at timeScale, stands still while paused, and stops on clearTracks', () => {
+    const { sk, completions, run } = liveSkeleton();
+    sk.setAnimation(0, 'wait', false);
+    sk.timeScale = 2;
+    run(0.125);
+    sk.paused = true;
+    run(1);
+    expect(completions).toEqual([]);
+    sk.paused = false;
+    run(0.125);
+    expect(completions).toEqual(['wait@1.250']);
+    sk.clearTracks();
+    expect(sk.getCurrent(0)).toBeNull();
+  });
+
+  it('refuses to play without data and says so', () => {
+    const warnings: unknown[][] = [];
+    Env.sink = (level, args) => {
+      if (level === 'warn') warnings.push(args);
+    };
+    const sk = new Node('n').addComponent(Skeleton);
+    expect(sk.setAnimation(0, 'move', true)).toBeNull();
+    expect(warnings).toHaveLength(1);
+  });
+});
