@@ -39,7 +39,7 @@ function failFirst(times: number): void {
 
 type Loader = (mgr: ResourcesManager, cb: (a: Asset | null) => void) => void;
 
-const loaders: [string, Loader, string, typeof Asset][] = [
+const loaders: [string, Loader, string, abstract new (...args: never[]) => Asset][] = [
   ['sprite frame', (m, cb) => m.loadSpriteFrame('symbol/1', cb), 'symbol/1/spriteFrame', SpriteFrame],
   ['skeleton', (m, cb) => m.loadSpineFrame('role/101', cb), '/spine/role/101', SkeletonData],
   ['prefab', (m, cb) => m.loadPrefabFrame('prefab/node/AddTipNode', cb), 'prefab/node/AddTipNode', Prefab],
