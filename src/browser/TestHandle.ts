@@ -1,4 +1,6 @@
 import type { Node } from '../engine/core/Node';
+import { Rect } from '../engine/math/Rect';
+import { Camera } from '../engine/ui/Camera';
 import { Label } from '../engine/ui/Label';
 import { RichText } from '../engine/ui/RichText';
 import type { CssRect, DesignFit } from '../render-pixi/DesignFit';
@@ -36,13 +38,30 @@ export interface TestHandleSource {
   canvasRect(): { left: number; top: number };
 }
 
+/** A world box as it shows on screen: through the camera drawing the node's subtree, if one does. */
+function throughCamera(node: Node, box: Rect): Rect {
+  let root: Node = node;
+  while (root.parent) root = root.parent;
+  const cams = root.getComponentsInChildren(Camera).filter((c) => c.enabledInHierarchy);
+  if (cams.length === 0) return box;
+  for (let n: Node | null = node; n; n = n.parent) {
+    const cam = cams.find((c) => c.targets.includes(n!));
+    if (!cam) continue;
+    return Rect.fromPoints([
+      cam.worldToScreen({ x: box.x, y: box.y }),
+      cam.worldToScreen({ x: box.xMax, y: box.yMax }),
+    ]);
+  }
+  return box;
+}
+
 /** Builds the frozen test handle; nothing on it can change the game. */
 export function createTestHandle(src: TestHandleSource): GameHandle {
   const handle: GameHandle = {
     find(path: string): NodeInfo | null {
       const node = src.scene()?.getChildByPath(path) ?? null;
       if (!node) return null;
-      const box = node.getBoundingBoxToWorld();
+      const box = throughCamera(node, node.getBoundingBoxToWorld());
       const origin = src.canvasRect();
       const info: NodeInfo = {
         name: node.name,

@@ -6,6 +6,7 @@ import { game } from '../engine/core/Game';
 import { input } from '../engine/input/InputManager';
 import { Env, log } from '../engine/platform/Env';
 import { sys } from '../engine/sys/Sys';
+import { EditBoxOverlay } from '../render-pixi/EditBoxOverlay';
 import { PixiView } from '../render-pixi/PixiView';
 import { PlaceholderTextures } from '../render-pixi/PlaceholderTextures';
 import { PointerFeed } from '../render-pixi/PointerFeed';
@@ -51,6 +52,7 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
   const host = opts.host ?? document.getElementById('game') ?? document.body;
   const view = await PixiView.create(host, opts.textures ?? new PlaceholderTextures());
   new PointerFeed(view.canvas, () => view.fit, input);
+  new EditBoxOverlay(view.canvas, () => view.fit);
   document.addEventListener('visibilitychange', () => game.setHidden(document.hidden));
   game.setHidden(document.hidden);
 

@@ -1,7 +1,9 @@
-import { Container } from 'pixi.js';
+import { Container, Matrix } from 'pixi.js';
 import type { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
+import { Button } from '../engine/ui/Button';
 import type { ContentPainter, PaintContext } from './ContentPainter';
+import { grayFilter } from './grayFilter';
 import { pixiTransform } from './pixiTransform';
 
 /**
@@ -35,6 +37,41 @@ export class NodeView {
     this.container.label = node.name;
   }
 
+  private _cameraWrap: Container | null = null;
+  private _gray = false;
+
+  /** What the parent holds: the container itself, or the camera's wrapper around it. */
+  get outer(): Container {
+    return this._cameraWrap ?? this.container;
+  }
+
+  /**
+   * Puts a camera's view transform between this node and its parent (`m` in the parent's pixi space,
+   * as a, b, c, d, tx, ty), or removes it with null.
+   */
+  setCameraTransform(m: readonly [number, number, number, number, number, number] | null): void {
+    if (!m) {
+      const wrap = this._cameraWrap;
+      if (!wrap) return;
+      this._cameraWrap = null;
+      const parent = wrap.parent;
+      const i = parent ? parent.getChildIndex(wrap) : -1;
+      if (parent) parent.addChildAt(this.container, i);
+      else this.container.removeFromParent();
+      wrap.destroy();
+      return;
+    }
+    if (!this._cameraWrap) {
+      const wrap = new Container();
+      wrap.label = `camera:${this.node.name}`;
+      const parent = this.container.parent;
+      if (parent) parent.addChildAt(wrap, parent.getChildIndex(this.container));
+      wrap.addChild(this.container);
+      this._cameraWrap = wrap;
+    }
+    this._cameraWrap.setFromMatrix(new Matrix(m[0], m[1], m[2], m[3], m[4], m[5]));
+  }
+
   get painterDisplays(): Container[] {
     return this._slots.map((s) => s.painter.display);
   }
@@ -57,6 +94,13 @@ export class NodeView {
       c.alpha = n.opacity / 255;
       c.visible = n.active;
       c.label = n.name;
+      // A disabled button greys its whole subtree; the filter is only set or cleared when that changes.
+      const button = n.getComponent(Button);
+      const gray = !!button && button.enabled && button.grayed;
+      if (gray !== this._gray) {
+        this._gray = gray;
+        c.filters = gray ? [grayFilter()] : [];
+      }
       lookChanged = this._lookChanged();
     }
     const orderChanged = this._syncSlots(makePainter);
@@ -135,6 +179,8 @@ export class NodeView {
   destroy(): void {
     for (const s of this._slots) s.painter.destroy();
     this._slots = [];
+    this._cameraWrap?.destroy({ children: false });
+    this._cameraWrap = null;
     this.container.destroy({ children: false });
   }
 }

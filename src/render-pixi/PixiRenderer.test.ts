@@ -13,6 +13,7 @@ import { Node } from '../engine/core/Node';
 import { Scene } from '../engine/core/Scene';
 import { Color } from '../engine/math/Color';
 import { Rect } from '../engine/math/Rect';
+import { Camera } from '../engine/ui/Camera';
 import { Mask } from '../engine/ui/Mask';
 import { Sprite } from '../engine/ui/Sprite';
 import type { ContentPainter } from './ContentPainter';
@@ -212,5 +213,46 @@ describe('PixiRenderer', () => {
     mask.destroy();
     r.sync(scene);
     expect(c.mask ?? null).toBeNull();
+  });
+
+  it('draws a camera’s targets through it, leaves the rest alone, and restores them when the camera goes', () => {
+    let town!: Node;
+    let house!: Node;
+    let hud!: Node;
+    let cam!: Camera;
+    const scene = boot((s) => {
+      const canvas = child(s, 'Canvas', (n) => n.setPosition(375, 667));
+      town = child(canvas, 'Town', (n) => {
+        n.setPosition(-100, 50);
+        n.setScale(1.5);
+      });
+      house = child(town, 'House', (n) => n.setPosition(300, -120));
+      hud = child(canvas, 'Hud', (n) => n.setPosition(0, 600));
+      const camNode = child(canvas, 'Camera', (n) => n.setPosition(200, -40));
+      cam = camNode.addComponent(Camera);
+      cam.targets = [town];
+      cam.orthoHeight = 1334 / 4; // zoom 2
+    });
+    const r = new PixiRenderer(textures);
+    r.sync(scene);
+    const drawnAt = (n: Node) => r.containerOf(n)!.toGlobal(new Point(0, 0));
+    const want = cam.worldToScreen(house.worldPosition);
+    expect(drawnAt(house).x).toBeCloseTo(want.x, 6);
+    expect(drawnAt(house).y).toBeCloseTo(1334 - want.y, 6);
+    expect(drawnAt(hud).x).toBeCloseTo(hud.worldPosition.x, 6);
+    expect(drawnAt(hud).y).toBeCloseTo(1334 - hud.worldPosition.y, 6);
+
+    cam.node.setPosition(260, 10);
+    cam.orthoHeight = 1334 / 2;
+    r.sync(scene);
+    const moved = cam.worldToScreen(house.worldPosition);
+    expect(drawnAt(house).x).toBeCloseTo(moved.x, 6);
+    expect(drawnAt(house).y).toBeCloseTo(1334 - moved.y, 6);
+
+    cam.enabled = false;
+    r.sync(scene);
+    expect(drawnAt(house).x).toBeCloseTo(house.worldPosition.x, 6);
+    expect(drawnAt(house).y).toBeCloseTo(1334 - house.worldPosition.y, 6);
+    expect(r.containerOf(town)!.parent).toBe(r.containerOf(town.parent!));
   });
 });

@@ -1,17 +1,25 @@
 import { Container } from 'pixi.js';
+import { Skeleton } from '../engine/anim/Skeleton';
 import type { Component, ComponentType } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
+import { screen } from '../engine/sys/Screen';
+import { Camera } from '../engine/ui/Camera';
+import { EditBox } from '../engine/ui/EditBox';
 import { Graphics } from '../engine/ui/Graphics';
 import { Label } from '../engine/ui/Label';
 import { Mask } from '../engine/ui/Mask';
 import { RichText } from '../engine/ui/RichText';
 import { Sprite } from '../engine/ui/Sprite';
+import { CameraPainter } from './CameraPainter';
 import type { ContentPainter } from './ContentPainter';
+import { cameraTransform } from './cameraTransform';
+import { EditBoxPainter } from './EditBoxPainter';
 import { GraphicsPainter } from './GraphicsPainter';
 import { LabelPainter } from './LabelPainter';
 import { MaskPainter } from './MaskPainter';
 import { NodeView } from './NodeView';
 import { RichTextPainter } from './RichTextPainter';
+import { SkeletonPainter } from './SkeletonPainter';
 import { SpritePainter } from './SpritePainter';
 import type { TextureSource } from './TextureSource';
 
@@ -32,6 +40,8 @@ export class PixiRenderer {
   private readonly _views = new Map<Node, NodeView>();
   private readonly _makers: [ComponentType<Component>, PainterMaker][] = [];
   private _sceneView: NodeView | null = null;
+  private readonly _cameras = new Set<Camera>();
+  private _wrapped = new Set<NodeView>();
   private _frame = 0;
   private readonly _ctx: { textures: TextureSource; textResolution: number; time: number };
   private readonly _makePainter = (c: Component, owner: Container): ContentPainter | null => {
@@ -49,6 +59,9 @@ export class PixiRenderer {
     this.registerPainter(RichText, () => new RichTextPainter());
     this.registerPainter(Graphics, () => new GraphicsPainter());
     this.registerPainter(Mask, (_c, owner) => new MaskPainter(owner));
+    this.registerPainter(Skeleton, () => new SkeletonPainter());
+    this.registerPainter(EditBox, () => new EditBoxPainter());
+    this.registerPainter(Camera, (c) => new CameraPainter(c, this._cameras));
   }
 
   /** Teaches the renderer to draw another component class (the first registered match wins). */
@@ -87,6 +100,7 @@ export class PixiRenderer {
       if (this._sceneView) this.root.addChild(this._sceneView.container);
     }
     if (this._sceneView) this._visit(this._sceneView, true);
+    this._applyCameras();
     if (this._frame % SWEEP_EVERY === 0) this._sweep();
   }
 
@@ -111,10 +125,37 @@ export class PixiRenderer {
       const kids = children.map((ch) => this._viewOf(ch));
       for (const old of view.kids) if (!kids.includes(old) && !old.node.isValid) this._release(old);
       view.kids = kids;
-      view.arrange(kids.map((k) => k.container));
+      view.arrange(kids.map((k) => k.outer));
     }
     const kids = view.kids;
     for (let i = 0; i < kids.length; i++) this._visit(kids[i]!, false);
+  }
+
+  /** Draws each enabled camera's targets through it; targets no camera claims any more go back to normal. */
+  private _applyCameras(): void {
+    if (this._cameras.size === 0 && this._wrapped.size === 0) return;
+    const now = new Set<NodeView>();
+    for (const cam of this._cameras) {
+      if (!cam.enabledInHierarchy) continue;
+      const pos = cam.node.worldPosition;
+      for (const target of cam.targets) {
+        const view = target.isValid && target.parent ? this._views.get(target) : undefined;
+        if (!view || now.has(view)) continue;
+        now.add(view);
+        view.setCameraTransform(
+          cameraTransform(
+            pos.x,
+            pos.y,
+            cam.zoom,
+            screen.visibleWidth,
+            screen.visibleHeight,
+            target.parent!.getWorldMatrix(),
+          ),
+        );
+      }
+    }
+    for (const view of this._wrapped) if (!now.has(view)) view.setCameraTransform(null);
+    this._wrapped = now;
   }
 
   /**
@@ -127,6 +168,7 @@ export class PixiRenderer {
       else if (k.container.parent === view.container) k.container.removeFromParent();
     }
     this._views.delete(view.node);
+    this._wrapped.delete(view);
     view.destroy();
   }
 

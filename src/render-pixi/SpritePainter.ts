@@ -1,19 +1,11 @@
-import { ColorMatrixFilter, Container, Graphics, Sprite as PixiSprite, Texture } from 'pixi.js';
+import { Container, Graphics, Sprite as PixiSprite, Texture } from 'pixi.js';
 import type { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
 import type { Sprite } from '../engine/ui/Sprite';
 import type { ContentPainter, PaintContext } from './ContentPainter';
 import { fillGeometry } from './fillGeometry';
+import { grayFilter } from './grayFilter';
 import { pixiAnchor } from './pixiTransform';
-
-let grayFilter: ColorMatrixFilter | null = null;
-function sharedGray(): ColorMatrixFilter {
-  if (!grayFilter) {
-    grayFilter = new ColorMatrixFilter();
-    grayFilter.desaturate();
-  }
-  return grayFilter;
-}
 
 /** A sprite frame stretched over the node's content rectangle; filled sprites are cut by a mask. */
 export class SpritePainter implements ContentPainter {
@@ -43,7 +35,7 @@ export class SpritePainter implements ContentPainter {
     s.tint = c.toRgbNumber();
     s.alpha = c.a / 255;
     const gray = sprite.grayscale;
-    if (gray !== !!s.filters?.length) s.filters = gray ? [sharedGray()] : [];
+    if (gray !== !!s.filters?.length) s.filters = gray ? [grayFilter()] : [];
     if (sprite.type === 'filled') this._applyFill(node, sprite);
     else this._dropFill();
   }

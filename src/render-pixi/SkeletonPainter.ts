@@ -1,0 +1,90 @@
+import { type Container, Sprite as PixiSprite, Texture } from 'pixi.js';
+import type { Skeleton } from '../engine/anim/Skeleton';
+import type { Component } from '../engine/core/Component';
+import type { Node } from '../engine/core/Node';
+import type { ContentPainter, PaintContext } from './ContentPainter';
+import { pixiAnchor } from './pixiTransform';
+
+/** Size used when a skeleton's node has none (skeletons are often placed by a point only). */
+const DEFAULT_SIZE = 120;
+
+/** How a stand-in body moves at phase `p` (0..1 through the animation): offsets in node units, scales. */
+export interface Pose {
+  dx: number;
+  dy: number;
+  sx: number;
+  sy: number;
+  rotation: number;
+}
+
+/** A lively motion per kind of animation name, so "walk", "wait" and "tap" look different without art. */
+export function poseFor(name: string, p: number, size: number): Pose {
+  const t = p * Math.PI * 2;
+  const n = name.toLowerCase();
+  if (/move|walk|run/.test(n))
+    return {
+      dx: 0,
+      dy: Math.abs(Math.sin(t * 2)) * size * 0.08,
+      sx: 1,
+      sy: 1,
+      rotation: Math.sin(t * 2) * 0.08,
+    };
+  if (/tap|click|attack|hit|jump/.test(n)) {
+    const k = Math.max(0, Math.sin(t));
+    return { dx: 0, dy: k * size * 0.15, sx: 1 - k * 0.08, sy: 1 + k * 0.12, rotation: 0 };
+  }
+  // Idle and anything else: breathing.
+  return {
+    dx: 0,
+    dy: Math.sin(t) * size * 0.03,
+    sx: 1 + Math.sin(t) * 0.03,
+    sy: 1 - Math.sin(t) * 0.03,
+    rotation: 0,
+  };
+}
+
+/**
+ * Until skeletal art exists, a skeleton is drawn as the picture named by its data path, moving to the
+ * rhythm of the animation playing on track 0 (its time is read every frame).
+ */
+export class SkeletonPainter implements ContentPainter {
+  private readonly _body = new PixiSprite(Texture.EMPTY);
+  private _version = -1;
+  private _w = DEFAULT_SIZE;
+  private _h = DEFAULT_SIZE;
+
+  get display(): Container {
+    return this._body;
+  }
+
+  update(node: Node, component: Component, ctx: PaintContext, changed: boolean): void {
+    const sk = component as Skeleton;
+    const data = sk.skeletonData;
+    const b = this._body;
+    b.visible = !!data;
+    if (!data) return;
+    if (changed || sk.renderVersion !== this._version) {
+      this._version = sk.renderVersion;
+      const tex = ctx.textures.textureFor(data.path);
+      if (b.texture !== tex) b.texture = tex;
+      this._w = node.width || DEFAULT_SIZE;
+      this._h = node.height || DEFAULT_SIZE;
+      const a = pixiAnchor(node.anchorX, node.anchorY);
+      b.anchor.set(a.x, a.y);
+      b.tint = node.color.toRgbNumber();
+      b.alpha = node.color.a / 255;
+    }
+    const entry = sk.getCurrent(0);
+    const duration = entry ? Math.max(1e-3, entry.animation.duration) : 1;
+    // A finished one-shot holds its last pose; loops wrap.
+    const time = entry ? (entry.loop ? entry.trackTime % duration : Math.min(entry.trackTime, duration)) : 0;
+    const pose = entry ? poseFor(entry.animation.name, time / duration, this._h) : poseFor('', 0, this._h);
+    b.position.set(pose.dx, -pose.dy);
+    b.rotation = pose.rotation;
+    b.setSize(this._w * pose.sx, this._h * pose.sy);
+  }
+
+  destroy(): void {
+    this._body.destroy();
+  }
+}
