@@ -9,9 +9,9 @@ function centre(r: NodeInfo['worldRect']): { x: number; y: number } {
   return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
 }
 
-/** A point inside the star's picture, clear of the name written across its middle. */
+/** A point well inside the star's picture (the middle is opaque in any item art). */
 function probe(r: NodeInfo['worldRect']): { x: number; y: number } {
-  return { x: r.x + r.width * 0.5, y: r.y + r.height * 0.15 };
+  return { x: r.x + r.width * 0.5, y: r.y + r.height * 0.55 };
 }
 
 async function shot(t: E2EContext, page: Page, name: string): Promise<PngImage> {

@@ -1,14 +1,16 @@
 import manifest from 'virtual:asset-manifest';
+import { ArtBook } from '../art/ArtBook';
 import type { ArtCatalog } from '../engine/assets/ArtCatalog';
 import { resources } from '../engine/assets/ResourceLoader';
+import { audio } from '../engine/audio/Audio';
 import { director } from '../engine/core/Director';
 import { game } from '../engine/core/Game';
 import { input } from '../engine/input/InputManager';
 import { Env, log } from '../engine/platform/Env';
 import { sys } from '../engine/sys/Sys';
+import { ArtPainter } from '../render-pixi/ArtPainter';
 import { EditBoxOverlay } from '../render-pixi/EditBoxOverlay';
 import { PixiView } from '../render-pixi/PixiView';
-import { PlaceholderTextures } from '../render-pixi/PlaceholderTextures';
 import { PointerFeed } from '../render-pixi/PointerFeed';
 import type { TextureSource } from '../render-pixi/TextureSource';
 import { BrowserHostBridge, type HostGlobal } from './BrowserHostBridge';
@@ -17,11 +19,12 @@ import { detectPlatform } from './detectPlatform';
 import { FetchSource } from './FetchSource';
 import { FrameLoop } from './FrameLoop';
 import { createTestHandle } from './TestHandle';
+import { WebAudioOutput } from './WebAudioOutput';
 
 export interface BootOptions {
   /** Element the canvas goes in; it should fill the window. Defaults to `#game`, else the body. */
   host?: HTMLElement;
-  /** Pictures for sprite frames, and what the loader may know of them. */
+  /** Pictures for sprite frames (default: the project's painted art) and what the loader knows of them. */
   textures?: TextureSource;
   catalog?: ArtCatalog;
   /** Runs once the platform, storage and loader are set up, before the first scene loads. */
@@ -47,11 +50,24 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
   if (storage) Env.storage = storage;
   else log.warn('localStorage is not available: progress lasts only until the page closes');
   Env.host = new BrowserHostBridge(win);
-  resources.configure(new FetchSource(import.meta.env.BASE_URL, manifest), opts.catalog);
+  const book = new ArtBook();
+  resources.configure(new FetchSource(import.meta.env.BASE_URL, manifest), opts.catalog ?? book);
+  const sound = new WebAudioOutput();
+  audio.output = sound;
 
   const host = opts.host ?? document.getElementById('game') ?? document.body;
-  const view = await PixiView.create(host, opts.textures ?? new PlaceholderTextures());
-  new PointerFeed(view.canvas, () => view.fit, input);
+  // Pictures are painted at the screen's density (at least 2×) so they stay sharp when the design is scaled up.
+  const textures =
+    opts.textures ??
+    new ArtPainter(book, { resolution: Math.max(2, Math.ceil(window.devicePixelRatio || 1)) });
+  const view = await PixiView.create(host, textures);
+  // Browsers allow sound only from inside a user gesture: every press tries (cheap once unlocked).
+  new PointerFeed(
+    view.canvas,
+    () => view.fit,
+    input,
+    () => sound.unlock(),
+  );
   new EditBoxOverlay(view.canvas, () => view.fit);
   document.addEventListener('visibilitychange', () => game.setHidden(document.hidden));
   game.setHidden(document.hidden);

@@ -16,6 +16,9 @@ import { Draggable } from './Draggable';
 /** The scene's registered name. */
 export const DEMO_SCENE = 'demo';
 
+/** Item pictures for the list rows, one per chain. */
+const ICONS = [110102, 110121, 110203, 110302, 110722, 110601, 111102];
+
 const W = 750;
 const H = 1334;
 
@@ -84,8 +87,7 @@ export function buildDemoScene(): Scene {
 
   // The draggable star, with a counter of finished drags.
   const count = label('DragCount', canvas, '0', 0, 340, 40, new Color(255, 255, 255));
-  const star = sprite('DragMe', canvas, 'demo/star', 0, 180, 180, 180);
-  star.node.color = new Color(255, 214, 102);
+  const star = sprite('DragMe', canvas, 'symbol/111105', 0, 180, 180, 180);
   const drag = star.node.addComponent(Draggable);
   drag.onDragEnd = (n) => {
     count.string = String(n);
@@ -93,8 +95,7 @@ export function buildDemoScene(): Scene {
   label('Hint', star.node, '拖我 Drag me', 0, -120, 28);
 
   // Tweens that never stop: a pulsing, turning gem and a cooldown ring filling up.
-  const gem = sprite('Spinner', canvas, 'demo/gem', -220, -60, 120, 120);
-  gem.node.color = new Color(150, 220, 255);
+  const gem = sprite('Spinner', canvas, 'symbol/110724', -220, -60, 120, 120);
   tween(gem.node)
     .to(0.6, { scale: 1.25 }, { easing: 'backOut' })
     .to(0.6, { scale: 1 }, { easing: 'quadOut' })
@@ -103,11 +104,10 @@ export function buildDemoScene(): Scene {
     .start();
   tween(gem.node).by(3, { angle: -360 }).repeatForever().start();
 
-  const ring = sprite('Ring', canvas, 'demo/ring', 220, -60, 120, 120);
+  const ring = sprite('Ring', canvas, 'symbol/110104', 220, -60, 120, 120);
   ring.type = 'filled';
   ring.fillType = 'radial';
   ring.fillRange = 0;
-  ring.node.color = new Color(140, 255, 170);
   tween(ring).to(2, { fillRange: 1 }).delay(0.3).set({ fillRange: 0 }).union().repeatForever().start();
 
   // A spotlight: a dark layer with a see-through hole over the middle gem.
@@ -119,7 +119,7 @@ export function buildDemoScene(): Scene {
   const hole = spot.addComponent(Mask);
   hole.inverted = true;
   hole.hole = new Rect(-45, -45, 90, 90);
-  sprite('Small', canvas, 'demo/gem', 0, -60, 70, 70).node.setSiblingIndex(spot.getSiblingIndex());
+  sprite('Small', canvas, 'symbol/110520', 0, -60, 70, 70).node.setSiblingIndex(spot.getSiblingIndex());
 
   // A scrolling list of rows in both languages.
   panel(canvas, 0, -400, 640, 420, new Color(24, 32, 50));
@@ -144,7 +144,7 @@ export function buildDemoScene(): Scene {
     g.fillColor = i % 2 ? new Color(44, 58, 88) : new Color(54, 70, 104);
     g.roundRect(-290, -36, 580, 72, 14);
     g.fill();
-    sprite('icon', row, `demo/item${i % 7}`, -240, 0, 60, 60);
+    sprite('icon', row, `symbol/${ICONS[i % ICONS.length]}`, -240, 0, 60, 60);
     const l = label('name', row, `${i + 1}. ${names[i % names.length]}`, -190, 0, 30);
     l.node.setAnchor(0, 0.5);
     l.horizontalAlign = 'left';
