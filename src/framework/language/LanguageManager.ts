@@ -1,0 +1,37 @@
+import { runtime } from '../../engine';
+import { ConfigManager } from '../config/ConfigManager';
+import { GameEventManager } from '../event/GameEventManager';
+import { SystemEventEnum } from '../event/SystemEventEnum';
+import { BaseSingleton } from '../manager/BaseSingleton';
+import { Global } from '../manager/Global';
+import { LanguageCommon, LanguageTypeEnum, type PathTypeEnum } from './LanguageCommon';
+
+/** Texts by table number and key in the current text language. */
+export class LanguageManager extends BaseSingleton {
+  /** The current text language; simplified Chinese at every start, whatever was picked before. */
+  static gameLanguage: string = LanguageTypeEnum.ZH;
+
+  private _cfgMgr: ConfigManager | null = null;
+
+  /** The text of `key` in table `pathType`; a missing table, row or text gives "Not Find" + number + "-" + key. */
+  getText(pathType: PathTypeEnum, key: string | number): string {
+    this._cfgMgr ??= ConfigManager.getInstance();
+    const table = this._cfgMgr.getConfig(LanguageCommon.pathName[pathType]);
+    const row = table[String(key)];
+    const text = row?.[LanguageManager.gameLanguage];
+    if (typeof text === 'string' && text !== '') return text;
+    return 'Not Find' + pathType + '-' + key;
+  }
+
+  /** Switches texts and pictures to `lang` for the rest of the run (not saved) and sends "onLc". */
+  changeLangeuage(lang: string): void {
+    Global.CurLanguage = lang;
+    LanguageManager.gameLanguage = lang;
+    GameEventManager.getInstance().dispatchEvent(SystemEventEnum.ON_LANGUAGE_CHANGE);
+  }
+}
+
+// A new run in the same process (a test, the headless driver) starts in simplified Chinese again.
+runtime.resetters.push(() => {
+  LanguageManager.gameLanguage = LanguageTypeEnum.ZH;
+});
