@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Env, ManualClock, MemorySource, MemoryStorage, resources } from '../../engine';
 import { ConfigManager } from '../config/ConfigManager';
 import { DialogManager } from '../dialog/DialogManager';
@@ -47,7 +47,9 @@ function count(name: string): () => number {
 
 function watchDialogs(): string[] {
   const opened: string[] = [];
-  Object.assign(DialogManager.getInstance(), { showDialog: (name: string) => opened.push(name) });
+  vi.spyOn(DialogManager.getInstance(), 'showDialog').mockImplementation((name) => {
+    opened.push(name);
+  });
   return opened;
 }
 

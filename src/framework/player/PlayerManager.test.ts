@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Env, ManualClock, MemorySource, MemoryStorage, Platform, resources, sys } from '../../engine';
 import { ConfigManager } from '../config/ConfigManager';
 import { DialogManager } from '../dialog/DialogManager';
@@ -46,7 +46,9 @@ function hear(...names: string[]): unknown[] {
 /** Dialogs the profile asks to open. */
 function watchDialogs(): string[] {
   const opened: string[] = [];
-  Object.assign(DialogManager.getInstance(), { showDialog: (name: string) => opened.push(name) });
+  vi.spyOn(DialogManager.getInstance(), 'showDialog').mockImplementation((name) => {
+    opened.push(name);
+  });
   return opened;
 }
 

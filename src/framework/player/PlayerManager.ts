@@ -4,6 +4,7 @@ import { TalkingDataManager } from '../analytics/TalkingDataManager';
 import { ConfigManager } from '../config/ConfigManager';
 import { DefaultConfigManager } from '../config/DefaultConfigManager';
 import { DialogManager } from '../dialog/DialogManager';
+import { DialogNameEnum } from '../dialog/DialogNameEnum';
 import { GameEventEnum } from '../event/GameEventEnum';
 import { GameEventManager } from '../event/GameEventManager';
 import { SystemEventEnum } from '../event/SystemEventEnum';
@@ -50,8 +51,6 @@ type Spender = (amount: number) => boolean;
 
 /** Regeneration stops here; additions may go above it. */
 const MAX_POWER = 100;
-const BUY_DIALOG = 'BuyDialog';
-const BUY_TL_DIALOG = 'BuyTLDialog';
 
 /** A usable amount to add: a finite number above zero. */
 function isPositive(amount: number | undefined): amount is number {
@@ -205,7 +204,7 @@ export class PlayerManager extends BaseManager<PlayerRecord> {
     if (amount === 0) return true;
     if (!isSpendable(amount)) return false;
     if (amount > this._saveData.coins) {
-      this._showDialog(BUY_DIALOG);
+      DialogManager.getInstance().showDialog(DialogNameEnum.BUY);
       return false;
     }
     this._saveData.coins -= amount;
@@ -251,7 +250,7 @@ export class PlayerManager extends BaseManager<PlayerRecord> {
     if (amount === 0) return true;
     if (!isSpendable(amount)) return false;
     if (amount > this._saveData.power) {
-      this._showDialog(BUY_TL_DIALOG);
+      DialogManager.getInstance().showDialog(DialogNameEnum.BUY_TL);
       return false;
     }
     this._saveData.power -= amount;
@@ -441,14 +440,6 @@ export class PlayerManager extends BaseManager<PlayerRecord> {
 
   private _track(name: TalkingDataEventEnum, keys: string[] = [], values: (string | number)[] = []): void {
     TalkingDataManager.getInstance().onSendTalkingDataEvent(name, keys, values);
-  }
-
-  private _showDialog(name: string): void {
-    // The dialog manager is filled in elsewhere; until it can show dialogs, a shortfall opens nothing.
-    const dialogs = DialogManager.getInstance() as DialogManager & {
-      showDialog?: (dialogName: string) => void;
-    };
-    dialogs.showDialog?.(name);
   }
 
   /** Local time now as year-month-day-hour-minute joined by "-", without leading zeros. */
