@@ -1,0 +1,156 @@
+import { CanvasSource, Texture } from 'pixi.js';
+import { ArtBook } from '../art/ArtBook';
+import type { ArtDescriptor, ArtPart, ArtText } from '../art/ArtDescriptor';
+import { ShapePath } from '../art/ShapePath';
+import type { TextureSource } from './TextureSource';
+
+export interface ArtPainterOptions {
+  /** Canvas pixels per picture unit; 2 keeps pictures crisp on high-density screens. */
+  resolution?: number;
+  fontFamily?: string;
+}
+
+const FONT = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
+
+/**
+ * Paints the art book's pictures into canvases and hands them out as textures, one per key, made on
+ * first use and kept for the run (the game never releases a loaded picture either).
+ */
+export class ArtPainter implements TextureSource {
+  private _cache = new Map<string, Texture>();
+  private _resolution: number;
+  private _font: string;
+
+  constructor(
+    private _book: ArtBook = new ArtBook(),
+    options: ArtPainterOptions = {},
+  ) {
+    this._resolution = options.resolution ?? 2;
+    this._font = options.fontFamily ?? FONT;
+  }
+
+  get book(): ArtBook {
+    return this._book;
+  }
+
+  textureFor(key: string): Texture {
+    const k = ArtBook.normalise(key);
+    let t = this._cache.get(k);
+    if (!t) {
+      const canvas = this.paint(this._book.describe(k));
+      t = new Texture({
+        source: new CanvasSource({ resource: canvas, resolution: this._resolution }),
+        label: k,
+      });
+      this._cache.set(k, t);
+    }
+    return t;
+  }
+
+  /** Draws one picture into a fresh canvas at the painter's resolution. */
+  paint(d: ArtDescriptor): HTMLCanvasElement {
+    const r = this._resolution;
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.ceil(d.width * r));
+    canvas.height = Math.max(1, Math.ceil(d.height * r));
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return canvas;
+    ctx.scale(r, r);
+    for (const p of d.parts) this._part(ctx, p);
+    for (const t of d.texts) this._text(ctx, t, d.width);
+    return canvas;
+  }
+
+  /** Frees every texture made so far (on renderer shutdown). */
+  destroy(): void {
+    for (const t of this._cache.values()) t.destroy(true);
+    this._cache.clear();
+  }
+
+  private _part(ctx: CanvasRenderingContext2D, p: ArtPart): void {
+    ctx.save();
+    ctx.globalAlpha = p.alpha;
+    if (p.rotation) {
+      const cx = p.x + p.w / 2;
+      const cy = p.y + p.h / 2;
+      ctx.translate(cx, cy);
+      ctx.rotate((p.rotation * Math.PI) / 180);
+      ctx.translate(-cx, -cy);
+    }
+    ctx.beginPath();
+    for (const op of ShapePath.trace(p.shape, p.x, p.y, p.w, p.h, p.radius)) {
+      switch (op.op) {
+        case 'M':
+          ctx.moveTo(op.x, op.y);
+          break;
+        case 'L':
+          ctx.lineTo(op.x, op.y);
+          break;
+        case 'Q':
+          ctx.quadraticCurveTo(op.cx, op.cy, op.x, op.y);
+          break;
+        case 'C':
+          ctx.bezierCurveTo(op.c1x, op.c1y, op.c2x, op.c2y, op.x, op.y);
+          break;
+        case 'A':
+          ctx.arc(op.x, op.y, op.r, op.a0, op.a1, op.ccw);
+          break;
+        case 'E':
+          ctx.ellipse(op.x, op.y, op.rx, op.ry, 0, 0, Math.PI * 2, op.ccw);
+          break;
+        case 'Z':
+          ctx.closePath();
+          break;
+      }
+    }
+    if (p.fill) {
+      if (p.shadow) {
+        // Shadow sizes are in canvas pixels, not picture units, so they follow the resolution by hand.
+        ctx.shadowColor = 'rgba(40, 24, 8, 0.3)';
+        ctx.shadowBlur = 5 * this._resolution;
+        ctx.shadowOffsetY = 2.5 * this._resolution;
+      }
+      if (p.fill.top === p.fill.bottom) {
+        ctx.fillStyle = p.fill.top;
+      } else {
+        const g = ctx.createLinearGradient(0, p.y, 0, p.y + p.h);
+        g.addColorStop(0, p.fill.top);
+        g.addColorStop(1, p.fill.bottom);
+        ctx.fillStyle = g;
+      }
+      ctx.fill();
+      ctx.shadowColor = 'transparent';
+    }
+    if (p.stroke && p.lineWidth > 0) {
+      ctx.strokeStyle = p.stroke;
+      ctx.lineWidth = p.lineWidth;
+      ctx.lineJoin = 'round';
+      ctx.stroke();
+    }
+    ctx.restore();
+  }
+
+  private _text(ctx: CanvasRenderingContext2D, t: ArtText, width: number): void {
+    ctx.save();
+    let size = t.size;
+    const font = (s: number) => `${t.bold ? 'bold ' : ''}${s}px ${this._font}`;
+    ctx.font = font(size);
+    const room = width - 6;
+    const measured = ctx.measureText(t.text).width;
+    if (measured > room) {
+      size = Math.max(8, Math.floor((size * room) / measured));
+      ctx.font = font(size);
+    }
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    if (t.outline) {
+      ctx.strokeStyle = t.outline;
+      ctx.lineWidth = Math.max(2, size * 0.18);
+      ctx.lineJoin = 'round';
+      ctx.strokeText(t.text, t.x, t.y);
+    }
+    ctx.fillStyle = t.color;
+    ctx.fillText(t.text, t.x, t.y);
+    ctx.restore();
+  }
+}
