@@ -22,6 +22,7 @@ import {
   sys,
 } from '../engine';
 import { BaseSingleton } from '../framework/manager/BaseSingleton';
+import { HostCallbacks } from '../framework/host/HostCallbacks';
 import { Global } from '../framework/manager/Global';
 import { bootGame } from '../framework/start/GameBoot';
 import { MAIN_SCENE_NAME } from '../framework/start/main';
@@ -121,6 +122,7 @@ export class HeadlessDriver {
     resources.setFaultInjector(null);
     BaseSingleton.resetAllInstances();
     Global.reset();
+    HostCallbacks.unpublishAll();
     Env.reset();
   }
 
