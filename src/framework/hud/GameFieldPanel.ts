@@ -126,7 +126,8 @@ export class GameFieldPanel extends Component {
     const bar = this._levelBar;
     if (bar && old !== text) bar.fillRange = 0;
     const press = player.getPlayerPress();
-    const due = press >= 1;
+    // At the top level a full bar is no level-up: there is no next level to reach.
+    const due = press >= 1 && !player.isMaxLevel();
     if (this._levelSpine) this._levelSpine.active = due;
     this._levelNode?.getComponent(RedDot)?.setRedDotActive(due);
     if (bar) {

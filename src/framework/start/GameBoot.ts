@@ -2,6 +2,7 @@ import { director } from '../../engine';
 import { buildLoadingScene } from './LoadingScene';
 import { buildMainScene } from './MainScene';
 import { MAIN_SCENE_NAME } from './main';
+import { registerGamePrefabs } from './registerGamePrefabs';
 
 /** The launch scene's name. */
 export const LOADING_SCENE_NAME = 'loading';
@@ -11,6 +12,7 @@ export const LOADING_SCENE_NAME = 'loading';
  * loading scene, whose `main` runs the start-up and switches to the scene "main".
  */
 export function bootGame(): void {
+  registerGamePrefabs();
   director.registerScene(LOADING_SCENE_NAME, buildLoadingScene);
   director.registerScene(MAIN_SCENE_NAME, buildMainScene);
   director.loadScene(LOADING_SCENE_NAME);

@@ -1,4 +1,8 @@
 import { Node, Scene, screen } from '../../engine';
+import { buildAudioNodes } from '../audio/buildAudioNodes';
+import { buildDialogPanel } from '../dialog/DialogPanel';
+import { buildGameFieldPanel } from '../hud/GameFieldPanel';
+import { buildTopPanel } from '../hud/TopPanel';
 import { MainCanvas } from './MainCanvas';
 
 function panel(name: string, parent: Node): Node {
@@ -21,12 +25,10 @@ export function buildMainScene(): Scene {
 
   const town = panel('ScenePanel', canvas);
   const board = panel('BoardPanel', canvas);
-  panel('GameFieldPanel', canvas);
-  const dialogs = panel('DialogPanel', canvas);
-  panel('Mask', dialogs);
-  panel('DialogLayer', dialogs);
-  panel('TipsLayer', dialogs);
-  panel('TopPanel', canvas);
+  canvas.addChild(buildGameFieldPanel());
+  canvas.addChild(buildDialogPanel());
+  canvas.addChild(buildTopPanel());
+  canvas.addChild(buildAudioNodes());
 
   const mainCanvas = canvas.addComponent(MainCanvas);
   mainCanvas.sceneShowNode = town;

@@ -1,0 +1,8 @@
+import { registerFrameworkPrefabs } from '../hud/registerFrameworkPrefabs';
+import { registerRewardPrefabs } from '../reward/registerRewardPrefabs';
+
+/** Registers every code-built prefab of the game; runs once, before the scene "main" loads. */
+export function registerGamePrefabs(): void {
+  registerFrameworkPrefabs();
+  registerRewardPrefabs();
+}
