@@ -5,7 +5,7 @@ import { AudioManager } from '../framework/audio/AudioManager';
 import { TopPanel } from '../framework/hud/TopPanel';
 import type { BaseSymbolEntity } from './BaseSymbolEntity';
 import type { BoardPos, IBoardBlock } from './BoardCommon';
-import type { SymbolId, SymbolTable } from './SymbolCommon';
+import type { SymbolTable } from './SymbolCommon';
 import { type BoardBed, bootBoard, fillBoardExcept, rec } from './test/boardTestBed';
 
 afterEach(() => {
@@ -16,13 +16,6 @@ afterEach(() => {
 const FROM: BoardPos = { x: 1, y: 1 };
 const TARGET: BoardPos = { x: 2, y: 1 };
 const EMPTY: BoardPos = { x: 5, y: 5 };
-
-/** Cell name to item id, for the cells a drop can touch. */
-function cells(bed: BoardBed): Record<string, SymbolId | undefined> {
-  const out: Record<string, SymbolId | undefined> = {};
-  for (const pos of [FROM, TARGET, EMPTY]) out[pos.x + '-' + pos.y] = bed.recordAt(pos)?.id;
-  return out;
-}
 
 function dragEnd(bed: BoardBed): { OriginalNode: IBoardBlock; TargetNode: IBoardBlock | null } {
   const ends = bed.events.filter((e) => e.name === 'onDragEnd');

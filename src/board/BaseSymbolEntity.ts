@@ -182,6 +182,23 @@ export class BaseSymbolEntity implements IEntityPool {
   onCheckBlock(dropCell: IBoardBlock | null, originCell: IBoardBlock, dropPoint: XY): void {
     const node = this._symbolNode;
     if (!node) return;
+    const targetCell = this._symbolMgr().runSaved(() =>
+      this._decideDrop(node, dropCell, originCell, dropPoint),
+    );
+    GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_DRAG_END, {
+      OriginalNode: originCell,
+      TargetNode: targetCell,
+      SymbolNode: node,
+    });
+  }
+
+  /** Moves, collides, stores or sends back the dropped item; answers the cell that "onDragEnd" names. */
+  private _decideDrop(
+    node: ISymbolNode,
+    dropCell: IBoardBlock | null,
+    originCell: IBoardBlock,
+    dropPoint: XY,
+  ): IBoardBlock | null {
     let targetCell: IBoardBlock | null = dropCell;
     if (dropCell) {
       const other = this._boardMgr().getBoardPanel()?.getSymbolNodeByBoardPos(dropCell.pos) ?? null;
@@ -211,11 +228,7 @@ export class BaseSymbolEntity implements IEntityPool {
       this._goBack(originCell);
       targetCell = originCell;
     }
-    GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_DRAG_END, {
-      OriginalNode: originCell,
-      TargetNode: targetCell,
-      SymbolNode: node,
-    });
+    return targetCell;
   }
 
   isEnterBag(): boolean {

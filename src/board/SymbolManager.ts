@@ -6,7 +6,6 @@ import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
 import { GameEventEnum } from '../framework/event/GameEventEnum';
 import { GameEventManager } from '../framework/event/GameEventManager';
 import { BaseManager } from '../framework/manager/BaseManager';
-import { GamePool } from '../framework/resources/GamePool';
 import { ResourcesManager } from '../framework/resources/ResourcesManager';
 import { StringUtil } from '../framework/util/StringUtil';
 import { TimeUtil } from '../framework/util/TimeUtil';
@@ -108,7 +107,6 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
 
   private _configMgr: ConfigManager | null = null;
   private _resMgr: ResourcesManager | null = null;
-  private _gamePool: GamePool | null = null;
   private readonly _symbolCfg = new Map<string, SymbolCfg>();
   private readonly _groupTable = new Map<number, SymbolCfg[]>();
   private readonly _groupFrom = new Map<number, SymbolId[]>();
@@ -117,6 +115,9 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
     notAuto: new Map<string, EmitterCfg>(),
   };
   private readonly _entityTable = new Map<string, BaseSymbolEntity>();
+  /** While above 0, saves wait for the end of the outermost `runSaved`. */
+  private _saveDepth = 0;
+  private _savePending = false;
   private readonly _asyncGroupTables = new Set<number>();
   private readonly _changeTbl: Readonly<Record<string, string>> = {
     '210210': '210200',
@@ -140,12 +141,38 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
     this._configMgr = ConfigManager.getInstance();
     super.onInit();
     this._resMgr = ResourcesManager.getInstance();
-    this._gamePool = GamePool.getInstance();
     this._checkSavedBoards();
     for (const [boardType, map] of Object.entries(this._saveData.symbolEntitys)) {
       for (const record of Object.values(map)) {
         const entity = this.symbolTableToEntity(record, Number(boardType) as BoardTypeEnum);
         if (entity) this._entityTable.set(entity.getEntityID(), entity);
+      }
+    }
+  }
+
+  /** Writes the whole record now, or once at the end of the running `runSaved`. */
+  override onSaveData(): void {
+    if (this._saveDepth > 0) {
+      this._savePending = true;
+      return;
+    }
+    super.onSaveData();
+  }
+
+  /**
+   * Runs one player action (a drop with its merge, level-up and coin) with its saves written once, at
+   * its end. Each save writes the whole record, so the store ends up exactly as with a save per change,
+   * and nothing reads the store in between; a merge would otherwise write it three times.
+   */
+  runSaved<T>(work: () => T): T {
+    this._saveDepth++;
+    try {
+      return work();
+    } finally {
+      this._saveDepth--;
+      if (this._saveDepth === 0 && this._savePending) {
+        this._savePending = false;
+        super.onSaveData();
       }
     }
   }

@@ -1,4 +1,3 @@
-import { vi } from 'vitest';
 import { HeadlessDriver } from '../../driver/HeadlessDriver';
 import { MemoryStorage, type RandomSource } from '../../engine';
 import { GameEventManager } from '../../framework/event/GameEventManager';
@@ -100,11 +99,12 @@ export async function bootBoard(opts: BedOptions = {}): Promise<BoardBed> {
   const events: SentEvent[] = [];
   const bus = GameEventManager.getInstance();
   const dispatch = bus.dispatchEvent.bind(bus);
-  vi.spyOn(bus, 'dispatchEvent').mockImplementation((name: string, payload?: object) => {
+  // The bus is made new for every game, so wrapping this one instance ends with the test.
+  bus.dispatchEvent = (name: string, payload?: object): void => {
     events.push({ name, payload });
     panel.trace.push('event ' + name);
     dispatch(name, payload);
-  });
+  };
 
   const main = (): Record<string, SymbolTable> =>
     symbolMgr.getSymbolTablesByBoardType(BoardTypeEnum.Main) ?? {};
