@@ -182,6 +182,8 @@ export class BoardManager extends BaseManager<BoardRecord> {
     BoardCommon.setCurBoardType(boardType);
     Global.IsInBoard = true;
     input.setMultiTouch(false);
+    // Loading from the moment the curtain starts: the board under it must not tick before it is built.
+    this._isLoading = true;
     void this._behindCurtain(() => this.onLoadBoard(boardType));
     AudioManager.getInstance().playBgMergeMusic();
   }
