@@ -256,14 +256,19 @@ describe('the board record', () => {
     expect(symbolMgr.getBoardPositionByEntityID(records[1].entityID!)).toEqual({ x: 2, y: 1 });
   });
 
-  it('before the first entry the board queries read the Main board', async () => {
+  it('before the first entry the board queries read the Main board; a free item is neither covered nor a bubble', async () => {
     const free = rec(100100, 5, 5);
     const { symbolMgr } = await bootBoard({
-      records: [rec(100100, 1, 1, { isNet: true }), rec(100100, 2, 1, { isNet: true, boxID: 1 }), free],
+      records: [
+        rec(100100, 1, 1, { isNet: true }),
+        rec(100100, 2, 1, { isNet: true, boxID: 1 }),
+        rec(100100, 3, 1, { isBubble: true, targetSymbolID: '100100' }),
+        free,
+      ],
       enter: false,
     });
     expect(Global.CurBoardType).toBeUndefined();
-    expect(Object.keys(symbolMgr.getSymbolTablesByBoardType()!)).toHaveLength(3);
+    expect(Object.keys(symbolMgr.getSymbolTablesByBoardType()!)).toHaveLength(4);
     expect(symbolMgr.getHaveSymbol('100100')).toBe(free.entityID);
     expect(symbolMgr.getHaveSymbol(100101)).toBeUndefined();
   });

@@ -285,12 +285,17 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
     return this._saveData.symbolEntitys[String(boardType ?? this._currentKeyType())];
   }
 
-  /** The entity id of the first free (neither netted nor boxed) record with the id; undefined when none. */
+  /**
+   * The entity id of the first free record with the id: neither netted nor boxed, and not a bubble,
+   * whose item the player has not freed yet (handing one in would skip its price).
+   */
   getHaveSymbol(id: SymbolId, boardType?: BoardTypeEnum): string | undefined {
     const map = this.getSymbolTablesByBoardType(boardType);
     if (!map) return undefined;
     for (const [entityID, record] of Object.entries(map)) {
-      if (SymbolCommon.isSameID(record.id, id) && record.isNet !== true && !record.boxID) return entityID;
+      if (!SymbolCommon.isSameID(record.id, id) || record.isNet === true || record.boxID) continue;
+      if (record.isBubble === true) continue;
+      return entityID;
     }
     return undefined;
   }
