@@ -1,10 +1,8 @@
-import type { BoardTypeEnum as GlobalBoardType } from '../framework/manager/BoardTypeEnum';
+import { BoardTypeEnum } from '../framework/manager/BoardTypeEnum';
 import { Global } from '../framework/manager/Global';
 
-/** The board types; their values, as text, key every per-board map of the saved records. */
-export enum BoardTypeEnum {
-  Main = 1,
-}
+// One enum for the whole game: the framework's flags and the board's saved maps share its values.
+export { BoardTypeEnum };
 
 /** A board cell: column x 1..7, row y 1..9. */
 export interface BoardPos {
@@ -42,15 +40,12 @@ export class BoardCommon {
     return pos.x + '-' + pos.y;
   }
 
-  /**
-   * `Global.CurBoardType` as a board type. The framework's flag is typed with its own enum, whose values
-   * are not the board's numbers; the board keeps the numbers that its saved maps are keyed by.
-   */
+  /** The board last entered, unset before the first entry. */
   static getCurBoardType(): BoardTypeEnum | undefined {
-    return Global.CurBoardType as unknown as BoardTypeEnum | undefined;
+    return Global.CurBoardType;
   }
 
   static setCurBoardType(boardType: BoardTypeEnum): void {
-    Global.CurBoardType = boardType as unknown as GlobalBoardType;
+    Global.CurBoardType = boardType;
   }
 }

@@ -21,8 +21,8 @@ import {
   SeededRandom,
   sys,
 } from '../engine';
-import { BaseSingleton } from '../framework/manager/BaseSingleton';
 import { HostCallbacks } from '../framework/host/HostCallbacks';
+import { BaseSingleton } from '../framework/manager/BaseSingleton';
 import { Global } from '../framework/manager/Global';
 import { bootGame } from '../framework/start/GameBoot';
 import { MAIN_SCENE_NAME } from '../framework/start/main';

@@ -130,8 +130,10 @@ describe('first and second start', () => {
     for (const name of NAMES) {
       const record = stored(storage, name);
       expect(record, name).toBeTypeOf('object');
-      // The player's record already carries the start-up day and week check.
-      if (name !== 'PlayerManager') expect(record, name).toEqual(hub.getManager(name)!.onDefalutData());
+      // The player's record already carries the start-up day and week check, and the order record the
+      // first order group, which the first start opens.
+      if (name === 'PlayerManager' || name === 'OrderManager') continue;
+      expect(record, name).toEqual(hub.getManager(name)!.onDefalutData());
     }
   });
 

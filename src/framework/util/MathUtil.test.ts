@@ -28,6 +28,11 @@ describe('MathUtil.getWeight', () => {
     expect(MathUtil.getWeight(emitterTable, 100)).toBe(key);
   });
 
+  it('never draws an outcome of weight 0, even on a draw of exactly 0', () => {
+    Env.random = new ScriptedRandom([0]);
+    expect(MathUtil.getWeight({ '0': 'never', '40': 'a', '100': 'b' }, 100)).toBe('a');
+  });
+
   it('returns a drawn 0 as it is', () => {
     Env.random = new ScriptedRandom([0.1]);
     expect(MathUtil.getWeight({ '50': 0, '100': 7 }, 100)).toBe(0);

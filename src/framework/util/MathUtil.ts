@@ -29,7 +29,8 @@ export class MathUtil {
     // overweight the last outcome.
     const whole = total || keys[keys.length - 1].bound;
     const r = Env.random.next() * whole;
-    const hit = keys.find((k) => k.bound >= r) ?? keys[keys.length - 1];
+    // A bound of 0 is an outcome of weight 0: a draw of exactly 0 must not pick it.
+    const hit = keys.find((k) => k.bound > 0 && k.bound >= r) ?? keys[keys.length - 1];
     const result = table[hit.key];
     log.info('随机数为' + r + ', 随机到了' + String(result) + ', 数据表为' + JSON.stringify(table));
     return result;
