@@ -37,17 +37,6 @@ const DEFAULT_BAG_SIZE = 5;
 /** Record fields that hold epoch seconds on the board and seconds left in the warehouse. */
 const TIME_FIELDS = ['cdTime', 'autoCdTime'] as const;
 
-/**
- * Locked chests by the unlocked chest that their entity answers on the board. Orders count board items
- * by that answer, so the warehouse must count its stored chests the same way.
- */
-const ANSWERED_ID: Readonly<Record<string, string>> = {
-  '210210': '210200',
-  '210211': '210201',
-  '210212': '210202',
-  '210213': '210203',
-};
-
 function isTimedEntity(entity: object): entity is TimedEntity {
   return typeof (entity as Partial<TimedEntity>).getLastCD === 'function';
 }
@@ -241,6 +230,6 @@ export class BagManager extends BaseManager<BagRecord> {
   private static _answers(record: SymbolTable, id: SymbolId): boolean {
     const stored = record.id;
     if (stored === undefined) return false;
-    return SymbolCommon.isSameID(ANSWERED_ID[String(stored)] ?? stored, id);
+    return SymbolCommon.isSameID(SymbolCommon.getUnlockIdByLockId(stored) ?? stored, id);
   }
 }

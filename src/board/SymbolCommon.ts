@@ -122,6 +122,19 @@ export class SymbolCommon {
     '210202': '210213',
   };
 
+  // A locked chest answers on the board (orders, dialogs, the warehouse count) as its unlocked chest.
+  private static readonly _unlockByLock: Readonly<Record<string, string>> = {
+    '210210': '210200',
+    '210211': '210201',
+    '210212': '210202',
+    '210213': '210203',
+  };
+
+  /** The unlocked chest a locked chest answers as; undefined for any other id. */
+  static getUnlockIdByLockId(id: SymbolId): string | undefined {
+    return SymbolCommon._unlockByLock[String(id)];
+  }
+
   /** The locked big chest that two small chests of this id merge into; undefined for any other id. */
   static getLockIdByUnlockId(id: SymbolId): string | undefined {
     return SymbolCommon._lockByUnlock[String(id)];

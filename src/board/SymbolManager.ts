@@ -119,12 +119,6 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
   private _saveDepth = 0;
   private _savePending = false;
   private readonly _asyncGroupTables = new Set<number>();
-  private readonly _changeTbl: Readonly<Record<string, string>> = {
-    '210210': '210200',
-    '210211': '210201',
-    '210212': '210202',
-    '210213': '210203',
-  };
   private readonly _markFunctionTable: Partial<Record<SymbolMarkEnum, MarkCreator>> = {
     [SymbolMarkEnum.GreenCheck]: (o) => this.tryCreateGreenCheckMark(o),
     [SymbolMarkEnum.HelpCheck]: (o) => this.tryCreateHelpCheckMark(o),
@@ -378,7 +372,7 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
 
   /** Opens the item's info dialog; a locked chest shows its unlocked chest. */
   showSymbolDescDialog(id: SymbolId): void {
-    const shownId = this._changeTbl[String(id)] ?? String(id);
+    const shownId = SymbolCommon.getUnlockIdByLockId(id) ?? String(id);
     const name = SymbolCommon.SpecialEmitterSymbol.has(shownId)
       ? DialogNameEnum.SPSBL_DESC
       : DialogNameEnum.SYMBOL_DESC;

@@ -1,3 +1,4 @@
+import { registerBagPrefabs } from '../../board/bag/registerBagPrefabs';
 import { registerFrameworkPrefabs } from '../hud/registerFrameworkPrefabs';
 import { registerRewardPrefabs } from '../reward/registerRewardPrefabs';
 
@@ -5,4 +6,5 @@ import { registerRewardPrefabs } from '../reward/registerRewardPrefabs';
 export function registerGamePrefabs(): void {
   registerFrameworkPrefabs();
   registerRewardPrefabs();
+  registerBagPrefabs();
 }
