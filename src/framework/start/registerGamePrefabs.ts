@@ -1,4 +1,5 @@
 import { registerBagPrefabs } from '../../board/bag/registerBagPrefabs';
+import { registerEmitterPrefabs } from '../../board/registerEmitterPrefabs';
 import { registerFrameworkPrefabs } from '../hud/registerFrameworkPrefabs';
 import { registerRewardPrefabs } from '../reward/registerRewardPrefabs';
 
@@ -7,4 +8,5 @@ export function registerGamePrefabs(): void {
   registerFrameworkPrefabs();
   registerRewardPrefabs();
   registerBagPrefabs();
+  registerEmitterPrefabs();
 }

@@ -19,7 +19,7 @@ export class StandInEmitter extends EmitterEntity {
     return { ...super.getTable(), cdTime: this._standInCdTime, ready: true, limit: 24, supplement: 0 };
   }
 
-  getLastCD(): number {
+  override getLastCD(): number {
     return this.lastCD;
   }
 }
