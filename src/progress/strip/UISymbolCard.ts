@@ -1,0 +1,7 @@
+import { BaseUIColumn } from './BaseUIColumn';
+
+/** The strip's stack of symbol cards; item rewards fly to its node "SymbolCardNode". */
+export class UISymbolCard extends BaseUIColumn {
+  // The name the widget's script goes by.
+  static override componentName = 'UISymbolCardNode';
+}

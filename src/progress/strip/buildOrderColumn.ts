@@ -1,0 +1,205 @@
+import { Layout, Node, Prefab, ScrollView, Sprite } from '../../engine';
+import { PathTypeEnum } from '../../framework/language/LanguageCommon';
+import { CCButton } from '../../framework/widget/CCButton';
+import { buttonNode, labelNode, languageLabelNode, spriteNode } from '../../framework/widget/uiNodes';
+import type { BaseUIColumn } from './BaseUIColumn';
+import { OrderColumn } from './OrderColumn';
+import { UIColumnBuildList } from './UIColumnBuildList';
+import { UIHelpList } from './UIHelpList';
+import { UIOrderItem } from './UIOrderItem';
+import { UIOrderList } from './UIOrderList';
+import { UIOrderListBtn } from './UIOrderListBtn';
+import { UISymbolCard } from './UISymbolCard';
+
+// Code-built stand-ins for the strip's editor prefabs.
+
+/** Where the strip's widget and card prefabs live. */
+const COLUMN_PREFAB_PATH = 'prefab/column/';
+
+const STRIP_WIDTH = 750;
+const STRIP_HEIGHT = 250;
+const WIDGET_HEIGHT = 230;
+const GAP = 10;
+const CARD_WIDTH = 220;
+const CARD_HEIGHT = 220;
+const NEED_SIZE = 96;
+const NEED_IMAGE = 80;
+
+/** A widget root of the given width carrying its column component. */
+function widgetNode(name: string, width: number, column: new () => BaseUIColumn): Node {
+  const node = new Node(name);
+  node.setContentSize(width, WIDGET_HEIGHT);
+  node.addComponent(column);
+  return node;
+}
+
+/** A row that grows with its children, for the widgets that hold a list. */
+function listWidget(name: string, column: new () => BaseUIColumn): Node {
+  const node = new Node(name);
+  node.setContentSize(0, WIDGET_HEIGHT);
+  const layout = node.addComponent(Layout);
+  layout.type = 'horizontal';
+  layout.resizeMode = 'container';
+  layout.spacingX = GAP;
+  node.addComponent(column);
+  return node;
+}
+
+/** "BuildList": the star icon "starIcon", the count "starCnt" and the build-list button "btn". */
+function buildBuildList(): Node {
+  const node = widgetNode('BuildList', 130, UIColumnBuildList);
+  const btn = buttonNode('btn', 'ui/order/buildListBtn', 120, 120);
+  btn.setPosition(0, 30);
+  node.addChild(btn);
+  const icon = spriteNode('starIcon', 'ui/common/starIcon', 48, 48);
+  icon.setPosition(-30, -60);
+  node.addChild(icon);
+  const cnt = labelNode('starCnt', '0', 32);
+  cnt.setPosition(20, -60);
+  node.addChild(cnt);
+  return node;
+}
+
+/** "SymbolCardNode": the stack of symbol cards. */
+function buildSymbolCardNode(): Node {
+  const node = widgetNode('SymbolCardNode', 140, UISymbolCard);
+  node.addChild(spriteNode('bg', 'ui/order/symbolCardBg', 130, 160));
+  return node;
+}
+
+/** "OrderListBtn": the button "Button" to the order list. */
+function buildOrderListBtn(): Node {
+  const node = widgetNode('OrderListBtn', 110, UIOrderListBtn);
+  const btn = buttonNode('Button', 'ui/order/orderListBtn', 100, 100);
+  btn.addChild(languageLabelNode('Label', PathTypeEnum.UI, 'order_list', 24));
+  node.addChild(btn);
+  return node;
+}
+
+/**
+ * A need view: the item picture "SymbolImg", the count "Cnt", the complete background "CompleteBg"
+ * and icon "CompleteIcon", and the info button "InfoBtn"; the view itself is a button.
+ */
+function buildNeedView(name: string, x: number): Node {
+  const view = new Node(name);
+  view.setContentSize(NEED_SIZE, NEED_SIZE);
+  view.setPosition(x, 0);
+  view.addComponent(CCButton);
+  const bg = spriteNode('CompleteBg', 'ui/order/needCompleteBg', NEED_SIZE, NEED_SIZE);
+  bg.active = false;
+  view.addChild(bg);
+  const image = spriteNode('SymbolImg', 'symbol/110100', NEED_IMAGE, NEED_IMAGE);
+  // The card shows the needed item's picture once it is loaded.
+  image.getComponent(Sprite)!.spriteFrame = null;
+  view.addChild(image);
+  const tick = spriteNode('CompleteIcon', 'ui/common/completeicon', 32, 32);
+  tick.setPosition(NEED_SIZE / 2 - 16, -NEED_SIZE / 2 + 16);
+  tick.active = false;
+  view.addChild(tick);
+  const cnt = labelNode('Cnt', '0/0', 24);
+  cnt.setPosition(0, -NEED_SIZE / 2 - 14);
+  view.addChild(cnt);
+  const info = buttonNode('InfoBtn', 'ui/common/infoBtn', 32, 32);
+  info.setPosition(NEED_SIZE / 2 - 16, NEED_SIZE / 2 - 16);
+  view.addChild(info);
+  return view;
+}
+
+/**
+ * One order card "OrderItem", itself a button: "StarNode" (reward "RewardIcon" and "RewardCnt", stars
+ * "StarCnt"), "Orders" with "NeedSymbol" and "NeedSymbol2", and the give button "GiveBtn".
+ */
+export function buildOrderItem(): Node {
+  const card = spriteNode('OrderItem', 'ui/order/orderItemBg', CARD_WIDTH, CARD_HEIGHT);
+  card.addComponent(CCButton);
+
+  const star = new Node('StarNode');
+  star.setContentSize(100, 40);
+  star.setPosition(0, CARD_HEIGHT / 2 - 26);
+  const reward = spriteNode('RewardIcon', 'symbol/110100', 36, 36);
+  reward.getComponent(Sprite)!.spriteFrame = null;
+  reward.setPosition(-52, 0);
+  reward.active = false;
+  star.addChild(reward);
+  const rewardCnt = labelNode('RewardCnt', '0', 22);
+  rewardCnt.setPosition(-24, 0);
+  rewardCnt.active = false;
+  star.addChild(rewardCnt);
+  const starIcon = spriteNode('StarIcon', 'ui/common/starIcon', 32, 32);
+  starIcon.setPosition(14, 0);
+  star.addChild(starIcon);
+  star.addChild(labelNode('StarCnt', '0', 26));
+  star.getChildByName('StarCnt')!.setPosition(44, 0);
+  card.addChild(star);
+
+  const orders = new Node('Orders');
+  orders.setContentSize(CARD_WIDTH, NEED_SIZE);
+  orders.setPosition(0, 4);
+  orders.addChild(buildNeedView('NeedSymbol', -NEED_SIZE / 2 - 4));
+  orders.addChild(buildNeedView('NeedSymbol2', NEED_SIZE / 2 + 4));
+  card.addChild(orders);
+
+  const give = buttonNode('GiveBtn', 'ui/common/greenBtn', 140, 44);
+  give.setPosition(0, -CARD_HEIGHT / 2 + 26);
+  give.addChild(languageLabelNode('Label', PathTypeEnum.UI, 'complete', 24));
+  give.active = false;
+  card.addChild(give);
+
+  card.addComponent(UIOrderItem);
+  return card;
+}
+
+/** "OrderList": the row of order cards. */
+function buildOrderList(): Node {
+  const node = listWidget('OrderList', UIOrderList);
+  node.getComponent(UIOrderList)!.orderItemPrefab = new Prefab(
+    COLUMN_PREFAB_PATH + 'OrderItem',
+    buildOrderItem,
+  );
+  return node;
+}
+
+/** The widget prefabs of the strip, each named after its widget. */
+function columnPrefabs(): Prefab[] {
+  const builders: [string, () => Node][] = [
+    ['BuildList', buildBuildList],
+    ['SymbolCardNode', buildSymbolCardNode],
+    ['HelpList', () => listWidget('HelpList', UIHelpList)],
+    ['OrderList', buildOrderList],
+    ['OrderListBtn', buildOrderListBtn],
+  ];
+  return builders.map(([name, build]) => new Prefab(COLUMN_PREFAB_PATH + name, build));
+}
+
+/**
+ * The side strip "OrderColumn": a horizontal scroll view whose "view" holds the widget row "content"
+ * and, above it, the star flights' layer "spineLayer". Its widgets are made at the first board entry
+ * (`OrderColumn.onEnterBoard`).
+ */
+export function buildOrderColumn(): Node {
+  const root = new Node('OrderColumn');
+  root.setContentSize(STRIP_WIDTH, STRIP_HEIGHT);
+  const view = new Node('view');
+  view.setContentSize(STRIP_WIDTH, STRIP_HEIGHT);
+  root.addChild(view);
+
+  const content = new Node('content');
+  content.setAnchor(0, 0.5);
+  content.setContentSize(STRIP_WIDTH, STRIP_HEIGHT);
+  content.setPosition(-STRIP_WIDTH / 2, 0);
+  const layout = content.addComponent(Layout);
+  layout.type = 'horizontal';
+  layout.resizeMode = 'container';
+  layout.paddingLeft = GAP;
+  layout.paddingRight = GAP;
+  layout.spacingX = GAP;
+  view.addChild(content);
+  view.addChild(new Node('spineLayer'));
+
+  const scroll = root.addComponent(ScrollView);
+  scroll.horizontal = true;
+  scroll.vertical = false;
+  scroll.content = content;
+  root.addComponent(OrderColumn).columnPrefab = columnPrefabs();
+  return root;
+}

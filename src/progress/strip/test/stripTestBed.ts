@@ -1,0 +1,233 @@
+import { vi } from 'vitest';
+import type { BagManager } from '../../../board/BagManager';
+import { BoardCommon, type BoardPos } from '../../../board/BoardCommon';
+import type { BoardManager } from '../../../board/BoardManager';
+import type { SymbolId, SymbolTable } from '../../../board/SymbolCommon';
+import type { SymbolManager } from '../../../board/SymbolManager';
+import { FakeBoardPanel } from '../../../board/test/FakeBoardPanel';
+import { FakeGuideManager } from '../../../board/test/FakeGuideManager';
+import { FakeHandbookManager } from '../../../board/test/FakeHandbookManager';
+import { HeadlessDriver } from '../../../driver/HeadlessDriver';
+import { Label, MemoryStorage, type Node, type RandomSource } from '../../../engine';
+import { AudioManager } from '../../../framework/audio/AudioManager';
+import { GameEventManager } from '../../../framework/event/GameEventManager';
+import { BoardTypeEnum } from '../../../framework/manager/BoardTypeEnum';
+import { GameManagerHub } from '../../../framework/manager/GameManagerHub';
+import type { PlayerManager } from '../../../framework/player/PlayerManager';
+import type { OrderManager, OrderRecord } from '../../OrderManager';
+import { buildOrderColumn } from '../buildOrderColumn';
+import { OrderColumn } from '../OrderColumn';
+import { UIOrderItem } from '../UIOrderItem';
+
+export const MAIN = BoardTypeEnum.Main;
+export const STRIP_PATH = 'Canvas/BoardPanel/OrderColumn';
+export const CONTENT_PATH = STRIP_PATH + '/view/content';
+export const ORDER_LIST_PATH = CONTENT_PATH + '/OrderList';
+export const STAR_COUNT_PATH = CONTENT_PATH + '/BuildList/starCnt';
+
+export interface SentEvent {
+  name: string;
+  payload: unknown;
+}
+
+/** What a card shows. */
+export interface CardView {
+  id: number;
+  /** The count labels of the needs that show. */
+  counts: string[];
+  /** Per shown need: whether its complete marks show. */
+  complete: boolean[];
+  give: boolean;
+}
+
+export interface StripBed {
+  driver: HeadlessDriver;
+  storage: MemoryStorage;
+  orders: OrderManager;
+  player: PlayerManager;
+  boardMgr: BoardManager;
+  bagMgr: BagManager;
+  symbolMgr: SymbolManager;
+  panel: FakeBoardPanel;
+  column: OrderColumn;
+  /** Events dispatched since the board was entered. */
+  events: SentEvent[];
+  /** Names of the events sent, optionally only those starting with a prefix. */
+  eventNames(prefix?: string): string[];
+  /** Times the complete-order sound was asked for. */
+  completeSounds(): number;
+  /** The card nodes of the order list, in display order. */
+  cardNodes(): Node[];
+  /** The order ids of the cards, in display order. */
+  cardIds(): number[];
+  card(orderId: number): UIOrderItem;
+  view(orderId: number): CardView;
+  /** Taps the card's give button through the input path. */
+  tapGive(orderId: number): void;
+  starText(): string;
+  /** Puts an item on the first free cell (or `pos`) as the board screen makes items; its entity id. */
+  place(id: SymbolId, pos?: BoardPos): string;
+  /** Drags the item on `from` onto `to`. */
+  drop(from: BoardPos, to: BoardPos): void;
+  /** The ids of the Main board's records. */
+  boardIds(): SymbolId[];
+  bagIds(): SymbolId[];
+  record(): OrderRecord;
+  settle(seconds?: number): Promise<void>;
+}
+
+export interface StripBedOptions {
+  /** Records of the Main board, stored before the start-up. */
+  board?: SymbolTable[];
+  /** Item ids in the warehouse, stored before the start-up. */
+  warehouse?: SymbolId[];
+  /** An "OrderManager" record to start from. */
+  orders?: OrderRecord;
+  storage?: MemoryStorage;
+  random?: RandomSource;
+}
+
+let nextEntity = 1;
+
+/** An item record on a cell with a fresh entity id. */
+export function item(id: SymbolId, x: number, y: number, extra: Partial<SymbolTable> = {}): SymbolTable {
+  const entityID = ('c' + (nextEntity++).toString(16)).padStart(16, '0');
+  return { id, entityID, pos: { x, y }, isNet: false, boxID: 0, ...extra };
+}
+
+/** Records on distinct cells from the bottom right up, clear of where the bed places items. */
+export function items(...specs: (SymbolId | [SymbolId, Partial<SymbolTable>])[]): SymbolTable[] {
+  return specs.map((spec, i) => {
+    const [id, extra] = Array.isArray(spec) ? spec : [spec, {}];
+    return item(id, BoardCommon.Width - (i % 7), BoardCommon.Height - Math.floor(i / 7), extra);
+  });
+}
+
+/** A record with one running group and the given open orders. */
+export function runningGroup(gid: number, open: number[], completed = 0): OrderRecord {
+  return {
+    CurrentOrderGroup: { [String(MAIN)]: [String(gid)] },
+    CurrentOrder: { [String(gid)]: open.map(String) },
+    GroupCompletedCount: { [String(gid)]: completed },
+    CompleteOrderGroup: {},
+  };
+}
+
+/**
+ * The real start-up on the real tables, a board screen without drawing (items, merges and hand-in
+ * flights as the real one makes them), and the side strip mounted under "BoardPanel"; the board is
+ * entered and the strip built as the board screen does at its first entry.
+ */
+export async function bootStrip(opts: StripBedOptions = {}): Promise<StripBed> {
+  const storage = opts.storage ?? new MemoryStorage();
+  // An empty board would be refilled from the default layout.
+  const board = opts.board ?? items(100100);
+  if (opts.board || !opts.storage) {
+    const map = Object.fromEntries(board.map((r) => [r.entityID!, r]));
+    storage.setItem('SymbolManager', JSON.stringify({ symbolEntitys: { [String(MAIN)]: map } }));
+  }
+  if (opts.warehouse) {
+    const bag = opts.warehouse.map((id, i) => item(id, (i % 7) + 1, 9));
+    storage.setItem('BagManager', JSON.stringify({ bag, bagSize: Math.max(5, bag.length) }));
+  }
+  if (opts.orders) storage.setItem('OrderManager', JSON.stringify(opts.orders));
+
+  const driver = await HeadlessDriver.bootGame({ storage, random: opts.random });
+  const hub = GameManagerHub.getInstance();
+  const orders = hub.getManager<OrderManager>('OrderManager')!;
+  const player = hub.getManager<PlayerManager>('PlayerManager')!;
+  const boardMgr = hub.getManager<BoardManager>('BoardManager')!;
+  const bagMgr = hub.getManager<BagManager>('BagManager')!;
+  const symbolMgr = hub.getManager<SymbolManager>('SymbolManager')!;
+  hub.registerManager(new FakeGuideManager(), 'GuideManager');
+  hub.registerManager(new FakeHandbookManager(), 'HandbookManager');
+  const panel = new FakeBoardPanel(symbolMgr, boardMgr);
+  boardMgr.registerBoardPanel(panel);
+
+  const boardPanel = driver.get('Canvas/BoardPanel');
+  boardPanel.getChildByName('OrderColumn')?.destroy();
+  const strip = buildOrderColumn();
+  strip.setPosition(0, -500);
+  boardPanel.addChild(strip);
+  const column = strip.getComponent(OrderColumn)!;
+
+  const sounds = vi.spyOn(AudioManager.prototype, 'playCompleteOrder');
+  const events: SentEvent[] = [];
+  const bus = GameEventManager.getInstance();
+  const dispatch = bus.dispatchEvent.bind(bus);
+  bus.dispatchEvent = (name: string, payload?: object): void => {
+    events.push({ name, payload });
+    dispatch(name, payload);
+  };
+
+  boardMgr.onEnterBoard(MAIN);
+  await driver.until(() => boardMgr.checkIsInBoard());
+  column.onEnterBoard(MAIN);
+  await driver.run(1);
+
+  const cardNodes = (): Node[] => [...(driver.find(ORDER_LIST_PATH)?.children ?? [])];
+  const card = (orderId: number): UIOrderItem => {
+    const found = cardNodes()
+      .map((n) => n.getComponent(UIOrderItem)!)
+      .find((c) => c.getOrderID() === orderId);
+    if (!found) throw new Error('no card for order ' + orderId);
+    return found;
+  };
+  const mainRecords = (): SymbolTable[] => Object.values(symbolMgr.getSymbolTablesByBoardType(MAIN) ?? {});
+  const freeCell = (): BoardPos => {
+    const taken = new Set(mainRecords().map((r) => BoardCommon.posKey(r.pos!)));
+    for (let y = 1; y <= BoardCommon.Height; y++)
+      for (let x = 1; x <= BoardCommon.Width; x++)
+        if (!taken.has(BoardCommon.posKey({ x, y }))) return { x, y };
+    throw new Error('the board is full');
+  };
+
+  return {
+    driver,
+    storage,
+    orders,
+    player,
+    boardMgr,
+    bagMgr,
+    symbolMgr,
+    panel,
+    column,
+    events,
+    eventNames: (prefix) => events.map((e) => e.name).filter((n) => !prefix || n.startsWith(prefix)),
+    completeSounds: () => sounds.mock.calls.length,
+    cardNodes,
+    cardIds: () => cardNodes().map((n) => n.getComponent(UIOrderItem)!.getOrderID()),
+    card,
+    view: (orderId) => {
+      const node = card(orderId).node;
+      const needs = ['Orders/NeedSymbol', 'Orders/NeedSymbol2']
+        .map((p) => node.getChildByPath(p)!)
+        .filter((n) => n.active);
+      return {
+        id: orderId,
+        counts: needs.map((n) => n.getChildByName('Cnt')!.getComponent(Label)!.string),
+        complete: needs.map(
+          (n) => n.getChildByName('CompleteBg')!.active && n.getChildByName('CompleteIcon')!.active,
+        ),
+        give: node.getChildByName('GiveBtn')!.active,
+      };
+    },
+    tapGive: (orderId) => driver.tap(card(orderId).node.getChildByName('GiveBtn')!),
+    starText: () => driver.get(STAR_COUNT_PATH).getComponent(Label)!.string,
+    place: (id, pos) => {
+      const record: SymbolTable = { id, pos: pos ?? freeCell() };
+      let entityID = '';
+      panel.createBoardNode(record, null, (_node, entity) => {
+        entityID = entity.getEntityID();
+      });
+      return entityID;
+    },
+    drop: (from, to) => {
+      panel.drop(from, to);
+    },
+    boardIds: () => mainRecords().map((r) => r.id!),
+    bagIds: () => bagMgr.getBagItem().map((r) => r.id!),
+    record: () => JSON.parse(storage.getItem('OrderManager') ?? 'null') as OrderRecord,
+    settle: (seconds = 1) => driver.run(seconds),
+  };
+}
