@@ -1,3 +1,4 @@
+import { mountBoardScreen } from '../../board/screen/buildBoardScreen';
 import { Node, Scene, screen } from '../../engine';
 import { buildAudioNodes } from '../audio/buildAudioNodes';
 import { buildDialogPanel } from '../dialog/DialogPanel';
@@ -25,6 +26,7 @@ export function buildMainScene(): Scene {
 
   const town = panel('ScenePanel', canvas);
   const board = panel('BoardPanel', canvas);
+  mountBoardScreen(town, board);
   canvas.addChild(buildGameFieldPanel());
   canvas.addChild(buildDialogPanel());
   canvas.addChild(buildTopPanel());

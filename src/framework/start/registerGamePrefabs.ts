@@ -1,5 +1,6 @@
 import { registerBagPrefabs } from '../../board/bag/registerBagPrefabs';
 import { registerEmitterPrefabs } from '../../board/registerEmitterPrefabs';
+import { registerBoardScreenPrefabs } from '../../board/screen/registerBoardScreenPrefabs';
 import { registerFrameworkPrefabs } from '../hud/registerFrameworkPrefabs';
 import { registerRewardPrefabs } from '../reward/registerRewardPrefabs';
 
@@ -8,5 +9,6 @@ export function registerGamePrefabs(): void {
   registerFrameworkPrefabs();
   registerRewardPrefabs();
   registerBagPrefabs();
+  registerBoardScreenPrefabs();
   registerEmitterPrefabs();
 }
