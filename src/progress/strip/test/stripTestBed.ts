@@ -103,8 +103,8 @@ export function items(...specs: (SymbolId | [SymbolId, Partial<SymbolTable>])[])
   });
 }
 
-/** A record with one running group and the given open orders. */
-export function runningGroup(gid: number, open: number[], completed = 0): OrderRecord {
+/** A record with one running group and the given order slots ("" for an emptied one). */
+export function runningGroup(gid: number, open: (number | string)[], completed = 0): OrderRecord {
   return {
     CurrentOrderGroup: { [String(MAIN)]: [String(gid)] },
     CurrentOrder: { [String(gid)]: open.map(String) },
