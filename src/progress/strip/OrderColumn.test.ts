@@ -69,7 +69,7 @@ describe('OrderColumn', () => {
     const scroll = strip.getComponent(ScrollView)!;
     expect(scroll.getMaxScrollOffset().x).toBeGreaterThan(200);
 
-    bed.driver.drag(bed.cardNodes()[2]!, strip.convertToWorldSpaceAR({ x: -300, y: 0 }));
+    bed.driver.drag(bed.cardNodes()[0]!, strip.convertToWorldSpaceAR({ x: -300, y: 0 }));
     await bed.settle();
     const dragged = scroll.getScrollOffset().x;
     expect(dragged).toBeLessThan(-100);

@@ -104,12 +104,12 @@ describe('order cards: which cards show', () => {
 describe('order cards: re-checking', () => {
   it('shows the give button once a merge makes the needed item, with the need marked complete', async () => {
     const bed = await bootStrip();
-    bed.place(110121, { x: 1, y: 1 });
-    bed.place(110121, { x: 2, y: 1 });
+    await bed.place(110121, { x: 1, y: 1 });
+    await bed.place(110121, { x: 2, y: 1 });
     expect(bed.view(1).give).toBe(false);
     const sounds = bed.completeSounds();
 
-    bed.drop({ x: 1, y: 1 }, { x: 2, y: 1 });
+    await bed.drag({ x: 1, y: 1 }, { x: 2, y: 1 });
 
     expect(bed.view(1)).toEqual({ id: 1, counts: ['1/1'], complete: [true], give: true });
     // Both level-up events of the new item re-check the card.
@@ -156,7 +156,7 @@ describe('order cards: re-checking', () => {
     expect(bed.view(1).give).toBe(true);
     const sounds = bed.completeSounds();
 
-    bed.place(110122);
+    await bed.place(110122);
     expect(bed.completeSounds()).toBe(sounds + 1);
     GameEventManager.getInstance().dispatchEvent('onBagSubSymbol');
     expect(bed.completeSounds()).toBe(sounds + 2);
@@ -218,7 +218,7 @@ describe('order cards: their order', () => {
     });
     expect(bed.cardIds()).toEqual([3, 1, 2, 13]);
 
-    bed.place(110122);
+    await bed.place(110122);
 
     expect(bed.cardIds()).toEqual([3, 1, 13, 2]);
     expect(bed.cardIds().map((id) => bed.card(id).getSortWeight())).toEqual([101, 101, 51, 1]);
@@ -297,6 +297,22 @@ describe('order cards: handing in', () => {
     expect(names).toEqual(['onRemove110100', 'onBagSubSymbol', 'onHandIn']);
   });
 
+  it.each<[string, SymbolId[], SymbolId[], boolean]>([
+    ['stays until the board items have flown in', [110100, 110100], [], true],
+    ['starts to leave at once when warehouse items are taken', [110100], [110100], false],
+  ])('a handed-in card %s', async (_name, board, warehouse, staysAWhile) => {
+    const bed = await bootStrip({ orders: runningGroup(1, [3]), board: items(100100, ...board), warehouse });
+    const card = bed.card(3).node;
+
+    bed.tapGive(3);
+    await bed.settle(0.3);
+
+    expect(card.isValid && card.scale.x === 1).toBe(staysAWhile);
+    await bed.settle(1);
+    expect(card.isValid).toBe(false);
+    expect(bed.cardIds()).toEqual([4]);
+  });
+
   it.each<[string, SymbolId[], SymbolId[]]>([
     ['board items only', [110100, 110100], []],
     ['board and warehouse items', [110100], [110100]],
@@ -335,7 +351,7 @@ describe('order cards: handing in', () => {
     expect(bed.eventNames('onHandIn')).toEqual([]);
     expect(bed.cardIds()).toEqual([5]);
 
-    bed.place(110120);
+    await bed.place(110120);
     bed.tapGive(5);
     await bed.settle(2);
     expect(bed.player.getStar()).toBe(2);

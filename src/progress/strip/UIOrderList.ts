@@ -1,4 +1,4 @@
-import { instantiate, type Prefab, Tween, tween } from '../../engine';
+import { instantiate, Layout, type Prefab, Tween, tween } from '../../engine';
 import { GameEventEnum } from '../../framework/event/GameEventEnum';
 import { GameEventManager } from '../../framework/event/GameEventManager';
 import type { BoardTypeEnum } from '../../framework/manager/BoardTypeEnum';
@@ -52,7 +52,11 @@ export class UIOrderList extends BaseUIColumn {
     this._items.set(key, card);
     card.setOrderCfg(cfg, this);
     node.setScale(0, 0);
-    tween(node).to(0.15, { scale: 1 }).start();
+    tween(node)
+      .to(0.15, { scale: 1 })
+      // The row lays itself out again on size changes only, not when a card has grown.
+      .call(() => this.getComponent(Layout)?.updateLayout())
+      .start();
 
     const bus = GameEventManager.getInstance();
     bus.dispatchEvent(GameEventEnum.ON_CREATE_ORDER);

@@ -4,11 +4,18 @@ import { BoardCommon, type BoardPos } from '../../../board/BoardCommon';
 import type { BoardManager } from '../../../board/BoardManager';
 import type { SymbolId, SymbolTable } from '../../../board/SymbolCommon';
 import type { SymbolManager } from '../../../board/SymbolManager';
-import { FakeBoardPanel } from '../../../board/test/FakeBoardPanel';
 import { FakeGuideManager } from '../../../board/test/FakeGuideManager';
 import { FakeHandbookManager } from '../../../board/test/FakeHandbookManager';
 import { HeadlessDriver } from '../../../driver/HeadlessDriver';
-import { Label, MemoryStorage, type Node, type RandomSource } from '../../../engine';
+import {
+  input,
+  Label,
+  type ManualClock,
+  MemoryStorage,
+  type Node,
+  type RandomSource,
+  type XY,
+} from '../../../engine';
 import { AudioManager } from '../../../framework/audio/AudioManager';
 import { GameEventManager } from '../../../framework/event/GameEventManager';
 import { BoardTypeEnum } from '../../../framework/manager/BoardTypeEnum';
@@ -20,7 +27,10 @@ import { OrderColumn } from '../OrderColumn';
 import { UIOrderItem } from '../UIOrderItem';
 
 export const MAIN = BoardTypeEnum.Main;
-export const STRIP_PATH = 'Canvas/BoardPanel/OrderColumn';
+export const BOARD_PANEL_PATH = 'Canvas/BoardPanel';
+export const STRIP_PATH = BOARD_PANEL_PATH + '/OrderColumn';
+const TOWN_BUTTON_PATH = 'Canvas/ScenePanel/UIPanel/MainBoardButton';
+const CURTAIN_BLOCK_PATH = 'Canvas/TopPanel/BlockInputNode';
 export const CONTENT_PATH = STRIP_PATH + '/view/content';
 export const ORDER_LIST_PATH = CONTENT_PATH + '/OrderList';
 export const STAR_COUNT_PATH = CONTENT_PATH + '/BuildList/starCnt';
@@ -48,9 +58,8 @@ export interface StripBed {
   boardMgr: BoardManager;
   bagMgr: BagManager;
   symbolMgr: SymbolManager;
-  panel: FakeBoardPanel;
   column: OrderColumn;
-  /** Events dispatched since the board was entered. */
+  /** Events dispatched since the start-up finished. */
   events: SentEvent[];
   /** Names of the events sent, optionally only those starting with a prefix. */
   eventNames(prefix?: string): string[];
@@ -65,14 +74,15 @@ export interface StripBed {
   /** Taps the card's give button through the input path. */
   tapGive(orderId: number): void;
   starText(): string;
-  /** Puts an item on the first free cell (or `pos`) as the board screen makes items; its entity id. */
-  place(id: SymbolId, pos?: BoardPos): string;
-  /** Drags the item on `from` onto `to`. */
-  drop(from: BoardPos, to: BoardPos): void;
+  /** Puts an item on the first free cell (or `pos`) as an emitter or a symbol card does, and lets it land. */
+  place(id: SymbolId, pos?: BoardPos): Promise<void>;
+  /** Drags the item on one cell onto another through the input path, and lets the merge end. */
+  drag(from: BoardPos, to: BoardPos): Promise<void>;
   /** The ids of the Main board's records. */
   boardIds(): SymbolId[];
   bagIds(): SymbolId[];
-  record(): OrderRecord;
+  /** Presses the town's board button and waits until the board shows and the curtain has gone. */
+  enterBoard(): Promise<void>;
   settle(seconds?: number): Promise<void>;
 }
 
@@ -85,9 +95,11 @@ export interface StripBedOptions {
   orders?: OrderRecord;
   storage?: MemoryStorage;
   random?: RandomSource;
+  clock?: ManualClock;
 }
 
 let nextEntity = 1;
+let nextPointer = 5000;
 
 /** An item record on a cell with a fresh entity id. */
 export function item(id: SymbolId, x: number, y: number, extra: Partial<SymbolTable> = {}): SymbolTable {
@@ -114,15 +126,15 @@ export function runningGroup(gid: number, open: (number | string)[], completed =
 }
 
 /**
- * The real start-up on the real tables, a board screen without drawing (items, merges and hand-in
- * flights as the real one makes them), and the side strip mounted under "BoardPanel"; the board is
- * entered and the strip built as the board screen does at its first entry.
+ * The real start-up on the real tables with the real board screen, the side strip mounted in the
+ * board screen's place for it, and the board entered through the town's button, so the board screen
+ * builds the strip at its first entry.
  */
 export async function bootStrip(opts: StripBedOptions = {}): Promise<StripBed> {
   const storage = opts.storage ?? new MemoryStorage();
   // An empty board would be refilled from the default layout.
-  const board = opts.board ?? items(100100);
   if (opts.board || !opts.storage) {
+    const board = opts.board ?? items(100100);
     const map = Object.fromEntries(board.map((r) => [r.entityID!, r]));
     storage.setItem('SymbolManager', JSON.stringify({ symbolEntitys: { [String(MAIN)]: map } }));
   }
@@ -132,7 +144,7 @@ export async function bootStrip(opts: StripBedOptions = {}): Promise<StripBed> {
   }
   if (opts.orders) storage.setItem('OrderManager', JSON.stringify(opts.orders));
 
-  const driver = await HeadlessDriver.bootGame({ storage, random: opts.random });
+  const driver = await HeadlessDriver.bootGame({ storage, random: opts.random, clock: opts.clock });
   const hub = GameManagerHub.getInstance();
   const orders = hub.getManager<OrderManager>('OrderManager')!;
   const player = hub.getManager<PlayerManager>('PlayerManager')!;
@@ -141,16 +153,8 @@ export async function bootStrip(opts: StripBedOptions = {}): Promise<StripBed> {
   const symbolMgr = hub.getManager<SymbolManager>('SymbolManager')!;
   hub.registerManager(new FakeGuideManager(), 'GuideManager');
   hub.registerManager(new FakeHandbookManager(), 'HandbookManager');
-  const panel = new FakeBoardPanel(symbolMgr, boardMgr);
-  boardMgr.registerBoardPanel(panel);
 
-  const boardPanel = driver.get('Canvas/BoardPanel');
-  boardPanel.getChildByName('OrderColumn')?.destroy();
-  const strip = buildOrderColumn();
-  strip.setPosition(0, -500);
-  boardPanel.addChild(strip);
-  const column = strip.getComponent(OrderColumn)!;
-
+  const column = mountStrip(driver.get(BOARD_PANEL_PATH));
   const sounds = vi.spyOn(AudioManager.prototype, 'playCompleteOrder');
   const events: SentEvent[] = [];
   const bus = GameEventManager.getInstance();
@@ -160,11 +164,7 @@ export async function bootStrip(opts: StripBedOptions = {}): Promise<StripBed> {
     dispatch(name, payload);
   };
 
-  boardMgr.onEnterBoard(MAIN);
-  await driver.until(() => boardMgr.checkIsInBoard());
-  column.onEnterBoard(MAIN);
-  await driver.run(1);
-
+  const settle = (seconds = 1): Promise<void> => driver.run(seconds, 30);
   const cardNodes = (): Node[] => [...(driver.find(ORDER_LIST_PATH)?.children ?? [])];
   const card = (orderId: number): UIOrderItem => {
     const found = cardNodes()
@@ -181,8 +181,10 @@ export async function bootStrip(opts: StripBedOptions = {}): Promise<StripBed> {
         if (!taken.has(BoardCommon.posKey({ x, y }))) return { x, y };
     throw new Error('the board is full');
   };
+  const cellAt = (pos: BoardPos): XY =>
+    driver.get(`${BOARD_PANEL_PATH}/Board/Content/block${pos.x}-${pos.y}`).worldPosition;
 
-  return {
+  const bed: StripBed = {
     driver,
     storage,
     orders,
@@ -190,7 +192,6 @@ export async function bootStrip(opts: StripBedOptions = {}): Promise<StripBed> {
     boardMgr,
     bagMgr,
     symbolMgr,
-    panel,
     column,
     events,
     eventNames: (prefix) => events.map((e) => e.name).filter((n) => !prefix || n.startsWith(prefix)),
@@ -214,20 +215,46 @@ export async function bootStrip(opts: StripBedOptions = {}): Promise<StripBed> {
     },
     tapGive: (orderId) => driver.tap(card(orderId).node.getChildByName('GiveBtn')!),
     starText: () => driver.get(STAR_COUNT_PATH).getComponent(Label)!.string,
-    place: (id, pos) => {
-      const record: SymbolTable = { id, pos: pos ?? freeCell() };
-      let entityID = '';
-      panel.createBoardNode(record, null, (_node, entity) => {
-        entityID = entity.getEntityID();
-      });
-      return entityID;
+    async place(id, pos) {
+      boardMgr.getBoardPanel()!.createBoardNode({ id, pos: pos ?? freeCell() });
+      await settle(0.2);
     },
-    drop: (from, to) => {
-      panel.drop(from, to);
+    async drag(from, to) {
+      const a = cellAt(from);
+      const b = cellAt(to);
+      const pointer = nextPointer++;
+      input.pointerDown(pointer, a.x, a.y);
+      for (let i = 1; i <= 6; i++) {
+        input.pointerMove(pointer, a.x + ((b.x - a.x) * i) / 6, a.y + ((b.y - a.y) * i) / 6);
+        driver.step(1 / 30);
+      }
+      input.pointerUp(pointer, b.x, b.y);
+      await settle(0.5);
     },
     boardIds: () => mainRecords().map((r) => r.id!),
     bagIds: () => bagMgr.getBagItem().map((r) => r.id!),
-    record: () => JSON.parse(storage.getItem('OrderManager') ?? 'null') as OrderRecord,
-    settle: (seconds = 1) => driver.run(seconds),
+    async enterBoard() {
+      driver.tap(TOWN_BUTTON_PATH);
+      await driver.until(() => boardMgr.checkIsInBoard() && !driver.get(CURTAIN_BLOCK_PATH).active, 10, 30);
+      await settle(0.5);
+    },
+    settle,
   };
+  await bed.enterBoard();
+  return bed;
+}
+
+/** Puts the strip in the board screen's place for it, where the board screen finds it. */
+export function mountStrip(boardPanel: Node): OrderColumn {
+  const place = boardPanel.getChildByName('OrderColumn');
+  const strip = buildOrderColumn();
+  if (place) {
+    strip.setPosition(place.x, place.y);
+    const index = place.getSiblingIndex();
+    place.destroy();
+    boardPanel.insertChild(strip, index);
+  } else {
+    boardPanel.addChild(strip);
+  }
+  return strip.getComponent(OrderColumn)!;
 }
