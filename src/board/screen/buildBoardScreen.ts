@@ -7,14 +7,16 @@ import { BoardUIPanel } from './BoardUIPanel';
 import { buildTownView } from './buildTownView';
 
 /** Distance between cell centres, and a cell's size: the gaps between cells are 8 units wide. */
-export const CELL_PITCH = 100;
-export const CELL_SIZE = 92;
+export const CELL_PITCH = 96;
+export const CELL_SIZE = 88;
 
-// The portrait screen from the top: the HUD row, the side strip, the 7 × 9 board, the button row.
-const STRIP_Y = 420;
-const STRIP_HEIGHT = 170;
-const BOARD_Y = -120;
-const BUTTON_Y = -620;
+// The portrait screen from the top: the HUD row, the side strip (as tall as the strip's own tree),
+// the 7 × 9 board, the button row.
+const STRIP_Y = 400;
+const STRIP_HEIGHT = 250;
+const BOARD_Y = -160;
+const BUTTON_Y = -630;
+const BUTTON_HEIGHT = 70;
 
 function layer(name: string, width: number, height: number): Node {
   const node = new Node(name);
@@ -24,10 +26,10 @@ function layer(name: string, width: number, height: number): Node {
 
 /** A picture button with its language label beneath the picture. */
 function labelledButton(name: string, framePath: string, key: string, x: number): Node {
-  const button = buttonNode(name, framePath, 110, 90);
+  const button = buttonNode(name, framePath, 110, BUTTON_HEIGHT);
   button.setPosition(x, BUTTON_Y);
-  const label = languageLabelNode('Label', PathTypeEnum.UI, key, 24);
-  label.setPosition(0, -32);
+  const label = languageLabelNode('Label', PathTypeEnum.UI, key, 22);
+  label.setPosition(0, -24);
   button.addChild(label);
   return button;
 }
@@ -67,7 +69,7 @@ export function buildBoardScreen(root: Node): void {
   root.addChild(board);
 
   const ui = layer('BoardUIPanel', screen.designWidth, screen.designHeight);
-  const back = buttonNode('BackButton', 'ui/board/backBtn', 100, 90);
+  const back = buttonNode('BackButton', 'ui/board/backBtn', 100, BUTTON_HEIGHT);
   back.setPosition(-300, BUTTON_Y);
   ui.addChild(back);
   ui.addChild(labelledButton('BagBtn', 'ui/board/bagIcon', 'bag', 180));

@@ -8,7 +8,12 @@ import { SymbolNode } from './SymbolNode';
 export function buildSymbolNode(): Node {
   const root = new Node('SymbolNode');
   root.setContentSize(CELL_SIZE, CELL_SIZE);
-  const picture = spriteNode('symbolImg', ResourcesCommon.SymbolPath + '100100', 84, 84);
+  const picture = spriteNode(
+    'symbolImg',
+    ResourcesCommon.SymbolPath + '100100',
+    CELL_SIZE - 8,
+    CELL_SIZE - 8,
+  );
   picture.getComponent(Sprite)!.spriteFrame = null;
   root.addChild(picture);
   root.addComponent(SymbolNode);

@@ -13,7 +13,7 @@ import { GameManagerHub } from '../../../framework/manager/GameManagerHub';
 import type { BagManager, BagRecord } from '../../BagManager';
 import { BoardCommon, type BoardPos, BoardTypeEnum } from '../../BoardCommon';
 import type { BoardManager } from '../../BoardManager';
-import type { SymbolId, SymbolTable } from '../../SymbolCommon';
+import type { SymbolTable } from '../../SymbolCommon';
 import type { SymbolManager } from '../../SymbolManager';
 import { type SentEvent, storeBoard } from '../../test/boardTestBed';
 import type { BoardPanel } from '../BoardPanel';
@@ -134,9 +134,4 @@ export async function bootScreen(opts: ScreenBedOptions = {}): Promise<ScreenBed
   };
   if (opts.enter ?? true) await bed.enterBoard();
   return bed;
-}
-
-/** The ids of the records as the test wrote them, by cell, for comparing with `board()`. */
-export function layout(records: SymbolTable[]): Record<string, string> {
-  return Object.fromEntries(records.map((r) => [BoardCommon.posKey(r.pos!), String(r.id as SymbolId)]));
 }
