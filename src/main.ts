@@ -1,6 +1,12 @@
-// The browser entry: registers the scenes, then boots one by name.
+// The browser entry: the game by default; `?demo=1` shows the engine demo scene instead.
 import { boot } from './browser/boot';
 import { DEMO_SCENE, registerDemoScene } from './demo/DemoScene';
+import { LOADING_SCENE_NAME, registerGame } from './framework/start/GameBoot';
 
-registerDemoScene();
-void boot(DEMO_SCENE);
+if (new URLSearchParams(location.search).get('demo') === '1') {
+  registerDemoScene();
+  void boot(DEMO_SCENE);
+} else {
+  registerGame();
+  void boot(LOADING_SCENE_NAME);
+}

@@ -20,7 +20,7 @@ async function shot(t: E2EContext, page: Page, name: string): Promise<PngImage> 
 
 /** A real mouse drags the star: the node follows the pointer 1:1 and the picture moves with it. */
 export async function dragsTheStarWithTheMouse(t: E2EContext): Promise<void> {
-  const page = await t.open({ width: 480, height: 800 });
+  const page = await t.open({ width: 480, height: 800, query: { demo: '1' } });
   const before = (await t.get(page, STAR)).worldRect;
   const beforeShot = await shot(t, page, 'demo-before-drag');
   const from = centre(before);
@@ -60,7 +60,7 @@ export async function dragsTheStarWithTheMouse(t: E2EContext): Promise<void> {
 
 /** Text in both languages is on the nodes, and the tweens keep running between frames. */
 export async function showsBothLanguagesAndRunsTweens(t: E2EContext): Promise<void> {
-  const page = await t.open({ width: 480, height: 800 });
+  const page = await t.open({ width: 480, height: 800, query: { demo: '1' } });
   assert.equal((await t.get(page, 'Canvas/TitleZh')).text, '你好，世界！拖动星星试试');
   assert.equal((await t.get(page, 'Canvas/TitleEn')).text, 'Hello, world! Drag the star');
   assert.match((await t.get(page, 'Canvas/Rich')).text ?? '', /金币 × 120 {2}Coins\n混排 mixed text/);
@@ -73,7 +73,7 @@ export async function showsBothLanguagesAndRunsTweens(t: E2EContext): Promise<vo
 
 /** The list scrolls under a drag that starts on a row, and stays clipped to its view. */
 export async function scrollsTheList(t: E2EContext): Promise<void> {
-  const page = await t.open({ width: 480, height: 800 });
+  const page = await t.open({ width: 480, height: 800, query: { demo: '1' } });
   const view = (await t.get(page, 'Canvas/List/view')).worldRect;
   const row = (await t.get(page, 'Canvas/List/view/content/row1')).worldRect;
   const start = centre(row);
@@ -93,7 +93,7 @@ export async function scrollsTheList(t: E2EContext): Promise<void> {
 
 /** In a landscape window the design is letterboxed, centred, and still maps touches exactly. */
 export async function letterboxesAndSurvivesResize(t: E2EContext): Promise<void> {
-  const page = await t.open({ width: 480, height: 800 });
+  const page = await t.open({ width: 480, height: 800, query: { demo: '1' } });
   await page.setViewportSize({ width: 1200, height: 600 });
   await t.frames(page, 3);
   const canvas = (await t.get(page, 'Canvas')).worldRect;

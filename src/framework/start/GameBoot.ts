@@ -12,8 +12,13 @@ export const LOADING_SCENE_NAME = 'loading';
  * loading scene, whose `main` runs the start-up and switches to the scene "main".
  */
 export function bootGame(): void {
+  registerGame();
+  director.loadScene(LOADING_SCENE_NAME);
+}
+
+/** Registers the game's prefabs and its two scenes, without loading one (the browser entry loads it). */
+export function registerGame(): void {
   registerGamePrefabs();
   director.registerScene(LOADING_SCENE_NAME, buildLoadingScene);
   director.registerScene(MAIN_SCENE_NAME, buildMainScene);
-  director.loadScene(LOADING_SCENE_NAME);
 }
