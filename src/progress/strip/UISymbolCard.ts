@@ -2,6 +2,5 @@ import { BaseUIColumn } from './BaseUIColumn';
 
 /** The strip's stack of symbol cards; item rewards fly to its node "SymbolCardNode". */
 export class UISymbolCard extends BaseUIColumn {
-  // The name the widget's script goes by.
-  static override componentName = 'UISymbolCardNode';
+  static override componentName = 'UISymbolCard';
 }

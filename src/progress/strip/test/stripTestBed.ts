@@ -108,9 +108,9 @@ export function item(id: SymbolId, x: number, y: number, extra: Partial<SymbolTa
 }
 
 /** Records on distinct cells from the bottom right up, clear of where the bed places items. */
-export function items(...specs: (SymbolId | [SymbolId, Partial<SymbolTable>])[]): SymbolTable[] {
-  return specs.map((spec, i) => {
-    const [id, extra] = Array.isArray(spec) ? spec : [spec, {}];
+export function items(...entries: (SymbolId | [SymbolId, Partial<SymbolTable>])[]): SymbolTable[] {
+  return entries.map((entry, i) => {
+    const [id, extra] = Array.isArray(entry) ? entry : [entry, {}];
     return item(id, BoardCommon.Width - (i % 7), BoardCommon.Height - Math.floor(i / 7), extra);
   });
 }
