@@ -102,11 +102,14 @@ describe('making items', () => {
     );
   });
 
-  it('the whole-board build pools the old nodes, reuses them and resolves when all show their pictures', async () => {
+  it('the whole-board build pools the old nodes and the selection, reuses them and resolves when all show their pictures', async () => {
     const records = [rec(100100, 1, 1), rec(100200, 2, 1), rec(100101, 2, 2)];
     const bed = await bootScreen({ records });
     const before = new Set(bed.driver.get(BOARD + '/Board/SymbolContent').children);
+    bed.driver.tap(bed.at(2, 2));
     await bed.panel.createBoardNodes(BoardTypeEnum.Main);
+    // A pooled node may come back showing another item, so it cannot stay selected.
+    expect(bed.panel.getCurrentChooseSymbolNode()).toBeNull();
     const after = bed.driver.get(BOARD + '/Board/SymbolContent').children;
     expect(new Set(after)).toEqual(before);
     expect(

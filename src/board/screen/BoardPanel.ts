@@ -117,8 +117,10 @@ export class BoardPanel extends Component implements IBoardPanel {
 
   /** The side strip's component, once the strip has put it on "OrderColumn". */
   getOrderColumn(): OrderColumnComponent | null {
-    this._orderColumn ??=
-      this.node.getChildByName('OrderColumn')?.getComponent<OrderColumnComponent>('OrderColumn') ?? null;
+    // Looked up late and again after a swap: the strip's tree may replace the placeholder at any time.
+    if (!this._orderColumn?.isValid)
+      this._orderColumn =
+        this.node.getChildByName('OrderColumn')?.getComponent<OrderColumnComponent>('OrderColumn') ?? null;
     return this._orderColumn;
   }
 

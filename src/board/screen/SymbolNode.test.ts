@@ -9,7 +9,7 @@ import type { ISymbolMark } from '../ISymbolNode';
 import { SymbolMarkEnum, type SymbolTable } from '../SymbolCommon';
 import { rec } from '../test/boardTestBed';
 import type { SymbolNode } from './SymbolNode';
-import { BAG_BUTTON, BOARD, bootScreen, type ScreenBed } from './test/screenTestBed';
+import { BACK_BUTTON, BAG_BUTTON, BOARD, bootScreen, type ScreenBed } from './test/screenTestBed';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -275,18 +275,21 @@ describe('animations', () => {
     expect(bed.item(4, 4)?.getSymbolEntity()?.getID()).toBe(100100);
   });
 
-  it('an item removed while it flies does not land', async () => {
+  it.each([
+    { name: 'before its node arrives', flush: false },
+    { name: 'while it flies', flush: true },
+  ])('an item removed $name never shows up again', async ({ flush }) => {
     const bed = await bootScreen({ records: [rec(100100, 1, 1)] });
-    let entityID = '';
-    bed.panel.createBoardNode({ id: 100200, pos: { x: 4, y: 4 } }, bed.at(7, 9), (_node, entity) => {
-      entityID = entity.getEntityID();
-    });
-    await bed.driver.flush();
+    bed.panel.createBoardNode({ id: 100200, pos: { x: 4, y: 4 } }, bed.at(7, 9));
+    const entityID = Object.keys(bed.symbolMgr.getSymbolTablesByBoardType(BoardTypeEnum.Main)!).find(
+      (key) => bed.symbolMgr.getSymbolEntityByEntityID(key)?.getID() === 100200,
+    )!;
+    if (flush) await bed.driver.flush();
     expect(bed.boardMgr.removeSymbol(entityID)).toBe(true);
     await bed.run(0.5);
     expect(bed.board()).toEqual({ '1-1': '100100' });
     expect(bed.driver.get(BOARD + '/MoveNode').children).toHaveLength(0);
-    expect(bed.item(4, 4)).toBeNull();
+    expect(bed.driver.get(BOARD + '/Board/SymbolContent').children).toHaveLength(1);
   });
 
   it('the merged item grows in over 0.3 s with a burst on the animation layer', async () => {
@@ -342,6 +345,37 @@ describe('hand-in', () => {
     await bed.run(0.3);
     expect(done).toBe(true);
     expect(node.isValid).toBe(false);
+  });
+
+  it('an item handed in while the town shows is gone at once', async () => {
+    const item = rec(100100, 2, 2);
+    const bed = await bootScreen({ records: [item] });
+    const node = bed.item(2, 2)!.node;
+    bed.driver.tap(BACK_BUTTON);
+    await bed.run(1);
+    await expect(bed.boardMgr.handInSymbol(item.entityID!, { x: 100, y: 1200 })).resolves.toBe(true);
+    expect(node.isValid).toBe(false);
+    expect(bed.board()).toEqual({});
+  });
+});
+
+describe('clock and board events', () => {
+  it('items tick each second only while the board shows, and hear every drop and entry', async () => {
+    const bed = await bootScreen({ records: [rec(100100, 1, 1), rec(100200, 2, 1)] });
+    const second = vi.spyOn(BaseSymbolEntity.prototype, 'onSecond');
+    const moved = vi.spyOn(BaseSymbolEntity.prototype, 'onOtherSymbolMove');
+    const entered = vi.spyOn(BaseSymbolEntity.prototype, 'onBoardEnter');
+    await bed.run(3);
+    expect(second.mock.calls.length).toBe(6);
+    bed.driver.drag(bed.at(1, 1), bed.at(5, 5));
+    expect(moved.mock.calls.length).toBe(2);
+    bed.driver.tap(BACK_BUTTON);
+    await bed.run(1);
+    second.mockClear();
+    await bed.run(3);
+    expect(second.mock.calls.length).toBe(0);
+    await bed.enterBoard();
+    expect(entered.mock.calls.length).toBe(2);
   });
 });
 
