@@ -25,6 +25,7 @@ const CELL_SLACK = 3;
 /** Seconds without item activity before the hint pulses a pair. */
 const TIP_DELAY = 4;
 const TIP_STEP = 0.15;
+// By name: the item node's module already imports this one.
 const SYMBOL_NODE = 'SymbolNode';
 
 /**
