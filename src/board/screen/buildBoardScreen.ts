@@ -1,6 +1,7 @@
 import { Node, Sprite, SpriteFrame, screen } from '../../engine';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
 import { buttonNode, languageLabelNode, spriteNode } from '../../framework/widget/uiNodes';
+import { buildOrderColumn } from '../../progress/strip/buildOrderColumn';
 import { BoardCommon } from '../BoardCommon';
 import { BoardPanel } from './BoardPanel';
 import { BoardUIPanel } from './BoardUIPanel';
@@ -13,7 +14,6 @@ export const CELL_SIZE = 88;
 // The portrait screen from the top: the HUD row, the side strip (as tall as the strip's own tree),
 // the 7 × 9 board, the button row.
 const STRIP_Y = 400;
-const STRIP_HEIGHT = 250;
 const BOARD_Y = -160;
 const BUTTON_Y = -630;
 const BUTTON_HEIGHT = 70;
@@ -44,7 +44,7 @@ export function buildBoardScreen(root: Node): void {
   const width = BoardCommon.Width * CELL_PITCH;
   const height = BoardCommon.Height * CELL_PITCH;
 
-  const strip = layer('OrderColumn', screen.designWidth, STRIP_HEIGHT);
+  const strip = buildOrderColumn();
   strip.setPosition(0, STRIP_Y);
   root.addChild(strip);
 
