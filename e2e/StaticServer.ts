@@ -45,6 +45,9 @@ export class StaticServer {
       res.writeHead(200, {
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
         'cache-control': 'no-store',
+        // Cross-origin isolation gives pages a fine timer (5 µs instead of 100 µs) for the benchmark.
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-embedder-policy': 'require-corp',
       });
       createReadStream(file).pipe(res);
     });

@@ -10,6 +10,8 @@ export interface PaintContext {
   readonly textResolution: number;
   /** Seconds since the renderer started, for drawings that move by themselves. */
   readonly time: number;
+  /** Bumped when something every painter depends on changes (the text resolution). */
+  readonly epoch: number;
 }
 
 /**
@@ -18,6 +20,11 @@ export interface PaintContext {
  */
 export interface ContentPainter {
   readonly display: Container;
+  /**
+   * True for drawings that change without their node or component changing (an animation reading the
+   * time, a focus state): they are updated every frame; the others only when something changed.
+   */
+  readonly live?: boolean;
   /**
    * Brings the drawing up to date. `changed` is true when the node's look (size, anchor, colour) changed;
    * a painter also compares its component's `renderVersion`. Moves alone never reach painters.

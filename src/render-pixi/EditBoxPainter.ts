@@ -1,15 +1,18 @@
-import { type Container, Text, TextStyle } from 'pixi.js';
+import { type Container, Text } from 'pixi.js';
 import type { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
 import type { EditBox } from '../engine/ui/EditBox';
 import type { ContentPainter, PaintContext } from './ContentPainter';
 import { FONT_FAMILY } from './textStyle';
+import { sharedTextStyle } from './textStyles';
 
 /** An edit box's text (or its dimmed placeholder) left-aligned in the box; hidden while a real input covers it. */
 export class EditBoxPainter implements ContentPainter {
-  private readonly _text = new Text({ text: '', style: new TextStyle({ fontFamily: FONT_FAMILY }) });
+  private readonly _text = new Text({ text: '', style: sharedTextStyle({ fontFamily: FONT_FAMILY }) });
   private _version = -1;
   private _focused = false;
+
+  readonly live = true;
 
   get display(): Container {
     return this._text;
@@ -26,7 +29,7 @@ export class EditBoxPainter implements ContentPainter {
     t.visible = !box.isFocused;
     const empty = box.string === '';
     if (t.style.fontSize !== box.fontSize)
-      t.style = new TextStyle({ fontFamily: FONT_FAMILY, fontSize: box.fontSize, fill: 0xffffff });
+      t.style = sharedTextStyle({ fontFamily: FONT_FAMILY, fontSize: box.fontSize, fill: 0xffffff });
     t.text = empty ? box.placeholder : box.string;
     t.tint = node.color.toRgbNumber();
     t.alpha = (node.color.a / 255) * (empty ? 0.45 : 1);

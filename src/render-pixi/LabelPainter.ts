@@ -1,13 +1,14 @@
-import { type Container, Text, TextStyle } from 'pixi.js';
+import { type Container, Text } from 'pixi.js';
 import type { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
 import type { Label } from '../engine/ui/Label';
 import type { ContentPainter, PaintContext } from './ContentPainter';
 import { alignStart, FONT_FAMILY } from './textStyle';
+import { sharedTextStyle } from './textStyles';
 
 /** A label's text as a pixi Text, aligned inside the node's content rectangle and tinted by its colour. */
 export class LabelPainter implements ContentPainter {
-  private readonly _text = new Text({ text: '', style: new TextStyle({ fontFamily: FONT_FAMILY }) });
+  private readonly _text = new Text({ text: '', style: sharedTextStyle({ fontFamily: FONT_FAMILY }) });
   private _version = -1;
   private _styleKey = '';
 
@@ -33,7 +34,7 @@ export class LabelPainter implements ContentPainter {
     ].join('|');
     if (key !== this._styleKey) {
       this._styleKey = key;
-      t.style = new TextStyle({
+      t.style = sharedTextStyle({
         fontFamily: FONT_FAMILY,
         fontSize: label.fontSize,
         lineHeight: label.lineHeight,

@@ -4,7 +4,6 @@ import type { Node } from '../engine/core/Node';
 import { Button } from '../engine/ui/Button';
 import type { ContentPainter, PaintContext } from './ContentPainter';
 import { grayFilter } from './grayFilter';
-import { pixiTransform } from './pixiTransform';
 
 /**
  * Makes the painter for a render component, or null when the component draws nothing. `owner` is the
@@ -31,7 +30,7 @@ export class NodeView {
   lastSeen = 0;
   private _slots: Slot[] = [];
   private _enabledSeen: Component[] = [];
-  private _look = [Number.NaN, 0, 0, 0, 0, 0, 0, 0];
+  private readonly _look = new Float64Array([Number.NaN, 0, 0, 0, 0, 0, 0, 0]);
 
   constructor(readonly node: Node) {
     this.container.label = node.name;
@@ -39,6 +38,9 @@ export class NodeView {
 
   private _cameraWrap: Container | null = null;
   private _gray = false;
+  private _button: Button | null = null;
+  private _epoch = -1;
+  private _live = false;
 
   /** What the parent holds: the container itself, or the camera's wrapper around it. */
   get outer(): Container {
@@ -84,28 +86,34 @@ export class NodeView {
     const n = this.node;
     const c = this.container;
     let lookChanged = false;
-    if (n.renderVersion !== this.renderVersion) {
-      this.renderVersion = n.renderVersion;
-      const t = pixiTransform(n.x, n.y, n.angle, n.scaleX, n.scaleY);
-      // The scene root alone is moved down by the design height: below it every level flips alike.
-      c.position.set(t.x, designHeight === null ? t.y : designHeight + t.y);
-      c.rotation = t.rotation;
-      c.scale.set(t.scaleX, t.scaleY);
-      c.alpha = n.opacity / 255;
-      c.visible = n.active;
-      c.label = n.name;
+    const nodeChanged = n.renderVersion !== this.renderVersion || ctx.epoch !== this._epoch;
+    this._epoch = ctx.epoch;
+    const orderChanged = this._syncSlots(makePainter);
+    if (nodeChanged || orderChanged) {
       // A disabled button greys its whole subtree; the filter is only set or cleared when that changes.
-      const button = n.getComponent(Button);
-      const gray = !!button && button.enabled && button.grayed;
+      const gray = !!this._button && this._button.grayed;
       if (gray !== this._gray) {
         this._gray = gray;
         c.filters = gray ? [grayFilter()] : [];
       }
+    }
+    if (nodeChanged) {
+      this.renderVersion = n.renderVersion;
+      // Seen through a y flip, T(x,y)·R(a)·S(sx,sy) becomes T(x,−y)·R(−a)·S(sx,sy) at every level alike;
+      // only the scene root is moved down by the design height.
+      c.position.set(n.x, designHeight === null ? -n.y : designHeight - n.y);
+      c.rotation = (-n.angle * Math.PI) / 180;
+      c.scale.set(n.scaleX, n.scaleY);
+      c.alpha = n.opacity / 255;
+      c.visible = n.active;
+      c.label = n.name;
       lookChanged = this._lookChanged();
     }
-    const orderChanged = this._syncSlots(makePainter);
-    for (const s of this._slots) {
-      if (s.component.enabled) s.painter.update(n, s.component, ctx, lookChanged || orderChanged);
+    // Component changes bump the node's version, so an unchanged node needs only its live painters.
+    if (nodeChanged || orderChanged) {
+      for (const s of this._slots) s.painter.update(n, s.component, ctx, lookChanged || orderChanged);
+    } else if (this._live) {
+      for (const s of this._slots) if (s.painter.live) s.painter.update(n, s.component, ctx, false);
     }
     return orderChanged;
   }
@@ -113,15 +121,28 @@ export class NodeView {
   private _lookChanged(): boolean {
     const n = this.node;
     const col = n.color;
-    const now = [n.width, n.height, n.anchorX, n.anchorY, col.r, col.g, col.b, col.a];
-    let diff = false;
-    for (let i = 0; i < now.length; i++) {
-      if (now[i] !== this._look[i]) {
-        this._look[i] = now[i]!;
-        diff = true;
-      }
-    }
-    return diff;
+    const l = this._look;
+    // Compared field by field: this runs for every moved node each frame, so it allocates nothing.
+    if (
+      l[0] === n.width &&
+      l[1] === n.height &&
+      l[2] === n.anchorX &&
+      l[3] === n.anchorY &&
+      l[4] === col.r &&
+      l[5] === col.g &&
+      l[6] === col.b &&
+      l[7] === col.a
+    )
+      return false;
+    l[0] = n.width;
+    l[1] = n.height;
+    l[2] = n.anchorX;
+    l[3] = n.anchorY;
+    l[4] = col.r;
+    l[5] = col.g;
+    l[6] = col.b;
+    l[7] = col.a;
+    return true;
   }
 
   /** Painters follow the node's enabled render components; an unchanged list costs one pass, no allocation. */
@@ -146,6 +167,7 @@ export class NodeView {
       return false;
     }
     this._enabledSeen = comps.filter((comp) => comp.enabled);
+    this._button = (this._enabledSeen.find((comp) => comp instanceof Button) as Button | undefined) ?? null;
     const next: Slot[] = [];
     for (const comp of this._enabledSeen) {
       const old = this._slots.find((s) => s.component === comp);
@@ -163,6 +185,7 @@ export class NodeView {
       }
     }
     this._slots = next;
+    this._live = next.some((s) => s.painter.live);
     return true;
   }
 

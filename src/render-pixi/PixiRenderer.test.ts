@@ -13,6 +13,7 @@ import { Node } from '../engine/core/Node';
 import { Scene } from '../engine/core/Scene';
 import { Color } from '../engine/math/Color';
 import { Rect } from '../engine/math/Rect';
+import { Button } from '../engine/ui/Button';
 import { Camera } from '../engine/ui/Camera';
 import { Mask } from '../engine/ui/Mask';
 import { Sprite } from '../engine/ui/Sprite';
@@ -254,5 +255,25 @@ describe('PixiRenderer', () => {
     expect(drawnAt(house).x).toBeCloseTo(house.worldPosition.x, 6);
     expect(drawnAt(house).y).toBeCloseTo(1334 - house.worldPosition.y, 6);
     expect(r.containerOf(town)!.parent).toBe(r.containerOf(town.parent!));
+  });
+
+  it('greys a non-interactable button with its whole subtree, and only while it is so', () => {
+    let n!: Node;
+    let button!: Button;
+    const scene = boot((s) => {
+      n = child(s, 'btn', (x) => x.setContentSize(100, 40));
+      child(n, 'label');
+      button = n.addComponent(Button);
+    });
+    const r = new PixiRenderer(textures);
+    r.sync(scene);
+    const c = r.containerOf(n)!;
+    expect(c.filters ?? []).toHaveLength(0);
+    button.interactable = false;
+    r.sync(scene);
+    expect(c.filters).toHaveLength(1);
+    button.interactable = true;
+    r.sync(scene);
+    expect(c.filters ?? []).toHaveLength(0);
   });
 });

@@ -43,7 +43,7 @@ export class PixiRenderer {
   private readonly _cameras = new Set<Camera>();
   private _wrapped = new Set<NodeView>();
   private _frame = 0;
-  private readonly _ctx: { textures: TextureSource; textResolution: number; time: number };
+  private readonly _ctx: { textures: TextureSource; textResolution: number; time: number; epoch: number };
   private readonly _makePainter = (c: Component, owner: Container): ContentPainter | null => {
     for (const [type, make] of this._makers) if (c instanceof type) return make(c, owner);
     return null;
@@ -53,7 +53,7 @@ export class PixiRenderer {
     textures: TextureSource,
     private readonly _designHeight = 1334,
   ) {
-    this._ctx = { textures, textResolution: 1, time: 0 };
+    this._ctx = { textures, textResolution: 1, time: 0, epoch: 0 };
     this.registerPainter(Sprite, () => new SpritePainter());
     this.registerPainter(Label, () => new LabelPainter());
     this.registerPainter(RichText, () => new RichTextPainter());
@@ -74,7 +74,9 @@ export class PixiRenderer {
 
   /** Pixels per design unit for text rasterising (device pixel ratio × fit scale). */
   set textResolution(v: number) {
+    if (v === this._ctx.textResolution) return;
     this._ctx.textResolution = v;
+    this._ctx.epoch++;
   }
   get textResolution(): number {
     return this._ctx.textResolution;

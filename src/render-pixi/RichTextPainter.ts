@@ -1,4 +1,4 @@
-import { CanvasTextMetrics, Container, Text, TextStyle } from 'pixi.js';
+import { CanvasTextMetrics, Container, Text, type TextStyle } from 'pixi.js';
 import type { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
 import { Color } from '../engine/math/Color';
@@ -6,6 +6,7 @@ import type { RichText } from '../engine/ui/RichText';
 import type { ContentPainter, PaintContext } from './ContentPainter';
 import { layoutRichText } from './layoutRichText';
 import { FONT_FAMILY } from './textStyle';
+import { sharedTextStyle } from './textStyles';
 
 /** Rich text as one pixi Text per styled run, laid out into lines and placed by the node's anchor. */
 export class RichTextPainter implements ContentPainter {
@@ -25,21 +26,13 @@ export class RichTextPainter implements ContentPainter {
     this.display.tint = c.toRgbNumber();
     this.display.alpha = c.a / 255;
     this._version = rich.renderVersion;
-    const styles = new Map<string, TextStyle>();
-    const styleOf = (bold: boolean, color?: string): TextStyle => {
-      const key = `${bold}|${color ?? ''}`;
-      let s = styles.get(key);
-      if (!s) {
-        s = new TextStyle({
-          fontFamily: FONT_FAMILY,
-          fontSize: rich.fontSize,
-          fontWeight: bold ? 'bold' : 'normal',
-          fill: color ? Color.fromHex(color).toRgbNumber() : 0xffffff,
-        });
-        styles.set(key, s);
-      }
-      return s;
-    };
+    const styleOf = (bold: boolean, color?: string): TextStyle =>
+      sharedTextStyle({
+        fontFamily: FONT_FAMILY,
+        fontSize: rich.fontSize,
+        fontWeight: bold ? 'bold' : 'normal',
+        fill: color ? Color.fromHex(color).toRgbNumber() : 0xffffff,
+      });
     const layout = layoutRichText(
       rich.segments,
       (text, bold) => CanvasTextMetrics.measureText(text, styleOf(bold)).width,

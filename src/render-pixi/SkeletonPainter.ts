@@ -3,7 +3,7 @@ import type { Skeleton } from '../engine/anim/Skeleton';
 import type { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
 import type { ContentPainter, PaintContext } from './ContentPainter';
-import { pixiAnchor } from './pixiTransform';
+import { pixiAnchor } from './pixiAnchor';
 
 /** Size used when a skeleton's node has none (skeletons are often placed by a point only). */
 const DEFAULT_SIZE = 120;
@@ -52,6 +52,8 @@ export class SkeletonPainter implements ContentPainter {
   private _version = -1;
   private _w = DEFAULT_SIZE;
   private _h = DEFAULT_SIZE;
+
+  readonly live = true;
 
   get display(): Container {
     return this._body;

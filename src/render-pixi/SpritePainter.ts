@@ -5,7 +5,7 @@ import type { Sprite } from '../engine/ui/Sprite';
 import type { ContentPainter, PaintContext } from './ContentPainter';
 import { fillGeometry } from './fillGeometry';
 import { grayFilter } from './grayFilter';
-import { pixiAnchor } from './pixiTransform';
+import { pixiAnchor } from './pixiAnchor';
 
 /** A sprite frame stretched over the node's content rectangle; filled sprites are cut by a mask. */
 export class SpritePainter implements ContentPainter {

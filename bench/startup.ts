@@ -1,0 +1,175 @@
+// Start-up speed: `npx tsx bench/startup.ts`. In one Chromium, each round opens a fresh profile and
+// times the game from navigation to its first frame of the scene "main", then a bare page that only
+// fetches and parses the game's JSON tables; it prints both medians and their ratio.
+// A script, not a test: it fails only when it cannot measure, never on the numbers.
+import { writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { type Browser, chromium } from 'playwright-core';
+import { build } from 'vite';
+import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../e2e/findChromium';
+import { StaticServer } from '../e2e/StaticServer';
+import { listAssetFiles } from '../tools/vite/assetManifestPlugin';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/** Its own build folder, so a run never disturbs dist/ under the browser tests. */
+const OUT = join(ROOT, 'test-output', 'startup-dist');
+const BARE_PAGE = 'bare-tables.html';
+/** Goal: the start-up takes less than this many times the bare table load. */
+const GOAL = 3;
+const WARMUP_ROUNDS = 1;
+const ROUNDS = 7;
+/** The folders the start-up loads as tables. */
+const TABLE_FOLDERS = ['config/', 'language/'];
+
+/** Start-up log lines whose first appearance is timed, in the order they come. */
+const STEPS = ['curLanguage', '配置表加载完成', '语言表加载完成', '场景切换成功'] as const;
+
+interface StartupMarks {
+  /** Milliseconds since navigation of the first log line starting with each key. */
+  lines: Record<string, number>;
+  /** Milliseconds since navigation at the end of the first frame that drew the scene "main". */
+  shown?: number;
+}
+
+interface BareMarks {
+  /** Milliseconds since navigation when every table was fetched and parsed. */
+  loaded?: number;
+  error?: string;
+}
+
+declare global {
+  interface Window {
+    __startupMarks?: StartupMarks;
+    __bareMarks?: BareMarks;
+  }
+}
+
+/** What one run measured, in milliseconds since navigation (medians over the timed rounds). */
+export interface StartupBenchResult {
+  startupMs: number;
+  tablesMs: number;
+  ratio: number;
+  steps: Record<string, number>;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** A page that does nothing but fetch and parse the tables the way the game's loader does (one file each, all at once). */
+function barePage(tables: string[]): string {
+  const urls = JSON.stringify(tables.map((p) => '/' + p));
+  return `<!doctype html><meta charset="utf-8"><title>tables</title><script type="module">
+const urls = ${urls};
+Promise.all(urls.map((u) => fetch(u).then((r) => { if (!r.ok) throw new Error(u + ' ' + r.status); return r.json(); })))
+  .then(() => { window.__bareMarks = { loaded: performance.now() }; },
+        (e) => { window.__bareMarks = { error: String(e) }; });
+</script>`;
+}
+
+async function timeStartup(browser: Browser, url: string): Promise<StartupMarks> {
+  const context = await browser.newContext({ viewport: { width: 480, height: 800 } });
+  try {
+    // The game logs through console.log when each step ends; the first frame after the scene switch
+    // is the game's own frame callback, booked before ours, so ours runs right after that frame drew.
+    await context.addInitScript(() => {
+      const marks: StartupMarks = { lines: {} };
+      window.__startupMarks = marks;
+      const original = console.log.bind(console);
+      console.log = (...args: unknown[]) => {
+        const first = String(args[0]);
+        marks.lines[first] ??= performance.now();
+        if (first === '场景切换成功') requestAnimationFrame(() => (marks.shown = performance.now()));
+        original(...args);
+      };
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+    await page.goto(`${url}/?test=1`);
+    await page.waitForFunction(() => window.__startupMarks?.shown !== undefined, null, { timeout: 60_000 });
+    const marks = (await page.evaluate(() => window.__startupMarks))!;
+    const scene = await page.evaluate(() => window.__game?.sceneName);
+    if (scene !== 'main') throw new Error(`the frame after the scene switch showed "${scene}", not "main"`);
+    return marks;
+  } finally {
+    await context.close();
+  }
+}
+
+async function timeTables(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}/${BARE_PAGE}`);
+    await page.waitForFunction(() => window.__bareMarks !== undefined, null, { timeout: 60_000 });
+    const marks = (await page.evaluate(() => window.__bareMarks))!;
+    if (marks.error !== undefined || marks.loaded === undefined)
+      throw new Error(`bare table load: ${marks.error}`);
+    return marks.loaded;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Builds the game, measures the start-up against the bare table load, and prints the result. */
+export async function runStartupBench(): Promise<StartupBenchResult> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(CHROMIUM_MISSING);
+  await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
+  const tables = listAssetFiles(join(ROOT, 'assets')).filter((p) =>
+    TABLE_FOLDERS.some((f) => p.startsWith(f)),
+  );
+  writeFileSync(join(OUT, BARE_PAGE), barePage(tables));
+
+  const server = new StaticServer(OUT);
+  const url = await server.start();
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  try {
+    const startups: StartupMarks[] = [];
+    const bare: number[] = [];
+    // Alternating rounds share whatever the machine is doing at the time.
+    for (let round = 0; round < WARMUP_ROUNDS + ROUNDS; round++) {
+      const s = await timeStartup(browser, url);
+      const t = await timeTables(browser, url);
+      if (round < WARMUP_ROUNDS) continue;
+      startups.push(s);
+      bare.push(t);
+    }
+    const startupMs = median(startups.map((s) => s.shown!));
+    const tablesMs = median(bare);
+    const steps: Record<string, number> = {};
+    for (const step of STEPS) steps[step] = median(startups.map((s) => s.lines[step] ?? Number.NaN));
+    const ratio = startupMs / tablesMs;
+
+    const f = (ms: number) => `${ms.toFixed(1)} ms`.padStart(9);
+    console.log(
+      `start-up benchmark (${tables.length} tables, median of ${ROUNDS} fresh profiles, since navigation)`,
+    );
+    console.log(`  page load → main scene shown : ${f(startupMs)}`);
+    console.log(`    start-up begins ("curLanguage")   ${f(steps.curLanguage!)}`);
+    console.log(`    tables of "config" loaded         ${f(steps['配置表加载完成']!)}`);
+    console.log(`    tables of "language" loaded       ${f(steps['语言表加载完成']!)}`);
+    console.log(`    scene "main" launched             ${f(steps['场景切换成功']!)}`);
+    console.log(`  page load → tables fetched and parsed alone : ${f(tablesMs)}`);
+    console.log(`  ratio: ${ratio.toFixed(2)} (goal < ${GOAL}) ${ratio < GOAL ? 'met' : 'NOT met'}`);
+    return { startupMs, tablesMs, ratio, steps };
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  runStartupBench().then(
+    () => {
+      process.exitCode = 0;
+    },
+    (err: unknown) => {
+      console.error(err);
+      process.exitCode = 1;
+    },
+  );
+}
