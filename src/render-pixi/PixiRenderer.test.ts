@@ -4,6 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 vi.hoisted(() => {
   (globalThis as Record<string, unknown>).navigator ??= { userAgent: 'node' };
 });
+// The real grey filter compiles a shader program, which needs a browser; a marker stands in for it.
+vi.mock('./grayFilter', () => {
+  const marker = { isGreyMarker: true };
+  return { grayFilter: () => marker };
+});
 
 import { type Container, Graphics as PixiGraphics, Sprite as PixiSprite, Point, Texture } from 'pixi.js';
 import { SpriteFrame } from '../engine/assets/SpriteFrame';
@@ -271,7 +276,7 @@ describe('PixiRenderer', () => {
     expect(c.filters ?? []).toHaveLength(0);
     button.interactable = false;
     r.sync(scene);
-    expect(c.filters).toHaveLength(1);
+    expect(c.filters).toEqual([{ isGreyMarker: true }]);
     button.interactable = true;
     r.sync(scene);
     expect(c.filters ?? []).toHaveLength(0);
