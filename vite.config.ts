@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { assetManifestPlugin } from './tools/vite/assetManifestPlugin';
+import { assetManifestPlugin } from './tools/vite/assetManifestPlugin.ts';
 
 // The game's tables and map are plain JSON under assets/, served as static files so the browser
 // fetches them at start-up exactly as the game loads them (by folder and path).
