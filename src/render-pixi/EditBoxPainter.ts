@@ -2,6 +2,7 @@ import { type Container, Text } from 'pixi.js';
 import type { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
 import type { EditBox } from '../engine/ui/EditBox';
+import { applyColour } from './applyColour';
 import type { ContentPainter, PaintContext } from './ContentPainter';
 import { FONT_FAMILY } from './textStyle';
 import { sharedTextStyle } from './textStyles';
@@ -31,8 +32,7 @@ export class EditBoxPainter implements ContentPainter {
     if (t.style.fontSize !== box.fontSize)
       t.style = sharedTextStyle({ fontFamily: FONT_FAMILY, fontSize: box.fontSize, fill: 0xffffff });
     t.text = empty ? box.placeholder : box.string;
-    t.tint = node.color.toRgbNumber();
-    t.alpha = (node.color.a / 255) * (empty ? 0.45 : 1);
+    applyColour(t, node.color.toRgbNumber(), (node.color.a / 255) * (empty ? 0.45 : 1));
     const pad = Math.min(12, node.width * 0.05);
     t.position.set(
       -node.anchorX * node.width + pad,

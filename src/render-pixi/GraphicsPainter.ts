@@ -2,6 +2,7 @@ import { type Container, Graphics as PixiGraphics } from 'pixi.js';
 import type { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
 import type { Graphics } from '../engine/ui/Graphics';
+import { applyColour } from './applyColour';
 import type { ContentPainter, PaintContext } from './ContentPainter';
 
 /** Replays a Graphics component's recorded commands, flipping y (the commands are in design space). */
@@ -18,8 +19,7 @@ export class GraphicsPainter implements ContentPainter {
     const g = this._g;
     if (!changed && src.renderVersion === this._version) return;
     const c = node.color;
-    g.tint = c.toRgbNumber();
-    g.alpha = c.a / 255;
+    applyColour(g, c.toRgbNumber(), c.a / 255);
     this._version = src.renderVersion;
     g.clear();
     for (const cmd of src.commands) {

@@ -2,6 +2,7 @@ import { type Container, Text } from 'pixi.js';
 import type { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
 import type { Label } from '../engine/ui/Label';
+import { applyColour } from './applyColour';
 import type { ContentPainter, PaintContext } from './ContentPainter';
 import { alignStart, FONT_FAMILY } from './textStyle';
 import { sharedTextStyle } from './textStyles';
@@ -52,8 +53,7 @@ export class LabelPainter implements ContentPainter {
     }
     if (t.text !== label.string) t.text = label.string;
     const c = node.color;
-    t.tint = c.toRgbNumber();
-    t.alpha = c.a / 255;
+    applyColour(t, c.toRgbNumber(), c.a / 255);
     this._place(node, label);
   }
 

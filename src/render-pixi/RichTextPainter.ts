@@ -3,6 +3,7 @@ import type { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
 import { Color } from '../engine/math/Color';
 import type { RichText } from '../engine/ui/RichText';
+import { applyColour } from './applyColour';
 import type { ContentPainter, PaintContext } from './ContentPainter';
 import { layoutRichText } from './layoutRichText';
 import { FONT_FAMILY } from './textStyle';
@@ -23,8 +24,7 @@ export class RichTextPainter implements ContentPainter {
     }
     if (!changed && rich.renderVersion === this._version) return;
     const c = node.color;
-    this.display.tint = c.toRgbNumber();
-    this.display.alpha = c.a / 255;
+    applyColour(this.display, c.toRgbNumber(), c.a / 255);
     this._version = rich.renderVersion;
     const styleOf = (bold: boolean, color?: string): TextStyle =>
       sharedTextStyle({

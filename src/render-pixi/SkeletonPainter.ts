@@ -2,6 +2,7 @@ import { type Container, Sprite as PixiSprite, Texture } from 'pixi.js';
 import type { Skeleton } from '../engine/anim/Skeleton';
 import type { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
+import { applyColour } from './applyColour';
 import type { ContentPainter, PaintContext } from './ContentPainter';
 import { pixiAnchor } from './pixiAnchor';
 
@@ -73,8 +74,7 @@ export class SkeletonPainter implements ContentPainter {
       this._h = node.height || DEFAULT_SIZE;
       const a = pixiAnchor(node.anchorX, node.anchorY);
       b.anchor.set(a.x, a.y);
-      b.tint = node.color.toRgbNumber();
-      b.alpha = node.color.a / 255;
+      applyColour(b, node.color.toRgbNumber(), node.color.a / 255);
     }
     const entry = sk.getCurrent(0);
     const duration = entry ? Math.max(1e-3, entry.animation.duration) : 1;

@@ -2,6 +2,7 @@ import { Container, Graphics, Sprite as PixiSprite, Texture } from 'pixi.js';
 import type { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
 import type { Sprite } from '../engine/ui/Sprite';
+import { applyColour } from './applyColour';
 import type { ContentPainter, PaintContext } from './ContentPainter';
 import { fillGeometry } from './fillGeometry';
 import { grayFilter } from './grayFilter';
@@ -32,8 +33,7 @@ export class SpritePainter implements ContentPainter {
     s.anchor.set(a.x, a.y);
     s.setSize(node.width, node.height);
     const c = node.color;
-    s.tint = c.toRgbNumber();
-    s.alpha = c.a / 255;
+    applyColour(s, c.toRgbNumber(), c.a / 255);
     const gray = sprite.grayscale;
     if (gray !== !!s.filters?.length) s.filters = gray ? [grayFilter()] : [];
     if (sprite.type === 'filled') this._applyFill(node, sprite);
