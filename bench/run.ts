@@ -7,6 +7,7 @@ import { build } from 'vite';
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../e2e/findChromium';
 import { StaticServer } from '../e2e/StaticServer';
 import type { BenchResult } from './benchPage';
+import { runStartupBench } from './startup';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'test-output', 'bench-dist');
@@ -58,12 +59,13 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => {
+main()
+  .then(async (code) => {
     process.exitCode = code;
-  },
-  (err: unknown) => {
+    // The start-up benchmark follows in a browser of its own (`npx tsx bench/startup.ts` runs it alone).
+    await runStartupBench();
+  })
+  .catch((err: unknown) => {
     console.error(err);
     process.exitCode = 1;
-  },
-);
+  });

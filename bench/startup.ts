@@ -22,8 +22,13 @@ const ROUNDS = 7;
 /** The folders the start-up loads as tables. */
 const TABLE_FOLDERS = ['config/', 'language/'];
 
-/** Start-up log lines whose first appearance is timed, in the order they come. */
-const STEPS = ['curLanguage', '配置表加载完成', '语言表加载完成', '场景切换成功'] as const;
+/** Start-up log lines whose first appearance is timed, in the order they come, with what they mark. */
+const STEPS: readonly [line: string, meaning: string][] = [
+  ['curLanguage', 'start-up begins ("curLanguage")'],
+  ['配置表加载完成', 'tables of "config" loaded'],
+  ['语言表加载完成', 'tables of "language" loaded'],
+  ['场景切换成功', 'scene "main" launched'],
+];
 
 interface StartupMarks {
   /** Milliseconds since navigation of the first log line starting with each key. */
@@ -141,7 +146,7 @@ export async function runStartupBench(): Promise<StartupBenchResult> {
     const startupMs = median(startups.map((s) => s.shown!));
     const tablesMs = median(bare);
     const steps: Record<string, number> = {};
-    for (const step of STEPS) steps[step] = median(startups.map((s) => s.lines[step] ?? Number.NaN));
+    for (const [line] of STEPS) steps[line] = median(startups.map((s) => s.lines[line] ?? Number.NaN));
     const ratio = startupMs / tablesMs;
 
     const f = (ms: number) => `${ms.toFixed(1)} ms`.padStart(9);
@@ -149,10 +154,7 @@ export async function runStartupBench(): Promise<StartupBenchResult> {
       `start-up benchmark (${tables.length} tables, median of ${ROUNDS} fresh profiles, since navigation)`,
     );
     console.log(`  page load → main scene shown : ${f(startupMs)}`);
-    console.log(`    start-up begins ("curLanguage")   ${f(steps.curLanguage!)}`);
-    console.log(`    tables of "config" loaded         ${f(steps['配置表加载完成']!)}`);
-    console.log(`    tables of "language" loaded       ${f(steps['语言表加载完成']!)}`);
-    console.log(`    scene "main" launched             ${f(steps['场景切换成功']!)}`);
+    for (const [line, meaning] of STEPS) console.log(`    ${meaning.padEnd(34)}${f(steps[line]!)}`);
     console.log(`  page load → tables fetched and parsed alone : ${f(tablesMs)}`);
     console.log(`  ratio: ${ratio.toFixed(2)} (goal < ${GOAL}) ${ratio < GOAL ? 'met' : 'NOT met'}`);
     return { startupMs, tablesMs, ratio, steps };

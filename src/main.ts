@@ -8,5 +8,6 @@ if (new URLSearchParams(location.search).get('demo') === '1') {
   void boot(DEMO_SCENE);
 } else {
   registerGame();
-  void boot(LOADING_SCENE_NAME);
+  // The start-up reads these table folders only after the renderer is up; fetching them meanwhile hides that wait.
+  void boot(LOADING_SCENE_NAME, { prefetch: ['config', 'language'] });
 }

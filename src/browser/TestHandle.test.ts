@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { SpriteFrame } from '../engine/assets/SpriteFrame';
 import { director } from '../engine/core/Director';
 import { Node } from '../engine/core/Node';
 import { Scene } from '../engine/core/Scene';
 import { Label } from '../engine/ui/Label';
+import { ProgressBar } from '../engine/ui/ProgressBar';
 import { RichText } from '../engine/ui/RichText';
+import { Sprite } from '../engine/ui/Sprite';
 import { DesignFit } from '../render-pixi/DesignFit';
 import { createTestHandle } from './TestHandle';
 
@@ -65,5 +68,36 @@ describe('test handle', () => {
     expect(() => {
       (h as { find: unknown }).find = () => null;
     }).toThrow();
+  });
+
+  it('reads a progress bar’s progress and the picture a sprite shows as it changes', () => {
+    let bar: ProgressBar | null = null;
+    let logo: Sprite | null = null;
+    director.registerScene('t', () => {
+      const s = new Scene('t');
+      const barNode = new Node('Bar');
+      barNode.setContentSize(200, 20);
+      bar = barNode.addComponent(ProgressBar);
+      const logoNode = new Node('Logo');
+      logo = logoNode.addComponent(Sprite);
+      s.addChild(barNode);
+      s.addChild(logoNode);
+      s.addChild(new Node('Plain'));
+      return s;
+    });
+    director.loadScene('t');
+    const h = handle(new DesignFit(750, 1334));
+    expect(h.find('Logo')!.frame).toBeUndefined();
+    bar!.progress = 0.3;
+    logo!.spriteFrame = new SpriteFrame('ui/loading/logo_ft/spriteFrame', 50, 50);
+    expect(h.find('Bar')!.progress).toBe(0.3);
+    expect(h.find('Logo')!.frame).toBe('ui/loading/logo_ft');
+    bar!.progress = 0.7;
+    logo!.spriteFrame = new SpriteFrame('ui/loading/logo', 50, 50);
+    expect(h.find('Bar')!.progress).toBe(0.7);
+    expect(h.find('Logo')!.frame).toBe('ui/loading/logo');
+    const plain = h.find('Plain')!;
+    expect(plain.progress).toBeUndefined();
+    expect(plain.frame).toBeUndefined();
   });
 });

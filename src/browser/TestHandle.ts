@@ -2,7 +2,9 @@ import type { Node } from '../engine/core/Node';
 import { Rect } from '../engine/math/Rect';
 import { Camera } from '../engine/ui/Camera';
 import { Label } from '../engine/ui/Label';
+import { ProgressBar } from '../engine/ui/ProgressBar';
 import { RichText } from '../engine/ui/RichText';
+import { Sprite } from '../engine/ui/Sprite';
 import type { CssRect, DesignFit } from '../render-pixi/DesignFit';
 
 /** What a browser test learns of a node: enough to touch it at its real place on the page. */
@@ -14,6 +16,10 @@ export interface NodeInfo {
   worldRect: CssRect;
   /** The text of its Label or RichText (tags stripped), when it has one. */
   text?: string;
+  /** The progress of its ProgressBar (0..1), when it has one. */
+  progress?: number;
+  /** The path of the picture its Sprite shows (e.g. "symbol/100101"), when it shows one. */
+  frame?: string;
 }
 
 /** The read-only handle browser tests reach as `window.__game` (only with `?test=1`). */
@@ -72,6 +78,10 @@ export function createTestHandle(src: TestHandleSource): GameHandle {
       const rich = node.getComponent(RichText);
       if (label) info.text = label.string;
       else if (rich) info.text = rich.plainText;
+      const bar = node.getComponent(ProgressBar);
+      if (bar) info.progress = bar.progress;
+      const frame = node.getComponent(Sprite)?.spriteFrame;
+      if (frame) info.frame = frame.key;
       return info;
     },
     get sceneName() {

@@ -18,6 +18,7 @@ import { BrowserStorage } from './BrowserStorage';
 import { detectPlatform } from './detectPlatform';
 import { FetchSource } from './FetchSource';
 import { FrameLoop } from './FrameLoop';
+import { createTestCommands } from './TestCommands';
 import { createTestHandle } from './TestHandle';
 import { WebAudioOutput } from './WebAudioOutput';
 
@@ -27,6 +28,8 @@ export interface BootOptions {
   /** Pictures for sprite frames (default: the project's painted art) and what the loader knows of them. */
   textures?: TextureSource;
   catalog?: ArtCatalog;
+  /** Asset folders to start downloading at once, while the renderer starts up (e.g. the start-up's tables). */
+  prefetch?: readonly string[];
   /** Runs once the platform, storage and loader are set up, before the first scene loads. */
   beforeScene?: () => void | Promise<void>;
 }
@@ -51,7 +54,9 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
   else log.warn('localStorage is not available: progress lasts only until the page closes');
   Env.host = new BrowserHostBridge(win);
   const book = new ArtBook();
-  resources.configure(new FetchSource(import.meta.env.BASE_URL, manifest), opts.catalog ?? book);
+  const source = new FetchSource(import.meta.env.BASE_URL, manifest);
+  if (opts.prefetch) source.prefetch(opts.prefetch);
+  resources.configure(source, opts.catalog ?? book);
   const sound = new WebAudioOutput();
   audio.output = sound;
 
@@ -82,6 +87,11 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
         fit: () => view.fit,
         canvasRect: () => canvas.getBoundingClientRect(),
       }),
+      writable: false,
+      configurable: false,
+    });
+    Object.defineProperty(window, '__gameCommands', {
+      value: createTestCommands(),
       writable: false,
       configurable: false,
     });
