@@ -19,6 +19,8 @@ export interface BenchResult {
   /** The mirroring part of `engineUpdateMs`. */
   engineMirrorMs: number;
   directUpdateMs: number;
+  /** Median over neighbouring chunk pairs of engine frame ÷ plain frame. */
+  pairedRatio: number;
   renderer: string;
   /** Whether the page had the fine timer. */
   isolated: boolean;
@@ -115,6 +117,9 @@ async function run(): Promise<BenchResult> {
     if (r % 8 === 7) await pause();
   }
   const mean = (xs: Sample[], k: keyof Sample) => xs.reduce((a, x) => a + x[k], 0) / xs.length;
+  // Each engine chunk is compared with the plain chunk run next to it, so load that comes and goes on
+  // the machine cancels out; the median drops the pairs a pause fell into.
+  const ratios = e.map((x, i) => x.frame / d[i]!.frame).sort((a, b) => a - b);
   return {
     name: '63 items: sprite + label + tween each',
     frames: CHUNK,
@@ -124,6 +129,7 @@ async function run(): Promise<BenchResult> {
     engineUpdateMs: mean(e, 'update'),
     engineMirrorMs: mean(e, 'mirror'),
     directUpdateMs: mean(d, 'update'),
+    pairedRatio: ratios[Math.floor(ratios.length / 2)]!,
     renderer: app.renderer.name,
     isolated: crossOriginIsolated,
   };

@@ -39,7 +39,7 @@ async function main(): Promise<number> {
       console.error(`benchmark failed in the page:\n${r.error}`);
       return 1;
     }
-    const ratio = r.engineFrameMs / r.directFrameMs;
+    const ratio = r.pairedRatio;
     const f = (ms: number) => `${ms.toFixed(3)} ms`;
     console.log(
       `benchmark: ${r.name} (${r.renderer}, main-thread time, ${r.rounds} chunks × ${r.frames} frames each side` +
@@ -51,7 +51,10 @@ async function main(): Promise<number> {
     console.log(
       `  plain pixi.js + draw   : ${f(r.directFrameMs)} per frame (tween.js update ${f(r.directUpdateMs)})`,
     );
-    console.log(`  ratio: ${ratio.toFixed(3)} (goal < ${GOAL}) ${ratio < GOAL ? 'met' : 'NOT met'}`);
+    console.log(
+      `  ratio: ${ratio.toFixed(3)} (median of paired chunks; of the means ${(r.engineFrameMs / r.directFrameMs).toFixed(3)})` +
+        ` (goal < ${GOAL}) ${ratio < GOAL ? 'met' : 'NOT met'}`,
+    );
     return 0;
   } finally {
     await browser.close();
