@@ -4,6 +4,7 @@ import { MemoryStorage, SeededRandom } from '../engine';
 import { BoardCommon, type BoardPos, BoardTypeEnum } from './BoardCommon';
 import type { SymbolId, SymbolTable } from './SymbolCommon';
 import { type BoardBed, bootBoard } from './test/boardTestBed';
+import { recordFaults } from './test/recordFaults';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -28,19 +29,8 @@ const CARD_IDS: SymbolId[] = [
  * entity or node (or the other way round), a node not named after its cell, a store out of step.
  */
 function faults(bed: BoardBed): string[] {
-  const found: string[] = [];
+  const found = recordFaults(bed.symbolMgr);
   const map = bed.symbolMgr.getSymbolTablesByBoardType(BoardTypeEnum.Main) ?? {};
-  const cells = new Set<string>();
-  for (const [key, record] of Object.entries(map)) {
-    if (!BoardCommon.isOnBoard(record.pos)) found.push(key + ' off the board');
-    const cell = BoardCommon.posKey(record.pos!);
-    if (cells.has(cell)) found.push('two items on ' + cell);
-    cells.add(cell);
-    const entity = bed.symbolMgr.getSymbolEntityByEntityID(key);
-    if (!entity || entity.getEntityID() !== key) found.push(key + ' has no entity');
-    else if (BoardCommon.posKey(entity.getPos()) !== cell) found.push(key + ' entity on another cell');
-  }
-  for (const key of bed.symbolMgr.getEntityTable().keys()) if (!map[key]) found.push(key + ' has no record');
   const nodes = bed.panel.nodes();
   if (nodes.length !== Object.keys(map).length)
     found.push(nodes.length + ' nodes for ' + Object.keys(map).length);

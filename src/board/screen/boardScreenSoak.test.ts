@@ -5,6 +5,7 @@ import { CCLanguageLabel } from '../../framework/language/CCLanguageLabel';
 import { BoardCommon, BoardTypeEnum } from '../BoardCommon';
 import type { SymbolId, SymbolTable } from '../SymbolCommon';
 import { rec } from '../test/boardTestBed';
+import { recordFaults } from '../test/recordFaults';
 import type { SymbolNode } from './SymbolNode';
 import { BAG_BUTTON, BOARD, bootScreen, type ScreenBed } from './test/screenTestBed';
 
@@ -19,17 +20,8 @@ const ELSEWHERE = [/^invokeMethod: /, /^资源加载失败：prefab\/dialog\//, 
  * selection on a removed item, a store out of step.
  */
 function faults(bed: ScreenBed): string[] {
-  const found: string[] = [];
+  const found = recordFaults(bed.symbolMgr);
   const map = bed.symbolMgr.getSymbolTablesByBoardType(BoardTypeEnum.Main) ?? {};
-  const cells = new Set<string>();
-  for (const [key, record] of Object.entries(map)) {
-    if (!BoardCommon.isOnBoard(record.pos)) found.push(key + ' off the board');
-    const cell = BoardCommon.posKey(record.pos!);
-    if (cells.has(cell)) found.push('two items on ' + cell);
-    cells.add(cell);
-    if (!bed.symbolMgr.getSymbolEntityByEntityID(key)) found.push(key + ' has no entity');
-  }
-  for (const key of bed.symbolMgr.getEntityTable().keys()) if (!map[key]) found.push(key + ' has no record');
   const items = (path: string): SymbolNode[] =>
     bed.driver
       .get(path)

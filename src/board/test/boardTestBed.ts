@@ -1,6 +1,6 @@
 import { HeadlessDriver } from '../../driver/HeadlessDriver';
 import { MemoryStorage, type RandomSource } from '../../engine';
-import { GameEventManager } from '../../framework/event/GameEventManager';
+import { recordEvents, type SentEvent } from '../../framework/event/testing/recordEvents';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { BoardCommon, type BoardPos, BoardTypeEnum } from '../BoardCommon';
 import type { BoardManager } from '../BoardManager';
@@ -12,10 +12,7 @@ import { FakeGuideManager } from './FakeGuideManager';
 import { FakeHandbookManager } from './FakeHandbookManager';
 
 /** One dispatched event: its name and payload. */
-export interface SentEvent {
-  name: string;
-  payload: unknown;
-}
+export type { SentEvent };
 
 export interface BoardBed {
   driver: HeadlessDriver;
@@ -96,15 +93,7 @@ export async function bootBoard(opts: BedOptions = {}): Promise<BoardBed> {
     await driver.until(() => boardMgr.checkIsInBoard());
   }
 
-  const events: SentEvent[] = [];
-  const bus = GameEventManager.getInstance();
-  const dispatch = bus.dispatchEvent.bind(bus);
-  // The bus is made new for every game, so wrapping this one instance ends with the test.
-  bus.dispatchEvent = (name: string, payload?: object): void => {
-    events.push({ name, payload });
-    panel.trace.push('event ' + name);
-    dispatch(name, payload);
-  };
+  const events = recordEvents((name) => panel.trace.push('event ' + name));
 
   const main = (): Record<string, SymbolTable> =>
     symbolMgr.getSymbolTablesByBoardType(BoardTypeEnum.Main) ?? {};

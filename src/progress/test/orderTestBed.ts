@@ -5,6 +5,7 @@ import type { SymbolId, SymbolTable } from '../../board/SymbolCommon';
 import { HeadlessDriver } from '../../driver/HeadlessDriver';
 import { Env, MemoryStorage, Platform, sys } from '../../engine';
 import { GameEventManager } from '../../framework/event/GameEventManager';
+import type { SentEvent } from '../../framework/event/testing/recordEvents';
 import { SimulatedHost } from '../../framework/host/SimulatedHost';
 import { BoardTypeEnum } from '../../framework/manager/BoardTypeEnum';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
@@ -13,10 +14,7 @@ import { ActionUtil } from '../../framework/util/ActionUtil';
 import type { OrderManager, OrderRecord } from '../OrderManager';
 
 /** One dispatched event: its name and payload. */
-export interface SentEvent {
-  name: string;
-  payload: unknown;
-}
+export type { SentEvent };
 
 export interface OrderBed {
   driver: HeadlessDriver;

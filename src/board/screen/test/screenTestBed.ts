@@ -8,7 +8,7 @@ import {
   type RandomSource,
   type XY,
 } from '../../../engine';
-import { GameEventManager } from '../../../framework/event/GameEventManager';
+import { recordEvents } from '../../../framework/event/testing/recordEvents';
 import { GameManagerHub } from '../../../framework/manager/GameManagerHub';
 import type { BagManager, BagRecord } from '../../BagManager';
 import { BoardCommon, type BoardPos, BoardTypeEnum } from '../../BoardCommon';
@@ -86,14 +86,7 @@ export async function bootScreen(opts: ScreenBedOptions = {}): Promise<ScreenBed
   const bag = hub.getManager<BagManager>('BagManager')!;
   const panel = boardMgr.getBoardPanel() as BoardPanel;
 
-  const events: SentEvent[] = [];
-  const bus = GameEventManager.getInstance();
-  const dispatch = bus.dispatchEvent.bind(bus);
-  // The bus is made new for every game, so wrapping this one instance ends with the test.
-  bus.dispatchEvent = (name: string, payload?: object): void => {
-    events.push({ name, payload });
-    dispatch(name, payload);
-  };
+  const events = recordEvents();
 
   const main = (): Record<string, SymbolTable> =>
     symbolMgr.getSymbolTablesByBoardType(BoardTypeEnum.Main) ?? {};

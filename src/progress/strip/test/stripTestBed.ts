@@ -17,7 +17,7 @@ import {
   type XY,
 } from '../../../engine';
 import { AudioManager } from '../../../framework/audio/AudioManager';
-import { GameEventManager } from '../../../framework/event/GameEventManager';
+import { recordEvents, type SentEvent } from '../../../framework/event/testing/recordEvents';
 import { BoardTypeEnum } from '../../../framework/manager/BoardTypeEnum';
 import { GameManagerHub } from '../../../framework/manager/GameManagerHub';
 import type { PlayerManager } from '../../../framework/player/PlayerManager';
@@ -35,10 +35,7 @@ export const CONTENT_PATH = STRIP_PATH + '/view/content';
 export const ORDER_LIST_PATH = CONTENT_PATH + '/OrderList';
 export const STAR_COUNT_PATH = CONTENT_PATH + '/BuildList/starCnt';
 
-export interface SentEvent {
-  name: string;
-  payload: unknown;
-}
+export type { SentEvent };
 
 /** What a card shows. */
 export interface CardView {
@@ -156,13 +153,7 @@ export async function bootStrip(opts: StripBedOptions = {}): Promise<StripBed> {
 
   const column = mountStrip(driver.get(BOARD_PANEL_PATH));
   const sounds = vi.spyOn(AudioManager.prototype, 'playCompleteOrder');
-  const events: SentEvent[] = [];
-  const bus = GameEventManager.getInstance();
-  const dispatch = bus.dispatchEvent.bind(bus);
-  bus.dispatchEvent = (name: string, payload?: object): void => {
-    events.push({ name, payload });
-    dispatch(name, payload);
-  };
+  const events = recordEvents();
 
   const settle = (seconds = 1): Promise<void> => driver.run(seconds, 30);
   const cardNodes = (): Node[] => [...(driver.find(ORDER_LIST_PATH)?.children ?? [])];
