@@ -343,14 +343,14 @@ describe('OrderManager: a restart', () => {
 });
 
 describe('OrderManager: readiness from the board and the warehouse', () => {
-  type Spec = [SymbolId, Partial<SymbolTable>?];
+  type ItemCase = [SymbolId, Partial<SymbolTable>?];
   const netted: Partial<SymbolTable> = { isNet: true };
   const boxed: Partial<SymbolTable> = { isNet: true, boxID: 1 };
   const bubble: Partial<SymbolTable> = { isBubble: true, targetSymbolID: 110100, endTime: 4_000_000_000 };
   const none = { isReady: true };
 
   // Order 3 needs two 110100; order 5 two 110101 and two 110120; order 13 one 110102 and one 110122.
-  it.each<[string, number, Spec[], SymbolId[], NeedState, NeedState]>([
+  it.each<[string, number, ItemCase[], SymbolId[], NeedState, NeedState]>([
     ['one on the board, one in the warehouse', 3, [[110100]], [110100], need(2, 2), none],
     ['one on the board, one under a net', 3, [[110100], [110100, netted]], [], need(1, 2), none],
     ['a boxed item does not count', 3, [[110100], [110100, boxed]], [], need(1, 2), none],
