@@ -1,9 +1,9 @@
-// `npx tsx src/board/mergeCost.bench.ts`: the cost of one merge on a full board, with its save of the
+// `npx tsx bench/mergeCost.ts` (also part of `npm run bench`): the cost of one merge on a full board, with its save of the
 // whole board record, against a bare JSON serialisation and storage write of the same record.
 // A script, not a test: it reports the numbers and never fails on them.
-import { Env, ScriptedRandom } from '../engine';
-import { BoardTypeEnum } from './BoardCommon';
-import { bootBoard, fillBoardExcept, rec } from './test/boardTestBed';
+import { BoardTypeEnum } from '../src/board/BoardCommon';
+import { bootBoard, fillBoardExcept, rec } from '../src/board/test/boardTestBed';
+import { Env, ScriptedRandom } from '../src/engine';
 
 const ROUNDS = 5;
 const MERGES = 400;
@@ -16,7 +16,8 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function main(): Promise<void> {
+/** Runs the merge-cost benchmark in this process (no browser) and prints its ratio. */
+export async function runMergeCostBench(): Promise<void> {
   const bed = await bootBoard({ records: fillBoardExcept([FROM, TARGET]) });
   // A draw of 100 never makes a bubble, so every merge leaves the board as it found it.
   Env.random = new ScriptedRandom([0.99]);
@@ -56,7 +57,10 @@ async function main(): Promise<void> {
   console.log(`  ratio: ${ratio.toFixed(2)} (goal < ${GOAL}) ${ratio < GOAL ? 'met' : 'NOT met'}`);
 }
 
-main().catch((err: unknown) => {
-  console.error(err);
-  process.exitCode = 1;
-});
+// Run alone when started directly rather than imported by bench/run.ts.
+if (process.argv[1]?.endsWith('mergeCost.ts')) {
+  runMergeCostBench().catch((err: unknown) => {
+    console.error(err);
+    process.exitCode = 1;
+  });
+}
