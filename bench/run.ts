@@ -7,6 +7,7 @@ import { build } from 'vite';
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../e2e/findChromium';
 import { StaticServer } from '../e2e/StaticServer';
 import type { BenchResult } from './benchPage';
+import { runBoardDragBench } from './boardDrag';
 import { runStartupBench } from './startup';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -67,6 +68,8 @@ main()
     process.exitCode = code;
     // The start-up benchmark follows in a browser of its own (`npx tsx bench/startup.ts` runs it alone).
     await runStartupBench();
+    // Then the board during a drag against bare pixi.js (`npx tsx bench/boardDrag.ts` runs it alone).
+    await runBoardDragBench();
   })
   .catch((err: unknown) => {
     console.error(err);

@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import type { E2EContext } from '../E2EContext';
+import { type BoardView, board } from './board.e2e';
+
+const STRIP = 'Canvas/BoardPanel/OrderColumn/view/content';
+const CARD = `${STRIP}/OrderList/OrderItem`;
+const NEED = `${CARD}/Orders/NeedSymbol`;
+const GIVE = `${CARD}/GiveBtn`;
+const STAR_COUNT = `${STRIP}/BuildList/starCnt`;
+/**
+ * The emitter's first outputs are drawn at random (110120 at 5 %) until the handbook's guaranteed
+ * drops, which give 110120 as the emitter's second item, are built. With this seed the draws of a
+ * first start repeat, and the second item is a 110120 as the drops will make it.
+ */
+const SEED = 4;
+/** The cells the first merges free: the emitter has no room for more items. */
+const ROOM = 3;
+
+/** Runs in the page before the game: a first start, with a repeatable random source. */
+function freshSeededStart(seed: number): void {
+  localStorage.clear();
+  let state = seed >>> 0;
+  // mulberry32
+  Math.random = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let z = state;
+    z = Math.imul(z ^ (z >>> 15), z | 1);
+    z ^= z + Math.imul(z ^ (z >>> 7), z | 61);
+    return ((z ^ (z >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function freeItemOf(view: BoardView, id: string): string | undefined {
+  return Object.keys(view.saved).find(
+    (c) => view.saved[c].id === id && !view.saved[c].isNet && !view.saved[c].boxID,
+  );
+}
+
+/**
+ * The first order from a first start, all with the mouse: the free items merged into the first
+ * emitter, its items merged onto the netted ones into the 110122 the order asks for, the give button;
+ * the star flies into the strip's count and the follow-up order's card comes.
+ */
+export async function handsInTheFirstOrder(t: E2EContext): Promise<void> {
+  const page = await t.open({ width: 480, height: 854 });
+  await page.addInitScript(freshSeededStart, SEED);
+  await page.reload();
+  await page.waitForFunction(() => window.__game?.sceneName === 'main' && window.__game.frameCount > 2);
+  const first = await board.enter(t, page);
+  board.assertFirstBoard(first);
+  assert.equal(first.saved['4-4']?.id, '110120', 'a netted 110120 on 4-4');
+  assert.equal(first.saved['3-6']?.id, '110121', 'a netted 110121 on 3-6');
+  assert.equal(first.stars, 0);
+  await board.until(
+    page,
+    'the card of order 1, asking for 110122',
+    async () => (await t.find(page, `${NEED}/SymbolImg`))?.frame === 'symbol/110122',
+  );
+  assert.equal((await t.get(page, `${NEED}/Cnt`)).text, '0/1');
+  assert.equal((await t.get(page, GIVE)).active, false, 'no give button before the item is there');
+  assert.equal((await t.get(page, STAR_COUNT)).text, '0');
+
+  let view = await board.makeFirstEmitter(t, page);
+  for (let i = 0; i < ROOM && !freeItemOf(view, '110120'); i++)
+    view = (await board.emit(t, page, '5-6')).view;
+  const made = freeItemOf(view, '110120');
+  assert.ok(made, `no 110120 among the emitter's first ${ROOM} items (the page's random draws changed?)`);
+  await board.merge(t, page, made, '4-4', '110121');
+  await board.merge(t, page, '4-4', '3-6', '110122');
+
+  const give = await board.node(t, page, GIVE);
+  assert.equal((await t.get(page, `${NEED}/Cnt`)).text, '1/1');
+  await t.screenshot(page, 'orders-ready-card');
+
+  const at = {
+    x: give.worldRect.x + give.worldRect.width / 2,
+    y: give.worldRect.y + give.worldRect.height / 2,
+  };
+  await page.mouse.click(at.x, at.y);
+  await board.until(
+    page,
+    'the star count to rise to 1',
+    async () => (await t.get(page, STAR_COUNT)).text === '1',
+  );
+  const after = await board.settle(page, 'the item handed in', (v) => !v.saved['3-6']);
+  assert.equal(after.stars, 1, 'the order paid its star');
+  await board.until(
+    page,
+    "the follow-up order's card",
+    async () => (await t.find(page, `${NEED}/SymbolImg`))?.frame === 'symbol/110101',
+  );
+  board.forgiveUnbuiltParts(t);
+}
