@@ -8,6 +8,7 @@ import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../e2e/findChromi
 import { StaticServer } from '../e2e/StaticServer';
 import type { BenchResult } from './benchPage';
 import { runBoardDragBench } from './boardDrag';
+import { runMergeCostBench } from './mergeCost';
 import { runStartupBench } from './startup';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -70,6 +71,8 @@ main()
     await runStartupBench();
     // Then the board during a drag against bare pixi.js (`npx tsx bench/boardDrag.ts` runs it alone).
     await runBoardDragBench();
+    // Last, one merge with its whole-board save, in this process (`npx tsx bench/mergeCost.ts` alone).
+    await runMergeCostBench();
   })
   .catch((err: unknown) => {
     console.error(err);
