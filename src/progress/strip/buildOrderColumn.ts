@@ -1,4 +1,4 @@
-import { Layout, Node, Prefab, ScrollView, Sprite } from '../../engine';
+import { Color, Layout, Node, Prefab, ScrollView, Sprite } from '../../engine';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
 import { CCButton } from '../../framework/widget/CCButton';
 import { buttonNode, labelNode, languageLabelNode, spriteNode } from '../../framework/widget/uiNodes';
@@ -97,7 +97,9 @@ function buildNeedView(name: string, x: number): Node {
   tick.active = false;
   view.addChild(tick);
   const cnt = labelNode('Cnt', '0/0', 24);
-  cnt.setPosition(0, -NEED_SIZE / 2 - 14);
+  // Inside the need's own square, so the give button below never covers it; dark on the cream card.
+  cnt.setPosition(0, -NEED_SIZE / 2 + 12);
+  cnt.color = new Color(92, 58, 30);
   view.addChild(cnt);
   const info = buttonNode('InfoBtn', 'ui/common/infoBtn', 32, 32);
   info.setPosition(NEED_SIZE / 2 - 16, NEED_SIZE / 2 - 16);
