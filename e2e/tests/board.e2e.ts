@@ -117,8 +117,40 @@ const FIRST_BOARD: [string, string][] = [
   ['5-6', '100102'],
 ];
 
+/**
+ * Runs in the page before the game: a first start (storage cleared once per tab, so a reload keeps
+ * the save), with a repeatable random source, so a merge's chance bubble cannot make a run flaky.
+ */
+function seededStart(seed: number): void {
+  if (!sessionStorage.getItem('seeded')) {
+    localStorage.clear();
+    sessionStorage.setItem('seeded', '1');
+  }
+  let state = seed >>> 0;
+  // mulberry32
+  Math.random = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let z = state;
+    z = Math.imul(z ^ (z >>> 15), z | 1);
+    z ^= z + Math.imul(z ^ (z >>> 7), z | 61);
+    return ((z ^ (z >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Seed of the board tests' random draws. */
+const SEED = 4;
+
 /** Steps shared by the board and order tests (an object, not a test: the runner runs exported functions). */
 export const board = {
+  /** Opens a first start whose random draws repeat from `seed`. */
+  async openSeeded(t: E2EContext, seed: number): Promise<Page> {
+    const page = await t.open({ width: 480, height: 854 });
+    await page.addInitScript(seededStart, seed);
+    await page.reload();
+    await page.waitForFunction(() => window.__game?.sceneName === 'main' && window.__game.frameCount > 2);
+    return page;
+  },
+
   /** The board now: saved items, item nodes, warehouse and profile. */
   async read(page: Page): Promise<BoardView> {
     const raw = await page.evaluate(readRaw, ITEMS);
@@ -293,7 +325,7 @@ export const board = {
 
 /** From the town with the mouse; a drag follows the pointer and a drop onto the same item merges it. */
 export async function entersFromTheTownAndMergesByDragging(t: E2EContext): Promise<void> {
-  const page = await t.open({ width: 480, height: 854 });
+  const page = await board.openSeeded(t, SEED);
   const first = await board.enter(t, page);
   board.assertFirstBoard(first);
   board.assertShownAsSaved(first);
@@ -333,7 +365,7 @@ export async function entersFromTheTownAndMergesByDragging(t: E2EContext): Promi
 
 /** The first emitter, merged from the free items, gives a new item on a free cell for one energy. */
 export async function tapsAnEmitterForANewItem(t: E2EContext): Promise<void> {
-  const page = await t.open({ width: 480, height: 854 });
+  const page = await board.openSeeded(t, SEED);
   board.assertFirstBoard(await board.enter(t, page));
   const before = await board.makeFirstEmitter(t, page);
   const { view, cell } = await board.emit(t, page, '5-6');
@@ -349,7 +381,7 @@ export async function tapsAnEmitterForANewItem(t: E2EContext): Promise<void> {
 
 /** A drop onto the warehouse button stores the item; a tap on its slot puts it back on its own cell. */
 export async function storesInTheWarehouseAndTakesOut(t: E2EContext): Promise<void> {
-  const page = await t.open({ width: 480, height: 854 });
+  const page = await board.openSeeded(t, SEED);
   const first = await board.enter(t, page);
   board.assertFirstBoard(first);
   const item = first.saved['3-5'];
@@ -395,7 +427,7 @@ export async function storesInTheWarehouseAndTakesOut(t: E2EContext): Promise<vo
  * very same board: items, cells, the emitter's charge times, pictures and the warehouse.
  */
 export async function aReloadShowsTheBoardAsItWas(t: E2EContext): Promise<void> {
-  const page = await t.open({ width: 480, height: 854 });
+  const page = await board.openSeeded(t, SEED);
   board.assertFirstBoard(await board.enter(t, page));
   await board.makeFirstEmitter(t, page);
   const { cell: made } = await board.emit(t, page, '5-6');

@@ -16,20 +16,6 @@ const SEED = 4;
 /** The cells the first merges free: the emitter has no room for more items. */
 const ROOM = 3;
 
-/** Runs in the page before the game: a first start, with a repeatable random source. */
-function freshSeededStart(seed: number): void {
-  localStorage.clear();
-  let state = seed >>> 0;
-  // mulberry32
-  Math.random = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let z = state;
-    z = Math.imul(z ^ (z >>> 15), z | 1);
-    z ^= z + Math.imul(z ^ (z >>> 7), z | 61);
-    return ((z ^ (z >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function freeItemOf(view: BoardView, id: string): string | undefined {
   return Object.keys(view.saved).find(
     (c) => view.saved[c].id === id && !view.saved[c].isNet && !view.saved[c].boxID,
@@ -42,10 +28,7 @@ function freeItemOf(view: BoardView, id: string): string | undefined {
  * the star flies into the strip's count and the follow-up order's card comes.
  */
 export async function handsInTheFirstOrder(t: E2EContext): Promise<void> {
-  const page = await t.open({ width: 480, height: 854 });
-  await page.addInitScript(freshSeededStart, SEED);
-  await page.reload();
-  await page.waitForFunction(() => window.__game?.sceneName === 'main' && window.__game.frameCount > 2);
+  const page = await board.openSeeded(t, SEED);
   const first = await board.enter(t, page);
   board.assertFirstBoard(first);
   assert.equal(first.saved['4-4']?.id, '110120', 'a netted 110120 on 4-4');

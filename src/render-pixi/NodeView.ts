@@ -26,6 +26,11 @@ export class NodeView {
   kids: NodeView[] = [];
   renderVersion = -1;
   childrenVersion = -1;
+  /** The node's subtree version and the paint epoch when this subtree was last walked. */
+  subtreeVersion = -1;
+  subtreeEpoch = -1;
+  /** Whether a drawing in this subtree animates by itself (it must be visited every frame). */
+  subtreeLive = false;
   /** Frame number of the last sync that reached this view (parked views age out). */
   lastSeen = 0;
   private _slots: Slot[] = [];
@@ -41,6 +46,18 @@ export class NodeView {
   private _button: Button | null = null;
   private _epoch = -1;
   private _live = false;
+
+  /** Whether one of this node's own drawings animates by itself. */
+  get live(): boolean {
+    return this._live;
+  }
+
+  /** Records that the subtree was walked at `version` and `epoch`. */
+  markSubtreeSeen(version: number, epoch: number, live: boolean): void {
+    this.subtreeVersion = version;
+    this.subtreeEpoch = epoch;
+    this.subtreeLive = live;
+  }
 
   /** What the parent holds: the container itself, or the camera's wrapper around it. */
   get outer(): Container {

@@ -118,9 +118,18 @@ export class PixiRenderer {
   private _visit(view: NodeView, isRoot: boolean): void {
     view.lastSeen = this._frame;
     const node = view.node;
+    const epoch = this._ctx.epoch;
+    // Nothing below changed and nothing below animates by itself: pixi still holds the right picture.
+    if (node.subtreeVersion === view.subtreeVersion && view.subtreeEpoch === epoch && !view.subtreeLive)
+      return;
+    // Taken before the walk, so a change made during it is seen again next frame.
+    const seen = node.subtreeVersion;
     const reorder = view.syncSelf(this._ctx, this._makePainter, isRoot ? this._designHeight : null);
     // A hidden subtree is not walked: its changes are picked up by version when it shows again.
-    if (!node.active) return;
+    if (!node.active) {
+      view.markSubtreeSeen(seen, epoch, false);
+      return;
+    }
     const children = node.children;
     if (reorder || node.childrenVersion !== view.childrenVersion) {
       view.childrenVersion = node.childrenVersion;
@@ -130,7 +139,13 @@ export class PixiRenderer {
       view.arrange(kids.map((k) => k.outer));
     }
     const kids = view.kids;
-    for (let i = 0; i < kids.length; i++) this._visit(kids[i]!, false);
+    let live = view.live;
+    for (let i = 0; i < kids.length; i++) {
+      const kid = kids[i]!;
+      this._visit(kid, false);
+      live ||= kid.subtreeLive;
+    }
+    view.markSubtreeSeen(seen, epoch, live);
   }
 
   /** Draws each enabled camera's targets through it; targets no camera claims any more go back to normal. */

@@ -32,6 +32,8 @@ export class Component {
   set enabled(v: boolean) {
     if (v === this._enabled) return;
     this._enabled = v;
+    // What a node draws follows its enabled components, also while it is hidden.
+    if (this.node) this.node.renderVersion++;
     if (this.node?.activeInHierarchy) this.node._componentEnabledChanged(this, v);
   }
 

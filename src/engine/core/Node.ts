@@ -41,14 +41,24 @@ export class Node extends EventTarget {
   private _color = new Color();
 
   private _world: Affine | null = null;
-  /** Bumped on every change a renderer must mirror (transform, look, children). */
-  renderVersion = 0;
+  private _renderVersion = 0;
+  /** Bumped whenever this node or any node below it changes, so a renderer can skip unchanged subtrees. */
+  subtreeVersion = 0;
   /** Bumped when the child list changes. */
   childrenVersion = 0;
 
   constructor(name = 'New Node') {
     super();
     this.name = name;
+  }
+
+  /** Bumped on every change a renderer must mirror (transform, look, children, components). */
+  get renderVersion(): number {
+    return this._renderVersion;
+  }
+  set renderVersion(v: number) {
+    this._renderVersion = v;
+    for (let n: Node | null = this; n; n = n._parent) n.subtreeVersion++;
   }
 
   // --- tree ---------------------------------------------------------------------------------------
@@ -248,6 +258,7 @@ export class Node extends EventTarget {
     const c = new ctor();
     c.node = this;
     this._components.push(c);
+    this.renderVersion++;
     if (this._activeInHierarchy) {
       c._loaded = true;
       c._invoke('onLoad');
