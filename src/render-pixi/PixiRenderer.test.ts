@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bootTestScene } from '../engine/testing/bootTestScene';
 
 // pixi.js reads `navigator` when it loads; Node 20 has none.
 vi.hoisted(() => {
@@ -15,7 +16,7 @@ import { SpriteFrame } from '../engine/assets/SpriteFrame';
 import type { Component } from '../engine/core/Component';
 import { director } from '../engine/core/Director';
 import { Node } from '../engine/core/Node';
-import { Scene } from '../engine/core/Scene';
+import type { Scene } from '../engine/core/Scene';
 import { Color } from '../engine/math/Color';
 import { Rect } from '../engine/math/Rect';
 import { Button } from '../engine/ui/Button';
@@ -27,15 +28,7 @@ import { PixiRenderer } from './PixiRenderer';
 
 const textures = { textureFor: () => Texture.WHITE };
 
-function boot(build: (scene: Scene) => void): Scene {
-  director.registerScene('t', () => {
-    const s = new Scene('t');
-    build(s);
-    return s;
-  });
-  director.loadScene('t');
-  return director.getScene()!;
-}
+const boot = (build: (scene: Scene) => void): Scene => bootTestScene(build);
 
 function child(parent: Node, name: string, setup: (n: Node) => void = () => {}): Node {
   const n = new Node(name);

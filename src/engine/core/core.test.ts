@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { input } from '../input/InputManager';
 import { Env } from '../platform/Env';
+import { bootTestScene } from '../testing/bootTestScene';
 import { tween } from '../tween/Tween';
 import { Component } from './Component';
 import { director } from './Director';
@@ -31,15 +32,7 @@ class Probe extends Component {
   }
 }
 
-function boot(build: (scene: Scene) => void): Scene {
-  director.registerScene('t', () => {
-    const s = new Scene('t');
-    build(s);
-    return s;
-  });
-  director.loadScene('t');
-  return director.getScene()!;
-}
+const boot = (build: (scene: Scene) => void): Scene => bootTestScene(build);
 
 afterEach(() => {
   director.reset();

@@ -1,22 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { director } from '../core/Director';
 import { Node } from '../core/Node';
-import { Scene } from '../core/Scene';
+import type { Scene } from '../core/Scene';
 import { input } from '../input/InputManager';
+import { bootTestScene } from '../testing/bootTestScene';
 import { Layout } from './Layout';
 import { Widget } from './Widget';
 
 const FRAME = 1 / 60;
 
 function boot(build: (scene: Scene) => void): Scene {
-  director.registerScene('t', () => {
-    const s = new Scene('t');
-    build(s);
-    return s;
-  });
-  director.loadScene('t');
-  director.step(FRAME);
-  return director.getScene()!;
+  return bootTestScene(build, FRAME);
 }
 
 function box(name: string, w: number, h: number): Node {

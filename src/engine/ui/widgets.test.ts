@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../core/Director';
 import { Node } from '../core/Node';
 import { NodeEventType } from '../core/NodeEventType';
-import { Scene } from '../core/Scene';
+import type { Scene } from '../core/Scene';
 import { input } from '../input/InputManager';
 import type { XY } from '../math/Vec2';
 import { Env } from '../platform/Env';
+import { bootTestScene } from '../testing/bootTestScene';
 import { BlockInputEvents } from './BlockInputEvents';
 import { Button } from './Button';
 import { Camera } from './Camera';
@@ -18,14 +19,7 @@ import { Toggle } from './Toggle';
 const FRAME = 1 / 60;
 
 function boot(build: (scene: Scene) => void): Scene {
-  director.registerScene('t', () => {
-    const s = new Scene('t');
-    build(s);
-    return s;
-  });
-  director.loadScene('t');
-  director.step(FRAME);
-  return director.getScene()!;
+  return bootTestScene(build, FRAME);
 }
 
 function box(name: string, x: number, y: number, w: number, h: number): Node {
