@@ -6,7 +6,7 @@ import { AdManager } from '../../commerce/AdManager';
 import { BillingManager } from '../../commerce/BillingManager';
 import { BuyManager } from '../../commerce/BuyManager';
 import { ShopManager } from '../../commerce/ShopManager';
-import { Component, director, Env, Game, game, log, Platform, ProgressBar, sys } from '../../engine';
+import { Component, director, Game, game, log, Platform, ProgressBar, sys } from '../../engine';
 import { GuideManager } from '../../progress/GuideManager';
 import { HandbookManager } from '../../progress/HandbookManager';
 import { MissionManager } from '../../progress/MissionManager';
@@ -34,9 +34,6 @@ import { TimeUtil } from '../util/TimeUtil';
 
 /** The scene the start-up switches to once everything is loaded. */
 export const MAIN_SCENE_NAME = 'main';
-
-const DAY_MS = 86_400_000;
-const MINUTE_MS = 60_000;
 
 /**
  * The persistent root of the game: runs the start-up sequence from the loading scene, then stays
@@ -217,7 +214,8 @@ export class main extends Component {
       // stamp that is a multiple of a day.
       const player = PlayerManager.getInstance();
       if (TimeUtil.getZeroTime(stamp) !== TimeUtil.getZeroTime(previous)) player.tryUpdateLastLoginDay();
-      if (main._localWeek(stamp) !== main._localWeek(previous)) player.tryUpdateLastLoginWeek();
+      if (TimeUtil.getWeekTimeStamp(stamp) !== TimeUtil.getWeekTimeStamp(previous))
+        player.tryUpdateLastLoginWeek();
     }
     bus.dispatchEvent(SystemEventEnum.ON_SECOND_AFTER, { time: stamp });
     if (isMinute) bus.dispatchEvent(SystemEventEnum.ON_MINUTE_AFTER);
@@ -226,13 +224,5 @@ export class main extends Component {
 
   private _setProgress(value: number): void {
     if (this._progressBar) this._progressBar.progress = value;
-  }
-
-  /** Number of the local week (weeks start on Monday 00:00 local time) holding `stamp` (epoch seconds). */
-  private static _localWeek(stamp: number): number {
-    const midnightMs = TimeUtil.getZeroTime(stamp) * 1000;
-    const day = Math.round((midnightMs + Env.clock.utcOffsetMinutes(midnightMs) * MINUTE_MS) / DAY_MS);
-    // Day 0 of the epoch was a Thursday, three days after a Monday.
-    return Math.floor((day + 3) / 7);
   }
 }

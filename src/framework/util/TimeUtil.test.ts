@@ -68,6 +68,9 @@ describe('TimeUtil.getWeekTimeStamp', () => {
   ])('%s', (_label, offset, nowMs, mondayMs) => {
     Env.clock = new ManualClock(nowMs, offset);
     expect(TimeUtil.getWeekTimeStamp()).toBe(mondayMs);
+    // The same week for that moment given as a stamp while the clock shows another time.
+    Env.clock = new ManualClock(nowMs + 30 * 86_400_000, offset);
+    expect(TimeUtil.getWeekTimeStamp(nowMs / 1000)).toBe(mondayMs);
   });
 
   it('is one week stamp for every moment of a local week', () => {

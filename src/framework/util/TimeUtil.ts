@@ -32,9 +32,12 @@ export class TimeUtil {
     return TimeUtil._localMidnightMs(TimeUtil._localDay(ms)) / 1000;
   }
 
-  /** Local Monday 00:00 of the current week, in epoch milliseconds (unlike the other stamps). */
-  static getWeekTimeStamp(): number {
-    const day = TimeUtil._localDay(Env.clock.now());
+  /**
+   * Local Monday 00:00 of the week of `stamp` (epoch seconds; now when omitted), in epoch milliseconds
+   * (unlike the other stamps).
+   */
+  static getWeekTimeStamp(stamp?: number): number {
+    const day = TimeUtil._localDay(stamp ? stamp * 1000 : Env.clock.now());
     const weekday = (((day + EPOCH_WEEKDAY) % 7) + 7) % 7;
     return TimeUtil._localMidnightMs(day - ((weekday + 6) % 7));
   }
