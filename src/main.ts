@@ -1,7 +1,7 @@
 // The browser entry: the game by default; `?demo=1` shows the engine demo scene instead.
 import { boot } from './browser/boot';
 import { DEMO_SCENE, registerDemoScene } from './demo/DemoScene';
-import { LOADING_SCENE_NAME, registerGame } from './framework/start/GameBoot';
+import { LOADING_SCENE_NAME, registerGame } from './game/GameBoot';
 
 if (new URLSearchParams(location.search).get('demo') === '1') {
   registerDemoScene();

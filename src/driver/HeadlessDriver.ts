@@ -24,8 +24,8 @@ import {
 import { HostCallbacks } from '../framework/host/HostCallbacks';
 import { BaseSingleton } from '../framework/manager/BaseSingleton';
 import { Global } from '../framework/manager/Global';
-import { bootGame } from '../framework/start/GameBoot';
 import { MAIN_SCENE_NAME } from '../framework/start/main';
+import { bootGame } from '../game/GameBoot';
 import { FsSource } from '../node/FsSource';
 
 export interface DriverOptions {

@@ -1,22 +1,4 @@
-import { BagManager } from '../../board/BagManager';
-import { BoardManager } from '../../board/BoardManager';
-import { SymbolManager } from '../../board/SymbolManager';
-import { ActivityManager } from '../../commerce/ActivityManager';
-import { AdManager } from '../../commerce/AdManager';
-import { BillingManager } from '../../commerce/BillingManager';
-import { BuyManager } from '../../commerce/BuyManager';
-import { ShopManager } from '../../commerce/ShopManager';
 import { Component, director, Game, game, log, Platform, ProgressBar, sys } from '../../engine';
-import { GuideManager } from '../../progress/GuideManager';
-import { HandbookManager } from '../../progress/HandbookManager';
-import { MissionManager } from '../../progress/MissionManager';
-import { OrderManager } from '../../progress/OrderManager';
-import { TalkManager } from '../../progress/TalkManager';
-import { BuildManager } from '../../town/BuildManager';
-import { RoleHelpManager } from '../../town/RoleHelpManager';
-import { RoleManager } from '../../town/RoleManager';
-import { SkinManager } from '../../town/SkinManager';
-import { WasteManager } from '../../town/WasteManager';
 import { TalkingDataEventEnum } from '../analytics/TalkingDataEventEnum';
 import { TalkingDataManager } from '../analytics/TalkingDataManager';
 import { ConfigManager } from '../config/ConfigManager';
@@ -27,10 +9,17 @@ import { SystemEventEnum } from '../event/SystemEventEnum';
 import { GameManagerHub } from '../manager/GameManagerHub';
 import { Global } from '../manager/Global';
 import { PlayerManager } from '../player/PlayerManager';
-import { RewardManager } from '../reward/RewardManager';
 import { SettingManager } from '../setting/SettingManager';
 import { UserManager } from '../user/UserManager';
 import { TimeUtil } from '../util/TimeUtil';
+
+/** What the start-up needs from the subsystems above the framework; the game's wiring supplies it. */
+export interface StartupWiring {
+  /** Called at the billing step of the start-up, before login. */
+  initBillingPlatform(): void;
+  /** Registers every manager in its start-up order. */
+  registerManagers(hub: GameManagerHub): void;
+}
 
 /** The scene the start-up switches to once everything is loaded. */
 export const MAIN_SCENE_NAME = 'main';
@@ -42,6 +31,8 @@ export const MAIN_SCENE_NAME = 'main';
 export class main extends Component {
   static override componentName = 'main';
   private static _instance: main | null = null;
+  /** Set by the game's wiring before the loading scene loads. */
+  static wiring: StartupWiring = { initBillingPlatform: () => {}, registerManagers: () => {} };
 
   /** Banked frame time, in seconds (a real number). */
   private _secondCount = 0;
@@ -102,7 +93,7 @@ export class main extends Component {
       director.getScene()?.getChildByPath('Canvas/ProgressBar')?.getComponent(ProgressBar) ?? null;
 
     user.initUserPlatform();
-    BillingManager.getInstance().initBillingPlatform();
+    main.wiring.initBillingPlatform();
 
     this._setProgress(0.1);
     await user.userLogin();
@@ -136,25 +127,7 @@ export class main extends Component {
     send(TalkingDataEventEnum.LOGIN_MANAGER);
 
     const hub = GameManagerHub.getInstance();
-    hub.registerManager(AdManager.getInstance(), 'AdManager');
-    hub.registerManager(TalkManager.getInstance(), 'TalkManager');
-    hub.registerManager(PlayerManager.getInstance(), 'PlayerManager');
-    hub.registerManager(BoardManager.getInstance(), 'BoardManager');
-    hub.registerManager(SymbolManager.getInstance(), 'SymbolManager');
-    hub.registerManager(OrderManager.getInstance(), 'OrderManager');
-    hub.registerManager(BagManager.getInstance(), 'BagManager');
-    hub.registerManager(BuildManager.getInstance(), 'BuildManager');
-    hub.registerManager(HandbookManager.getInstance(), 'HandbookManager');
-    hub.registerManager(RewardManager.getInstance(), 'RewardManager');
-    hub.registerManager(ShopManager.getInstance(), 'ShopManager');
-    hub.registerManager(RoleManager.getInstance(), 'RoleManager');
-    hub.registerManager(MissionManager.getInstance(), 'MissionManager');
-    hub.registerManager(RoleHelpManager.getInstance(), 'RoleHelpManager');
-    hub.registerManager(BuyManager.getInstance(), 'BuyManager');
-    hub.registerManager(SkinManager.getInstance(), 'SkinManager');
-    hub.registerManager(WasteManager.getInstance(), 'WasteManager');
-    hub.registerManager(ActivityManager.getInstance(), 'ActivityManager');
-    hub.registerManager(GuideManager.getInstance(), 'GuideManager');
+    main.wiring.registerManagers(hub);
 
     // Its constructor reads "defaultconfig", so it is made only now that the tables are in.
     DefaultConfigManager.getInstance();

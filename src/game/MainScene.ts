@@ -1,10 +1,10 @@
-import { mountBoardScreen } from '../../board/screen/buildBoardScreen';
-import { Node, Scene, screen } from '../../engine';
-import { buildAudioNodes } from '../audio/buildAudioNodes';
-import { buildDialogPanel } from '../dialog/DialogPanel';
-import { buildGameFieldPanel } from '../hud/GameFieldPanel';
-import { buildTopPanel } from '../hud/TopPanel';
-import { MainCanvas } from './MainCanvas';
+import { mountBoardScreen } from '../board/screen/buildBoardScreen';
+import { Node, Scene, screen } from '../engine';
+import { buildAudioNodes } from '../framework/audio/buildAudioNodes';
+import { buildDialogPanel } from '../framework/dialog/DialogPanel';
+import { buildGameFieldPanel } from '../framework/hud/GameFieldPanel';
+import { buildTopPanel } from '../framework/hud/TopPanel';
+import { MainCanvas } from '../framework/start/MainCanvas';
 
 function panel(name: string, parent: Node): Node {
   const node = new Node(name);

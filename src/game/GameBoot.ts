@@ -1,8 +1,10 @@
-import { director } from '../../engine';
-import { buildLoadingScene } from './LoadingScene';
+import { BillingManager } from '../commerce/BillingManager';
+import { director } from '../engine';
+import { buildLoadingScene } from '../framework/start/LoadingScene';
+import { MAIN_SCENE_NAME, main } from '../framework/start/main';
 import { buildMainScene } from './MainScene';
-import { MAIN_SCENE_NAME } from './main';
 import { registerGamePrefabs } from './registerGamePrefabs';
+import { registerManagers } from './registerManagers';
 
 /** The launch scene's name. */
 export const LOADING_SCENE_NAME = 'loading';
@@ -16,8 +18,15 @@ export function bootGame(): void {
   director.loadScene(LOADING_SCENE_NAME);
 }
 
-/** Registers the game's prefabs and its two scenes, without loading one (the browser entry loads it). */
+/**
+ * Wires the subsystems into the framework's start-up and registers the game's prefabs and its two
+ * scenes, without loading one (the browser entry loads it).
+ */
 export function registerGame(): void {
+  main.wiring = {
+    initBillingPlatform: () => BillingManager.getInstance().initBillingPlatform(),
+    registerManagers,
+  };
   registerGamePrefabs();
   director.registerScene(LOADING_SCENE_NAME, buildLoadingScene);
   director.registerScene(MAIN_SCENE_NAME, buildMainScene);

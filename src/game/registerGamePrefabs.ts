@@ -1,0 +1,14 @@
+import { registerBagPrefabs } from '../board/bag/registerBagPrefabs';
+import { registerEmitterPrefabs } from '../board/registerEmitterPrefabs';
+import { registerBoardScreenPrefabs } from '../board/screen/registerBoardScreenPrefabs';
+import { registerFrameworkPrefabs } from '../framework/hud/registerFrameworkPrefabs';
+import { registerRewardPrefabs } from '../framework/reward/registerRewardPrefabs';
+
+/** Registers every code-built prefab of the game; runs once, before the scene "main" loads. */
+export function registerGamePrefabs(): void {
+  registerFrameworkPrefabs();
+  registerRewardPrefabs();
+  registerBagPrefabs();
+  registerBoardScreenPrefabs();
+  registerEmitterPrefabs();
+}
