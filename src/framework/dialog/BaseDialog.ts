@@ -29,7 +29,7 @@ export class BaseDialog extends Component {
   private _dialogName: string | null = null;
   private _isKeep = false;
   private _isHide = false;
-  private _hideFunc: (() => void) | null = null;
+  private _hideFuncs: (() => void)[] = [];
 
   protected onLoad(): void {
     this._dialogMgr = DialogManager.getInstance();
@@ -100,19 +100,27 @@ export class BaseDialog extends Component {
     this._isHide = true;
   }
 
-  /** Closes the dialog unless it is kept (`force` overrides); runs the hide function last. */
+  /** Closes the dialog unless it is kept (`force` overrides); runs the hide functions last. */
   onClose(force = false): boolean {
     if (this._isKeep && !force) return false;
     this.onHideCallFunc();
     this.onHide();
-    (this._dialogMgr ?? DialogManager.getInstance()).closeDialog();
-    this._hideFunc?.();
+    const mgr = this._dialogMgr ?? DialogManager.getInstance();
+    // Taken before the close: a pooled dialog's `reuse` clears them.
+    const followUps = this._hideFuncs;
+    this._hideFuncs = [];
+    mgr.closeDialog();
+    mgr.runFollowUps(followUps);
     return true;
   }
 
-  /** The function to run after this dialog has closed; a second call replaces the first. */
+  /**
+   * Adds a function to run after this dialog has closed; null clears them. Several wait in turn, so
+   * a second feature's follow-up never replaces the first one's.
+   */
   setHideFunc(fn: (() => void) | null): void {
-    this._hideFunc = fn;
+    if (fn) this._hideFuncs.push(fn);
+    else this._hideFuncs = [];
   }
 
   /** The first step of `onClose`. */
@@ -120,10 +128,10 @@ export class BaseDialog extends Component {
 
   protected onDestroy(): void {}
 
-  /** Runs when the dialog comes back from its pool or from under another: clears the keep flag and the hide function. */
+  /** Runs when the dialog comes back from its pool or from under another: clears the keep flag and the hide functions. */
   reuse(): void {
     this._isKeep = false;
-    this._hideFunc = null;
+    this._hideFuncs = [];
   }
 
   private _onCloseClick(): void {

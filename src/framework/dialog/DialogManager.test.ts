@@ -158,6 +158,70 @@ describe('DialogManager stack', () => {
   });
 });
 
+describe('DialogManager follow-ups', () => {
+  it.each([
+    ['prefabs that still load', false],
+    ['dialogs back from their pools', true],
+  ])('opens every follow-up of a closed dialog in turn, with %s', async (_label, pooledFirst) => {
+    const { d, mgr, open, close, current } = await setup({
+      probes: ['ProbeA', 'ProbeB', 'ProbeC', 'ProbeD'],
+    });
+    if (pooledFirst) {
+      for (const name of ['ProbeB', 'ProbeC', 'ProbeD']) {
+        await open(name);
+        close();
+      }
+    }
+    const a = (await open('ProbeA'))!;
+    const ran: string[] = [];
+    a.setHideFunc(() => mgr.showDialog('ProbeB'));
+    a.setHideFunc(() => ran.push('plain'));
+    a.setHideFunc(() => mgr.showDialog('ProbeC'));
+    a.setHideFunc(() => mgr.showDialog('ProbeD'));
+
+    const seen: (string | null)[] = [];
+    close();
+    for (let i = 0; i < 4; i++) {
+      await d.flush();
+      d.step();
+      seen.push(current());
+      if (i === 0) expect(ran).toEqual([]);
+      close();
+    }
+
+    expect(seen).toEqual(['ProbeB', 'ProbeC', 'ProbeD', null]);
+    expect(ran).toEqual(['plain']);
+  });
+
+  it('goes on to the next follow-up when the dialog one of them opens fails to load', async () => {
+    const { d, mgr, open, close, current } = await setup();
+    resources.setFaultInjector((path) => path === 'prefab/dialog/ProbeB');
+    const a = (await open('ProbeA'))!;
+    a.setHideFunc(() => mgr.showDialog('ProbeB'));
+    a.setHideFunc(() => mgr.showDialog('ProbeC'));
+
+    close();
+    await d.run(0.5);
+    await d.flush();
+    d.step();
+
+    expect(current()).toBe('ProbeC');
+  });
+
+  it('clears every queued follow-up when given null', async () => {
+    const { open, close } = await setup();
+    const a = (await open('ProbeA'))!;
+    let ran = 0;
+    a.setHideFunc(() => ran++);
+    a.setHideFunc(() => ran++);
+    a.setHideFunc(null);
+
+    close();
+
+    expect(ran).toBe(0);
+  });
+});
+
 describe('DialogManager refusals', () => {
   it('drops a request made while another dialog loads, and never replays it', async () => {
     const { d, mgr, current, shown } = await setup();

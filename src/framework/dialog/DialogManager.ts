@@ -24,6 +24,8 @@ export class DialogManager extends BaseSingleton {
   private _dialogPanel: DialogPanel | null = null;
   private _dialogLoading = false;
   private readonly _dialogPool = new Map<string, NodePool>();
+  /** Follow-ups waiting for the dialog that is loading: they become its hide functions. */
+  private _heldFollowUps: (() => void)[] = [];
   private readonly _preloadDialogArray: readonly string[] = [
     DialogNameEnum.BUILD_LIST,
     DialogNameEnum.BAG,
@@ -123,10 +125,33 @@ export class DialogManager extends BaseSingleton {
         // Without this the loading flag would stay set and every later request would be dropped.
         this._dialogLoading = false;
         log.error('弹窗预制体加载失败：' + name);
+        this._handHeldFollowUps(null);
         return;
       }
       this._openFresh(name, prefab, panel, done);
     });
+  }
+
+  /**
+   * Runs the follow-ups of a closed dialog one at a time: when one opens a dialog, the rest wait
+   * until that dialog closes; one that opens nothing lets the next run at once.
+   */
+  runFollowUps(followUps: readonly (() => void)[]): void {
+    for (let i = 0; i < followUps.length; i++) {
+      const before = this._currentDialog;
+      followUps[i]!();
+      const rest = followUps.slice(i + 1);
+      if (rest.length === 0) return;
+      if (this._dialogLoading) {
+        this._heldFollowUps.push(...rest);
+        return;
+      }
+      const current = this._currentDialog;
+      if (current && current !== before) {
+        for (const fn of rest) current.setHideFunc(fn);
+        return;
+      }
+    }
   }
 
   /** Closes the dialog on top: pools (or destroys) it and shows the one beneath, or hides the mask. */
@@ -167,6 +192,7 @@ export class DialogManager extends BaseSingleton {
     if (!panel.isValid) {
       this._dialogLoading = false;
       log.error('弹窗面板已销毁，无法打开：' + name);
+      this._handHeldFollowUps(null);
       return;
     }
     const node = instantiate(prefab);
@@ -175,6 +201,7 @@ export class DialogManager extends BaseSingleton {
       node.destroy();
       this._dialogLoading = false;
       log.error('弹窗预制体没有弹窗组件：' + name);
+      this._handHeldFollowUps(null);
       return;
     }
     this._hideCurrent();
@@ -185,7 +212,17 @@ export class DialogManager extends BaseSingleton {
     panel.getDialogLayer().addChild(node);
     this._dialogLoading = false;
     dialog.setDialogName(name);
+    this._handHeldFollowUps(dialog);
     done?.(dialog);
+  }
+
+  /** Gives the follow-ups held during a load to the dialog that loaded, or runs them when none did. */
+  private _handHeldFollowUps(dialog: BaseDialog | null): void {
+    const held = this._heldFollowUps;
+    if (held.length === 0) return;
+    this._heldFollowUps = [];
+    if (dialog) for (const fn of held) dialog.setHideFunc(fn);
+    else this.runFollowUps(held);
   }
 
   /** Hides the current dialog onto the stack. */
