@@ -3,6 +3,8 @@ import type { Issue } from './issues';
 import { buildModel } from './model';
 import { checkProducible } from './producible';
 import { checkRules } from './rules';
+import { checkShopFacts } from './shopFacts';
+import { checkShopRules } from './shopRules';
 import type { ContentTables } from './tables';
 
 /** Every rule and stated fact over a set of tables; an empty list means the content is sound. */
@@ -15,5 +17,7 @@ export const checkContent = (content: ContentTables): Issue[] => {
   checkRules(content, model, report);
   checkFacts(content, model, report);
   checkProducible(content, model, report);
+  checkShopRules(content, model, report);
+  checkShopFacts(content, model, report);
   return issues;
 };

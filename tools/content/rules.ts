@@ -21,8 +21,16 @@ export const OWNED_CONFIG = [
   'talk',
   'item',
   'building',
+  'activity',
+  'activity_reward',
+  'activity_level_gift',
+  'activity_level_funds',
+  'activity_discount_gift',
+  'turn_table',
+  'shop',
+  'pay',
 ];
-export const OWNED_LANGUAGE = ['l_symbol', 'l_ui', 'l_order', 'l_handbook', 'l_talk'];
+export const OWNED_LANGUAGE = ['l_symbol', 'l_ui', 'l_order', 'l_handbook', 'l_talk', 'l_activity'];
 
 const checkKeys = (content: ContentTables, report: Report): void => {
   for (const name of OWNED_CONFIG) {

@@ -10,6 +10,18 @@ import {
 import { buildMissions } from './missions';
 import { buildOrders, buildOrderTexts } from './orders';
 import { buildRewardPackages } from './rewards';
+import {
+  buildActivities,
+  buildActivityRewards,
+  buildActivityTexts,
+  buildDiscountGifts,
+  buildLevelFunds,
+  buildLevelGifts,
+  buildPay,
+  buildShop,
+  buildShopPackages,
+  buildTurnTable,
+} from './shopTables';
 import { HANDBOOK_TEXTS, TALK_TEXTS } from './storyTexts';
 import { buildEmitterTable, buildSymbolTable, buildSymbolTexts } from './symbols';
 import { lang } from './text';
@@ -44,7 +56,7 @@ export const buildContent = (): ContentTables => {
       symbol: keyed(buildSymbolTable()),
       symbol_emitter: keyed(buildEmitterTable()),
       board_default: keyed(buildBoardDefault()),
-      reward_package: keyed(buildRewardPackages()),
+      reward_package: keyed([...buildRewardPackages(), ...buildShopPackages()]),
       level: keyed(buildLevelTable()),
       defaultconfig: keyed(buildDefaultConfig()),
       order: keyed(orders),
@@ -54,6 +66,14 @@ export const buildContent = (): ContentTables => {
       talk: keyed(buildTalk()),
       item: keyed(buildItemTable()),
       building: {},
+      activity: keyed(buildActivities()),
+      activity_reward: keyed(buildActivityRewards()),
+      activity_level_gift: keyed(buildLevelGifts()),
+      activity_level_funds: keyed(buildLevelFunds()),
+      activity_discount_gift: keyed(buildDiscountGifts()),
+      turn_table: keyed(buildTurnTable()),
+      shop: keyed(buildShop()),
+      pay: keyed(buildPay()),
     },
     language: {
       l_symbol: buildSymbolTexts(),
@@ -61,6 +81,7 @@ export const buildContent = (): ContentTables => {
       l_order: buildOrderTexts(orders),
       l_handbook: handbookTexts,
       l_talk: talkTexts,
+      l_activity: buildActivityTexts(),
     },
   };
 };
