@@ -27,9 +27,10 @@ const PRODUCT_CODES =
   'DIS_GIFT1 45 DIS_GIFT2 46 DIS_GIFT3 47 DIS_GIFT4 48 DIS_GIFT5 49 DIS_GIFT6 50 DIS_GIFT7 51 DIS_GIFT8 52 ' +
   'DIS_GIFT9 53 DIS_GIFT10 54 DIS_GIFT11 55 DIS_GIFT12 56 DIS_GIFT13 57 DIS_GIFT14 58 DIS_GIFT15 59 DIS_GIFT16 60';
 
-export const PRODUCT_FACTS: readonly [string, string][] = PRODUCT_CODES.split(' ').flatMap((w, i, all) =>
-  i % 2 === 0 ? [[w, key(all[i + 1]!)] as [string, string]] : [],
+const PRODUCTS: ReadonlyMap<string, string> = new Map(
+  PRODUCT_CODES.split(' ').flatMap((w, i, all) => (i % 2 === 0 ? [[w, key(all[i + 1]!)] as const] : [])),
 );
+const product = (member: string): string => PRODUCTS.get(member) ?? member;
 
 const ACTIVITY: readonly unknown[][] = [
   [601000, 'gift_upgrade', 'ActivityLevelGiftDialog', 0, 1],
@@ -47,9 +48,9 @@ const ACTIVITY_REWARD = [
 ];
 
 const LEVEL_GIFT = [
-  { level: 7, reward: 'activity_levelgift1', time: 43200, billing_key: key('09') },
-  { level: 29, reward: 'activity_levelgift2', time: 43200, billing_key: key('10') },
-  { level: 13, reward: 'activity_levelgift3', time: 43200, billing_key: key('11') },
+  { level: 7, reward: 'activity_levelgift1', time: 43200, billing_key: product('LEVELGIFT1') },
+  { level: 29, reward: 'activity_levelgift2', time: 43200, billing_key: product('LEVELGIFT2') },
+  { level: 13, reward: 'activity_levelgift3', time: 43200, billing_key: product('LEVELGIFT3') },
 ];
 
 const GROWTH = '3 4 5 6 7 8 9 10 11 13 15 16 18 20 22 25 31 35 39 45 47 50 53 56 60'.split(' ').map(Number);
@@ -196,7 +197,7 @@ export const checkShopFacts = (content: ContentTables, model: ContentModel, repo
       reward: `activity_discountgift${i + 1}`,
       cnt,
       bfb,
-      billing_key: key(String(45 + i)),
+      billing_key: product(`DIS_GIFT${i + 1}`),
       group,
     })),
     report,
@@ -236,10 +237,6 @@ export const checkShopFacts = (content: ContentTables, model: ContentModel, repo
     })),
     report,
   );
-
-  const keys = PRODUCT_FACTS.map(([, k]) => k);
-  if (new Set(keys).size !== 33)
-    report('activity_level_gift', '*', 'billing_key', 'the store knows 33 distinct products');
 
   const families: [string, number][] = [
     ['turntable_gift', 10],

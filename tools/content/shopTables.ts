@@ -12,22 +12,9 @@ const ENERGY = 5;
 
 type Entry = readonly [id: number, cnt: number];
 
-/** Every product key the store knows, in the order the price query asks for them. */
+/** Product keys of the store: a fixed prefix and a two-digit code. */
 const PRODUCT_PREFIX = 'com.pavosti.quillbarn.az.code.';
 const code = (n: number): string => `${PRODUCT_PREFIX}${String(n).padStart(2, '0')}`;
-
-export const PRODUCT_KEYS: readonly (readonly [member: string, key: string])[] = [
-  ...[1, 2, 3, 4].map((n) => [`YB_0${n}`, code(n)] as const),
-  ...[1, 2, 3, 4].map((n) => [`COINS_0${n}`, code(4 + n)] as const),
-  ...[1, 2, 3].map((n) => [`LEVELGIFT${n}`, code(8 + n)] as const),
-  ['RES_CAD', code(43)],
-  ['VIP_CAD', code(42)],
-  ['WEEK_CAD', code(41)],
-  ['PACK_MONTH_CARD', code(44)],
-  ['FUNDS', code(39)],
-  ['FUNDS2', code(40)],
-  ...Array.from({ length: 16 }, (_, i) => [`DIS_GIFT${i + 1}`, code(45 + i)] as const),
-];
 
 const ACTIVITIES: readonly [
   id: number,
