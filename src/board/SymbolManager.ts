@@ -7,6 +7,7 @@ import { GameEventEnum } from '../framework/event/GameEventEnum';
 import { GameEventManager } from '../framework/event/GameEventManager';
 import { BaseManager } from '../framework/manager/BaseManager';
 import { ResourcesManager } from '../framework/resources/ResourcesManager';
+import { UserManager } from '../framework/user/UserManager';
 import { StringUtil } from '../framework/util/StringUtil';
 import { TimeUtil } from '../framework/util/TimeUtil';
 import { AcceleratorEntity } from './AcceleratorEntity';
@@ -547,11 +548,13 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
         taken.add(BoardCommon.posKey(free));
       }
     }
-    if (aside.length > 0) {
-      const user = this._userManager;
-      user?.saveData(this._managerName + ASIDE_SUFFIX, [...this.getAsideRecords(), ...aside]);
-    }
-    if (changed) this.onSaveData();
+    const user = this._userManager ?? UserManager.getInstance();
+    // Together: the board must not lose a record before the side entry holding it is stored.
+    user.saveTogether(() => {
+      if (aside.length > 0)
+        user.saveData(this._managerName + ASIDE_SUFFIX, [...this.getAsideRecords(), ...aside]);
+      if (changed) this.onSaveData();
+    });
   }
 
   /** Why a saved record cannot become an item on the board, or null when it can. */

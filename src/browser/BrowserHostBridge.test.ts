@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Env } from '../engine/platform/Env';
-import { BrowserHostBridge, type HostGlobal } from './BrowserHostBridge';
+import { type AndroidHostObject, BrowserHostBridge, type HostGlobal } from './BrowserHostBridge';
 
 afterEach(() => Env.reset());
 
@@ -51,5 +51,33 @@ describe('BrowserHostBridge', () => {
       bridge.callStaticMethod('C', 'onBuyGooglePurchases', '(Ljava/lang/String;)V', 'gift1'),
     ).not.toThrow();
     expect(String(logged[0]?.[0])).toContain('C.onBuyGooglePurchases');
+  });
+
+  it.each([
+    [
+      'the AndroidHost getter',
+      () => ({
+        get AndroidHost(): AndroidHostObject {
+          throw new Error('denied');
+        },
+      }),
+    ],
+    [
+      'its callStaticMethod getter',
+      () => ({
+        AndroidHost: {
+          get callStaticMethod(): AndroidHostObject['callStaticMethod'] {
+            throw new Error('denied');
+          },
+        },
+      }),
+    ],
+  ])('plays without a host when %s throws, logging it once', (_label, make) => {
+    const logged: string[] = [];
+    Env.sink = (level, args) => void (level === 'error' && logged.push(String(args[0])));
+    const bridge = new BrowserHostBridge(make());
+    expect(bridge.available).toBe(false);
+    expect(() => bridge.callStaticMethod('C', 'onShowRewardVideoAd', '()V')).not.toThrow();
+    expect(logged).toEqual(['AndroidHost cannot be read; playing without a host']);
   });
 });

@@ -48,4 +48,24 @@ describe('BrowserStorage', () => {
     expect(() => s.setItem('a', 'x'.repeat(20))).toThrow(/quota/);
     expect(s.getItem('a')).toBe('12345');
   });
+
+  it('opens a full storage, so the save in it is read, and gives up only on one that cannot be read', () => {
+    const full = new FakeWebStorage(20);
+    full.setItem('PlayerManager', '{"level":7}');
+    const opened = BrowserStorage.usable(() => full);
+    expect(opened?.getItem('PlayerManager')).toBe('{"level":7}');
+    expect(() => opened?.setItem('probe', 'x'.repeat(20))).toThrow(/quota/);
+
+    const denied = {
+      getItem: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    } as unknown as WebStorage;
+    expect(BrowserStorage.usable(() => denied)).toBeNull();
+    expect(
+      BrowserStorage.usable(() => {
+        throw new DOMException('denied', 'SecurityError');
+      }),
+    ).toBeNull();
+  });
 });

@@ -7,13 +7,20 @@ export type WebStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'c
 export class BrowserStorage implements KeyValueStorage {
   constructor(private readonly _store: WebStorage) {}
 
-  /** localStorage, or null where the page may not use it (some private modes throw on access). */
+  /**
+   * localStorage, or null where the page may not read it (some private modes throw on access). Only
+   * reading is probed: a full storage still holds the save, and refused writes are the save layer's
+   * to retry.
+   */
   static local(): BrowserStorage | null {
+    return BrowserStorage.usable(() => window.localStorage);
+  }
+
+  /** The storage `open` gives, when it can be opened and read; null otherwise. */
+  static usable(open: () => WebStorage): BrowserStorage | null {
     try {
-      const s = window.localStorage;
-      const probe = '__storage_probe__';
-      s.setItem(probe, '1');
-      s.removeItem(probe);
+      const s = open();
+      s.getItem('__storage_probe__');
       return new BrowserStorage(s);
     } catch {
       return null;

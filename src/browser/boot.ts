@@ -40,11 +40,12 @@ export interface BootOptions {
  */
 export async function boot(sceneName: string, opts: BootOptions = {}): Promise<PixiView> {
   const win = window as Window & HostGlobal & { wx?: unknown };
+  const hostBridge = new BrowserHostBridge(win);
   const facts = detectPlatform({
     search: location.search,
     userAgent: navigator.userAgent,
     language: navigator.language,
-    hasAndroidHost: !!win.AndroidHost,
+    hasAndroidHost: hostBridge.available,
     hasWeChat: win.wx !== undefined,
   });
   sys.platform = facts.platform;
@@ -52,7 +53,7 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
   const storage = BrowserStorage.local();
   if (storage) Env.storage = storage;
   else log.warn('localStorage is not available: progress lasts only until the page closes');
-  Env.host = new BrowserHostBridge(win);
+  Env.host = hostBridge;
   const book = new ArtBook();
   const source = new FetchSource(import.meta.env.BASE_URL, manifest);
   if (opts.prefetch) source.prefetch(opts.prefetch);

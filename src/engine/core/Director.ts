@@ -109,6 +109,10 @@ export class Director extends EventTarget {
 
   /** Runs one frame of `dt` seconds. */
   step(dt: number): void {
+    runtime.workScope(() => this._step(dt));
+  }
+
+  private _step(dt: number): void {
     const comps = runtime.components;
     comps.startPhase();
     comps.updatePhase(dt);
@@ -132,6 +136,7 @@ export class Director extends EventTarget {
     this._scenes.clear();
     runtime.components.clear();
     runtime.scheduler.clear();
+    runtime.resetWorkScope();
     for (const r of runtime.resetters) r();
     this.totalTime = 0;
     this.frameCount = 0;

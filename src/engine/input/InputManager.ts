@@ -1,6 +1,7 @@
 import { director } from '../core/Director';
 import type { Node } from '../core/Node';
 import { NodeEventType, TOUCH_EVENTS } from '../core/NodeEventType';
+import { runtime } from '../core/Runtime';
 import type { XY } from '../math/Vec2';
 import { log } from '../platform/Env';
 import { EventMouse } from './EventMouse';
@@ -32,7 +33,24 @@ export class InputManager {
     return this._active.size;
   }
 
+  // Each pointer event is one unit of work: what its handlers change is grouped by the work scope.
   pointerDown(id: number, x: number, y: number): void {
+    runtime.workScope(() => this._down(id, x, y));
+  }
+
+  pointerMove(id: number, x: number, y: number): void {
+    runtime.workScope(() => this._move(id, x, y));
+  }
+
+  pointerUp(id: number, x: number, y: number): void {
+    runtime.workScope(() => this._finish(id, x, y, NodeEventType.TOUCH_END));
+  }
+
+  pointerCancel(id: number, x: number, y: number): void {
+    runtime.workScope(() => this._finish(id, x, y, NodeEventType.TOUCH_CANCEL));
+  }
+
+  private _down(id: number, x: number, y: number): void {
     if (this._active.has(id)) this.pointerCancel(id, x, y);
     if (!this._multiTouch && this._active.size > 0) {
       log.info(`pointer ${id} ignored: multi-touch is off and another pointer is down`);
@@ -48,19 +66,11 @@ export class InputManager {
     this._dispatch(NodeEventType.TOUCH_START, touch, target);
   }
 
-  pointerMove(id: number, x: number, y: number): void {
+  private _move(id: number, x: number, y: number): void {
     const a = this._active.get(id);
     if (!a) return;
     a.touch._moveTo(x, y);
     this._dispatch(NodeEventType.TOUCH_MOVE, a.touch, a.touch.claimedBy ?? a.target);
-  }
-
-  pointerUp(id: number, x: number, y: number): void {
-    this._finish(id, x, y, NodeEventType.TOUCH_END);
-  }
-
-  pointerCancel(id: number, x: number, y: number): void {
-    this._finish(id, x, y, NodeEventType.TOUCH_CANCEL);
   }
 
   /** Ends every touch, e.g. when the page loses focus. */
@@ -70,6 +80,10 @@ export class InputManager {
   }
 
   wheel(x: number, y: number, scrollY: number): void {
+    runtime.workScope(() => this._wheel(x, y, scrollY));
+  }
+
+  private _wheel(x: number, y: number, scrollY: number): void {
     const target = this.hitTest({ x, y }, [NodeEventType.MOUSE_WHEEL]);
     if (!target) return;
     const ev = new EventMouse(NodeEventType.MOUSE_WHEEL, x, y, scrollY);

@@ -42,16 +42,23 @@ describe('HostCallbacks', () => {
     expect(calls).toEqual(['setPrice -a-b -$1-$2', 'success a', 'fail', 'success', 'fail', 'end']);
   });
 
-  it('exposes only the host operations, and nothing on the page can replace them', () => {
+  it('exposes only the host operations, and nothing on the page can replace, redefine or delete them', () => {
     HostCallbacks.publishBilling(billingReceiver([]));
+    HostCallbacks.publishAd(adReceiver([]));
     const billing = globals.BillingManager as Loose;
     expect(Object.keys(billing).sort()).toEqual(['productBuyFail', 'productBuySuccess', 'setPrice']);
     expect(() => {
       billing.productBuySuccess = () => {};
     }).toThrow();
-    expect(() => {
-      globals.BillingManager = {};
-    }).toThrow();
+    for (const name of ['BillingManager', 'AdManager']) {
+      const published = globals[name];
+      expect(() => {
+        globals[name] = {};
+      }, name).toThrow();
+      expect(() => delete globals[name], name).toThrow();
+      expect(() => Object.defineProperty(globalThis, name, { value: {} }), name).toThrow();
+      expect(globals[name], name).toBe(published);
+    }
   });
 
   it.each([
@@ -59,12 +66,17 @@ describe('HostCallbacks', () => {
     ['setPrice with a number', (b: Loose) => b.setPrice!('-a', 5)],
     ['productBuySuccess without a key', (b: Loose) => b.productBuySuccess!()],
     ['productBuySuccess with an object', (b: Loose) => b.productBuySuccess!({ key: 'a' })],
+    ['setPrice with a third text', (b: Loose) => b.setPrice!('-a', '-1', '-x')],
+    ['productBuySuccess with two keys', (b: Loose) => b.productBuySuccess!('a', 'b')],
+    ['productBuyFail with an argument', (b: Loose) => b.productBuyFail!('a')],
+    ['onAdSuccess with an argument', (_b: Loose, a: Loose) => a.onAdSuccess!(1)],
   ])('drops a malformed answer with a log line: %s', (_label, call) => {
     const calls: string[] = [];
     const logs: string[] = [];
     Env.sink = (_level, args) => logs.push(String(args[0]));
     HostCallbacks.publishBilling(billingReceiver(calls));
-    call(globals.BillingManager as Loose);
+    HostCallbacks.publishAd(adReceiver(calls));
+    call(globals.BillingManager as Loose, globals.AdManager as Loose);
     expect(calls).toEqual([]);
     expect(logs).toHaveLength(1);
   });
@@ -83,7 +95,7 @@ describe('HostCallbacks', () => {
     expect(logs).toEqual(['宿主回调失败：AdManager.onAdSuccess']);
   });
 
-  it('a second publish replaces the receiver; unpublishAll removes both globals', () => {
+  it('a second publish replaces the receiver; after unpublishAll the globals drop every call', () => {
     const first: string[] = [];
     const second: string[] = [];
     HostCallbacks.publishAd(adReceiver(first));
@@ -91,12 +103,15 @@ describe('HostCallbacks', () => {
     HostCallbacks.get('AdManager')!.onAdEnd();
     expect([first, second]).toEqual([[], ['end']]);
 
-    HostCallbacks.publishBilling(billingReceiver([]));
+    const billed: string[] = [];
+    HostCallbacks.publishBilling(billingReceiver(billed));
     HostCallbacks.unpublishAll();
     expect([HostCallbacks.get('AdManager'), HostCallbacks.get('BillingManager')]).toEqual([
       undefined,
       undefined,
     ]);
-    expect('AdManager' in globals).toBe(false);
+    (globals.AdManager as AdHostCallbacks).onAdEnd();
+    (globals.BillingManager as BillingHostCallbacks).productBuyFail();
+    expect([first, second, billed]).toEqual([[], ['end'], []]);
   });
 });

@@ -1,4 +1,5 @@
 import { log } from '../../engine';
+import { UserManager } from '../user/UserManager';
 
 /** What the host may call on the global `BillingManager`. */
 export interface BillingHostCallbacks {
@@ -22,81 +23,90 @@ export interface AdHostCallbacks {
 /** The global names the host calls back through. */
 export type HostCallbackName = 'BillingManager' | 'AdManager';
 
-const BILLING: HostCallbackName = 'BillingManager';
-const AD: HostCallbackName = 'AdManager';
+/** Each host operation with the types of its arguments, in order; a call must bring exactly these. */
+const SIGNATURES: Record<HostCallbackName, Record<string, readonly string[]>> = {
+  BillingManager: { setPrice: ['string', 'string'], productBuySuccess: ['string'], productBuyFail: [] },
+  AdManager: { onAdSuccess: [], onAdFail: [], onAdEnd: [] },
+};
+
+type Receiver = Record<string, (...args: never[]) => void>;
+
+/** The receiver each global forwards to; none before it is published and after `unpublishAll`. */
+const receivers = new Map<HostCallbackName, Receiver>();
 
 /**
  * Publishes the two global objects through which the host answers. Anything on the page can call a
  * global, so the published object is not the manager itself: it is a frozen object with only the
- * host's operations, which checks the arguments' types, drops malformed calls with a log line and
- * forwards the rest to the receiver. A receiver that throws is logged, so the host's call returns.
+ * host's operations, fixed on the global for the whole run (neither replaced nor deleted), which
+ * checks the number and types of the arguments, drops malformed calls with a log line and forwards
+ * the rest to the current receiver. A receiver that throws is logged, so the host's call returns.
+ * What a call changes in the records is saved together.
  */
 export class HostCallbacks {
-  /** Publishes `globalThis.BillingManager`, forwarding to `receiver` (a later call replaces it). */
+  /** Publishes `globalThis.BillingManager`, forwarding to `receiver` (a later call replaces the receiver). */
   static publishBilling(receiver: BillingHostCallbacks): void {
-    const forward: BillingHostCallbacks = {
-      setPrice: (keysText: unknown, pricesText: unknown) => {
-        if (typeof keysText !== 'string' || typeof pricesText !== 'string') {
-          HostCallbacks._reject(BILLING, 'setPrice');
-          return;
-        }
-        HostCallbacks._run(BILLING, 'setPrice', () => receiver.setPrice(keysText, pricesText));
-      },
-      productBuySuccess: (key: unknown) => {
-        if (typeof key !== 'string') {
-          HostCallbacks._reject(BILLING, 'productBuySuccess');
-          return;
-        }
-        HostCallbacks._run(BILLING, 'productBuySuccess', () => receiver.productBuySuccess(key));
-      },
-      productBuyFail: () => HostCallbacks._run(BILLING, 'productBuyFail', () => receiver.productBuyFail()),
-    };
-    HostCallbacks._publish(BILLING, forward);
+    HostCallbacks._publish('BillingManager', receiver as unknown as Receiver);
   }
 
-  /** Publishes `globalThis.AdManager`, forwarding to `receiver` (a later call replaces it). */
+  /** Publishes `globalThis.AdManager`, forwarding to `receiver` (a later call replaces the receiver). */
   static publishAd(receiver: AdHostCallbacks): void {
-    const forward: AdHostCallbacks = {
-      onAdSuccess: () => HostCallbacks._run(AD, 'onAdSuccess', () => receiver.onAdSuccess()),
-      onAdFail: () => HostCallbacks._run(AD, 'onAdFail', () => receiver.onAdFail()),
-      onAdEnd: () => HostCallbacks._run(AD, 'onAdEnd', () => receiver.onAdEnd()),
-    };
-    HostCallbacks._publish(AD, forward);
+    HostCallbacks._publish('AdManager', receiver as unknown as Receiver);
   }
 
-  /** The published object under a global name, or undefined before it is published. */
+  /** The published object under a global name, or undefined while nothing receives its calls. */
   static get(name: 'BillingManager'): BillingHostCallbacks | undefined;
   static get(name: 'AdManager'): AdHostCallbacks | undefined;
   static get(name: HostCallbackName): BillingHostCallbacks | AdHostCallbacks | undefined {
-    return (globalThis as Record<string, unknown>)[name] as
-      | BillingHostCallbacks
-      | AdHostCallbacks
-      | undefined;
+    if (!receivers.has(name)) return undefined;
+    return (globalThis as Record<string, unknown>)[name] as BillingHostCallbacks | AdHostCallbacks;
   }
 
-  /** Removes both globals, so a fresh run in the same process (tests, headless games) starts unpublished. */
+  /**
+   * Drops both receivers, so a fresh run in the same process (tests, headless games) starts
+   * unpublished; the fixed globals stay and drop every call until a receiver is published again.
+   */
   static unpublishAll(): void {
+    receivers.clear();
+  }
+
+  private static _publish(name: HostCallbackName, receiver: Receiver): void {
+    receivers.set(name, receiver);
     const g = globalThis as Record<string, unknown>;
-    delete g[BILLING];
-    delete g[AD];
-  }
-
-  private static _publish(name: HostCallbackName, forward: object): void {
-    Object.defineProperty(globalThis, name, {
-      value: Object.freeze(forward),
-      configurable: true,
-      enumerable: false,
-      writable: false,
-    });
-  }
-
-  private static _reject(name: HostCallbackName, method: string): void {
-    log.error(`宿主回调参数错误：${name}.${method}`);
-  }
-
-  private static _run(name: HostCallbackName, method: string, call: () => void): void {
+    if (Object.getOwnPropertyDescriptor(g, name)?.configurable === false) return;
+    const forward: Record<string, (...args: unknown[]) => void> = {};
+    for (const [method, types] of Object.entries(SIGNATURES[name])) {
+      forward[method] = (...args: unknown[]) => HostCallbacks._forward(name, method, types, args);
+    }
     try {
-      call();
+      Object.defineProperty(g, name, {
+        value: Object.freeze(forward),
+        configurable: false,
+        enumerable: false,
+        writable: false,
+      });
+    } catch (err) {
+      // Page script took the name first and locked it: the host cannot reach the game.
+      log.error(`宿主回调无法发布：${name}`, err);
+    }
+  }
+
+  private static _forward(
+    name: HostCallbackName,
+    method: string,
+    types: readonly string[],
+    args: unknown[],
+  ): void {
+    if (args.length !== types.length || args.some((arg, i) => typeof arg !== types[i])) {
+      log.error(`宿主回调参数错误：${name}.${method}`);
+      return;
+    }
+    const receiver = receivers.get(name);
+    if (!receiver) {
+      log.error(`宿主回调没有接收者：${name}.${method}`);
+      return;
+    }
+    try {
+      UserManager.getInstance().saveTogether(() => (receiver[method] as (...a: unknown[]) => void)(...args));
     } catch (err) {
       log.error(`宿主回调失败：${name}.${method}`, err);
     }

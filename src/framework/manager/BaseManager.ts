@@ -2,6 +2,33 @@ import { UserManager } from '../user/UserManager';
 import { BaseSingleton } from './BaseSingleton';
 import type { GameManagerHub } from './GameManagerHub';
 
+/** A value's kind as a record field: "array", "object", "null" or its `typeof`. */
+function kindOf(value: unknown): string {
+  if (Array.isArray(value)) return 'array';
+  if (value === null) return 'null';
+  return typeof value;
+}
+
+/**
+ * Why a stored value cannot serve as a record shaped like `fallback`, or null when it can: it must be
+ * an object holding at least one of the fallback's fields (when the fallback has any), and every field
+ * it shares with the fallback must be of the fallback's kind. A fallback field of null or undefined
+ * takes any value.
+ */
+export function recordShapeFault(stored: unknown, fallback: object): string | null {
+  const kind = kindOf(stored);
+  if (kind !== 'object') return '记录不是对象：' + kind;
+  const record = stored as Record<string, unknown>;
+  const fields = Object.entries(fallback);
+  if (fields.length > 0 && !fields.some(([name]) => name in record)) return '记录没有任何字段';
+  for (const [name, value] of fields) {
+    if (value === null || value === undefined || !(name in record)) continue;
+    if (kindOf(record[name]) !== kindOf(value))
+      return `字段 ${name} 应为 ${kindOf(value)}，却是 ${kindOf(record[name])}`;
+  }
+  return null;
+}
+
 /**
  * Base of the game managers: each owns one save record, stored whole under its hub name after every
  * change. Subclasses supply `onDefalutData` (spelled so) and override the hooks they need; an override
@@ -35,12 +62,23 @@ export abstract class BaseManager<TData extends object = Record<string, unknown>
   /** Runs once, only when the manager had no stored record. */
   onFirstInit(): void {}
 
-  /** The stored record as stored; with none, the default record, first-initialised and saved. */
+  /**
+   * The stored record; with none, the default record, first-initialised and saved. A stored value of
+   * another shape than the default (see `recordShapeFault`) is kept aside under the name + ".corrupt"
+   * and counts as none. Fields the stored record lacks read as the default's in memory, so no missing
+   * amount reaches arithmetic; the stored text is left as it is until the manager next saves.
+   */
   onReadData(): void {
-    const stored = (this._userManager ?? UserManager.getInstance()).readData(this._managerName);
+    const user = this._userManager ?? UserManager.getInstance();
+    const stored = user.readData(this._managerName);
     if (stored !== null && stored !== undefined) {
-      this._saveData = stored as TData;
-      return;
+      const fallback = this.onDefalutData();
+      const fault = recordShapeFault(stored, fallback);
+      if (!fault) {
+        this._saveData = { ...fallback, ...(stored as TData) };
+        return;
+      }
+      user.keepAside(this._managerName, fault);
     }
     this._saveData = this.onDefalutData();
     this.onFirstInit();

@@ -148,8 +148,10 @@ export class main extends Component {
     });
   }
 
-  /** Nothing is done when the game goes to the background. */
-  onPause(): void {}
+  /** To the background: a write the storage refused earlier is tried again before the page may close. */
+  onPause(): void {
+    UserManager.getInstance().flushSaves();
+  }
 
   /** Back in the foreground: the clock stamp jumps to the wall clock; banked time stays. */
   onFocus(): void {

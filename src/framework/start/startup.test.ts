@@ -159,6 +159,18 @@ describe('stored records that are not what a manager wrote', () => {
     ['text that is not JSON', '{"bag": [oops', DEFAULT_BAG, '{"bag": [oops', 1],
     ['the empty text', '', DEFAULT_BAG, null, 1],
     ['a record lacking a field of the default', '{"bag":[]}', { bag: [] }, null, 0],
+    ['a number', '42', DEFAULT_BAG, '42', 1],
+    ['a text', '"bag"', DEFAULT_BAG, '"bag"', 1],
+    ['an array', '[{"id":100100}]', DEFAULT_BAG, '[{"id":100100}]', 1],
+    ['an object without any field of the default', '{}', DEFAULT_BAG, '{}', 1],
+    ['a field of the wrong type', '{"bag":{},"bagSize":5}', DEFAULT_BAG, '{"bag":{},"bagSize":5}', 1],
+    [
+      'a number field saved as null',
+      '{"bag":[],"bagSize":null}',
+      DEFAULT_BAG,
+      '{"bag":[],"bagSize":null}',
+      1,
+    ],
   ])('%s', async (_label, text, record, sideEntry, firstInits) => {
     const storage = new MemoryStorage({ BagManager: text });
     const bagFirstInit = vi.spyOn(BagManager.prototype, 'onFirstInit');
@@ -171,6 +183,20 @@ describe('stored records that are not what a manager wrote', () => {
     expect(bagFirstInit).toHaveBeenCalledTimes(firstInits);
     expect(stored(storage, 'GuideManager')).toEqual({ isComplete: false, guideStep: 0 });
   });
+});
+
+it('a profile lacking fields keeps what it has and plays with the default amounts for the rest', async () => {
+  const storage = new MemoryStorage({ PlayerManager: '{"coins":7,"level":3}' });
+  await HeadlessDriver.bootGame({ storage });
+  const player = PlayerManager.getInstance();
+
+  expect([player.getCoins(), player.getPlayerLevel(), player.getPower(), player.getStar()]).toEqual([
+    7, 3, 100, 0,
+  ]);
+  expect(player.subPower(1)).toBe(true);
+  player.addStar(2);
+  expect(stored(storage, 'PlayerManager')).toMatchObject({ coins: 7, level: 3, power: 99, star: 2 });
+  expect(storage.getItem('PlayerManager.corrupt')).toBeNull();
 });
 
 describe('a store whose writes fail', () => {

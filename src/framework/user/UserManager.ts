@@ -1,4 +1,4 @@
-import { log, Platform, sys } from '../../engine';
+import { log, Platform, runtime, sys } from '../../engine';
 import { BaseSingleton } from '../manager/BaseSingleton';
 import { Global } from '../manager/Global';
 import { AndroidUserPlatform } from './AndroidUserPlatform';
@@ -10,8 +10,16 @@ import { WechatGameUserPlatform } from './WechatGameUserPlatform';
 export class UserManager extends BaseSingleton {
   _userPlatform: BaseUserPlatform | null = null;
 
-  /** Picks the user platform for the run-time platform; an unlisted one is logged and gets the desktop class. */
+  /**
+   * Picks the user platform for the run-time platform; an unlisted one is logged and gets the desktop
+   * class. From here on every input event and frame step saves what it changed together.
+   */
   initUserPlatform(): void {
+    this._choosePlatform();
+    runtime.workScope = (work) => this.saveTogether(work);
+  }
+
+  private _choosePlatform(): void {
     switch (sys.platform) {
       case Platform.ANDROID:
         this._userPlatform = new AndroidUserPlatform(this);
@@ -29,7 +37,7 @@ export class UserManager extends BaseSingleton {
   }
 
   private _platform(): BaseUserPlatform {
-    if (!this._userPlatform) this.initUserPlatform();
+    if (!this._userPlatform) this._choosePlatform();
     return this._userPlatform!;
   }
 
@@ -54,5 +62,32 @@ export class UserManager extends BaseSingleton {
   /** The record stored under `key`, or null. */
   readData(key: string): unknown {
     return this._platform().read(key);
+  }
+
+  /**
+   * Runs `work` and stores every record it saved together: after a restart the game sees all of its
+   * changes or none. Wrap any change that spans records and does not run from an input event or a
+   * frame step (those are wrapped already): `UserManager.getInstance().saveTogether(() => { ... })`.
+   */
+  saveTogether<T>(work: () => T): T {
+    return this._platform().store.together(work);
+  }
+
+  /**
+   * Keeps the text stored under `key` aside (key + ".corrupt") because it cannot serve as the record;
+   * nothing overwrites it until the copy is stored.
+   */
+  keepAside(key: string, reason: string): void {
+    this._platform().store.keepAside(key, reason);
+  }
+
+  /** Tries again every write the storage refused so far (the page is going to the background). */
+  flushSaves(): void {
+    this._platform().store.flush();
+  }
+
+  /** True while a saved change has not reached the storage. */
+  hasUnsavedData(): boolean {
+    return this._userPlatform?.store.hasUnsaved ?? false;
   }
 }
