@@ -51,9 +51,9 @@ describe('TalkingDataManager on Android', () => {
       ['orderComplete', 'orderId&groupId&registData&level', `5&2&${REGIST}&3`],
     ],
     [
-      'playerLevelUp without parameters: no leading separator',
+      'playerLevelUp without parameters: names and values begin with "&"',
       () => td().onSendTalkingDataEvent(TalkingDataEventEnum.PLAYER_LEVEL_UP),
-      ['playerLevelUp', 'registData&level', `${REGIST}&3`],
+      ['playerLevelUp', '&registData&level', `&${REGIST}&3`],
     ],
     [
       'enterApp without parameters or player fields',
@@ -90,7 +90,7 @@ describe('TalkingDataManager on Android', () => {
     td().onSendTalkingDataEvent(TalkingDataEventEnum.PLAYER_LEVEL_UP);
     expect(sent()).toEqual([
       ['newPlayer', '', ''],
-      ['playerLevelUp', 'registData&level', '2026-1-5-9-3&1'],
+      ['playerLevelUp', '&registData&level', '&2026-1-5-9-3&1'],
     ]);
   });
 

@@ -29,6 +29,12 @@ export class TalkingDataManager extends BaseSingleton {
     const names = [...keys];
     const texts = values.map((v) => String(v));
     if (!omitPlayer) {
+      // Without parameters the host expects the player fields behind a leading "&" ("&registData&level"):
+      // an empty first item gives exactly that once the lists are joined.
+      if (names.length === 0) {
+        names.push('');
+        texts.push('');
+      }
       const player = PlayerManager.getInstance();
       names.push('registData', 'level');
       texts.push(player.getRegistDataStr(), String(player.getPlayerLevel()));
