@@ -104,7 +104,7 @@ describe('RewardBubbleNode', () => {
     bubble.showNode('ordergroup_2');
     bubble.showNode('nope');
     expect(rows()).toEqual([]);
-    expect(d.logText()).toContain('Not Find Reward Id nope');
+    expect(d.logText()).toContain('Not Find Reward Id nope reward_package');
   });
 
   it("opens the description of each row's own item, also on rows copied from the first", async () => {

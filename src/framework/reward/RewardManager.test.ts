@@ -164,7 +164,7 @@ describe('RewardManager on small tables', () => {
 
     expect(rewards().giveReward('nope')).toEqual([]);
 
-    expect(logs).toContain('Not Find Reward Id nope');
+    expect(logs).toContain('Not Find Reward Id nope reward_package');
     expect(heard).toEqual([]);
     expect(storage.getItem('PlayerManager')).toBe(before);
   });

@@ -120,7 +120,8 @@ export class RewardManager extends BaseManager<RewardRecord> {
   getRewardList(packageKey: string): RewardEntry[] {
     const entries = this._cfg.get(packageKey);
     if (!entries) {
-      log.error('Not Find Reward Id ' + packageKey);
+      // The table's name beside the key tells a maintainer where the package is missing.
+      log.error('Not Find Reward Id ' + packageKey, TABLE_NAME);
       return [];
     }
     // Copies, so a caller cannot change the package for later grants.
