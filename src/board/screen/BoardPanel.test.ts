@@ -202,8 +202,13 @@ describe('idle hint', () => {
 
   it.each([
     {
-      name: 'the first equal pair',
+      name: 'the id that first has two, not the id seen first',
       records: [rec(100200, 5, 5), rec(100100, 1, 1), rec(100100, 2, 1), rec(100200, 6, 6)],
+      pulse: ['1-1', '2-1'],
+    },
+    {
+      name: 'the earlier pair when both ids start together',
+      records: [rec(100200, 5, 5), rec(100100, 1, 1), rec(100200, 6, 6), rec(100100, 2, 1)],
       pulse: ['5-5', '6-6'],
     },
     {

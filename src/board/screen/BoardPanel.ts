@@ -263,26 +263,24 @@ export class BoardPanel extends Component implements IBoardPanel {
     const selectedCounts = !!selected && !selected.getIsNet() && selected.getIsEnable();
     const candidates = new Map<string, BaseSymbolEntity[]>();
     let partner: BaseSymbolEntity | null = null;
+    // The pair is the id whose second candidate comes first in the records, not the id seen first.
+    let pair: BaseSymbolEntity[] | null = null;
     for (const entityID of Object.keys(records)) {
       const entity = symbolMgr.getSymbolEntityByEntityID(entityID);
       if (!entity || !this._canMergeLater(entity, symbolMgr)) continue;
       const id = String(entity.getID());
       const list = candidates.get(id);
       if (!list) candidates.set(id, [entity]);
-      else if (list.length === 1 && !(list[0].getIsNet() && entity.getIsNet())) list.push(entity);
+      else if (list.length === 1 && !(list[0].getIsNet() && entity.getIsNet())) {
+        list.push(entity);
+        pair ??= list;
+      }
       if (
         selectedCounts &&
         selected.getEntityID() !== entityID &&
         SymbolCommon.isSameID(selected.getID(), entity.getID())
       )
         partner = entity;
-    }
-    let pair: BaseSymbolEntity[] | null = null;
-    for (const list of candidates.values()) {
-      if (list.length >= 2) {
-        pair = list;
-        break;
-      }
     }
     if (!pair) return;
     if (selected && partner) pair = [selected, partner];
