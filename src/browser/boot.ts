@@ -100,9 +100,6 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
 
   await opts.beforeScene?.();
   director.loadScene(sceneName);
-  new FrameLoop((dt) => {
-    director.step(dt);
-    view.render(director.getScene(), director.totalTime);
-  }).start();
+  new FrameLoop(director, () => view.render(director.getScene(), director.totalTime)).start();
   return view;
 }

@@ -23,6 +23,8 @@ export class Director extends EventTarget {
   private _loading = false;
   totalTime = 0;
   frameCount = 0;
+  /** Real seconds the current frame covers; the step animations get may be capped below it. */
+  frameElapsed = 0;
 
   constructor() {
     super();
@@ -107,12 +109,13 @@ export class Director extends EventTarget {
     return this._persist.includes(node);
   }
 
-  /** Runs one frame of `dt` seconds. */
-  step(dt: number): void {
-    runtime.workScope(() => this._step(dt));
+  /** Runs one frame of `dt` seconds, covering `elapsed` seconds of real time (the same unless capped). */
+  step(dt: number, elapsed = dt): void {
+    runtime.workScope(() => this._step(dt, elapsed));
   }
 
-  private _step(dt: number): void {
+  private _step(dt: number, elapsed: number): void {
+    this.frameElapsed = elapsed;
     const comps = runtime.components;
     comps.startPhase();
     comps.updatePhase(dt);
@@ -140,6 +143,7 @@ export class Director extends EventTarget {
     for (const r of runtime.resetters) r();
     this.totalTime = 0;
     this.frameCount = 0;
+    this.frameElapsed = 0;
   }
 }
 

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FrameLoop, MAX_FRAME_SECONDS } from '../../browser/FrameLoop';
+import { fakeFrames } from '../../browser/testing/fakeFrames';
 import { HeadlessDriver } from '../../driver/HeadlessDriver';
 import { director, game, ManualClock, resources } from '../../engine';
 import { TalkingDataManager } from '../analytics/TalkingDataManager';
@@ -130,6 +132,53 @@ describe('one tick', () => {
     expect(perFrame).toEqual([1, 1, 1, 1, 1, 0, 0, 0]);
     const stamps = recorder.ticks();
     expect(stamps.every((t, i) => i === 0 || t === stamps[i - 1]! + 1)).toBe(true);
+  });
+});
+
+describe('through the browser frame loop', () => {
+  /** The game booted headless, then run by the page's frame loop on hand-fired frames. */
+  async function bootLooped() {
+    const { d, recorder } = await boot(utc(1, 5, 12, 0, 0));
+    while (recorder.ticks().length === 0) d.step(0.01);
+    recorder.clear();
+    const frames = fakeFrames();
+    const loop = new FrameLoop(director, undefined, frames.schedule, frames.cancel);
+    loop.start();
+    let now = 0;
+    /** Fires one frame `ms` after the last and returns the ticks it ran. */
+    const frame = (ms: number): number => {
+      const before = recorder.ticks().length;
+      now += ms;
+      frames.fire(now);
+      return recorder.ticks().length - before;
+    };
+    frame(0);
+    return { loop, frame, recorder };
+  }
+
+  it('banks the real time of a slow frame though animations step at most a tenth of a second', async () => {
+    const { loop, frame } = await bootLooped();
+    const animated = director.totalTime;
+    const perFrame = [5000, 16, 16, 16, 16, 16, 16].map(frame);
+    loop.stop();
+    expect(perFrame).toEqual([1, 1, 1, 1, 1, 0, 0]);
+    expect(director.totalTime - animated).toBeCloseTo(MAX_FRAME_SECONDS + 6 * 0.016, 9);
+  });
+
+  it('keeps time at 5 frames a second: 21 frames of 0.2 s make 4 ticks', async () => {
+    const { loop, frame } = await bootLooped();
+    const ticks = Array.from({ length: 21 }, () => frame(200)).reduce((a, b) => a + b, 0);
+    loop.stop();
+    expect(ticks).toBe(4);
+  });
+
+  it('banks nothing for the time in the background', async () => {
+    const { loop, frame } = await bootLooped();
+    game.setHidden(true);
+    game.setHidden(false);
+    const perFrame = [120_000, 16, 16].map(frame);
+    loop.stop();
+    expect(perFrame).toEqual([0, 0, 0]);
   });
 });
 

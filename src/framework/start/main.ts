@@ -158,11 +158,14 @@ export class main extends Component {
     this._currentTimeStamp = TimeUtil.getCurrentTimeStamp();
   }
 
-  /** The game clock: at most one tick per frame, paid out of banked frame time. */
-  protected update(dt: number): void {
+  /**
+   * The game clock: at most one tick per frame, paid out of banked frame time. It banks the real time
+   * the frame covers, not the capped step animations get, so slow frames and hitches lose no seconds.
+   */
+  protected update(_dt: number): void {
     if (this._currentTimeStamp === 0) this._currentTimeStamp = TimeUtil.getCurrentTimeStamp();
     if (this._lastTickStamp === 0) this._lastTickStamp = this._currentTimeStamp;
-    this._secondCount += dt;
+    this._secondCount += director.frameElapsed;
     if (this._secondCount >= 1) this._tick();
   }
 
