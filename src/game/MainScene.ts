@@ -5,6 +5,7 @@ import { buildDialogPanel } from '../framework/dialog/DialogPanel';
 import { buildGameFieldPanel } from '../framework/hud/GameFieldPanel';
 import { buildTopPanel } from '../framework/hud/TopPanel';
 import { MainCanvas } from '../framework/start/MainCanvas';
+import { buildMissionBtn } from '../progress/mission/buildMissionDialog';
 
 function panel(name: string, parent: Node): Node {
   const node = new Node(name);
@@ -27,6 +28,10 @@ export function buildMainScene(): Scene {
   const town = panel('ScenePanel', canvas);
   const board = panel('BoardPanel', canvas);
   mountBoardScreen(town, board);
+  // Until the town has its own layout, the mission button stands opposite the board button.
+  const missionBtn = buildMissionBtn();
+  missionBtn.setPosition(-250, -540);
+  town.getChildByName('UIPanel')?.addChild(missionBtn);
   canvas.addChild(buildGameFieldPanel());
   canvas.addChild(buildDialogPanel());
   canvas.addChild(buildTopPanel());

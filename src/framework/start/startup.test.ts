@@ -130,9 +130,9 @@ describe('first and second start', () => {
     for (const name of NAMES) {
       const record = stored(storage, name);
       expect(record, name).toBeTypeOf('object');
-      // The player's record already carries the start-up day and week check, and the order record the
-      // first order group, which the first start opens.
-      if (name === 'PlayerManager' || name === 'OrderManager') continue;
+      // The player's record already carries the start-up day and week check, the order record the
+      // first order group, which the first start opens, and the mission record the day's draw.
+      if (name === 'PlayerManager' || name === 'OrderManager' || name === 'MissionManager') continue;
       expect(record, name).toEqual(hub.getManager(name)!.onDefalutData());
     }
   });

@@ -47,7 +47,7 @@ describe('OrderColumn', () => {
     });
 
     const widgets = [...content.children];
-    const redraws = [UIColumnBuildList, UIOrderList, BaseUIColumn].map((cls) =>
+    const redraws = [UIColumnBuildList, UISymbolCard, UIHelpList, UIOrderList, BaseUIColumn].map((cls) =>
       vi.spyOn(cls.prototype, 'updateView'),
     );
     bed.player.addStar(3);

@@ -1,5 +1,7 @@
 import { Label, type Node, Tween, tween, type XY } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
+import { DialogManager } from '../../framework/dialog/DialogManager';
+import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { GameEventEnum } from '../../framework/event/GameEventEnum';
 import { GameEventManager } from '../../framework/event/GameEventManager';
 import type { BoardTypeEnum } from '../../framework/manager/BoardTypeEnum';
@@ -7,10 +9,21 @@ import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { PlayerAssetsEnum } from '../../framework/player/PlayerCommon';
 import { PlayerManager } from '../../framework/player/PlayerManager';
 import { ActionUtil } from '../../framework/util/ActionUtil';
+import { CCButton } from '../../framework/widget/CCButton';
+import { RedDot } from '../../framework/widget/RedDot';
 import { BaseUIColumn } from './BaseUIColumn';
+import { type BuildListQueries, BuildListRedDot } from './BuildListRedDot';
 import type { OrderColumn } from './OrderColumn';
 
-/** The strip's star count beside the build-list button; the stars of a handed-in order fly into it. */
+/** Sent when the build-list button is pressed; the tutorial waits for it. */
+export const BUILD_LIST_BUTTON_CLICK = 'UIColumnBuildListButtonClick';
+
+const RED_DOT_EVENTS = [GameEventEnum.ON_BUILD_DIALOG_REWARD, GameEventEnum.ON_UNLOCK_BUILD_FINISH] as const;
+
+/**
+ * The strip's star count beside the build-list button; the stars of a handed-in order fly into it.
+ * Its red dot shows while something in the build list can be done.
+ */
 export class UIColumnBuildList extends BaseUIColumn {
   static override componentName = 'UIColumnBuildList';
 
@@ -42,8 +55,11 @@ export class UIColumnBuildList extends BaseUIColumn {
   }
 
   registerEvent(): void {
+    const bus = GameEventManager.getInstance();
     // A group box may pay stars.
-    GameEventManager.getInstance().on(GameEventEnum.ON_COLLECT_ORDER_REWARD, this.updateView, this);
+    bus.on(GameEventEnum.ON_COLLECT_ORDER_REWARD, this.updateView, this);
+    for (const name of RED_DOT_EVENTS) bus.on(name, this.updateBtnRedDot, this);
+    this.node.getChildByName('btn')?.getComponent(CCButton)?.addListener(this._onBtn, this);
   }
 
   /**
@@ -71,11 +87,29 @@ export class UIColumnBuildList extends BaseUIColumn {
     if (this._shownStar !== undefined && this._shownStar !== stars) this._bounce();
     this._shownStar = stars;
     if (this._starCnt) this._starCnt.string = String(stars);
+    this.updateBtnRedDot();
+  }
+
+  updateBtnRedDot(): void {
+    this.getComponent(RedDot)?.setRedDotActive(this.getIsRedDotShow());
+  }
+
+  /** The build list's rule, over the town's build list data (no dot until the town offers any). */
+  getIsRedDotShow(): boolean {
+    const buildMgr = GameManagerHub.getInstance().getManager<BuildListQueries>('BuildManager');
+    return BuildListRedDot.isShown(buildMgr, this._playerMgr?.getStar() ?? 0);
   }
 
   protected onDestroy(): void {
-    GameEventManager.getInstance().off(GameEventEnum.ON_COLLECT_ORDER_REWARD, this.updateView, this);
+    const bus = GameEventManager.getInstance();
+    bus.off(GameEventEnum.ON_COLLECT_ORDER_REWARD, this.updateView, this);
+    for (const name of RED_DOT_EVENTS) bus.off(name, this.updateBtnRedDot, this);
     if (this._starIcon) Tween.stopAllByTarget(this._starIcon);
+  }
+
+  private _onBtn(): void {
+    GameEventManager.getInstance().dispatchEvent(BUILD_LIST_BUTTON_CLICK);
+    DialogManager.getInstance().showDialog(DialogNameEnum.BUILD_LIST);
   }
 
   private _bounce(): void {

@@ -1,10 +1,12 @@
 import { Color, Layout, Node, Prefab, ScrollView, Sprite } from '../../engine';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
 import { CCButton } from '../../framework/widget/CCButton';
+import { RedDot } from '../../framework/widget/RedDot';
 import { buttonNode, labelNode, languageLabelNode, spriteNode } from '../../framework/widget/uiNodes';
 import type { BaseUIColumn } from './BaseUIColumn';
 import { OrderColumn } from './OrderColumn';
 import { UIColumnBuildList } from './UIColumnBuildList';
+import { UIHelpItem } from './UIHelpItem';
 import { UIHelpList } from './UIHelpList';
 import { UIOrderItem } from './UIOrderItem';
 import { UIOrderList } from './UIOrderList';
@@ -57,22 +59,76 @@ function buildBuildList(): Node {
   const cnt = labelNode('starCnt', '0', 32);
   cnt.setPosition(20, -60);
   node.addChild(cnt);
+  node.addComponent(RedDot).dotPos = { x: 50, y: 80 };
   return node;
 }
 
-/** "SymbolCardNode": the stack of symbol cards. */
+const SYMBOL_CARD = 110;
+
+/**
+ * "SymbolCardNode": the stack of symbol cards, "CardNode3" at the back to "CardNode1" in front with the
+ * first item's picture "symbolImg", and the count badge "CntBg" with its label "cnt".
+ */
 function buildSymbolCardNode(): Node {
   const node = widgetNode('SymbolCardNode', 140, UISymbolCard);
-  node.addChild(spriteNode('bg', 'ui/order/symbolCardBg', 130, 160));
+  for (let i = 3; i >= 1; i--) {
+    const card = spriteNode('CardNode' + i, 'ui/order/symbolCardBg', SYMBOL_CARD, SYMBOL_CARD + 20);
+    card.setPosition((i - 1) * 8, (i - 1) * 8);
+    node.addChild(card);
+  }
+  const img = spriteNode('symbolImg', 'symbol/110100', SYMBOL_CARD - 20, SYMBOL_CARD - 20);
+  img.getComponent(Sprite)!.spriteFrame = null;
+  node.getChildByName('CardNode1')!.addChild(img);
+  const badge = spriteNode('CntBg', 'ui/common/reddot', 44, 44);
+  badge.setPosition(50, 66);
+  badge.addChild(labelNode('cnt', '0', 24));
+  node.addChild(badge);
   return node;
 }
 
-/** "OrderListBtn": the button "Button" to the order list. */
+/** "OrderListBtn": the button "Button" to the order list, which carries the red dot. */
 function buildOrderListBtn(): Node {
   const node = widgetNode('OrderListBtn', 110, UIOrderListBtn);
   const btn = buttonNode('Button', 'ui/order/orderListBtn', 100, 100);
   btn.addChild(languageLabelNode('Label', PathTypeEnum.UI, 'order_list', 24));
+  btn.addComponent(RedDot).dotPos = { x: 40, y: 40 };
   node.addChild(btn);
+  return node;
+}
+
+/**
+ * One help row "HelpItem": the need view "NeedSymbol", the role's portrait "RoleImg", the time left
+ * "TimeLabel" and the give button "GiveBtn".
+ */
+export function buildHelpItem(): Node {
+  const row = spriteNode('HelpItem', 'ui/order/helpItemBg', CARD_WIDTH, CARD_HEIGHT);
+  const portrait = spriteNode('RoleImg', 'role/1', 80, 80);
+  portrait.getComponent(Sprite)!.spriteFrame = null;
+  portrait.setPosition(-50, CARD_HEIGHT / 2 - 54);
+  row.addChild(portrait);
+  const time = labelNode('TimeLabel', '', 22);
+  time.setPosition(50, CARD_HEIGHT / 2 - 54);
+  time.color = new Color(92, 58, 30);
+  row.addChild(time);
+  const need = buildNeedView('NeedSymbol', 0);
+  need.setPosition(0, -6);
+  row.addChild(need);
+  const give = buttonNode('GiveBtn', 'ui/common/greenBtn', 140, 44);
+  give.setPosition(0, -CARD_HEIGHT / 2 + 26);
+  give.addChild(languageLabelNode('Label', PathTypeEnum.UI, 'help_hand_in', 24));
+  give.active = false;
+  row.addChild(give);
+  row.addComponent(UIHelpItem);
+  return row;
+}
+
+/** "HelpList": the row of help requests. */
+function buildHelpList(): Node {
+  const node = listWidget('HelpList', UIHelpList);
+  node.getComponent(UIHelpList)!.roleHelpItemPrefab = new Prefab(
+    COLUMN_PREFAB_PATH + 'HelpItem',
+    buildHelpItem,
+  );
   return node;
 }
 
@@ -80,7 +136,7 @@ function buildOrderListBtn(): Node {
  * A need view: the item picture "SymbolImg", the count "Cnt", the complete background "CompleteBg"
  * and icon "CompleteIcon", and the info button "InfoBtn"; the view itself is a button.
  */
-function buildNeedView(name: string, x: number): Node {
+export function buildNeedView(name: string, x: number): Node {
   const view = new Node(name);
   view.setContentSize(NEED_SIZE, NEED_SIZE);
   view.setPosition(x, 0);
@@ -166,7 +222,7 @@ function columnPrefabs(): Prefab[] {
   const builders: [string, () => Node][] = [
     ['BuildList', buildBuildList],
     ['SymbolCardNode', buildSymbolCardNode],
-    ['HelpList', () => listWidget('HelpList', UIHelpList)],
+    ['HelpList', buildHelpList],
     ['OrderList', buildOrderList],
     ['OrderListBtn', buildOrderListBtn],
   ];

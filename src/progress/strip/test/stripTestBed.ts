@@ -31,6 +31,7 @@ export const BOARD_PANEL_PATH = 'Canvas/BoardPanel';
 export const STRIP_PATH = BOARD_PANEL_PATH + '/OrderColumn';
 const TOWN_BUTTON_PATH = 'Canvas/ScenePanel/UIPanel/MainBoardButton';
 const CURTAIN_BLOCK_PATH = 'Canvas/TopPanel/BlockInputNode';
+const TIP_PATH = 'Canvas/TopPanel/TopSpineNode/TipNode';
 export const CONTENT_PATH = STRIP_PATH + '/view/content';
 export const ORDER_LIST_PATH = CONTENT_PATH + '/OrderList';
 export const STAR_COUNT_PATH = CONTENT_PATH + '/BuildList/starCnt';
@@ -81,6 +82,10 @@ export interface StripBed {
   /** Presses the town's board button and waits until the board shows and the curtain has gone. */
   enterBoard(): Promise<void>;
   settle(seconds?: number): Promise<void>;
+  /** The tip the top layer shows now, as text; null while none shows. */
+  tip(): string | null;
+  /** Raises the player level one step at a time, as play does. */
+  raiseLevelTo(level: number): void;
 }
 
 export interface StripBedOptions {
@@ -93,6 +98,8 @@ export interface StripBedOptions {
   storage?: MemoryStorage;
   random?: RandomSource;
   clock?: ManualClock;
+  /** Enter the board after the start-up (the default); without, the town shows and the strip is unbuilt. */
+  enter?: boolean;
 }
 
 let nextEntity = 1;
@@ -230,8 +237,16 @@ export async function bootStrip(opts: StripBedOptions = {}): Promise<StripBed> {
       await settle(0.5);
     },
     settle,
+    tip: () => {
+      const tip = driver.find(TIP_PATH);
+      return tip?.activeInHierarchy ? (tip.getChildByName('Label')?.getComponent(Label)?.string ?? '') : null;
+    },
+    raiseLevelTo(level) {
+      player.addExp(1_000_000);
+      while (player.getPlayerLevel() < level) if (!player.levelUp()) throw new Error('no level ' + level);
+    },
   };
-  await bed.enterBoard();
+  if (opts.enter !== false) await bed.enterBoard();
   return bed;
 }
 
