@@ -10,9 +10,9 @@ const STAR_COUNT = `${STRIP}/BuildList/starCnt`;
 /**
  * The emitter's first outputs are drawn at random (110120 at 5 %) until the handbook's guaranteed
  * drops, which give 110120 as the emitter's second item, are built. With this seed the draws of a
- * first start repeat, and the second item is a 110120 as the drops will make it.
+ * first start repeat (the day's mission draw comes first), and one of the first items is a 110120.
  */
-const SEED = 4;
+const SEED = 6;
 /** The cells the first merges free: the emitter has no room for more items. */
 const ROOM = 3;
 

@@ -1,80 +1,25 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SymbolId, SymbolTable } from '../board/SymbolCommon';
 import { HeadlessDriver } from '../driver/HeadlessDriver';
-import { Env, ManualClock, MemoryStorage, Platform, sys } from '../engine';
-import { ConfigManager } from '../framework/config/ConfigManager';
-import { SimulatedHost } from '../framework/host/SimulatedHost';
+import { ManualClock } from '../engine';
 import { GameManagerHub } from '../framework/manager/GameManagerHub';
 import type { PlayerManager } from '../framework/player/PlayerManager';
-import type { MissionEntry, MissionManager } from './MissionManager';
-import { bootStrip, items, MAIN, type StripBed, type StripBedOptions } from './strip/test/stripTestBed';
+import { items, MAIN, type StripBed } from './strip/test/stripTestBed';
+import {
+  bootMissions,
+  DAY_MS,
+  EXCHANGE,
+  entries,
+  missionsOf,
+  NEED,
+  TODAY,
+  tableIds,
+} from './test/missionTestBed';
 
 afterEach(() => {
   vi.restoreAllMocks();
   HeadlessDriver.resetAll();
 });
-
-const DAY_MS = 86_400_000;
-/** Missions 1, 3, 4, 5, 6 and 7 of the table, with the items they ask for and pay. */
-const TODAY = ['1', '3', '4', '5', '6', '7'];
-const NEED: Record<string, number> = {
-  '1': 110101,
-  '3': 110121,
-  '4': 110201,
-  '5': 110221,
-  '6': 110511,
-  '7': 110521,
-};
-const EXCHANGE: Record<string, number> = { '1': 210300, '3': 210701 };
-
-function tableIds(): string[] {
-  return Object.values(ConfigManager.getInstance().getConfig('mission')).map((row) => String(row.id));
-}
-
-function missionsOf(): MissionManager {
-  return GameManagerHub.getInstance().getManager<MissionManager>('MissionManager')!;
-}
-
-function entries(states: boolean[]): MissionEntry[] {
-  return TODAY.map((missionId, i) => ({ missionId, state: states[i] ?? false }));
-}
-
-interface MissionBed extends StripBed {
-  missions: MissionManager;
-  host: SimulatedHost;
-  /** The mission analytics sent to the host, as [name, first parameter]. */
-  analytics(): string[][];
-}
-
-/**
- * A game whose first start has drawn the day's missions, restarted on the same day with `missions`
- * stored in their place (or the drawn ones kept), so no new draw replaces them.
- */
-async function bootMissions(
-  missions: MissionEntry[] | null,
-  opts: StripBedOptions & { isReward?: boolean } = {},
-): Promise<MissionBed> {
-  const storage = opts.storage ?? new MemoryStorage();
-  const clock = opts.clock ?? new ManualClock();
-  await HeadlessDriver.bootGame({ storage, clock });
-  if (missions)
-    storage.setItem('MissionManager', JSON.stringify({ mission: missions, isReward: opts.isReward ?? true }));
-  const bed = await bootStrip({ ...opts, storage, clock, board: opts.board ?? items(100100) });
-  const host = new SimulatedHost();
-  Env.host = host;
-  // Analytics reach the host only on Android; the start-up ran as on the desktop.
-  sys.platform = Platform.ANDROID;
-  return {
-    ...bed,
-    missions: missionsOf(),
-    host,
-    analytics: () =>
-      host
-        .callsOf('onSendTalkingDataEvent')
-        .filter((c) => String(c.args[0]).toLowerCase().includes('mission'))
-        .map((c) => [String(c.args[0]), String(c.args[2]).split('&')[0]!]),
-  };
-}
 
 function count(bed: StripBed, id: SymbolId): number {
   return bed.boardIds().filter((x) => String(x) === String(id)).length;
