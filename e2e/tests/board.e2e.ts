@@ -12,6 +12,7 @@ const BAG_DIALOG = 'Canvas/DialogPanel/DialogLayer/BagDialog';
 const BAG_SIZE_LABEL = `${BAG_DIALOG}/bg/size`;
 const FIRST_SLOT = `${BAG_DIALOG}/bg/ScrollView/view/content/BagNode`;
 const CURTAIN = 'Canvas/TopPanel/FullMask';
+const NEW_ITEM_DIALOG = 'Canvas/DialogPanel/DialogLayer/GetNewDialog';
 const INPUT_BLOCK = 'Canvas/TopPanel/BlockInputNode';
 /** The main board's key in the saved records. */
 const MAIN_BOARD = '1';
@@ -22,11 +23,11 @@ const EMIT_MS = 1_500;
 
 /**
  * Errors the page logs today for parts of the game that other work builds (dialog prefabs not yet
- * registered, handbook and tutorial methods not yet written). Any other error still fails the test.
+ * registered, tutorial methods not yet written). Any other error still fails the test.
  */
 const NOT_BUILT_YET = [
   /^console\.error: 资源加载失败：prefab\/dialog\/\w+ prefab "prefab\/dialog\/\w+" is not registered$/,
-  /^console\.error: invokeMethod: (HandbookManager|GuideManager)\.\w+ does not exist$/,
+  /^console\.error: invokeMethod: GuideManager\.\w+ does not exist$/,
 ];
 
 type Point = { x: number; y: number };
@@ -137,6 +138,14 @@ function seededStart(seed: number): void {
   };
 }
 
+/** Runs in the page before the game: a first start (storage cleared once per tab), with the page's own random draws. */
+function firstStart(): void {
+  if (!sessionStorage.getItem('started')) {
+    localStorage.clear();
+    sessionStorage.setItem('started', '1');
+  }
+}
+
 /** Seed of the board tests' random draws. */
 const SEED = 4;
 
@@ -146,6 +155,15 @@ export const board = {
   async openSeeded(t: E2EContext, seed: number): Promise<Page> {
     const page = await t.open({ width: 480, height: 854 });
     await page.addInitScript(seededStart, seed);
+    await page.reload();
+    await page.waitForFunction(() => window.__game?.sceneName === 'main' && window.__game.frameCount > 2);
+    return page;
+  },
+
+  /** Opens a first start that draws from the browser's own random source. */
+  async openFirstStart(t: E2EContext): Promise<Page> {
+    const page = await t.open({ width: 480, height: 854 });
+    await page.addInitScript(firstStart);
     await page.reload();
     await page.waitForFunction(() => window.__game?.sceneName === 'main' && window.__game.frameCount > 2);
     return page;
@@ -309,11 +327,36 @@ export const board = {
       assert.equal(view.saved[cell]?.id, id, `a first start has ${id} on ${cell} (board_default)`);
   },
 
-  /** Merges the free items of the first board up into the emitter 100103 on 5-6. */
+  /**
+   * Merges the free items of the first board up into the emitter 100103 on 5-6, and closes the
+   * new-emitter dialog that celebrates it with its close button.
+   */
   async makeFirstEmitter(t: E2EContext, page: Page): Promise<BoardView> {
     await board.merge(t, page, '4-5', '5-5', '100101');
     await board.merge(t, page, '3-5', '5-5', '100102');
-    return board.merge(t, page, '5-5', '5-6', '100103');
+    const view = await board.merge(t, page, '5-5', '5-6', '100103');
+    await board.closeNewItemDialog(t, page);
+    return view;
+  },
+
+  /** Waits for the new-item dialog to stop popping in, then closes it with the mouse. */
+  async closeNewItemDialog(t: E2EContext, page: Page): Promise<void> {
+    let last = '';
+    const close = await until(page, 'the new-item dialog', async () => {
+      const button = await t.find(page, `${NEW_ITEM_DIALOG}/bg/closeBtn`);
+      const now = JSON.stringify(button?.worldRect);
+      const still = now === last;
+      last = now;
+      return button?.active && still ? button : null;
+    });
+    await t.screenshot(page, 'new-item-dialog');
+    const at = centre(close.worldRect);
+    await page.mouse.click(at.x, at.y);
+    await until(
+      page,
+      'the new-item dialog to close',
+      async () => !(await t.find(page, NEW_ITEM_DIALOG))?.active,
+    );
   },
 
   /** Leaves only the errors of the page that no part not yet built explains. */

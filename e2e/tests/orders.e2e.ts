@@ -7,14 +7,6 @@ const CARD = `${STRIP}/OrderList/OrderItem`;
 const NEED = `${CARD}/Orders/NeedSymbol`;
 const GIVE = `${CARD}/GiveBtn`;
 const STAR_COUNT = `${STRIP}/BuildList/starCnt`;
-/**
- * The emitter's first outputs are drawn at random (110120 at 5 %) until the handbook's guaranteed
- * drops, which give 110120 as the emitter's second item, are built. With this seed the draws of a
- * first start repeat (the day's mission draw comes first), and one of the first items is a 110120.
- */
-const SEED = 6;
-/** The cells the first merges free: the emitter has no room for more items. */
-const ROOM = 3;
 
 function freeItemOf(view: BoardView, id: string): string | undefined {
   return Object.keys(view.saved).find(
@@ -23,12 +15,13 @@ function freeItemOf(view: BoardView, id: string): string | undefined {
 }
 
 /**
- * The first order from a first start, all with the mouse: the free items merged into the first
- * emitter, its items merged onto the netted ones into the 110122 the order asks for, the give button;
- * the star flies into the strip's count and the follow-up order's card comes.
+ * The first order from a first start with the browser's own random draws, all with the mouse: the
+ * free items merged into the first emitter, its guaranteed second item merged onto the netted ones
+ * into the 110122 the order asks for, the give button; the star flies into the strip's count and the
+ * follow-up order's card comes.
  */
 export async function handsInTheFirstOrder(t: E2EContext): Promise<void> {
-  const page = await board.openSeeded(t, SEED);
+  const page = await board.openFirstStart(t);
   const first = await board.enter(t, page);
   board.assertFirstBoard(first);
   assert.equal(first.saved['4-4']?.id, '110120', 'a netted 110120 on 4-4');
@@ -43,11 +36,13 @@ export async function handsInTheFirstOrder(t: E2EContext): Promise<void> {
   assert.equal((await t.get(page, GIVE)).active, false, 'no give button before the item is there');
   assert.equal((await t.get(page, STAR_COUNT)).text, '0');
 
-  let view = await board.makeFirstEmitter(t, page);
-  for (let i = 0; i < ROOM && !freeItemOf(view, '110120'); i++)
-    view = (await board.emit(t, page, '5-6')).view;
-  const made = freeItemOf(view, '110120');
-  assert.ok(made, `no 110120 among the emitter's first ${ROOM} items (the page's random draws changed?)`);
+  await board.makeFirstEmitter(t, page);
+  const one = await board.emit(t, page, '5-6');
+  assert.equal(one.view.saved[one.cell]?.id, '110100', "the emitter's first item is always 110100");
+  const second = await board.emit(t, page, '5-6');
+  assert.equal(second.view.saved[second.cell]?.id, '110120', 'and its second always 110120');
+  const made = freeItemOf(second.view, '110120');
+  assert.ok(made);
   await board.merge(t, page, made, '4-4', '110121');
   await board.merge(t, page, '4-4', '3-6', '110122');
 

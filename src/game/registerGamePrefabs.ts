@@ -4,6 +4,7 @@ import { registerBoardScreenPrefabs } from '../board/screen/registerBoardScreenP
 import { registerFrameworkPrefabs } from '../framework/hud/registerFrameworkPrefabs';
 import { registerRewardPrefabs } from '../framework/reward/registerRewardPrefabs';
 import { registerProgressPrefabs } from '../progress/registerProgressPrefabs';
+import { registerNewItemPrefabs } from '../progress/newitem/registerNewItemPrefabs';
 
 /** Registers every code-built prefab of the game; runs once, before the scene "main" loads. */
 export function registerGamePrefabs(): void {
@@ -13,4 +14,5 @@ export function registerGamePrefabs(): void {
   registerBoardScreenPrefabs();
   registerEmitterPrefabs();
   registerProgressPrefabs();
+  registerNewItemPrefabs();
 }

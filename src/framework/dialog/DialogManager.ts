@@ -133,6 +133,16 @@ export class DialogManager extends BaseSingleton {
   }
 
   /**
+   * Runs `fn` once the dialog on top has closed (as one of its hide functions), at once when none is
+   * shown; asked while a dialog loads, it waits for that dialog to close.
+   */
+  runAfterCurrent(fn: () => void): void {
+    if (this._dialogLoading) this._heldFollowUps.push(fn);
+    else if (this._currentDialog) this._currentDialog.setHideFunc(fn);
+    else fn();
+  }
+
+  /**
    * Runs the follow-ups of a closed dialog one at a time: when one opens a dialog, the rest wait
    * until that dialog closes; one that opens nothing lets the next run at once.
    */
