@@ -264,13 +264,14 @@ describe('animations', () => {
   });
 
   it('an item flying to a cell onto which another item was just dropped flies on to a free cell', async () => {
-    const bed = await bootScreen({ records: [rec(100100, 3, 1), rec(100110, 1, 1), rec(100110, 1, 2)] });
+    // Fillers that are no emitters: a new emitter's celebration dialog would catch the drag.
+    const bed = await bootScreen({ records: [rec(100100, 3, 1), rec(110100, 1, 1), rec(110101, 1, 2)] });
     bed.panel.createBoardNode({ id: 100200, pos: { x: 4, y: 4 } }, bed.at(7, 9));
     await bed.driver.flush();
     bed.press(bed.at(3, 1), bed.at(4, 4), { steps: 2 });
     await bed.run(1);
     // The cell for arriving items: the leftmost column with room, its last free row.
-    expect(bed.board()).toEqual({ '4-4': '100100', '1-1': '100110', '1-2': '100110', '1-9': '100200' });
+    expect(bed.board()).toEqual({ '4-4': '100100', '1-1': '110100', '1-2': '110101', '1-9': '100200' });
     expect(bed.item(1, 9)?.getSymbolEntity()?.getID()).toBe(100200);
     expect(bed.item(4, 4)?.getSymbolEntity()?.getID()).toBe(100100);
   });
