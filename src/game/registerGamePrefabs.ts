@@ -3,8 +3,8 @@ import { registerEmitterPrefabs } from '../board/registerEmitterPrefabs';
 import { registerBoardScreenPrefabs } from '../board/screen/registerBoardScreenPrefabs';
 import { registerFrameworkPrefabs } from '../framework/hud/registerFrameworkPrefabs';
 import { registerRewardPrefabs } from '../framework/reward/registerRewardPrefabs';
-import { registerProgressPrefabs } from '../progress/registerProgressPrefabs';
 import { registerNewItemPrefabs } from '../progress/newitem/registerNewItemPrefabs';
+import { registerProgressPrefabs } from '../progress/registerProgressPrefabs';
 
 /** Registers every code-built prefab of the game; runs once, before the scene "main" loads. */
 export function registerGamePrefabs(): void {
