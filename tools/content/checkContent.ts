@@ -6,6 +6,8 @@ import { checkRules } from './rules';
 import { checkShopFacts } from './shopFacts';
 import { checkShopRules } from './shopRules';
 import type { ContentTables } from './tables';
+import { checkTownFacts } from './townFacts';
+import { checkTownRules } from './townRules';
 
 /** Every rule and stated fact over a set of tables; an empty list means the content is sound. */
 export const checkContent = (content: ContentTables): Issue[] => {
@@ -19,5 +21,7 @@ export const checkContent = (content: ContentTables): Issue[] => {
   checkProducible(content, model, report);
   checkShopRules(content, model, report);
   checkShopFacts(content, model, report);
+  checkTownRules(content, model, report);
+  checkTownFacts(content, model, report);
   return issues;
 };

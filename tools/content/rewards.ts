@@ -12,7 +12,6 @@ export interface RewardRow {
 const COINS = 1;
 const DIAMONDS = 2;
 const ENERGY = 5;
-const EXP = 7;
 const STARS = 8;
 
 type Entry = readonly [id: number, cnt: number];
@@ -153,22 +152,6 @@ const RUBBISH_GIFTS: readonly (readonly Entry[])[] = [
   ],
 ];
 
-/** Packages the town names directly. */
-const NAMED: Readonly<Record<string, readonly Entry[]>> = {
-  buildunlock_800100: [
-    [210500, 1],
-    [EXP, 5],
-  ],
-  buildarea_2: [
-    [ENERGY, 100],
-    [EXP, 100],
-  ],
-  buildareaend_1: [
-    [COINS, 500],
-    [DIAMONDS, 20],
-  ],
-};
-
 const rows = (key: string, entries: readonly Entry[]): RewardRow[] =>
   entries.map(([id, cnt]) => ({ id: key, reward_id: id, reward_cnt: cnt, reward_type: id < 10000 ? 2 : 1 }));
 
@@ -176,5 +159,4 @@ export const buildRewardPackages = (): RewardRow[] => [
   ...Object.entries(ORDER_GROUP_BOXES).flatMap(([g, entries]) => rows(`ordergroup_${g}`, entries)),
   ...Array.from({ length: 100 }, (_, i) => rows(`level${i + 1}`, levelPackage(i + 1))).flat(),
   ...RUBBISH_GIFTS.flatMap((entries, n) => rows(`rubbish_gift${n}`, entries)),
-  ...Object.entries(NAMED).flatMap(([key, entries]) => rows(key, entries)),
 ];

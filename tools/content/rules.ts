@@ -29,8 +29,23 @@ export const OWNED_CONFIG = [
   'turn_table',
   'shop',
   'pay',
+  'build',
+  'build_area',
+  'role',
+  'role_help',
+  'skin',
+  'waste',
 ];
-export const OWNED_LANGUAGE = ['l_symbol', 'l_ui', 'l_order', 'l_handbook', 'l_talk', 'l_activity'];
+export const OWNED_LANGUAGE = [
+  'l_symbol',
+  'l_ui',
+  'l_order',
+  'l_handbook',
+  'l_talk',
+  'l_activity',
+  'l_build',
+  'l_role',
+];
 
 const checkKeys = (content: ContentTables, report: Report): void => {
   for (const name of OWNED_CONFIG) {

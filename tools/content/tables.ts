@@ -25,6 +25,17 @@ import {
 import { HANDBOOK_TEXTS, TALK_TEXTS } from './storyTexts';
 import { buildEmitterTable, buildSymbolTable, buildSymbolTexts } from './symbols';
 import { lang } from './text';
+import {
+  buildAreas,
+  buildBuildings,
+  buildBuildTexts,
+  buildRoleHelp,
+  buildRoles,
+  buildRoleTexts,
+  buildSkins,
+  buildTownPackages,
+  buildWaste,
+} from './townTables';
 import { UI_TEXTS } from './uiTexts';
 
 export type Table = Record<string, unknown>;
@@ -56,7 +67,7 @@ export const buildContent = (): ContentTables => {
       symbol: keyed(buildSymbolTable()),
       symbol_emitter: keyed(buildEmitterTable()),
       board_default: keyed(buildBoardDefault()),
-      reward_package: keyed([...buildRewardPackages(), ...buildShopPackages()]),
+      reward_package: keyed([...buildRewardPackages(), ...buildTownPackages(), ...buildShopPackages()]),
       level: keyed(buildLevelTable()),
       defaultconfig: keyed(buildDefaultConfig()),
       order: keyed(orders),
@@ -66,6 +77,12 @@ export const buildContent = (): ContentTables => {
       talk: keyed(buildTalk()),
       item: keyed(buildItemTable()),
       building: {},
+      build: keyed(buildBuildings()),
+      build_area: keyed(buildAreas()),
+      role: keyed(buildRoles()),
+      role_help: keyed(buildRoleHelp()),
+      skin: keyed(buildSkins()),
+      waste: keyed(buildWaste()),
       activity: keyed(buildActivities()),
       activity_reward: keyed(buildActivityRewards()),
       activity_level_gift: keyed(buildLevelGifts()),
@@ -82,6 +99,8 @@ export const buildContent = (): ContentTables => {
       l_handbook: handbookTexts,
       l_talk: talkTexts,
       l_activity: buildActivityTexts(),
+      l_build: buildBuildTexts(),
+      l_role: buildRoleTexts(),
     },
   };
 };
