@@ -60,7 +60,12 @@ export async function main(args: string[]): Promise<number> {
   if (!noBuild) {
     const { build } = await import('vite');
     const started = Date.now();
-    await build({ root: ROOT, logLevel: 'warn', build: { outDir: join(ROOT, 'dist'), emptyOutDir: true } });
+    await build({
+      root: ROOT,
+      mode: 'e2e',
+      logLevel: 'warn',
+      build: { outDir: join(ROOT, 'dist'), emptyOutDir: true },
+    });
     console.log(`built dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }
   const server = new StaticServer(join(ROOT, 'dist'));

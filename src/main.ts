@@ -7,7 +7,8 @@ if (new URLSearchParams(location.search).get('demo') === '1') {
   registerDemoScene();
   void boot(DEMO_SCENE);
 } else {
-  registerGame();
+  // The desktop test store (every purchase free) exists only on the dev server and in browser-test builds.
+  registerGame({ desktopTestStore: import.meta.env.DEV || import.meta.env.MODE === 'e2e' });
   // The start-up reads these table folders only after the renderer is up; fetching them meanwhile hides that wait.
   void boot(LOADING_SCENE_NAME, { prefetch: ['config', 'language'] });
 }

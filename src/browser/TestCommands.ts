@@ -1,3 +1,7 @@
+import { AdTypeEnum } from '../commerce/AdCommon';
+import { AdManager } from '../commerce/AdManager';
+import { ALL_PRODUCT_KEYS } from '../commerce/BillingCommon';
+import { BillingManager } from '../commerce/BillingManager';
 import { DialogManager } from '../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
 import { LanguageTypeEnum } from '../framework/language/LanguageCommon';
@@ -14,6 +18,21 @@ export interface TestCommands {
   changeLanguage(code: string): void;
   /** Opens a dialog by its name (a `DialogNameEnum` value) through the dialog manager. */
   showDialog(name: string): void;
+  /**
+   * Buys a product the way a shop would, with a grant that only records the credit (it replaces the
+   * product's real grant for the rest of the page's life): the store's price, whether buyProduct
+   * refused, and the keys credited by the time it returned.
+   */
+  buyProduct(key: string): PurchaseReport;
+  /** Asks for an energy-refill ad; resolves with the milliseconds until its reward was paid. */
+  watchAd(): Promise<number>;
+}
+
+/** What `buyProduct` saw. */
+export interface PurchaseReport {
+  price: string;
+  refusal: string | null;
+  credited: string[];
 }
 
 declare global {
@@ -36,6 +55,20 @@ export function createTestCommands(): TestCommands {
     showDialog(name: string): void {
       if (!DIALOGS.includes(name)) throw new Error(`unknown dialog "${name}"`);
       DialogManager.getInstance().showDialog(name);
+    },
+    buyProduct(key: string): PurchaseReport {
+      if (!ALL_PRODUCT_KEYS.includes(key)) throw new Error(`unknown product "${key}"`);
+      const billing = BillingManager.getInstance();
+      const credited: string[] = [];
+      billing.registerGrant(key, (k) => credited.push(k));
+      const refusal = billing.buyProduct(key);
+      return { price: billing.getPriceString(key), refusal, credited };
+    },
+    watchAd(): Promise<number> {
+      const asked = performance.now();
+      return new Promise((resolve) =>
+        AdManager.getInstance().onShowAd(AdTypeEnum.GET_TL, () => resolve(performance.now() - asked)),
+      );
     },
   });
 }

@@ -1,4 +1,21 @@
+import { log, Platform, runtime, sys } from '../engine';
+import { TalkingDataEventEnum } from '../framework/analytics/TalkingDataEventEnum';
+import { TalkingDataManager } from '../framework/analytics/TalkingDataManager';
+import { DialogManager } from '../framework/dialog/DialogManager';
+import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
+import { GameEventManager } from '../framework/event/GameEventManager';
+import { SystemEventEnum } from '../framework/event/SystemEventEnum';
+import { type AdHostCallbacks, HostCallbacks } from '../framework/host/HostCallbacks';
 import { BaseManager } from '../framework/manager/BaseManager';
+import { Activity_Privilege_Enum } from '../framework/player/PlayerCommon';
+import { TimeUtil } from '../framework/util/TimeUtil';
+import { ActivityType } from './ActivityCommon';
+import { ActivityManager } from './ActivityManager';
+import { AdCommon, type AdReward, type AdTypeEnum } from './AdCommon';
+import type { AdOfferDialog } from './AdOfferDialog';
+import { AndroidAdPlatform } from './AndroidAdPlatform';
+import { BaseAdPlatform } from './BaseAdPlatform';
+import { DesktopAdPlatform } from './DesktopAdPlatform';
 
 /** The saved record of `AdManager`. */
 export type AdRecord = {
@@ -10,9 +27,116 @@ export type AdRecord = {
   todaySkipBubble: number;
 };
 
-/** Rewarded ads and the ad offers' daily counters. (Its own work completes it; for now it owns its record.) */
-export class AdManager extends BaseManager<AdRecord> {
+/**
+ * Rewarded ads: decides per request whether to offer the month card first, pay at once (the ad-free
+ * privilege), drop it (the guard) or ask the platform for an ad. Each success pays the reward of the
+ * request it answers, 200 ms later, even when another request comes in meanwhile.
+ *
+ * The offer counters are raised in memory only; the record is written when created and by the daily
+ * reset, so after a restart the offers are due again the same day.
+ */
+export class AdManager extends BaseManager<AdRecord> implements AdHostCallbacks {
+  _adPlatfoam: BaseAdPlatform | null = null;
+  /** The guard stamp, epoch seconds. */
+  _adTime = 0;
+
   override onDefalutData(): AdRecord {
     return { totalAdCnt: 0, todayAdCnt: 0, todayAdBtn: 0, todaySkipBubble: 0 };
+  }
+
+  override onInit(): void {
+    super.onInit();
+    HostCallbacks.publishAd(this);
+    this._adPlatfoam = AdManager._createPlatform(this);
+    this._adPlatfoam.onInitAdPlatform();
+    GameEventManager.getInstance().on(SystemEventEnum.ON_DAY, this._onNewDay, this);
+  }
+
+  /** Asks for an ad whose watching pays `onReward`. */
+  onShowAd(adType: AdTypeEnum, onReward: AdReward): void {
+    const activities = ActivityManager.getInstance();
+    const freeAd = activities.getIsUnlockFunc(Activity_Privilege_Enum.FREE_AD) === 1;
+    const cardActive = activities.getActivity(ActivityType.MONTH_CARD)?.getIsActive() ?? false;
+
+    if ((this._saveData.todayAdBtn ?? 0) === 0 && !freeAd && cardActive) {
+      this._saveData.todayAdBtn = (this._saveData.todayAdBtn ?? 0) + 1;
+      DialogManager.getInstance().showDialog<AdOfferDialog>(DialogNameEnum.A_REMOVERAD_AD, (offer) =>
+        offer.setCallFunc(adType, onReward),
+      );
+      return;
+    }
+    const platform = this._platform();
+    if (freeAd) {
+      platform.setFunc(onReward);
+      this.onAdSuccess();
+      return;
+    }
+    const now = TimeUtil.getCurrentTimeStamp();
+    if (now - this._adTime < AdCommon.GuardSeconds) return;
+    TalkingDataManager.getInstance().onSendTalkingDataEvent(TalkingDataEventEnum.AD_TRY_PUSH);
+    this._adTime = now;
+    platform.onShowAd(onReward);
+  }
+
+  /** Host callback (also the desktop's and the privilege's): the ad was watched; its reward follows in 200 ms. */
+  onAdSuccess(): void {
+    this._adTime = TimeUtil.getCurrentTimeStamp() + 1;
+    const reward = this._platform().takeFunc();
+    if (!reward) {
+      log.warn('广告成功回调没有待发的奖励');
+      return;
+    }
+    runtime.scheduler.setTimeout(() => {
+      try {
+        reward();
+      } catch (err) {
+        log.error('广告奖励发放失败', err);
+      }
+    }, AdCommon.RewardDelay);
+  }
+
+  /** Host callback: no ad could be shown ("tip_noad", no reward). */
+  onAdFail(): void {
+    this._platform().onAdFail();
+  }
+
+  /** Host callback: the ad was closed before the end (no reward, no tip). */
+  onAdEnd(): void {
+    this._platform().onAdEnd();
+  }
+
+  getTodaySkipBubble(): number {
+    return this._saveData.todaySkipBubble ?? 0;
+  }
+
+  /** Counts a bubble-skip offer shown today (in memory only). */
+  setTodaySkipBubble(): void {
+    this._saveData.todaySkipBubble = this.getTodaySkipBubble() + 1;
+  }
+
+  private _onNewDay(): void {
+    this._saveData.todayAdCnt = 0;
+    this._saveData.todayAdBtn = 0;
+    this._saveData.todaySkipBubble = 0;
+    this.onSaveData();
+  }
+
+  private _platform(): BaseAdPlatform {
+    this._adPlatfoam ??= AdManager._createPlatform(this);
+    return this._adPlatfoam;
+  }
+
+  private static _createPlatform(mgr: AdManager): BaseAdPlatform {
+    switch (sys.platform) {
+      case Platform.ANDROID:
+        return new AndroidAdPlatform(mgr);
+      case Platform.DESKTOP_BROWSER:
+        return new DesktopAdPlatform(mgr);
+      case Platform.WECHAT_GAME:
+        return new BaseAdPlatform(mgr);
+      default:
+        log.info('不支持的平台');
+        return new BaseAdPlatform(mgr);
+    }
   }
 }

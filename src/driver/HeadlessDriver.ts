@@ -39,6 +39,10 @@ export interface DriverOptions {
   catalog?: ArtCatalog;
   /** Echo the game's log to the console (off: only collected in `logs`). */
   echoLog?: boolean;
+  /** The desktop browser gets the test store where every purchase succeeds (default on). */
+  desktopTestStore?: boolean;
+  /** Tables laid over the real ones, by asset path ("config/activity"). */
+  tables?: Record<string, unknown>;
 }
 
 export interface LogEntry {
@@ -47,16 +51,23 @@ export interface LogEntry {
 }
 
 const ASSET_ROOT = fileURLToPath(new URL('../../assets', import.meta.url));
+let fileCache: Promise<Record<string, unknown>> | null = null;
 let assetCache: Promise<MemorySource> | null = null;
 
-/** The real tables, read from disk once per process and then served from memory. */
-function assetSource(): Promise<MemorySource> {
-  assetCache ??= (async () => {
+/** The real tables by path, read from disk once per process. */
+function assetFiles(): Promise<Record<string, unknown>> {
+  fileCache ??= (async () => {
     const fs = new FsSource(ASSET_ROOT);
     const files: Record<string, unknown> = {};
     for (const p of await fs.list()) files[p] = await fs.readJson(p);
-    return new MemorySource(files);
+    return files;
   })();
+  return fileCache;
+}
+
+/** The real tables, served from memory. */
+function assetSource(): Promise<MemorySource> {
+  assetCache ??= assetFiles().then((files) => new MemorySource(files));
   return assetCache;
 }
 
@@ -69,6 +80,7 @@ export class HeadlessDriver {
   readonly storage: KeyValueStorage;
   readonly logs: LogEntry[] = [];
   readonly audio = new RecordingAudioOutput();
+  private readonly _desktopTestStore: boolean;
 
   private constructor(opts: DriverOptions) {
     this.clock = opts.clock ?? new ManualClock();
@@ -88,13 +100,17 @@ export class HeadlessDriver {
     sys.platform = opts.platform ?? Platform.DESKTOP_BROWSER;
     sys.languageCode = opts.language ?? 'zh-CN';
     audio.output = this.audio;
+    this._desktopTestStore = opts.desktopTestStore ?? true;
   }
 
   /** A fresh engine and game state with the real asset tables. */
   static async create(opts: DriverOptions = {}): Promise<HeadlessDriver> {
     HeadlessDriver.resetAll();
     const d = new HeadlessDriver(opts);
-    resources.configure(await assetSource(), opts.catalog);
+    const source = opts.tables
+      ? new MemorySource({ ...(await assetFiles()), ...opts.tables })
+      : await assetSource();
+    resources.configure(source, opts.catalog);
     return d;
   }
 
@@ -111,7 +127,7 @@ export class HeadlessDriver {
 
   /** Launches the loading scene, as the browser entry does; the start-up then runs as frames are stepped. */
   startGame(): void {
-    bootGame();
+    bootGame({ desktopTestStore: this._desktopTestStore });
   }
 
   /** Clears every singleton, scene, timer and seam, so the next game in this process starts new. */

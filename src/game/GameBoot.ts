@@ -1,4 +1,4 @@
-import { BillingManager } from '../commerce/BillingManager';
+import { BillingManager, type BillingOptions } from '../commerce/BillingManager';
 import { director } from '../engine';
 import { buildLoadingScene } from '../framework/start/LoadingScene';
 import { MAIN_SCENE_NAME, main } from '../framework/start/main';
@@ -13,8 +13,8 @@ export const LOADING_SCENE_NAME = 'loading';
  * Starts the game in either world (browser or headless): registers the two scenes and launches the
  * loading scene, whose `main` runs the start-up and switches to the scene "main".
  */
-export function bootGame(): void {
-  registerGame();
+export function bootGame(opts: BillingOptions = {}): void {
+  registerGame(opts);
   director.loadScene(LOADING_SCENE_NAME);
 }
 
@@ -22,9 +22,9 @@ export function bootGame(): void {
  * Wires the subsystems into the framework's start-up and registers the game's prefabs and its two
  * scenes, without loading one (the browser entry loads it).
  */
-export function registerGame(): void {
+export function registerGame(opts: BillingOptions = {}): void {
   main.wiring = {
-    initBillingPlatform: () => BillingManager.getInstance().initBillingPlatform(),
+    initBillingPlatform: () => BillingManager.getInstance().initBillingPlatform(opts),
     registerManagers,
   };
   registerGamePrefabs();

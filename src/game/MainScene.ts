@@ -1,4 +1,5 @@
 import { mountBoardScreen } from '../board/screen/buildBoardScreen';
+import { buildActivityBtn } from '../commerce/registerCommercePrefabs';
 import { Node, Scene, screen } from '../engine';
 import { buildAudioNodes } from '../framework/audio/buildAudioNodes';
 import { buildDialogPanel } from '../framework/dialog/DialogPanel';
@@ -32,6 +33,9 @@ export function buildMainScene(): Scene {
   const missionBtn = buildMissionBtn();
   missionBtn.setPosition(-250, -540);
   town.getChildByName('UIPanel')?.addChild(missionBtn);
+  const activityBtn = buildActivityBtn();
+  activityBtn.setPosition(0, 150);
+  town.getChildByPath('UIPanel/RightButtonGroup')?.addChild(activityBtn);
   canvas.addChild(buildGameFieldPanel());
   canvas.addChild(buildDialogPanel());
   canvas.addChild(buildTopPanel());

@@ -1,6 +1,7 @@
 import { registerBagPrefabs } from '../board/bag/registerBagPrefabs';
 import { registerEmitterPrefabs } from '../board/registerEmitterPrefabs';
 import { registerBoardScreenPrefabs } from '../board/screen/registerBoardScreenPrefabs';
+import { registerCommercePrefabs } from '../commerce/registerCommercePrefabs';
 import { registerFrameworkPrefabs } from '../framework/hud/registerFrameworkPrefabs';
 import { registerRewardPrefabs } from '../framework/reward/registerRewardPrefabs';
 import { registerNewItemPrefabs } from '../progress/newitem/registerNewItemPrefabs';
@@ -15,4 +16,5 @@ export function registerGamePrefabs(): void {
   registerEmitterPrefabs();
   registerProgressPrefabs();
   registerNewItemPrefabs();
+  registerCommercePrefabs();
 }

@@ -189,15 +189,14 @@ describe('redrawing from the dialog', () => {
     expect(bed.driver.get(RESET).active).toBe(false);
   });
 
-  it('says no ad is available while rewarded ads do not exist', async () => {
+  it('redraws after a real ad: the desktop ad manager pays without a video', async () => {
     const bed = await town(entries([]));
     await openMissions(bed);
     bed.driver.tap(BG + '/resetBtn');
     bed.driver.tap(RESET + '/bg/adBtn');
-    await bed.settle(0.05);
+    await bed.settle(0.5);
 
-    expect(bed.tip()).toBe('暂时没获取到广告~');
-    expect(bed.missions.getMissionState().map((e) => e.missionId)).toEqual(TODAY);
+    expect(bed.missions.getMissionState().every((e) => !TODAY.includes(e.missionId))).toBe(true);
   });
 
   it('asks for no ad and takes no diamonds when every mission is exchanged, its buttons greyed', async () => {
