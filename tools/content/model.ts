@@ -118,3 +118,9 @@ export const fullCharges = (e: Emitter): number => Math.floor(e.cd / Math.round(
 /** The item a merge of two of `id` makes, or 0. */
 export const mergeOf = (model: ContentModel, id: number): number =>
   Number(model.symbols.get(id)?.merge_element_id ?? 0);
+
+/** The town's map pixel (x right, y up) of a road key "cx_cy" on its 100 × 50 diamond grid. */
+export const roadKeyPixel = (key: string): [number, number] => {
+  const [cx, cy] = key.split('_').map(Number) as [number, number];
+  return [50 * (cx - cy) + 2050, 25 * (cx + cy) - 975];
+};

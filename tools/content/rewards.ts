@@ -14,7 +14,7 @@ const DIAMONDS = 2;
 const ENERGY = 5;
 const STARS = 8;
 
-type Entry = readonly [id: number, cnt: number];
+export type Entry = readonly [id: number, cnt: number];
 
 /** Order group boxes: a booster or themed box, stars towards the next building, and diamonds. */
 const ORDER_GROUP_BOXES: Readonly<Record<number, readonly Entry[]>> = {
@@ -152,11 +152,12 @@ const RUBBISH_GIFTS: readonly (readonly Entry[])[] = [
   ],
 ];
 
-const rows = (key: string, entries: readonly Entry[]): RewardRow[] =>
+/** The rows of one package, an entry each. */
+export const packageRows = (key: string, entries: readonly Entry[]): RewardRow[] =>
   entries.map(([id, cnt]) => ({ id: key, reward_id: id, reward_cnt: cnt, reward_type: id < 10000 ? 2 : 1 }));
 
 export const buildRewardPackages = (): RewardRow[] => [
-  ...Object.entries(ORDER_GROUP_BOXES).flatMap(([g, entries]) => rows(`ordergroup_${g}`, entries)),
-  ...Array.from({ length: 100 }, (_, i) => rows(`level${i + 1}`, levelPackage(i + 1))).flat(),
-  ...RUBBISH_GIFTS.flatMap((entries, n) => rows(`rubbish_gift${n}`, entries)),
+  ...Object.entries(ORDER_GROUP_BOXES).flatMap(([g, entries]) => packageRows(`ordergroup_${g}`, entries)),
+  ...Array.from({ length: 100 }, (_, i) => packageRows(`level${i + 1}`, levelPackage(i + 1))).flat(),
+  ...RUBBISH_GIFTS.flatMap((entries, n) => packageRows(`rubbish_gift${n}`, entries)),
 ];

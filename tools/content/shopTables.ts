@@ -1,4 +1,4 @@
-import type { RewardRow } from './rewards';
+import { type Entry, packageRows, type RewardRow } from './rewards';
 import { type LangRow, lang } from './text';
 
 /**
@@ -9,8 +9,6 @@ import { type LangRow, lang } from './text';
 const COINS = 1;
 const DIAMONDS = 2;
 const ENERGY = 5;
-
-type Entry = readonly [id: number, cnt: number];
 
 /** Product keys of the store: a fixed prefix and a two-digit code. */
 const PRODUCT_PREFIX = 'com.pavosti.quillbarn.az.code.';
@@ -355,13 +353,10 @@ const fundPackage = (level: number, high: boolean): Entry[] => {
     : [[DIAMONDS, diamonds]];
 };
 
-const rows = (key: string, entries: readonly Entry[]): RewardRow[] =>
-  entries.map(([id, cnt]) => ({ id: key, reward_id: id, reward_cnt: cnt, reward_type: id < 10000 ? 2 : 1 }));
-
 export const buildShopPackages = (): RewardRow[] => [
-  ...Object.entries(PACKAGES).flatMap(([key, entries]) => rows(key, entries)),
+  ...Object.entries(PACKAGES).flatMap(([key, entries]) => packageRows(key, entries)),
   ...GROWTH_LEVELS.flatMap((level, i) =>
-    rows(`activity_levelfunds${i + 1}`, fundPackage(level, HIGH_LEVELS.has(level))),
+    packageRows(`activity_levelfunds${i + 1}`, fundPackage(level, HIGH_LEVELS.has(level))),
   ),
 ];
 

@@ -1,5 +1,5 @@
 import { isWhole, type Report, type Row, rowsOf, tableOf } from './issues';
-import type { ContentModel } from './model';
+import { type ContentModel, roadKeyPixel } from './model';
 import type { ContentTables } from './tables';
 
 /** Rules the town tables must keep, whatever their rows. */
@@ -10,11 +10,6 @@ const BUILD_SPACING = 200;
 const CLEARANCE = 100;
 const HELP_CURRENCIES = new Set([1, 2, 3, 5]);
 const WASTE_ASSETS = new Set([1, 2, 5]);
-
-const pixelOfKey = (key: string): [number, number] => {
-  const [cx, cy] = key.split('_').map(Number) as [number, number];
-  return [50 * (cx - cy) + 2050, 25 * (cx + cy) - 975];
-};
 
 const defaults = (content: ContentTables): Map<string, [row: string, value: unknown]> =>
   new Map(rowsOf(tableOf(content, 'defaultconfig')).map(([k, r]) => [String(r.key), [k, r.value]]));
@@ -73,7 +68,7 @@ const checkBuildings = (content: ContentTables, model: ContentModel, report: Rep
       else if (gapOwner.has(p))
         report('build_area', k, 'break_point', `"${p}" is also closed by area ${gapOwner.get(p)}`);
       gapOwner.set(p, String(r.id));
-      if (/^\d+_\d+$/.test(p)) gaps.push(pixelOfKey(p));
+      if (/^\d+_\d+$/.test(p)) gaps.push(roadKeyPixel(p));
     }
   });
 

@@ -1,7 +1,8 @@
 import { CHAINS } from './chains';
 import { EMITTERS } from './emitters';
 import { buildDefaultConfig } from './fixedTables';
-import type { RewardRow } from './rewards';
+import { roadKeyPixel } from './model';
+import { type Entry, packageRows, type RewardRow } from './rewards';
 import { type LangRow, lang } from './text';
 import { AREA_TEXTS, BUILDING_TEXTS, HELP_ASKS, HELP_THANKS, ROLE_TEXTS, SKIN_TEXTS } from './townTexts';
 
@@ -16,8 +17,6 @@ const DIAMONDS = 2;
 const DRESS = 3;
 const ENERGY = 5;
 const EXP = 7;
-
-type Entry = readonly [id: number, cnt: number];
 
 /** Each area's buildings in chain order with their star cost. */
 export const BUILD_CHAINS: readonly (readonly [id: number, star: number][])[] = [
@@ -63,12 +62,6 @@ export const buildAreas = () =>
       ...(breakPoints ? { break_point: breakPoints } : {}),
     };
   });
-
-/** The town's map pixel (x right, y up) of a road key "cx_cy" on its 100 × 50 diamond grid. */
-export const roadKeyPixel = (key: string): [number, number] => {
-  const [cx, cy] = key.split('_').map(Number) as [number, number];
-  return [50 * (cx - cy) + 2050, 25 * (cx + cy) - 975];
-};
 
 const wasteSpots = (): [area: number, x: number, y: number][] =>
   buildDefaultConfig().flatMap((r) => {
@@ -372,7 +365,11 @@ export const buildRoleHelp = () => {
         wanted = cnt >= 5 ? 1 : 2;
       } else {
         wanted = Math.min(top, SINGLE_LEVELS[k % SINGLE_LEVELS.length]!);
-        if (singles % 5 === 4) time = QUICK_TIME[Math.floor(singles / 5) % QUICK_TIME.length]!;
+        // Every fifth single request is a quick one, and asks for a level 2 item only.
+        if (singles % 5 === 4) {
+          time = QUICK_TIME[Math.floor(singles / 5) % QUICK_TIME.length]!;
+          wanted = 2;
+        }
         singles++;
       }
       const [need, level] = itemOf(group, wanted);
@@ -430,20 +427,17 @@ const buildingPackage = (index: number, area: number, star: number, k: number): 
 
 const AREA_ITEMS = [210502, 210503, 210718, 210716, 210713, 210714, 210715, 210717];
 
-const rows = (key: string, entries: readonly Entry[]): RewardRow[] =>
-  entries.map(([id, cnt]) => ({ id: key, reward_id: id, reward_cnt: cnt, reward_type: id < 10000 ? 2 : 1 }));
-
 export const buildTownPackages = (): RewardRow[] => {
   const out: RewardRow[] = [];
   let index = 0;
   BUILD_CHAINS.forEach((chain, a) => {
     chain.forEach(([id, star], k) => {
-      out.push(...rows(`buildunlock_${id}`, buildingPackage(index++, a + 1, star, k)));
+      out.push(...packageRows(`buildunlock_${id}`, buildingPackage(index++, a + 1, star, k)));
     });
   });
   for (let area = 2; area <= 11; area++)
     out.push(
-      ...rows(
+      ...packageRows(
         `buildarea_${area}`,
         area <= 3
           ? [
@@ -458,7 +452,7 @@ export const buildTownPackages = (): RewardRow[] => {
     );
   for (let area = 1; area <= 11; area++)
     out.push(
-      ...rows(
+      ...packageRows(
         `buildareaend_${area}`,
         area === 1
           ? [
@@ -479,7 +473,7 @@ export const buildTownPackages = (): RewardRow[] => {
   for (const r of ROLES)
     for (let k = 1; k <= 5; k++)
       out.push(
-        ...rows(`rolelevel${r.id}_${k}`, [
+        ...packageRows(`rolelevel${r.id}_${k}`, [
           [COINS, 100 * k],
           [DIAMONDS, 5 * k],
         ]),
