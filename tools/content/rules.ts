@@ -376,6 +376,10 @@ const checkHandbook = (content: ContentTables, model: ContentModel, report: Repo
 };
 
 const LANGUAGES = ['zh', 'en', 'tc'] as const;
+const CJK = /[\u3000-\u9fff\uff00-\uffef]/;
+/** A Chinese text holds Chinese, unless it has no words at all ("???", "{0}", markup, numbers). */
+const chineseOrNeutral = (text: string): boolean =>
+  CJK.test(text) || !/[A-Za-z]{2,}/.test(text.replace(/<[^>]*>|\{\d\}/g, ''));
 
 const checkLanguage = (content: ContentTables, report: Report): void => {
   for (const name of OWNED_LANGUAGE)
@@ -383,6 +387,8 @@ const checkLanguage = (content: ContentTables, report: Report): void => {
       for (const l of LANGUAGES)
         if (typeof (r as Row)[l] !== 'string' || ((r as Row)[l] as string).trim() === '')
           report(name, key, l, 'text missing');
+        else if (l === 'en' ? CJK.test((r as Row)[l] as string) : !chineseOrNeutral((r as Row)[l] as string))
+          report(name, key, l, `text in the wrong language for "${l}"`);
 };
 
 /** Every id any table names must be an item; emitter outputs and floors are checked with their rows. */

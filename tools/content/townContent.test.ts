@@ -123,6 +123,20 @@ describe('the content check catches broken town rows', () => {
       { table: 'l_build', row: '800100', column: 'tc', message: 'text missing' },
     ],
     [
+      'Chinese in the English column',
+      (c) => {
+        rows(c, 'l_ui').today_number!.en = '今日次数：';
+      },
+      { table: 'l_ui', row: 'today_number', column: 'en', message: 'text in the wrong language for "en"' },
+    ],
+    [
+      'English in a Chinese column',
+      (c) => {
+        rows(c, 'l_role')['901000_desc']!.tc = 'The baker';
+      },
+      { table: 'l_role', row: '901000_desc', column: 'tc' },
+    ],
+    [
       'the old typo back in the level tip',
       (c) => {
         rows(c, 'l_build').level_tip!.en = 'Unlcok at level {0}';
