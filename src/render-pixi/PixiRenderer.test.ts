@@ -125,6 +125,49 @@ describe('PixiRenderer', () => {
     expect(movedContainer.parent).toBe(r.containerOf(b));
   });
 
+  it('keeps the views of a parked tree until all of it is stale, and draws it whole when it comes back', () => {
+    // A pooled dialog whose frame moves while its list stays still: put away, then taken out again.
+    let layer!: Node;
+    let dialog!: Node;
+    let list!: Node;
+    let item!: Node;
+    const scene = boot((s) => {
+      layer = child(s, 'layer');
+      dialog = child(layer, 'dialog');
+      list = child(dialog, 'list');
+      item = child(list, 'item', (n) => n.addComponent(Sprite));
+    });
+    const r = new PixiRenderer(textures);
+    const frames = (n: number, each: (i: number) => void = () => {}) => {
+      for (let i = 0; i < n; i++) {
+        each(i);
+        r.sync(scene);
+      }
+    };
+    // The unchanged list item is not walked, so its view alone grows stale.
+    frames(700, (i) => dialog.setPosition(i % 2, 0));
+    dialog.removeFromParent();
+    frames(120);
+    layer.addChild(dialog);
+    item.setPosition(3, 4);
+    expect(() => frames(1)).not.toThrow();
+    const shown = r.containerOf(item)!;
+    expect(shown.destroyed).toBe(false);
+    expect(shown.parent).toBe(r.containerOf(list));
+    expect(shown.position.y).toBe(-4);
+
+    // Put away for good: the whole tree lets go of its pixi objects, and comes back drawn anew.
+    const before = r.viewCount;
+    dialog.removeFromParent();
+    frames(700);
+    expect(r.viewCount).toBe(before - 3);
+    expect(shown.destroyed).toBe(true);
+    layer.addChild(dialog);
+    frames(1);
+    expect(r.containerOf(item)!.parent).toBe(r.containerOf(list));
+    expect(r.containerOf(list)!.parent).toBe(r.containerOf(dialog));
+  });
+
   it('hides inactive nodes and catches up on what changed under them when they show again', () => {
     let box!: Node;
     let inner!: Node;

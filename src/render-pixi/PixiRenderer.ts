@@ -180,6 +180,8 @@ export class PixiRenderer {
    * in it (moved to a parent not synced yet, or parked with it) is only unhooked: it may show again.
    */
   private _release(view: NodeView): void {
+    // A view listed by two parents (its node moved) is freed once.
+    if (this._views.get(view.node) !== view) return;
     for (const k of view.kids) {
       if (!k.node.isValid) this._release(k);
       else if (k.container.parent === view.container) k.container.removeFromParent();
@@ -189,19 +191,45 @@ export class PixiRenderer {
     view.destroy();
   }
 
+  /**
+   * Frees the views of destroyed nodes, and those of detached trees (pooled or cached nodes) that no
+   * part has shown for `PARK_FRAMES`. A detached tree goes whole or not at all: a view freed under a
+   * kept parent would be walked again, unchanged, when the tree comes back.
+   */
   private _sweep(): void {
+    const scene = this._sceneView?.node ?? null;
+    const parked = new Set<Node>();
     for (const view of Array.from(this._views.values())) {
       if (!this._views.has(view.node) || view.lastSeen === this._frame) continue;
-      if (this._isShown(view.node)) continue;
-      if (!view.node.isValid || this._frame - view.lastSeen > PARK_FRAMES) this._release(view);
+      if (!view.node.isValid) {
+        this._release(view);
+        continue;
+      }
+      const root = this._rootOf(view.node);
+      if (root !== scene) parked.add(root);
+    }
+    for (const root of parked) {
+      const views = this._viewsUnder(root);
+      if (views.every((v) => this._frame - v.lastSeen > PARK_FRAMES)) for (const v of views) this._release(v);
     }
   }
 
-  /** Whether a node is in the mirrored scene tree (hidden under an inactive parent counts as shown). */
-  private _isShown(node: Node): boolean {
-    let n: Node | null = node;
-    while (n?.parent) n = n.parent;
-    return n === (this._sceneView?.node ?? null);
+  /** The views of `root` and every node below it that has one. */
+  private _viewsUnder(root: Node): NodeView[] {
+    const found: NodeView[] = [];
+    const walk = (n: Node): void => {
+      const v = this._views.get(n);
+      if (v) found.push(v);
+      for (const ch of n.children) walk(ch);
+    };
+    walk(root);
+    return found;
+  }
+
+  private _rootOf(node: Node): Node {
+    let n = node;
+    while (n.parent) n = n.parent;
+    return n;
   }
 
   /** Drops every pixi object (page unload, tests). */
