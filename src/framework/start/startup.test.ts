@@ -199,6 +199,18 @@ it('a profile lacking fields keeps what it has and plays with the default amount
   expect(storage.getItem('PlayerManager.corrupt')).toBeNull();
 });
 
+it('a host whose getters throw does not stop the start-up: the game plays without a host', async () => {
+  const host = {
+    get available(): boolean {
+      throw new Error('denied');
+    },
+    callStaticMethod: () => {},
+  };
+  const d = await HeadlessDriver.bootGame({ host, platform: Platform.ANDROID });
+  await d.run(2);
+  expect(director.sceneName).toBe('main');
+});
+
 describe('a store whose writes fail', () => {
   it('starts, reaches the main scene and keeps the clock going, logging the failure once', async () => {
     const storage = new MemoryStorage();
