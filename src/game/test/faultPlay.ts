@@ -7,6 +7,7 @@ import { SymbolCommon, type SymbolId, type SymbolTable } from '../../board/Symbo
 import type { SymbolManager } from '../../board/SymbolManager';
 import type { HeadlessDriver } from '../../driver/HeadlessDriver';
 import { input, type XY } from '../../engine';
+import { DialogManager } from '../../framework/dialog/DialogManager';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import type { PlayerManager } from '../../framework/player/PlayerManager';
 import { SAVE_JOURNAL_KEY } from '../../framework/user/SaveStore';
@@ -104,8 +105,14 @@ export class FaultPlay {
     return this._d.get(`${PANEL}/Board/Content/block${pos.x}-${pos.y}`).worldPosition;
   }
 
+  /** Lets the board settle, then closes what opened meanwhile (a new item's dialog catches input). */
   private async _settle(seconds = 0.5): Promise<void> {
     await this._d.run(seconds, 30);
+    const dialogs = DialogManager.getInstance();
+    for (let i = 0; i < 5 && dialogs.getCurrentDialog(); i++) {
+      dialogs.closeDialog();
+      await this._d.run(0.5, 30);
+    }
   }
 
   private async _drag(from: XY, to: XY): Promise<void> {
