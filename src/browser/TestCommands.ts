@@ -1,3 +1,5 @@
+import type { BoardManager } from '../board/BoardManager';
+import type { SymbolManager } from '../board/SymbolManager';
 import { AdTypeEnum } from '../commerce/AdCommon';
 import { AdManager } from '../commerce/AdManager';
 import { ALL_PRODUCT_KEYS } from '../commerce/BillingCommon';
@@ -6,6 +8,10 @@ import { DialogManager } from '../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
 import { LanguageTypeEnum } from '../framework/language/LanguageCommon';
 import { LanguageManager } from '../framework/language/LanguageManager';
+import { BoardTypeEnum } from '../framework/manager/BoardTypeEnum';
+import { GameManagerHub } from '../framework/manager/GameManagerHub';
+import type { PlayerManager } from '../framework/player/PlayerManager';
+import type { OrderManager } from '../progress/OrderManager';
 
 /**
  * Test-only commands, reached as `window.__gameCommands` only with `?test=1`. They stand in for
@@ -26,6 +32,12 @@ export interface TestCommands {
   buyProduct(key: string): PurchaseReport;
   /** Asks for an energy-refill ad; resolves with the milliseconds until its reward was paid. */
   watchAd(): Promise<number>;
+  /** Raises the player's level one level-up at a time, as play does, until it reaches `level`. */
+  setPlayerLevel(level: number): void;
+  /** Queues an item of the symbol table as a symbol card of the main board, as a reward does. */
+  addSymbolCard(id: string): void;
+  /** Books every open order of a running group, as hand-ins do, until all its orders are done. */
+  completeOrderGroup(gid: number): void;
 }
 
 /** What `buyProduct` saw. */
@@ -43,6 +55,14 @@ declare global {
 }
 
 const LANGUAGES: readonly string[] = Object.values(LanguageTypeEnum);
+/** More level-ups or bookings than any table holds: a command that does not end is a fault. */
+const LOOP_GUARD = 2000;
+
+function manager<T>(name: string): T {
+  const found = GameManagerHub.getInstance().getManager(name);
+  if (!found) throw new Error(`no manager "${name}"`);
+  return found as T;
+}
 const DIALOGS: readonly string[] = Object.values(DialogNameEnum);
 
 /** Builds the frozen command set; an unknown language or dialog name throws, so a typo fails its test. */
@@ -69,6 +89,30 @@ export function createTestCommands(): TestCommands {
       return new Promise((resolve) =>
         AdManager.getInstance().onShowAd(AdTypeEnum.GET_TL, () => resolve(performance.now() - asked)),
       );
+    },
+    setPlayerLevel(level: number): void {
+      const player = manager<PlayerManager>('PlayerManager');
+      for (let i = 0; i < LOOP_GUARD && player.getPlayerLevel() < level; i++) {
+        const cfg = player.getLevelCfg();
+        if (cfg) player.addExp(Math.max(0, cfg.startExp + cfg.needExp - player.getTotalExp()));
+        if (!player.levelUp()) throw new Error(`no level ${level}`);
+      }
+    },
+    addSymbolCard(id: string): void {
+      if (!manager<SymbolManager>('SymbolManager').getSymbolCfgByID(id))
+        throw new Error(`unknown item "${id}"`);
+      manager<BoardManager>('BoardManager').setSymbolCards(id, BoardTypeEnum.Main);
+    },
+    completeOrderGroup(gid: number): void {
+      const orders = manager<OrderManager>('OrderManager');
+      const group = (): { order: { id: number }[] } | undefined =>
+        orders.getGroupOrderTable(BoardTypeEnum.Main).order.find((g) => g.gid === String(gid));
+      if (!group()) throw new Error(`order group ${gid} is not running`);
+      for (let i = 0; i < LOOP_GUARD; i++) {
+        const open = group()?.order[0];
+        if (!open) return;
+        if (!orders.completedOrder(open.id, gid)) throw new Error(`order ${open.id} could not be booked`);
+      }
     },
   });
 }

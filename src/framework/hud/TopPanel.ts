@@ -161,7 +161,10 @@ export function buildTopPanel(): Node {
 
   const flyLayer = screenNode('TopSpineNode');
   const tip = spriteNode('TipNode', 'ui/common/tipBg', 520, 90);
-  tip.addChild(languageLabelNode('Label', PathTypeEnum.UI, '', 34));
+  const tipText = languageLabelNode('Label', PathTypeEnum.UI, '', 34);
+  // Dark on the white tip bubble, where the default white text would not show.
+  tipText.color = new Color(92, 58, 30);
+  tip.addChild(tipText);
   tip.active = false;
   flyLayer.addChild(tip);
   root.addChild(flyLayer);

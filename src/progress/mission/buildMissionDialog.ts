@@ -153,9 +153,9 @@ export function buildMissionDialog(): Node {
   bg.addChild(scroll);
 
   const barY = -top + 200;
-  const barWidth = 340;
+  const barWidth = 320;
   const barNode = spriteNode('ProgressBar', 'ui/dialog/missionBarBg', barWidth, 36);
-  barNode.setPosition(-110, barY);
+  barNode.setPosition(-150, barY);
   const fill = spriteNode('Bar', 'ui/dialog/missionBar', barWidth, 36);
   fill.setAnchor(0, 0.5);
   fill.setPosition(-barWidth / 2, 0);
@@ -165,16 +165,16 @@ export function buildMissionDialog(): Node {
   bar.totalLength = barWidth;
   bg.addChild(barNode);
   const progress = labelNode('proLabel', '0/6', 26);
-  progress.setPosition(-110, barY);
+  progress.setPosition(-150, barY);
   bg.addChild(progress);
   const reward = buttonNode('rewardicon', 'symbol/210600', 100, 100);
-  reward.setPosition(140, barY + 10);
+  reward.setPosition(80, barY + 10);
   bg.addChild(reward);
   const info = buttonNode('infoBtn', 'ui/common/infoBtn', 36, 36);
-  info.setPosition(186, barY + 56);
+  info.setPosition(126, barY + 56);
   bg.addChild(info);
   const collect = buttonNode('collectBtn', IDLE_BUTTON, 150, 60);
-  collect.setPosition(260, barY - 10);
+  collect.setPosition(225, barY);
   collect.addChild(languageLabelNode('Label', PathTypeEnum.UI, 'collect', 26));
   bg.addChild(collect);
   const tip = darkText(languageLabelNode('tip', PathTypeEnum.UI, 'mission_tip', 24));

@@ -150,7 +150,7 @@ function buildLockRow(): Node {
   const lock = spriteNode('lockIcon', 'ui/common/lockIcon', 44, 44);
   lock.setPosition(-270, -48);
   row.addChild(lock);
-  const tip = spriteNode('unlockTipBg', 'ui/order/unlockTipBg', 440, 96);
+  const tip = spriteNode('unlockTipBg', 'ui/order/unlockPanel', 440, 100);
   tip.setPosition(30, -48);
   tip.addChild(buildTipLine('tipNode1'));
   tip.addChild(buildTipLine('tipNode2'));
