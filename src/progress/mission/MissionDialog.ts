@@ -1,5 +1,7 @@
 import type { SymbolId } from '../../board/SymbolCommon';
 import type { SymbolManager } from '../../board/SymbolManager';
+import { AdTypeEnum } from '../../commerce/AdCommon';
+import type { AdManager } from '../../commerce/AdManager';
 import { Label, type Node, ProgressBar, Sprite, type SpriteFrame } from '../../engine';
 import { TalkingDataEventEnum } from '../../framework/analytics/TalkingDataEventEnum';
 import { TalkingDataManager } from '../../framework/analytics/TalkingDataManager';
@@ -8,8 +10,6 @@ import { DefaultConfigManager } from '../../framework/config/DefaultConfigManage
 import { BaseDialog } from '../../framework/dialog/BaseDialog';
 import { GameEventManager } from '../../framework/event/GameEventManager';
 import { SystemEventEnum } from '../../framework/event/SystemEventEnum';
-import { TopPanel } from '../../framework/hud/TopPanel';
-import type { BaseManager } from '../../framework/manager/BaseManager';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { PlayerManager } from '../../framework/player/PlayerManager';
 import { TimeUtil } from '../../framework/util/TimeUtil';
@@ -18,14 +18,6 @@ import { MISSION_COUNT, type MissionManager, MissionRewardId } from '../MissionM
 
 /** The diamond price of a redraw when the table does not say. */
 const DEFAULT_RESET_COST = 120;
-/** The ad placement of a mission redraw. */
-const AD_RESET_MISSION = 1;
-
-/** The ad manager's request, once rewarded ads exist: the reward runs when the ad has paid. */
-interface RewardedAds extends BaseManager {
-  onShowAd?(adType: number, onReward: () => void): void;
-}
-
 /** One mission row's nodes. */
 interface MissionRow {
   node: Node;
@@ -207,12 +199,8 @@ export class MissionDialog extends BaseDialog {
   private _onAdReset(): void {
     AudioManager.getInstance().playClickButton();
     if (!this._missionMgr?.checkCanReset()) return;
-    const ads = GameManagerHub.getInstance().getManager<RewardedAds>('AdManager');
-    if (typeof ads?.onShowAd !== 'function') {
-      TopPanel.getInstance()?.showTipNode('tip_noad');
-      return;
-    }
-    ads.onShowAd(AD_RESET_MISSION, () => {
+    const ads = GameManagerHub.getInstance().getManager<AdManager>('AdManager');
+    ads?.onShowAd(AdTypeEnum.RESET_MISSION, () => {
       // The ad has paid: the redraw happens even when the dialog is gone by now.
       if (this.isValid) this.onResetMission();
       else this._missionMgr?.resetMission();
