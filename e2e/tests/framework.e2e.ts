@@ -115,16 +115,16 @@ export async function levelDialogOpensOverTheMask(t: E2EContext): Promise<void> 
 }
 
 /**
- * Texts start in simplified Chinese whatever the device language (this browser's is English), and a
- * language change redraws the live labels on screen; the HUD numbers stay.
+ * Texts start in the device's language on a first start (this browser's is English), and a language
+ * change redraws the live labels on screen; the HUD numbers stay.
  */
 export async function labelsRedrawInEachLanguage(t: E2EContext): Promise<void> {
   const page = await openMain(t);
   await openLevelDialog(t, page);
   const coins = (await t.get(page, `${HUD}/CoinsBg/Label`)).text;
   const steps: [code: string | null, text: string, screenshot: string][] = [
-    [null, '升级', 'framework-dialog-zh'],
-    ['en', 'Level up', 'framework-dialog-en'],
+    [null, 'Level up', 'framework-dialog-en'],
+    ['zh', '升级', 'framework-dialog-zh'],
     ['tc', '升級', 'framework-dialog-tc'],
   ];
   let previous: PngImage | null = null;

@@ -50,6 +50,8 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
   });
   sys.platform = facts.platform;
   sys.languageCode = facts.languageCode;
+  const isTestPage = new URLSearchParams(location.search).get('test') === '1';
+  sys.devTools = import.meta.env.DEV || isTestPage;
   const storage = BrowserStorage.local();
   if (storage) Env.storage = storage;
   else log.warn('localStorage is not available: progress lasts only until the page closes');
@@ -78,7 +80,7 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
   document.addEventListener('visibilitychange', () => game.setHidden(document.hidden));
   game.setHidden(document.hidden);
 
-  if (new URLSearchParams(location.search).get('test') === '1') {
+  if (isTestPage) {
     const canvas = view.canvas;
     Object.defineProperty(window, '__game', {
       value: createTestHandle({

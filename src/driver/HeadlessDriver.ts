@@ -37,6 +37,8 @@ export interface DriverOptions {
   /** Device language code, e.g. "zh-CN", "zh-TW", "en-US". */
   language?: string;
   catalog?: ArtCatalog;
+  /** Offer the developer tools, as a development build does (default: off, as a release). */
+  devTools?: boolean;
   /** Echo the game's log to the console (off: only collected in `logs`). */
   echoLog?: boolean;
   /** The desktop browser gets the test store where every purchase succeeds (default on). */
@@ -99,6 +101,7 @@ export class HeadlessDriver {
     };
     sys.platform = opts.platform ?? Platform.DESKTOP_BROWSER;
     sys.languageCode = opts.language ?? 'zh-CN';
+    sys.devTools = opts.devTools ?? false;
     audio.output = this.audio;
     this._desktopTestStore = opts.desktopTestStore ?? true;
   }

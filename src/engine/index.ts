@@ -65,6 +65,7 @@ export {
 export { Mask, type MaskRect } from './ui/Mask';
 export { PageView, type PageViewDirection } from './ui/PageView';
 export { ProgressBar } from './ui/ProgressBar';
+export { escapeRichText } from './ui/parseRichText';
 export { RenderComponent } from './ui/RenderComponent';
 export { RichText } from './ui/RichText';
 export { ScrollView } from './ui/ScrollView';

@@ -197,6 +197,11 @@ export class OrderManager extends BaseManager<OrderRecord> {
     }
   }
 
+  /** Whether the order group table has a group of that id. */
+  hasOrderGroup(gid: OrderId): boolean {
+    return this._groupCfg.has(String(gid));
+  }
+
   /** Starts a group on a board with its start orders; a running or unknown group is left as it is. */
   startOrderGroup(gid: OrderId, boardType: BoardTypeEnum): void {
     const id = String(gid);

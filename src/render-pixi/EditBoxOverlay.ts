@@ -16,10 +16,11 @@ export class EditBoxOverlay {
     EditBox.onFocusRequest = (box) => this.open(box);
   }
 
-  /** Shows the input over `box`. */
+  /** Shows the input over `box`; it goes when the box's editing ends, also by the game (a send, a close). */
   open(box: EditBox): void {
     this.close();
     this._box = box;
+    box.node.on(EditBox.EVENT_EDITING_DID_ENDED, this.close, this);
     const fit = this._fit();
     const r = this._canvas.getBoundingClientRect();
     const rect = fit.rectToCss(box.node.getBoundingBoxToWorld(), r.left, r.top);
@@ -66,6 +67,7 @@ export class EditBoxOverlay {
     this._input = null;
     this._box = null;
     input?.remove();
+    box?.node?.off(EditBox.EVENT_EDITING_DID_ENDED, this.close, this);
     if (box?.isValid) box.blur();
   }
 

@@ -11,6 +11,16 @@ import type { ContentTables } from './tables';
 const range = (from: number, to: number): number[] =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
+/** Interface texts the game shows beyond the design's own: the settings' save wipe and console button. */
+const ADDED_UI_KEYS: readonly string[] = [
+  'setting_clear',
+  'setting_clear_ask',
+  'setting_clear_yes',
+  'setting_clear_no',
+  'setting_clear_done',
+  'setting_cheat',
+];
+
 const ROW_COUNTS: Readonly<Record<string, number>> = {
   symbol: 295,
   symbol_emitter: 94,
@@ -25,7 +35,7 @@ const ROW_COUNTS: Readonly<Record<string, number>> = {
   item: 21,
   building: 0,
   l_symbol: 736,
-  l_ui: 108,
+  l_ui: 108 + ADDED_UI_KEYS.length,
   l_order: 1048,
   l_handbook: 34,
   l_talk: 23,
@@ -881,7 +891,7 @@ const checkTexts = (content: ContentTables, model: ContentModel, report: Report)
     if (!('退出重进' in r) || !('玩家操作' in r))
       report('l_talk', key, '退出重进', 'talk rows carry the two design-note columns');
   }
-  const uiKeys = UI_KEYS.split(' ');
+  const uiKeys = [...UI_KEYS.split(' '), ...ADDED_UI_KEYS];
   for (const key of uiKeys) need('l_ui', key);
   for (const key of Object.keys(tableOf(content, 'l_ui') ?? {}))
     if (!uiKeys.includes(key)) report('l_ui', key, '*', 'no interface shows this key');

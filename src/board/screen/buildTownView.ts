@@ -1,10 +1,12 @@
 import { Node } from '../../engine';
+import { SettingBtn } from '../../framework/setting/SettingBtn';
 import { buttonNode } from '../../framework/widget/uiNodes';
 import { MainBoardButton } from './MainBoardButton';
 
 /**
- * The least town view the board needs: "UIPanel" with the board button "MainBoardButton" and the
- * place "RightButtonGroup/RoleBtn" that fly effects aim at. The town itself comes with its own work.
+ * The least town view the board needs: "UIPanel" with the board button "MainBoardButton", the
+ * settings button "SettingBtn" and the place "RightButtonGroup/RoleBtn" that fly effects aim at. The
+ * town itself comes with its own work.
  */
 export function buildTownView(root: Node): void {
   const ui = new Node('UIPanel');
@@ -13,6 +15,11 @@ export function buildTownView(root: Node): void {
   boardButton.setPosition(250, -540);
   boardButton.addComponent(MainBoardButton);
   ui.addChild(boardButton);
+  const setting = buttonNode('SettingBtn', 'ui/town/setting', 88, 88);
+  // Under the HUD's level field, clear of the board button and the right-hand group.
+  setting.setPosition(-310, 450);
+  setting.addComponent(SettingBtn);
+  ui.addChild(setting);
   const group = new Node('RightButtonGroup');
   group.setContentSize(120, 400);
   group.setPosition(300, 200);

@@ -15,6 +15,8 @@ export const sys = {
   platform: Platform.DESKTOP_BROWSER as Platform,
   /** The device's language code as the system reports it, e.g. "zh-CN", "zh-TW", "en-US". */
   languageCode: 'zh-CN',
+  /** Developer tools (the console) are offered: development builds and the test page, never a release. */
+  devTools: false,
   get isNative(): boolean {
     return sys.platform === Platform.ANDROID;
   },

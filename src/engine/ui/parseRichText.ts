@@ -7,9 +7,21 @@ export interface RichSegment {
   newline?: boolean;
 }
 
+const ENTITIES: Readonly<Record<string, string>> = { '&lt;': '<', '&gt;': '>', '&amp;': '&' };
+
+/** Text as rich text shows it literally: "<", ">" and "&" written as entities, so nothing reads as a tag. */
+export function escapeRichText(text: string): string {
+  return text.replace(/[&<>]/g, (c) => (c === '&' ? '&amp;' : c === '<' ? '&lt;' : '&gt;'));
+}
+
+function decodeEntities(text: string): string {
+  return text.replace(/&(?:lt|gt|amp);/g, (e) => ENTITIES[e] ?? e);
+}
+
 /**
- * Splits "<color=#ff0000>red</color> <b>bold</b>" and "\n" or "<br/>" into styled runs.
- * Unknown tags are kept as text so a typo shows instead of vanishing.
+ * Splits "<color=#ff0000>red</color> <b>bold</b>" and "\n" or "<br/>" into styled runs; "&lt;",
+ * "&gt;" and "&amp;" stand for "<", ">" and "&" in the text. Unknown tags are kept as text so a typo
+ * shows instead of vanishing.
  */
 export function parseRichText(src: string): RichSegment[] {
   const out: RichSegment[] = [];
@@ -22,7 +34,7 @@ export function parseRichText(src: string): RichSegment[] {
       if (i > 0) newline = true;
       if (p === '' && i < parts.length - 1) return;
       if (p === '') return;
-      out.push({ text: p, color: colors[colors.length - 1], bold: bold > 0, newline });
+      out.push({ text: decodeEntities(p), color: colors[colors.length - 1], bold: bold > 0, newline });
       newline = false;
     });
   };

@@ -3,6 +3,8 @@ import { DIALOG_PREFAB_PATH } from '../dialog/DialogManager';
 import { DialogNameEnum } from '../dialog/DialogNameEnum';
 import { buildLevelDialog } from '../dialog/LevelDialog';
 import { ResourcesCommon } from '../resources/ResourcesCommon';
+import { buildCheatDialog } from '../setting/CheatDialog';
+import { buildSettingDialog } from '../setting/SettingDialog';
 import { labelNode, spriteNode } from '../widget/uiNodes';
 
 /** The rising "+n" gain tip of the town: an asset icon "Sprite" beside its "Label". */
@@ -22,5 +24,7 @@ export function buildAddTipNode(): Node {
 /** Registers the prefabs of the framework's dialogs and small nodes under their resource paths. */
 export function registerFrameworkPrefabs(): void {
   prefabs.register(DIALOG_PREFAB_PATH + DialogNameEnum.LEVEL, buildLevelDialog);
+  prefabs.register(DIALOG_PREFAB_PATH + DialogNameEnum.SETTING, buildSettingDialog);
+  prefabs.register(DIALOG_PREFAB_PATH + DialogNameEnum.CHEAT, buildCheatDialog);
   prefabs.register(ResourcesCommon.PrefabNode + 'AddTipNode', buildAddTipNode);
 }

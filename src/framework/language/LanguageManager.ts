@@ -8,7 +8,7 @@ import { LanguageCommon, LanguageTypeEnum, type PathTypeEnum } from './LanguageC
 
 /** Texts by table number and key in the current text language. */
 export class LanguageManager extends BaseSingleton {
-  /** The current text language; simplified Chinese at every start, whatever was picked before. */
+  /** The current text language; simplified Chinese until the settings apply the chosen or the device's one. */
   static gameLanguage: string = LanguageTypeEnum.ZH;
 
   private _cfgMgr: ConfigManager | null = null;
@@ -23,7 +23,7 @@ export class LanguageManager extends BaseSingleton {
     return 'Not Find' + pathType + '-' + key;
   }
 
-  /** Switches texts and pictures to `lang` for the rest of the run (not saved) and sends "onLc". */
+  /** Switches texts and pictures to `lang` and sends "onLc"; the settings keep a player's choice. */
   changeLangeuage(lang: string): void {
     Global.CurLanguage = lang;
     LanguageManager.gameLanguage = lang;

@@ -65,7 +65,7 @@ export class main extends Component {
     if (main._instance === this) main._instance = null;
   }
 
-  /** Sets the language of pictures and the logo from the device; the text language stays Chinese. */
+  /** Sets the language of pictures and the logo from the device; the settings start the texts in it unless the player chose another. */
   initLanguage(): void {
     if (sys.platform === Platform.WECHAT_GAME) {
       Global.CurLanguage = 'zh';

@@ -1,14 +1,18 @@
-import { log, Platform, runtime, sys } from '../../engine';
+import { Env, log, Platform, runtime, sys } from '../../engine';
 import { BaseSingleton } from '../manager/BaseSingleton';
+import { GameManagerHub } from '../manager/GameManagerHub';
 import { Global } from '../manager/Global';
 import { AndroidUserPlatform } from './AndroidUserPlatform';
-import type { BaseUserPlatform } from './BaseUserPlatform';
+import { type BaseUserPlatform, CORRUPT_SUFFIX } from './BaseUserPlatform';
+import { SAVE_JOURNAL_KEY } from './SaveStore';
 import { UserDesktopBrowserPlatform } from './UserDesktopBrowserPlatform';
 import { WechatGameUserPlatform } from './WechatGameUserPlatform';
 
 /** The one facade through which records are saved and read, over the platform's user class. */
 export class UserManager extends BaseSingleton {
   _userPlatform: BaseUserPlatform | null = null;
+  /** Every key read or written through this facade in this run. */
+  private readonly _recordKeys = new Set<string>();
 
   /**
    * Picks the user platform for the run-time platform; an unlisted one is logged and gets the desktop
@@ -56,11 +60,13 @@ export class UserManager extends BaseSingleton {
   }
   /** Writes the whole record under `key` (nothing once the save was cleared). */
   saveData(key: string, record: unknown): void {
+    this._recordKeys.add(key);
     if (Global.IsOver) return;
     this._platform().save(key, record);
   }
   /** The record stored under `key`, or null. */
   readData(key: string): unknown {
+    this._recordKeys.add(key);
     return this._platform().read(key);
   }
 
@@ -89,5 +95,48 @@ export class UserManager extends BaseSingleton {
   /** True while a saved change has not reached the storage. */
   hasUnsavedData(): boolean {
     return this._userPlatform?.store.hasUnsaved ?? false;
+  }
+
+  /**
+   * The records that belong to this game: the record of every registered manager and every other
+   * record read or written in this run (settings, billing, activities: whatever is added later reads
+   * its record at start), and the save journal. Nothing else of the page's storage.
+   */
+  getGameKeys(): string[] {
+    const records = new Set(this._recordKeys);
+    for (const name of GameManagerHub.getInstance()._managerList.keys()) records.add(name);
+    records.add(SAVE_JOURNAL_KEY);
+    return [...records];
+  }
+
+  /**
+   * Wipes this game's save: stops all saving for the rest of the run (writes still waiting are dropped)
+   * and removes the game's records with their side copies (key + ".corrupt", numbered or not), leaving
+   * the rest of the page's storage alone. The next start is a first start.
+   */
+  clearGameSave(): void {
+    Global.IsOver = true;
+    this.flushSaves();
+    const records = new Set(this.getGameKeys());
+    const isGameKey = (key: string): boolean => {
+      if (records.has(key)) return true;
+      const side = key.lastIndexOf(CORRUPT_SUFFIX);
+      return side > 0 && records.has(key.slice(0, side)) && /^\d*$/.test(key.slice(side + CORRUPT_SUFFIX.length));
+    };
+    let stored: string[];
+    try {
+      stored = Env.storage.keys();
+    } catch (err) {
+      log.error('存档清除失败：无法列出存档', err);
+      stored = [...records];
+    }
+    for (const key of stored.filter(isGameKey)) {
+      try {
+        Env.storage.removeItem(key);
+      } catch (err) {
+        log.error(`存档清除失败：${key}`, err);
+      }
+    }
+    log.info('存档已清除');
   }
 }

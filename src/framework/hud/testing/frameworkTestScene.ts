@@ -13,6 +13,7 @@ import { buildAudioNodes } from '../../audio/buildAudioNodes';
 import { ConfigManager } from '../../config/ConfigManager';
 import { buildDialogPanel } from '../../dialog/DialogPanel';
 import { probeJournal, registerProbeDialogs } from '../../dialog/testing/ProbeDialog';
+import type { BaseManager } from '../../manager/BaseManager';
 import { GameManagerHub } from '../../manager/GameManagerHub';
 import { PlayerManager, type PlayerRecord } from '../../player/PlayerManager';
 import { MainCanvas } from '../../start/MainCanvas';
@@ -34,6 +35,11 @@ export interface FrameworkSceneOptions extends DriverOptions {
   player?: Partial<PlayerRecord>;
   /** Probe dialogs to register under "prefab/dialog/". */
   probes?: readonly string[];
+  /**
+   * Managers to register after the profile, by hub name (their records start from their defaults);
+   * each is got once the game's singletons are new.
+   */
+  managers?: readonly (readonly [() => BaseManager, string])[];
 }
 
 function child(parent: Node, path: string): Node {
@@ -88,6 +94,7 @@ export async function startFrameworkScene(opts: FrameworkSceneOptions = {}): Pro
   Env.storage.setItem('PlayerManager', JSON.stringify({ ...player.onDefalutData(), ...opts.player }));
   const hub = GameManagerHub.getInstance();
   hub.registerManager(player, 'PlayerManager');
+  for (const [manager, name] of opts.managers ?? []) hub.registerManager(manager(), name);
   hub.createAllManager();
   registerFrameworkPrefabs();
   registerProbeDialogs(opts.probes ?? []);
