@@ -106,9 +106,10 @@ export async function levelDialogOpensOverTheMask(t: E2EContext): Promise<void> 
   const was = brightness(before.rgb(probe.x, probe.y));
   const now = brightness(after.rgb(probe.x, probe.y));
   assert.ok(now < was * 0.6, `the HUD is dimmed under the mask (${now} vs ${was})`);
+  // A plain stretch of the panel, between the reward slots and the level-up button.
   const panel = (await t.get(page, `${LEVEL_DIALOG}/bg`)).worldRect;
   assert.ok(
-    brightness(after.rgb(panel.x + panel.width / 2, panel.y + panel.height * 0.55)) > 500,
+    brightness(after.rgb(panel.x + panel.width / 2, panel.y + panel.height * 0.76)) > 500,
     'the panel is drawn bright above the mask',
   );
   forgiveUnbuiltDialogs(t);

@@ -162,8 +162,8 @@ export async function firstStartGoesThroughLoadingToTheTown(t: E2EContext): Prom
     assert.ok(Math.abs(fill.worldRect.x - bar.worldRect.x) < 1, 'the fill grows from the bar’s left end');
     assert.deepEqual(
       await page.evaluate(() => Object.keys(localStorage)),
-      [],
-      'no record is written before the managers are made',
+      ['SettingManager'],
+      'only the settings, which apply before the texts load, are written before the managers are made',
     );
     await t.screenshot(page, 'startup-loading');
 

@@ -210,6 +210,8 @@ describe('SettingDialog clear save', () => {
   async function bootWithForeignKeys(storage = new MemoryStorage(FOREIGN)): Promise<SettingBed> {
     const bed = await bootSettings({ storage });
     bed.storage.setItem('PlayerManager.corrupt', 'not json');
+    bed.storage.setItem('PlayerManager.corrupt2', 'not json either');
+    bed.storage.setItem('SaveJournal', '{}');
     bed.storage.setItem('BillingManager', '{"orders":[]}');
     // A record outside the hub (billing, activities) is the game's once the game reads it.
     UserManager.getInstance().readData('BillingManager');
@@ -237,6 +239,10 @@ describe('SettingDialog clear save', () => {
     const bed = await bootWithForeignKeys();
     PlayerManager.getInstance().addCoins(500);
     expect(bed.record<PlayerRecord>('PlayerManager')?.coins).toBe(500);
+    // A write the storage refused waits to be tried again; after the wipe it must never land.
+    bed.storage.failWrites = true;
+    PlayerManager.getInstance().addCoins(1);
+    bed.storage.failWrites = false;
 
     await bed.tapIn(SETTING, 'clearBtn');
     await bed.tapIn(SETTING, 'ClearConfirmNode/yesBtn');
@@ -247,7 +253,8 @@ describe('SettingDialog clear save', () => {
     PlayerManager.getInstance().addCoins(5);
     await bed.tapIn(SETTING, 'musicBtn');
     await bed.d.run(2);
-    expect(PlayerManager.getInstance().getCoins()).toBe(505);
+    UserManager.getInstance().flushSaves();
+    expect(PlayerManager.getInstance().getCoins()).toBe(506);
     expect(bed.storage.snapshot()).toEqual(FOREIGN);
 
     HeadlessDriver.resetAll();

@@ -121,7 +121,9 @@ export class UserManager extends BaseSingleton {
     const isGameKey = (key: string): boolean => {
       if (records.has(key)) return true;
       const side = key.lastIndexOf(CORRUPT_SUFFIX);
-      return side > 0 && records.has(key.slice(0, side)) && /^\d*$/.test(key.slice(side + CORRUPT_SUFFIX.length));
+      return (
+        side > 0 && records.has(key.slice(0, side)) && /^\d*$/.test(key.slice(side + CORRUPT_SUFFIX.length))
+      );
     };
     let stored: string[];
     try {
