@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { ActivityType } from '../../commerce/ActivityCommon';
+import { ActivityManager } from '../../commerce/ActivityManager';
+import { BaseActivity } from '../../commerce/BaseActivity';
 import { HeadlessDriver } from '../../driver/HeadlessDriver';
-import { Label, type Node, ProgressBar, Sprite } from '../../engine';
+import { Label, type Node, Platform, ProgressBar, Sprite } from '../../engine';
 import { GameEventEnum } from '../event/GameEventEnum';
 import { GuideEventEnum } from '../event/GuideEventEnum';
 import { recordEvents } from '../event/testing/recordEvents';
@@ -52,6 +55,18 @@ const FILES = {
       { zh: 'item ' + id, en: 'item ' + id, tc: 'item ' + id },
     ]),
   ),
+};
+
+/** The growth fund's row of the activity table, always open. */
+const FUND_ROW = {
+  activit_id: ActivityType.FUND,
+  activit_name: 'gift_fund',
+  open_dialog: DialogNameEnum.A_LEVEL_FUND,
+  start_time: 0,
+  end_time: 0,
+  is_open: 1,
+  show_type: 0,
+  order: 3,
 };
 
 interface Shown {
@@ -197,9 +212,35 @@ describe('LevelDialog view', () => {
     expect(ends()).toBe(3);
   });
 
-  it('hides the growth-fund button while the fund does not run', async () => {
-    const { d } = await openLevelDialog(1, 0);
-    expect(d.get(BG + 'fundsBtn').active).toBe(false);
+  it.each([
+    ['without the fund activity', false, Platform.DESKTOP_BROWSER, false],
+    ['while the fund runs', true, Platform.DESKTOP_BROWSER, true],
+    ['on the WeChat mini-game, where activities never run', true, Platform.WECHAT_GAME, false],
+  ])('the growth-fund button %s shows: %s', async (_name, withFund, platform, shown) => {
+    const d = await startFrameworkScene({
+      platform,
+      files: { ...FILES, 'config/activity': { 0: FUND_ROW } },
+      probes: [DialogNameEnum.A_LEVEL_FUND],
+      managers: [
+        [() => RewardManager.getInstance(), 'RewardManager'],
+        [
+          () => {
+            const activities = ActivityManager.getInstance();
+            if (withFund) activities.setActivityClass(ActivityType.FUND, BaseActivity);
+            return activities;
+          },
+          'ActivityManager',
+        ],
+      ],
+    });
+    d.tap(HUD_LEVEL + '/LevelBg');
+    await d.run(0.5);
+    const funds = d.get(BG + 'fundsBtn');
+    expect(funds.activeInHierarchy).toBe(shown);
+    if (!shown) return;
+    d.tap(funds);
+    await d.run(0.5);
+    expect(DialogManager.getInstance().getCurrentDialog()?.getDialogName()).toBe(DialogNameEnum.A_LEVEL_FUND);
   });
 });
 

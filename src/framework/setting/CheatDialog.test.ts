@@ -3,7 +3,6 @@ import type { BoardRecord } from '../../board/BoardManager';
 import { HeadlessDriver } from '../../driver/HeadlessDriver';
 import { EditBox, Label, RichText } from '../../engine';
 import type { OrderRecord } from '../../progress/OrderManager';
-import { ConfigManager } from '../config/ConfigManager';
 import { DialogNameEnum } from '../dialog/DialogNameEnum';
 import { GameEventEnum } from '../event/GameEventEnum';
 import { recordEvents, type SentEvent } from '../event/testing/recordEvents';
@@ -254,15 +253,13 @@ describe('CheatDialog town commands', () => {
   });
 
   it.each<[string, string, Line, string[]]>([
-    ['a role of the table', 'role 7', ['Success unlock role!', GREEN], ['7']],
+    ['a role of the table', 'role 901000', ['Success unlock role!', GREEN], ['901000']],
     ['an id the table lacks', 'role 99', ['Not find role by 99!', YELLOW], []],
     ['no id', 'role', ['Please input the correct number!', YELLOW], []],
   ])('role with %s, once the role manager can unlock', async (_name, command, reply, unlocked) => {
     const bed = await openConsole();
     const roles = new StandInRoleManager();
     GameManagerHub.getInstance().registerManager(roles, 'RoleManager');
-    // Only the rows the console reads: a role's id.
-    ConfigManager.getInstance()._config_list.set('role', { 0: { id: 7 }, 1: { id: 8 } });
     expect(await bed.send(command)).toEqual([[command, WHITE], reply]);
     expect(roles.unlocked).toEqual(unlocked);
   });
