@@ -48,12 +48,13 @@ export async function activityCentreOpensFromTheTown(t: E2EContext): Promise<voi
     [`${CENTRE}/bg`, CENTRE_WIDTH * designToCss] as const,
   );
   await t.frames(page, 3);
-  assert.equal((await t.get(page, `${CENTRE}/bg/title`)).text, '活动中心');
-  assert.equal((await t.get(page, `${CENTRE}/bg/payBtn/Label`)).text, '超值礼包');
-  assert.equal((await t.get(page, `${CENTRE}/bg/freeBtn/Label`)).text, '免费礼包');
+  // A first start speaks the device's language, English in this browser.
+  assert.equal((await t.get(page, `${CENTRE}/bg/title`)).text, 'Events');
+  assert.equal((await t.get(page, `${CENTRE}/bg/payBtn/Label`)).text, 'Value Packs');
+  assert.equal((await t.get(page, `${CENTRE}/bg/freeBtn/Label`)).text, 'Free Gifts');
   const payTail = await t.get(page, `${CENTRE}/bg/payScrollView/view/content/comingSoon/explain`);
   assert.ok(payTail.active, 'the paid tab shows its tail');
-  assert.equal(payTail.text, '敬请期待');
+  assert.equal(payTail.text, 'Coming soon');
   assert.equal((await t.get(page, `${CENTRE}/bg/freeScrollView`)).active, false);
   await t.screenshot(page, 'commerce-centre-paid');
 
