@@ -105,9 +105,17 @@ async function until<T>(
   }
 }
 
+/** A locked chest shows the chest it opens into. */
+const SHOWN_AS: Record<string, string> = {
+  '210210': '210200',
+  '210211': '210201',
+  '210212': '210202',
+  '210213': '210203',
+};
+
 /** The picture a saved item's node must show: the box while it is boxed, else its own. */
 function pictureOf(item: SavedItem): string {
-  return item.boxID ? `symbol/symbol_box${item.boxID}` : `symbol/${item.id}`;
+  return item.boxID ? `symbol/symbol_box${item.boxID}` : `symbol/${SHOWN_AS[item.id] ?? item.id}`;
 }
 
 /** The three free items of the first board, and the netted item the first emitter is merged from. */

@@ -248,7 +248,8 @@ describe('merge and level-up', () => {
     const bed = await bootBoard({ records: [rec('210200', 1, 1), rec('210200', 2, 1)] });
     bed.panel.drop(FROM, TARGET);
     expect(bed.recordAt(TARGET)?.id).toBe('210211');
-    expect(bed.eventNames('GUIDEUP')).toEqual(['GUIDEUP210211']);
+    // The locked chest answers as the unlocked big chest, as everything that reads its id sees it.
+    expect(bed.eventNames('GUIDEUP')).toEqual(['GUIDEUP210201']);
   });
 
   const NO_BUBBLE = [...Array(16).fill(0.5), 0.99];

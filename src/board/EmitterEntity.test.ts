@@ -1,25 +1,31 @@
-import { afterEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HeadlessDriver } from '../driver/HeadlessDriver';
 import { Env, Node, ScriptedRandom, Skeleton } from '../engine';
-import { AudioManager } from '../framework/audio/AudioManager';
 import { DialogManager } from '../framework/dialog/DialogManager';
 import { TopPanel } from '../framework/hud/TopPanel';
 import { GameManagerHub } from '../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../framework/player/PlayerManager';
-import { TimeUtil } from '../framework/util/TimeUtil';
-import { type BoardPos, BoardTypeEnum, type IBoardBlock } from './BoardCommon';
-import type { EmitterEntity } from './EmitterEntity';
-import { registerEmitterPrefabs } from './registerEmitterPrefabs';
-import type { SymbolId, SymbolTable } from './SymbolCommon';
+import { BoardTypeEnum, type IBoardBlock } from './BoardCommon';
+import type { SymbolId } from './SymbolCommon';
 import type { SymbolManager } from './SymbolManager';
-import { type BoardBed, bootBoard, fillBoardExcept, rec } from './test/boardTestBed';
+import { type BoardBed, bootBoard, fillBoardExcept } from './test/boardTestBed';
+import {
+  CELL,
+  emitSound,
+  emitterBed,
+  enterBoard,
+  itemCount,
+  now,
+  PLAIN,
+  pass,
+  place,
+  player,
+  tap,
+  tapUntilRefused,
+  widgetOf,
+} from './test/emitterTestBed';
 import type { FakeBoardPanel } from './test/FakeBoardPanel';
 import { FakeHandbookManager } from './test/FakeHandbookManager';
 import { FakeSymbolNode } from './test/FakeSymbolNode';
-
-const CELL: BoardPos = { x: 4, y: 5 };
-/** A plain item, so that a board of them holds no other emitter. */
-const PLAIN = 100100;
 
 /** A handbook that counts emissions per emitter and gives a fixed item on the listed counts. */
 class FloorHandbook extends FakeHandbookManager {
@@ -51,77 +57,10 @@ class LayeredSymbolNode extends FakeSymbolNode {
   }
 }
 
-/** The emit sound requests; the headless tables carry no sounds to play. */
-let emitSound: MockInstance<() => void>;
-
 afterEach(() => {
   vi.restoreAllMocks();
   HeadlessDriver.resetAll();
 });
-
-/** The board bed with the emitters' widget registered, entered, widgets loaded. */
-async function emitterBed(records: SymbolTable[] = [rec(PLAIN, 7, 9)]): Promise<BoardBed> {
-  return enterBoard(await bootBoard({ records, enter: false }));
-}
-
-async function enterBoard(bed: BoardBed): Promise<BoardBed> {
-  registerEmitterPrefabs();
-  bed.boardMgr.onEnterBoard(BoardTypeEnum.Main);
-  await bed.driver.until(() => bed.boardMgr.checkIsInBoard());
-  await bed.driver.flush();
-  bed.events.length = 0;
-  emitSound = vi.spyOn(AudioManager.getInstance(), 'playEmitEmitter').mockImplementation(() => {});
-  return bed;
-}
-
-function now(): number {
-  return TimeUtil.getCurrentTimeStamp();
-}
-
-/** Makes an item from a record the way the board does, and lets its widget load. */
-async function place(bed: BoardBed, record: SymbolTable): Promise<EmitterEntity> {
-  bed.panel.createBoardNode({ pos: CELL, ...record }, null);
-  await bed.driver.flush();
-  bed.events.length = 0;
-  return emitterAt(bed);
-}
-
-function emitterAt(bed: BoardBed, pos: BoardPos = CELL): EmitterEntity {
-  return bed.panel.getSymbolNodeByBoardPos(pos)?.getSymbolEntity() as EmitterEntity;
-}
-
-function itemCount(bed: BoardBed): number {
-  return Object.keys(bed.symbolMgr.getSymbolTablesByBoardType(BoardTypeEnum.Main) ?? {}).length;
-}
-
-/** Taps the item on the emitter's cell; true when a new item came out. */
-function tap(bed: BoardBed): boolean {
-  const made = (): number => bed.events.filter((e) => e.name === 'onCreateSymbol').length;
-  const before = made();
-  bed.panel.getSymbolNodeByBoardPos(CELL)?.getSymbolEntity()?.onUse();
-  return made() > before;
-}
-
-/** Quick taps until one gives nothing; the number that gave an item. */
-function tapUntilRefused(bed: BoardBed, max = 100): number {
-  let n = 0;
-  while (n < max && tap(bed)) n++;
-  return n;
-}
-
-/** Game time passes, then the items hear the next second, as their nodes forward "onSecond" on the board. */
-function pass(bed: BoardBed, seconds: number): void {
-  bed.driver.clock.advance(seconds * 1000);
-  for (const node of bed.panel.nodes()) node.getSymbolEntity()?.onSecond();
-}
-
-function widgetOf(bed: BoardBed, pos: BoardPos = CELL): Node | null {
-  return bed.panel.getSymbolNodeByBoardPos(pos)?.node.getChildByName('EmitterReadySpine') ?? null;
-}
-
-function player(): PlayerManager {
-  return GameManagerHub.getInstance().getManager<PlayerManager>('PlayerManager')!;
-}
 
 function watchDialogs(): string[] {
   const opened: string[] = [];
@@ -149,7 +88,7 @@ describe('a tap emitter over its cycle', () => {
     expect(outputs).toHaveLength(8);
     for (const id of outputs) expect(['110100', '110120']).toContain(id);
     expect(emitterEvents(bed)).toEqual(Array(8).fill(['onEmitter', 'onEmitter100103']).flat());
-    expect(emitSound).toHaveBeenCalledTimes(8);
+    expect(emitSound()).toHaveBeenCalledTimes(8);
     expect(bed.recordAt(CELL)).toMatchObject({ ready: false, cdTime: now() + 3600 });
     expect(widgetOf(bed)?.active).toBe(false);
 
@@ -289,7 +228,7 @@ describe('energy', () => {
     expect(bed.recordAt(CELL)).toEqual(before);
     expect(emitterEvents(bed)).toEqual([]);
     expect(handbook.counts).toEqual({});
-    expect(emitSound).not.toHaveBeenCalled();
+    expect(emitSound()).not.toHaveBeenCalled();
 
     player().addPower(1);
     expect(tap(bed)).toBe(true);
@@ -324,7 +263,7 @@ describe('a full board', () => {
     expect(bed.recordAt(CELL)).toEqual(before);
     expect(emitter.getLastCD()).toBe(0);
     expect([opened, tips?.mock.calls ?? [], bed.events]).toEqual([[], [], []]);
-    expect(emitSound).not.toHaveBeenCalled();
+    expect(emitSound()).not.toHaveBeenCalled();
 
     bed.panel.getSymbolNodeByBoardPos({ x: 1, y: 1 })!.onSymbolDestory();
     bed.events.length = 0;

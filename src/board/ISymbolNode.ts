@@ -26,6 +26,8 @@ export interface ISymbolNode {
   /** Destroys the node and removes the item's record. */
   onSymbolDestory(): void;
   onChoose(): void;
+  /** Clears the board's selection. */
+  cancelChoose(): void;
   onLevelup(): void;
   removeNetNode(): void;
   getMarkNode(kind: SymbolMarkEnum): ISymbolMark | undefined;

@@ -149,6 +149,36 @@ describe('item tables', () => {
       expect(mgr.getFromSymbolidsByGroup(9)).toEqual([1]);
     });
 
+    it.each([
+      { name: 'a charge count below 1', fields: { min_cnt: '0' }, safe: { minCnt: 1, cdCost: 1 }, logged: 1 },
+      {
+        name: 'a cool-down but no price',
+        fields: { cd_diamond: 0 },
+        safe: { minCnt: 2, cdCost: 1 },
+        logged: 1,
+      },
+      // Without a cool-down there is nothing to speed up: such a row is already safe.
+      {
+        name: 'no cool-down and no price',
+        fields: { cd: 0, cd_diamond: 0 },
+        safe: { minCnt: 2, cdCost: 0 },
+        logged: 0,
+      },
+    ])('makes a row with $name safe, with a log line when it had to', async ({ fields, safe, logged }) => {
+      const d = await HeadlessDriver.create();
+      resources.configure(
+        new MemorySource({
+          'config/symbol': { 0: symbolRow(1, 7, 1, -1), 1: symbolRow(2, 8, 1) },
+          'config/symbol_emitter': { 0: { ...emitterRow(1, ['2'], ['100']), ...fields } },
+        }),
+      );
+      await ConfigManager.getInstance().loadConfig();
+      const mgr = SymbolManager.getInstance();
+      mgr.onLoadCfg();
+      expect(mgr.getEmitterCfg(1)).toMatchObject(safe);
+      expect(d.logText('error').filter((line) => line.includes('发射器表'))).toHaveLength(logged);
+    });
+
     it('leaves an emitter without an item row out of the source lists, with a log line', async () => {
       const d = await HeadlessDriver.create();
       resources.configure(
@@ -332,6 +362,31 @@ describe('the board record', () => {
       symbolNode: panel.getSymbolNodeByBoardPos({ x: 1, y: 1 })!,
     });
     expect(creator).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+});
+
+describe('the time and lock marks', () => {
+  it.each([
+    { name: 'time mark', kind: SymbolMarkEnum.TimeClick, id: 100100, child: 'TimeNode' },
+    { name: 'lock mark', kind: SymbolMarkEnum.Lock, id: 210210, child: 'LockNode' },
+  ])('a $name asked for twice while its prefab loads is made once', async ({ kind, id, child }) => {
+    const { symbolMgr, panel, driver } = await bootBoard({ records: [rec(id, 1, 1)] });
+    await driver.flush();
+    const node = panel.getSymbolNodeByBoardPos({ x: 1, y: 1 })!;
+    // The chest's own lock mark goes first, so the node starts without one.
+    node.removeMarkNode(kind);
+    expect(node.node.children.filter((c) => c.name === child)).toHaveLength(0);
+    symbolMgr.tryCreateSymbolMark(kind, { symbolNode: node });
+    symbolMgr.tryCreateSymbolMark(kind, { symbolNode: node });
+    await driver.flush();
+    expect(node.node.children.filter((c) => c.name === child)).toHaveLength(1);
+    expect(node.getMarkNode(kind)).toBeDefined();
+  });
+
+  it('the lock mark is only for locked chests', async () => {
+    const { symbolMgr, panel } = await bootBoard({ records: [rec(100100, 1, 1)] });
+    const node = panel.getSymbolNodeByBoardPos({ x: 1, y: 1 })!;
+    expect(symbolMgr.tryCreateSymbolMark(SymbolMarkEnum.Lock, { symbolNode: node })).toBe(false);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Env, log, type SpriteFrame } from '../engine';
+import { Env, instantiate, log, type SpriteFrame } from '../engine';
 import { ConfigManager, type ConfigRow } from '../framework/config/ConfigManager';
 import type { BaseDialog } from '../framework/dialog/BaseDialog';
 import { DialogManager } from '../framework/dialog/DialogManager';
@@ -25,6 +25,7 @@ import type { ISymbolNode } from './ISymbolNode';
 import { LimitChangeEmitterEntity } from './LimitChangeEmitterEntity';
 import { LockEmitterSymbolEntity } from './LockEmitterSymbolEntity';
 import { PowerSymbolEntity } from './PowerSymbolEntity';
+import { LOCK_NODE_PREFAB_PATH, TIME_NODE_PREFAB_PATH } from './registerEmitterPrefabs';
 import { ScissorsEntity } from './ScissorsEntity';
 import { SupplementEntity } from './SupplementEntity';
 import {
@@ -39,6 +40,8 @@ import {
   type SymbolTable,
   type WeightTable,
 } from './SymbolCommon';
+import { SymbolLockNode } from './SymbolLockNode';
+import { SymbolTimeNode } from './SymbolTimeNode';
 
 /** The saved record of `SymbolManager`. */
 export type SymbolRecord = {
@@ -411,7 +414,7 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
     return this._markFunctionTable[kind]?.(options) ?? false;
   }
 
-  // The mark widgets come with their own work; until then no mark is drawn.
+  // The tick marks come with their own work; until then none is drawn.
   tryCreateGreenCheckMark(_options: SymbolMarkOptions): boolean {
     return false;
   }
@@ -424,18 +427,62 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
     return false;
   }
 
-  tryCreateTimeClickMark(_options: SymbolMarkOptions): boolean {
-    return false;
+  /** The time mark of a recharging emitter, once per node (a loading one counts). */
+  tryCreateTimeClickMark(options: SymbolMarkOptions): boolean {
+    const node = options.symbolNode;
+    if (node.getMarkNode(SymbolMarkEnum.TimeClick) || node.tempTimeClick) return false;
+    node.tempTimeClick = true;
+    this._loadMark(node, TIME_NODE_PREFAB_PATH, SymbolMarkEnum.TimeClick, SymbolTimeNode, () => {
+      node.tempTimeClick = false;
+    });
+    return true;
   }
 
-  tryCreateLockMark(_options: SymbolMarkOptions): boolean {
-    return false;
+  /** The lock mark of a locked chest, once per node (a loading one counts). */
+  tryCreateLockMark(options: SymbolMarkOptions): boolean {
+    const node = options.symbolNode;
+    if (!(node.getSymbolEntity() instanceof LockEmitterSymbolEntity)) return false;
+    if (node.getMarkNode(SymbolMarkEnum.Lock) || node.tempLockMark) return false;
+    node.tempLockMark = true;
+    this._loadMark(node, LOCK_NODE_PREFAB_PATH, SymbolMarkEnum.Lock, SymbolLockNode, () => {
+      node.tempLockMark = false;
+    });
+    return true;
   }
 
   /** The records that failed the read check, from every start so far. */
   getAsideRecords(): AsideRecord[] {
     const stored = (this._userManager ?? null)?.readData(this._managerName + ASIDE_SUFFIX);
     return Array.isArray(stored) ? (stored as AsideRecord[]) : [];
+  }
+
+  /**
+   * Loads a mark prefab onto the item node, points it at the node's entity and enters it under its
+   * kind; dropped when the node is gone by the time it arrives.
+   */
+  private _loadMark(
+    node: ISymbolNode,
+    path: string,
+    kind: SymbolMarkEnum,
+    markClass: typeof SymbolTimeNode | typeof SymbolLockNode,
+    loaded: () => void,
+  ): void {
+    this._resMgr ??= ResourcesManager.getInstance();
+    this._resMgr.loadPrefabFrame(path, (prefab) => {
+      loaded();
+      if (!prefab || node.getDestroy() || !node.node.isValid || node.getMarkNode(kind)) return;
+      const markNode = instantiate(prefab);
+      const mark = markNode.getComponent<SymbolTimeNode | SymbolLockNode>(markClass);
+      if (!mark) {
+        markNode.destroy();
+        return;
+      }
+      node.node.addChild(markNode);
+      const entity = node.getSymbolEntity();
+      if (mark instanceof SymbolTimeNode && entity) mark.setEntity(entity);
+      node.addMarkNode(mark, kind);
+      mark.init(node);
+    });
   }
 
   /** The board type whose map the records go to: the one last entered, or Main before the first entry. */
@@ -582,8 +629,12 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
     };
   }
 
+  /**
+   * One emitter row. A row without a charge count would divide its cool-down by zero, and one with a
+   * cool-down but no diamond price would sell its speed-up for nothing: both are logged and get 1.
+   */
   private static _toEmitterCfg(row: ConfigRow): EmitterCfg {
-    return {
+    const cfg: EmitterCfg = {
       isAuto: row.is_auto === true,
       cd: Number(row.cd) || 0,
       minCnt: Number(row.min_cnt) || 0,
@@ -593,6 +644,15 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
       isNotPower: row.is_not_power === true,
       cdCost: Number(row.cd_diamond) || 0,
     };
+    if (cfg.minCnt < 1) {
+      log.error('发射器表的 min_cnt 小于 1，按 1 处理：' + row.id);
+      cfg.minCnt = 1;
+    }
+    if (cfg.cd > 0 && cfg.cdCost < 1) {
+      log.error('发射器表有冷却却没有钻石价格，按 1 处理：' + row.id);
+      cfg.cdCost = 1;
+    }
+    return cfg;
   }
 
   /** Running sums of the weights to outputs, in output order; a zero-weight output goes under 0. */

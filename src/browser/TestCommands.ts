@@ -12,12 +12,13 @@ import { BoardTypeEnum } from '../framework/manager/BoardTypeEnum';
 import { GameManagerHub } from '../framework/manager/GameManagerHub';
 import type { PlayerManager } from '../framework/player/PlayerManager';
 import type { OrderManager } from '../progress/OrderManager';
+import type { ShiftedClock } from './ShiftedClock';
 
 /**
  * Test-only commands, reached as `window.__gameCommands` only with `?test=1`. They stand in for
- * controls the game does not have yet (the settings dialog's language chooser) and for ways into a
- * dialog that would take many moves; a player never has them. Kept apart from the read-only
- * `window.__game`, so that reading the game never changes it.
+ * controls the game does not have yet (the settings dialog's language chooser), for ways into a
+ * dialog that would take many moves, and for waiting out a cool-down; a player never has them. Kept
+ * apart from the read-only `window.__game`, so that reading the game never changes it.
  */
 export interface TestCommands {
   /** Switches texts and pictures to "zh", "en" or "tc", as the settings dialog's chooser does. */
@@ -38,6 +39,8 @@ export interface TestCommands {
   addSymbolCard(id: string): void;
   /** Books every open order of a running group, as hand-ins do, until all its orders are done. */
   completeOrderGroup(gid: number): void;
+  /** Lets `seconds` of wall-clock time pass at once, as if the player had waited (or been away). */
+  advanceClock(seconds: number): void;
 }
 
 /** What `buyProduct` saw. */
@@ -65,8 +68,11 @@ function manager<T>(name: string): T {
 }
 const DIALOGS: readonly string[] = Object.values(DialogNameEnum);
 
-/** Builds the frozen command set; an unknown language or dialog name throws, so a typo fails its test. */
-export function createTestCommands(): TestCommands {
+/**
+ * Builds the frozen command set over the page's clock; an unknown language or dialog name throws, so
+ * a typo fails its test.
+ */
+export function createTestCommands(clock: ShiftedClock): TestCommands {
   return Object.freeze({
     changeLanguage(code: string): void {
       if (!LANGUAGES.includes(code)) throw new Error(`unknown language "${code}"`);
@@ -113,6 +119,9 @@ export function createTestCommands(): TestCommands {
         if (!open) return;
         if (!orders.completedOrder(open.id, gid)) throw new Error(`order ${open.id} could not be booked`);
       }
+    },
+    advanceClock(seconds: number): void {
+      clock.advance(seconds * 1000);
     },
   });
 }

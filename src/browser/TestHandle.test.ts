@@ -70,7 +70,7 @@ describe('test handle', () => {
     }).toThrow();
   });
 
-  it('reads a progress bar’s progress and the picture a sprite shows as it changes', () => {
+  it('reads a progress bar’s progress, the picture a sprite shows and a filled sprite’s fill as they change', () => {
     let bar: ProgressBar | null = null;
     let logo: Sprite | null = null;
     director.registerScene('t', () => {
@@ -96,6 +96,10 @@ describe('test handle', () => {
     logo!.spriteFrame = new SpriteFrame('ui/loading/logo', 50, 50);
     expect(h.find('Bar')!.progress).toBe(0.7);
     expect(h.find('Logo')!.frame).toBe('ui/loading/logo');
+    expect(h.find('Logo')!.fill).toBeUndefined();
+    logo!.type = 'filled';
+    logo!.fillRange = 0.25;
+    expect(h.find('Logo')!.fill).toBe(0.25);
     const plain = h.find('Plain')!;
     expect(plain.progress).toBeUndefined();
     expect(plain.frame).toBeUndefined();

@@ -20,6 +20,8 @@ export interface NodeInfo {
   progress?: number;
   /** The path of the picture its Sprite shows (e.g. "symbol/100101"), when it shows one. */
   frame?: string;
+  /** How much of a filled Sprite shows (its fill range), when it is one. */
+  fill?: number;
 }
 
 /** The read-only handle browser tests reach as `window.__game` (only with `?test=1`). */
@@ -80,8 +82,10 @@ export function createTestHandle(src: TestHandleSource): GameHandle {
       else if (rich) info.text = rich.plainText;
       const bar = node.getComponent(ProgressBar);
       if (bar) info.progress = bar.progress;
-      const frame = node.getComponent(Sprite)?.spriteFrame;
+      const sprite = node.getComponent(Sprite);
+      const frame = sprite?.spriteFrame;
       if (frame) info.frame = frame.key;
+      if (sprite?.type === 'filled') info.fill = sprite.fillRange;
       return info;
     },
     get sceneName() {

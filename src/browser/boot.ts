@@ -18,6 +18,7 @@ import { BrowserStorage } from './BrowserStorage';
 import { detectPlatform } from './detectPlatform';
 import { FetchSource } from './FetchSource';
 import { FrameLoop } from './FrameLoop';
+import { ShiftedClock } from './ShiftedClock';
 import { createTestCommands } from './TestCommands';
 import { createTestHandle } from './TestHandle';
 import { WebAudioOutput } from './WebAudioOutput';
@@ -82,6 +83,9 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
 
   if (isTestPage) {
     const canvas = view.canvas;
+    // Only a test page's clock can be moved on, by its commands.
+    const clock = new ShiftedClock(Env.clock);
+    Env.clock = clock;
     Object.defineProperty(window, '__game', {
       value: createTestHandle({
         scene: () => director.getScene(),
@@ -94,7 +98,7 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
       configurable: false,
     });
     Object.defineProperty(window, '__gameCommands', {
-      value: createTestCommands(),
+      value: createTestCommands(clock),
       writable: false,
       configurable: false,
     });

@@ -6,23 +6,12 @@ import type { BaseSymbolEntity } from '../BaseSymbolEntity';
 import type { BoardPos } from '../BoardCommon';
 import type { SymbolTable } from '../SymbolCommon';
 import { type BagBed, bootBag, fullBoardExcept, item } from './test/bagTestBed';
-import { StandInDoubleEmitter } from './test/StandInDoubleEmitter';
-import { StandInEmitter } from './test/StandInEmitter';
 
 afterEach(() => HeadlessDriver.resetAll());
 
-/** A stand-in emitter 100103 on a cell whose full time is `cdTime` and which reports `lastCD` seconds left. */
-function emitter(pos: BoardPos, cdTime: number | undefined, lastCD: number): BaseSymbolEntity {
-  const entity = new StandInEmitter();
-  entity.setTable(item(100103, pos, { cdTime }));
-  entity.lastCD = lastCD;
-  return entity;
-}
-
-function doubleEmitter(bed: BagBed, pos: BoardPos, cdLeft: number, autoLeft: number): BaseSymbolEntity {
-  const entity = new StandInDoubleEmitter();
-  entity.setTable(item(101004, pos, { cdTime: bed.now() + cdLeft, autoCdTime: bed.now() + autoLeft }));
-  return entity;
+/** An emitter entity of `id` off the board, made from a record with the given times. */
+function emitter(bed: BagBed, id: number, pos: BoardPos, times: SymbolTable): BaseSymbolEntity {
+  return bed.symbolMgr.symbolTableToEntity(item(id, pos, times))!;
 }
 
 /** The real entity of a board record, as the drop hands it over. */
@@ -71,7 +60,7 @@ describe('emitter times are kept as seconds left', () => {
     ['a tap emitter full at the very second', 0, 0, (now: number) => now],
   ])('%s', async (_label, left, stored, takenOut) => {
     const bed = await bootBag();
-    bed.bag.setBagSymbolEntity(emitter({ x: 3, y: 3 }, bed.now() + left, left));
+    bed.bag.setBagSymbolEntity(emitter(bed, 100103, { x: 3, y: 3 }, { cdTime: bed.now() + left }));
     expect(bed.saved().bag[0]?.cdTime).toBe(stored);
 
     bed.wait(HOUR);
@@ -82,7 +71,7 @@ describe('emitter times are kept as seconds left', () => {
 
   it('stores a charged automatic emitter as 0, its own answer, and it comes out charged', async () => {
     const bed = await bootBag();
-    bed.bag.setBagSymbolEntity(emitter({ x: 3, y: 3 }, bed.now() - 5000, 0));
+    bed.bag.setBagSymbolEntity(emitter(bed, 111105, { x: 3, y: 3 }, { cdTime: bed.now() - 5000 }));
     expect(bed.saved().bag[0]?.cdTime).toBe(0);
 
     bed.wait(HOUR);
@@ -93,7 +82,9 @@ describe('emitter times are kept as seconds left', () => {
 
   it('stores both full times of a double emitter as seconds left, 0 included', async () => {
     const bed = await bootBag();
-    bed.bag.setBagSymbolEntity(doubleEmitter(bed, { x: 3, y: 3 }, 600, 0));
+    bed.bag.setBagSymbolEntity(
+      emitter(bed, 101004, { x: 3, y: 3 }, { cdTime: bed.now() + 600, autoCdTime: bed.now() }),
+    );
     expect(bed.saved().bag[0]).toMatchObject({ cdTime: 600, autoCdTime: 0 });
 
     bed.wait(HOUR);
@@ -235,7 +226,7 @@ describe('a restart', () => {
       board: [item(100100, { x: 5, y: 5 })],
       enter: true,
     });
-    bed.bag.setBagSymbolEntity(emitter({ x: 3, y: 3 }, bed.now() + 240, 240));
+    bed.bag.setBagSymbolEntity(emitter(bed, 100103, { x: 3, y: 3 }, { cdTime: bed.now() + 240 }));
     bed.panel.drop({ x: 5, y: 5 }, null, bed.button.worldPosition);
     bed.bag.addBagSize();
     const before = bed.saved();

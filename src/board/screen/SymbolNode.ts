@@ -596,8 +596,9 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
     if (selected === this || selected === null) panel?.setCurrentChooseSymbolNode(null);
   }
 
+  /** The item was consumed; an entity replaced on this node (an unlocked chest) leaves the item here. */
   private _gone(entity: BaseSymbolEntity): boolean {
-    return this._isDestroy || entity.checkIsDestroy();
+    return this._isDestroy || (entity.checkIsDestroy() && this._symbolEntity === entity);
   }
 
   private _cellNode(cell: IBoardBlock): (Node & IBoardBlock) | null {

@@ -51,9 +51,13 @@ function faults(bed: ScreenBed): string[] {
   return found;
 }
 
-/** Low items of two chains (so merges happen), a tap emitter, coins, top items, some netted or boxed. */
+/**
+ * Low items of two chains (so merges happen), a tap emitter, coins, top items, some netted or boxed,
+ * and one of each further emitter kind: automatic, double, limit-change, locked and open chests.
+ */
 const MIX: SymbolId[] = [
-  100100, 100100, 100101, 100101, 100102, 100200, 100200, 100201, 100103, 200000, 100110,
+  100100, 100100, 100101, 100101, 100102, 100200, 100200, 100201, 100103, 200000, 100110, 111105, 101004,
+  110610, 111005, 210210, 210212, 210202,
 ];
 
 function mixedBoard(pick: SeededRandom): SymbolTable[] {
@@ -145,6 +149,9 @@ it('thousands of random taps, double taps and drags keep the board sound, and a 
   ).toEqual([]);
   expect(bed.eventNames('onMerger').length).toBeGreaterThan(20);
   expect(bed.eventNames('onEmitter').length).toBeGreaterThan(20);
+  // The automatic and double emitters emitted, and a limit-change emitter turned into its item.
+  expect(bed.eventNames('onCreateSymbol111120', 'onCreateSymbol101000').length).toBeGreaterThan(2);
+  expect(bed.eventNames('onCreateSymbol110609', 'onCreateSymbol111004').length).toBeGreaterThan(0);
   expect(seen.stores).toBeGreaterThan(20);
   expect(seen.refusals).toBeGreaterThan(0);
   expect(seen.secondPointers).toBeGreaterThan(50);

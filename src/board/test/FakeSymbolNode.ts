@@ -80,6 +80,11 @@ export class FakeSymbolNode implements ISymbolNode {
     this._panel.selected = this;
   }
 
+  cancelChoose(): void {
+    this._note('cancelChoose');
+    this._panel.selected = null;
+  }
+
   onLevelup(): void {
     this._note('onLevelup');
   }

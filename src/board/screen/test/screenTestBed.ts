@@ -8,6 +8,7 @@ import {
   type RandomSource,
   type XY,
 } from '../../../engine';
+import { DialogManager } from '../../../framework/dialog/DialogManager';
 import { recordEvents } from '../../../framework/event/testing/recordEvents';
 import { GameManagerHub } from '../../../framework/manager/GameManagerHub';
 import type { BagManager, BagRecord } from '../../BagManager';
@@ -50,6 +51,8 @@ export interface ScreenBed {
   enterBoard(): Promise<void>;
   /** Runs the game for `seconds` at 30 frames a second. */
   run(seconds: number): Promise<void>;
+  /** Closes the dialogs that opened by themselves (a new emitter's catches input), letting each go. */
+  closeDialogs(): Promise<void>;
   /** A press at `from` that moves straight to `to` in `steps` frames and ends there (or is cancelled). */
   press(from: XY, to: XY, opts?: { steps?: number; cancel?: boolean }): void;
 }
@@ -113,6 +116,13 @@ export async function bootScreen(opts: ScreenBedOptions = {}): Promise<ScreenBed
     },
     async run(seconds) {
       await driver.run(seconds, 30);
+    },
+    async closeDialogs() {
+      const dialogs = DialogManager.getInstance();
+      for (let i = 0; i < 5 && dialogs.getCurrentDialog(); i++) {
+        dialogs.closeDialog();
+        await driver.run(0.5, 30);
+      }
     },
     press(from, to, { steps = 6, cancel = false } = {}) {
       const id = nextPointer++;
