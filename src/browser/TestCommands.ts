@@ -15,10 +15,10 @@ import type { OrderManager } from '../progress/OrderManager';
 import type { ShiftedClock } from './ShiftedClock';
 
 /**
- * Test-only commands, reached as `window.__gameCommands` only with `?test=1`. They stand in for
- * controls the game does not have yet (the settings dialog's language chooser), for ways into a
- * dialog that would take many moves, and for waiting out a cool-down; a player never has them. Kept
- * apart from the read-only `window.__game`, so that reading the game never changes it.
+ * Test-only commands, reached as `window.__gameCommands` only with `?test=1`. They are short ways to
+ * a language or into a dialog that would take many moves (for a player the settings' chooser and the
+ * game's own buttons), and a way of waiting out a cool-down; a player never has them. Kept apart from
+ * the read-only `window.__game`, so that reading the game never changes it.
  */
 export interface TestCommands {
   /** Switches texts and pictures to "zh", "en" or "tc", as the settings dialog's chooser does. */

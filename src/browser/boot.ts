@@ -52,7 +52,8 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
   sys.platform = facts.platform;
   sys.languageCode = facts.languageCode;
   const isTestPage = new URLSearchParams(location.search).get('test') === '1';
-  sys.devTools = import.meta.env.DEV || isTestPage;
+  // The console changes the save at will: only the dev server and browser-test builds offer it.
+  sys.devTools = import.meta.env.DEV || import.meta.env.MODE === 'e2e';
   const storage = BrowserStorage.local();
   if (storage) Env.storage = storage;
   else log.warn('localStorage is not available: progress lasts only until the page closes');
