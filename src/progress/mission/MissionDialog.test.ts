@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HeadlessDriver } from '../../driver/HeadlessDriver';
-import { Label, type Node, Sprite } from '../../engine';
+import { Label, ManualClock, type Node, Sprite } from '../../engine';
 import { DialogManager } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { BaseManager } from '../../framework/manager/BaseManager';
@@ -114,6 +114,22 @@ describe('the mission dialog', () => {
     expect(look(bed.driver.get(BG + '/collectBtn'))).toBe(CANNOT);
     const left = TimeUtil.getZeroTime() + TimeUtil.DAY_SECOND - TimeUtil.getCurrentTimeStamp();
     expect(bed.driver.get(BG + '/timeLabel').getComponent(Label)!.string).toBe(TimeUtil.timeFormatDHMS(left));
+  });
+
+  it("draws the new day's missions while it is open at midnight, and counts down to the next", async () => {
+    const clock = new ManualClock(Date.UTC(2026, 0, 5, 23, 59, 40), 0);
+    const bed = await town(entries([true]), { clock });
+    await openMissions(bed);
+    const time = bed.driver.get(BG + '/timeLabel').getComponent(Label)!;
+    expect(time.string).toMatch(/^\d+s$/);
+
+    // Frames of a tenth of a second keep the game clock on the wall clock to the millisecond.
+    await bed.driver.run(25, 10);
+
+    expect(bed.missions.getMissionState().map((e) => e.missionId)).not.toEqual(TODAY);
+    expect(row(bed, 0).getChildByName('CompleteLabel')!.active).toBe(false);
+    expect(bed.driver.get(BG + '/proLabel').getComponent(Label)!.string).toBe('0/6');
+    expect(time.string).toMatch(/^23h5\dm$/);
   });
 
   it('exchanges the item that is free at the press, not the one seen when the row was drawn', async () => {

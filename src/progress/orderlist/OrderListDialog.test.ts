@@ -185,8 +185,12 @@ describe('the group box', () => {
     expect(listView(bed).some((row) => 'group' in row && row.group === 'order_group_1')).toBe(false);
 
     await closeList(bed);
+    LanguageManager.getInstance().changeLangeuage('en');
     await openList(bed);
-    expect(listView(bed).some((row) => 'group' in row)).toBe(false);
+    expect(listView(bed)).toEqual([
+      { locked: 'order_group_6', lines: ['Level reached 5'] },
+      { locked: 'order_group_2', lines: ['Level reached 6', 'Complete Harbour Days'] },
+    ]);
     expect(bed.player.getStar()).toBe(stars + 5);
   });
 });

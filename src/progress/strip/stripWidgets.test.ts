@@ -284,5 +284,11 @@ describe('the help rows', () => {
     expect(countText(row)).toBe('2/2');
     expect(row.getChildByName('GiveBtn')!.active).toBe(true);
     expect(row.getChildByPath('NeedSymbol/CompleteBg')!.active).toBe(true);
+
+    // The items are handed over to the role in the town.
+    bed.driver.tap(row.getChildByName('GiveBtn')!);
+    await bed.settle(2);
+    expect(bed.boardMgr.checkIsInBoard()).toBe(false);
+    expect(bed.eventNames('onBackScene')).toHaveLength(1);
   });
 });
