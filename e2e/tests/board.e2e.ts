@@ -290,11 +290,15 @@ export const board = {
     const from = await board.itemCentre(t, page, cell);
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
+    // Frames between press, moves and release, as a hand gives them: on a busy machine the events
+    // would otherwise all land in one frame and the press would never become a drag.
+    await t.frames(page, 2);
     if (during) {
       await page.mouse.move(during.via.x, during.via.y, { steps: 8 });
       await during.run();
     }
     await page.mouse.move(to.x, to.y, { steps: 8 });
+    await t.frames(page, 2);
     await page.mouse.up();
   },
 
