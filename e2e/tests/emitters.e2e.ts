@@ -15,13 +15,12 @@ interface StartItem {
   y: number;
   /** Seconds before the page's start at which the emitter was last full. */
   fullFor?: number;
+  /** A bubble of the item, bursting this many seconds after the page's start. */
+  bubbleFor?: number;
 }
 
-/**
- * Runs in the page before the game: on the tab's first load, a save whose board holds an automatic
- * emitter full for a day, a new double emitter, a locked chest and two plain items.
- */
-function emittersStart(items: StartItem[]): void {
+/** Runs in the page before the game: on the tab's first load, a save whose board holds `items`. */
+function boardStart(items: StartItem[]): void {
   if (sessionStorage.getItem('seeded')) return;
   localStorage.clear();
   const now = Math.floor(Date.now() / 1000);
@@ -35,6 +34,9 @@ function emittersStart(items: StartItem[]): void {
       isNet: false,
       boxID: 0,
       ...(item.fullFor ? { cdTime: now - item.fullFor } : {}),
+      ...(item.bubbleFor
+        ? { isBubble: true, targetSymbolID: String(item.id), endTime: now + item.bubbleFor }
+        : {}),
     };
   });
   localStorage.setItem('SymbolManager', JSON.stringify({ symbolEntitys: { 1: map } }));
@@ -91,7 +93,7 @@ async function ring(t: E2EContext, page: Page): Promise<number | null> {
  */
 export async function unlocksAChestAndWatchesItsRing(t: E2EContext): Promise<void> {
   const page = await t.open({ width: 480, height: 854 });
-  await page.addInitScript(emittersStart, START);
+  await page.addInitScript(boardStart, START);
   await page.reload();
   await page.waitForFunction(() => window.__game?.sceneName === 'main' && window.__game.frameCount > 2);
   await board.enter(t, page);
@@ -145,5 +147,64 @@ export async function unlocksAChestAndWatchesItsRing(t: E2EContext): Promise<voi
   }
   assert.equal(view.saved[CHEST], undefined, 'the emptied chest is gone');
   await t.screenshot(page, 'board-chest-emptied');
+  board.forgiveUnbuiltParts(t);
+}
+
+const HUD_COINS = 'Canvas/GameFieldPanel/CoinsBg/Label';
+const TOP_LAYER = 'Canvas/TopPanel/TopSpineNode';
+/** The first order of a new game asks for 110122. */
+const BOOSTERS: StartItem[] = [
+  { id: 200005, x: 2, y: 2 },
+  { id: 110122, x: 4, y: 5 },
+  { id: 200113, x: 6, y: 8 },
+  { id: 100102, x: 5, y: 3, bubbleFor: 30 },
+  { id: 100100, x: 1, y: 9 },
+];
+
+/**
+ * Coins, a splitter and a bubble with the mouse: the coin item's coins fly into the HUD, the item an
+ * order asks for wears its green tick, the splitter dropped on it leaves two of the level below, and
+ * the bubble bursts into coins once the clock has moved on past its minute.
+ */
+export async function usesCoinsASplitterAndABubble(t: E2EContext): Promise<void> {
+  const page = await t.open({ width: 480, height: 854 });
+  await page.addInitScript(boardStart, BOOSTERS);
+  await page.reload();
+  await page.waitForFunction(() => window.__game?.sceneName === 'main' && window.__game.frameCount > 2);
+  await board.enter(t, page);
+  await board.until(page, 'the green tick and the bubble', async () => {
+    const tick = await t.find(page, `${ITEMS}/4-5/GreenCheckMark`);
+    const bubble = await t.find(page, `${ITEMS}/5-3/bubbleNode`);
+    return tick?.active && bubble?.active;
+  });
+  await t.screenshot(page, 'board-ticks-bubble');
+
+  const coins = Number((await t.get(page, HUD_COINS)).text);
+  const coin = await board.itemCentre(t, page, '2-2');
+  await page.mouse.click(coin.x, coin.y);
+  await page.mouse.click(coin.x, coin.y);
+  await board.settle(page, 'the coin item used up', (v) => !v.saved['2-2']);
+  await board.until(page, 'coins flying to the HUD', async () => {
+    const first = await t.find(page, `${TOP_LAYER}/0`);
+    return first?.active;
+  });
+  await t.screenshot(page, 'board-coins-flying');
+  await board.until(page, 'the HUD to count 120 more coins', async () => {
+    return Number((await t.find(page, HUD_COINS))?.text) === coins + 120;
+  });
+
+  await board.drag(t, page, '6-8', await board.cellCentre(t, page, '4-5'));
+  const split = await board.settle(
+    page,
+    'the splitter and the order item turned into two 110121',
+    (v) => v.saved['4-5']?.id === '110121' && v.saved['6-8']?.id === '110121',
+  );
+  assert.equal(await t.find(page, `${ITEMS}/4-5/GreenCheckMark`), null, 'no order asks for 110121');
+  assert.equal(split.saved['5-3']?.id, '100102', 'the bubble still holds its item');
+
+  await advanceClock(page, 31);
+  await board.settle(page, 'the bubble to burst into coins', (v) => v.saved['5-3']?.id === '200002');
+  await board.until(page, 'the bubble gone', async () => !(await t.find(page, `${ITEMS}/5-3/bubbleNode`)));
+  await t.screenshot(page, 'board-bubble-burst');
   board.forgiveUnbuiltParts(t);
 }

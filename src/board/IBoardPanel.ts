@@ -21,4 +21,6 @@ export interface IBoardPanel {
   /** The item node standing on a cell, or none. */
   getSymbolNodeByBoardPos(pos: BoardPos): ISymbolNode | null;
   getBlockNodeByBoardPos(pos: BoardPos): IBoardBlock | null;
+  /** The selected item node, or none. */
+  getCurrentChooseSymbolNode(): ISymbolNode | null;
 }

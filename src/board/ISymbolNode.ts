@@ -26,6 +26,8 @@ export interface ISymbolNode {
   /** Destroys the node and removes the item's record. */
   onSymbolDestory(): void;
   onChoose(): void;
+  /** Asks for the marks a new item on the node may need (orders, help requests, missions). */
+  onCreate(): void;
   /** Clears the board's selection. */
   cancelChoose(): void;
   onLevelup(): void;

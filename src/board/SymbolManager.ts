@@ -1,4 +1,4 @@
-import { Env, instantiate, log, type SpriteFrame } from '../engine';
+import { Env, instantiate, log, Node, type SpriteFrame } from '../engine';
 import { ConfigManager, type ConfigRow } from '../framework/config/ConfigManager';
 import type { BaseDialog } from '../framework/dialog/BaseDialog';
 import { DialogManager } from '../framework/dialog/DialogManager';
@@ -13,13 +13,17 @@ import { TimeUtil } from '../framework/util/TimeUtil';
 import { AcceleratorEntity } from './AcceleratorEntity';
 import { AutoEmitterEntity } from './AutoEmitterEntity';
 import { BaseSymbolEntity } from './BaseSymbolEntity';
+import { BlueCheckMark } from './BlueCheckMark';
 import { BoardCommon, type BoardPos, BoardTypeEnum } from './BoardCommon';
 import type { BoardManager } from './BoardManager';
 import { BubbleSymbolEntity } from './BubbleSymbolEntity';
+import type { CheckMark } from './CheckMark';
 import { CoinsSymbolEntity } from './CoinsSymbolEntity';
 import { DoubleEmitterEntity } from './DoubleEmitterEntity';
 import { EmitterEntity } from './EmitterEntity';
 import { GoldIngotSymbolEntity } from './GoldIngotSymbolEntity';
+import { GreenCheckMark } from './GreenCheckMark';
+import { HelpCheckMark } from './HelpCheckMark';
 import { InfiniteEntity } from './InfiniteEntity';
 import type { ISymbolNode } from './ISymbolNode';
 import { LimitChangeEmitterEntity } from './LimitChangeEmitterEntity';
@@ -414,17 +418,19 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
     return this._markFunctionTable[kind]?.(options) ?? false;
   }
 
-  // The tick marks come with their own work; until then none is drawn.
-  tryCreateGreenCheckMark(_options: SymbolMarkOptions): boolean {
-    return false;
+  /** The green tick, when an open order asks for the item. */
+  tryCreateGreenCheckMark(options: SymbolMarkOptions): boolean {
+    return this._addTick(options, SymbolMarkEnum.GreenCheck, GreenCheckMark);
   }
 
-  tryCreateBlueClickMark(_options: SymbolMarkOptions): boolean {
-    return false;
+  /** The blue tick, when an open daily mission asks for the item. */
+  tryCreateBlueClickMark(options: SymbolMarkOptions): boolean {
+    return this._addTick(options, SymbolMarkEnum.BlueCheck, BlueCheckMark);
   }
 
-  tryCreateHelpCheckMark(_options: SymbolMarkOptions): boolean {
-    return false;
+  /** The help tick, when an accepted help request asks for the item. */
+  tryCreateHelpCheckMark(options: SymbolMarkOptions): boolean {
+    return this._addTick(options, SymbolMarkEnum.HelpCheck, HelpCheckMark);
   }
 
   /** The time mark of a recharging emitter, once per node (a loading one counts). */
@@ -454,6 +460,23 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
   getAsideRecords(): AsideRecord[] {
     const stored = (this._userManager ?? null)?.readData(this._managerName + ASIDE_SUFFIX);
     return Array.isArray(stored) ? (stored as AsideRecord[]) : [];
+  }
+
+  /** A tick of the kind on the item node, once, while the item's id needs it. */
+  private _addTick(
+    options: SymbolMarkOptions,
+    kind: SymbolMarkEnum,
+    tick: typeof GreenCheckMark | typeof BlueCheckMark | typeof HelpCheckMark,
+  ): boolean {
+    const node = options.symbolNode;
+    const id = node.getSymbolEntity()?.getID();
+    if (id === undefined || node.getMarkNode(kind) || !tick.isNeeded(id)) return false;
+    const markNode = new Node(tick.componentName);
+    node.node.addChild(markNode);
+    const mark = markNode.addComponent<CheckMark>(tick);
+    node.addMarkNode(mark, kind);
+    mark.init(node);
+    return true;
   }
 
   /**

@@ -53,11 +53,12 @@ function faults(bed: ScreenBed): string[] {
 
 /**
  * Low items of two chains (so merges happen), a tap emitter, coins, top items, some netted or boxed,
- * and one of each further emitter kind: automatic, double, limit-change, locked and open chests.
+ * one of each further emitter kind (automatic, double, limit-change, locked and open chests), and
+ * the currency items and boosters, which taps and drops use up.
  */
 const MIX: SymbolId[] = [
-  100100, 100100, 100101, 100101, 100102, 100200, 100200, 100201, 100103, 200000, 100110, 111105, 101004,
-  110610, 111005, 210210, 210212, 210202,
+  100100, 100100, 100100, 100101, 100101, 100102, 100200, 100200, 100200, 100201, 100103, 200000, 100110,
+  111105, 101004, 110610, 111005, 210210, 210212, 210202, 200010, 200020, 200100, 200104, 200108, 200113,
 ];
 
 function mixedBoard(pick: SeededRandom): SymbolTable[] {

@@ -80,6 +80,10 @@ export class FakeBoardPanel implements IBoardPanel {
     return null;
   }
 
+  getCurrentChooseSymbolNode(): FakeSymbolNode | null {
+    return this.selected;
+  }
+
   getBlockNodeByBoardPos(pos: BoardPos): IBoardBlock | null {
     return this._cells.get(BoardCommon.posKey(pos)) ?? null;
   }

@@ -80,6 +80,10 @@ export class FakeSymbolNode implements ISymbolNode {
     this._panel.selected = this;
   }
 
+  onCreate(): void {
+    this._note('onCreate');
+  }
+
   cancelChoose(): void {
     this._note('cancelChoose');
     this._panel.selected = null;
