@@ -19,6 +19,7 @@ import {
   RecordingAudioOutput,
   resources,
   SeededRandom,
+  screen,
   sys,
 } from '../engine';
 import { HostCallbacks } from '../framework/host/HostCallbacks';
@@ -45,6 +46,8 @@ export interface DriverOptions {
   desktopTestStore?: boolean;
   /** Tables laid over the real ones, by asset path ("config/activity"). */
   tables?: Record<string, unknown>;
+  /** The window the game shows in, in CSS pixels (default: the design size); sets the visible area. */
+  window?: { width: number; height: number };
 }
 
 export interface LogEntry {
@@ -104,6 +107,7 @@ export class HeadlessDriver {
     sys.devTools = opts.devTools ?? false;
     audio.output = this.audio;
     this._desktopTestStore = opts.desktopTestStore ?? true;
+    if (opts.window) screen.setFrameSize(opts.window.width, opts.window.height);
   }
 
   /** A fresh engine and game state with the real asset tables. */

@@ -1,37 +1,32 @@
 import { mountBoardScreen } from '../board/screen/buildBoardScreen';
 import { buildActivityBtn } from '../commerce/registerCommercePrefabs';
-import { Node, Scene, screen } from '../engine';
+import { Scene, screen } from '../engine';
 import { buildAudioNodes } from '../framework/audio/buildAudioNodes';
 import { buildDialogPanel } from '../framework/dialog/DialogPanel';
 import { buildGameFieldPanel } from '../framework/hud/GameFieldPanel';
 import { buildTopPanel } from '../framework/hud/TopPanel';
 import { MainCanvas } from '../framework/start/MainCanvas';
+import { pinToEdges, screenNode } from '../framework/widget/uiNodes';
 import { buildMissionBtn } from '../progress/mission/buildMissionDialog';
 
-function panel(name: string, parent: Node): Node {
-  const node = new Node(name);
-  node.setContentSize(screen.designWidth, screen.designHeight);
-  parent.addChild(node);
-  return node;
-}
-
 /**
- * The scene "main": one design-sized canvas holding, from the bottom up, the town view, the board view,
+ * The scene "main": one canvas covering the visible screen, holding, from the bottom up, the town view, the board view,
  * the HUD, the dialog panel and the top layer. Their content comes with their own components.
  */
 export function buildMainScene(): Scene {
   const scene = new Scene('main');
-  const canvas = new Node('Canvas');
-  canvas.setContentSize(screen.designWidth, screen.designHeight);
-  canvas.setPosition(screen.designWidth / 2, screen.designHeight / 2);
+  const canvas = screenNode('Canvas');
+  canvas.setPosition(screen.visibleWidth / 2, screen.visibleHeight / 2);
   scene.addChild(canvas);
 
-  const town = panel('ScenePanel', canvas);
-  const board = panel('BoardPanel', canvas);
+  const town = screenNode('ScenePanel');
+  const board = screenNode('BoardPanel');
+  canvas.addChild(town);
+  canvas.addChild(board);
   mountBoardScreen(town, board);
   // Until the town has its own layout, the mission button stands opposite the board button.
   const missionBtn = buildMissionBtn();
-  missionBtn.setPosition(-250, -540);
+  pinToEdges(missionBtn, { left: 125, bottom: 127 });
   town.getChildByName('UIPanel')?.addChild(missionBtn);
   const activityBtn = buildActivityBtn();
   activityBtn.setPosition(0, 150);

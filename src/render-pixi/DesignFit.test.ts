@@ -3,37 +3,39 @@ import { DesignFit } from './DesignFit';
 
 describe('DesignFit', () => {
   it.each([
+    // Phones: the width fits, the height grows with the screen, nothing is left empty.
+    { name: '360 × 800 phone', w: 360, h: 800, visible: [750, 800 / 0.48], x: 0, y: 0 },
+    { name: '390 × 844 phone', w: 390, h: 844, visible: [750, 844 / 0.52], x: 0, y: 0 },
+    { name: '412 × 915 phone', w: 412, h: 915, visible: [750, (915 * 750) / 412], x: 0, y: 0 },
+    { name: 'exact design size', w: 750, h: 1334, visible: [750, 1334], x: 0, y: 0 },
+    // A tablet shows more width, still filled.
+    { name: '768 × 1024 tablet', w: 768, h: 1024, visible: [(768 * 1334) / 1024, 1334], x: 0, y: 0 },
+    // Wider than the limit: a column with bands at the sides only.
     {
-      name: 'tall phone: bars above and below',
-      w: 390,
-      h: 844,
-      scale: 390 / 750,
-      x: 0,
-      y: Math.floor((844 - 1334 * (390 / 750)) / 2),
-    },
-    {
-      name: 'landscape desktop: bars left and right',
-      w: 1200,
-      h: 600,
-      scale: 600 / 1334,
-      x: Math.floor((1200 - 750 * (600 / 1334)) / 2),
+      name: '1280 × 800 desktop',
+      w: 1280,
+      h: 800,
+      visible: [1068, 1334],
+      x: Math.floor((1280 - 1068 * (800 / 1334)) / 2),
       y: 0,
     },
-    { name: 'exact design size: no bars', w: 750, h: 1334, scale: 1, x: 0, y: 0 },
-  ])('$name', ({ w, h, scale, x, y }) => {
+    // Taller than any phone: bands above and below.
+    { name: 'a 1 : 3 strip', w: 300, h: 900, visible: [750, 1800], x: 0, y: Math.floor((900 - 720) / 2) },
+  ])('$name', ({ w, h, visible, x, y }) => {
     const f = new DesignFit(w, h);
-    expect(f.scale).toBeCloseTo(scale, 10);
+    expect(f.visibleWidth).toBeCloseTo(visible[0]!, 9);
+    expect(f.visibleHeight).toBeCloseTo(visible[1]!, 9);
     expect(f.area.x).toBe(x);
     expect(f.area.y).toBe(y);
-    // The whole design shows, and it touches the window on at least one axis.
+    // The visible area fits the window and touches it on at least one axis.
     expect(f.area.width).toBeLessThanOrEqual(w + 1e-9);
     expect(f.area.height).toBeLessThanOrEqual(h + 1e-9);
     expect(Math.max(f.area.width / w, f.area.height / h)).toBeCloseTo(1, 10);
   });
 
-  it('flips y: the top-left of the area is the design top-left (0, 1334), the bottom-right is (750, 0)', () => {
-    const f = new DesignFit(375, 667);
-    expect(f.toDesign(0, 0)).toEqual({ x: 0, y: 1334 });
+  it('flips y: the top-left of the area is the visible top-left, the bottom-right is (width, 0)', () => {
+    const f = new DesignFit(390, 844);
+    expect(f.toDesign(0, 0)).toEqual({ x: 0, y: f.visibleHeight });
     const br = f.toDesign(f.area.width, f.area.height);
     expect(br.x).toBeCloseTo(750, 9);
     expect(br.y).toBeCloseTo(0, 9);
@@ -54,9 +56,9 @@ describe('DesignFit', () => {
   });
 
   it('turns a design rectangle (bottom-left origin) into a page rectangle (top-left origin) offset by the area', () => {
-    const f = new DesignFit(1500, 1334); // scale 1, area starts at x = 375
+    const f = new DesignFit(1500, 1334); // scale 1, a 1068-wide column from x = 216
     expect(f.rectToCss({ x: 100, y: 200, width: 50, height: 80 })).toEqual({
-      x: 375 + 100,
+      x: 216 + 100,
       y: 1334 - 280,
       width: 50,
       height: 80,

@@ -1,3 +1,5 @@
+import { screen } from '../engine/sys/Screen';
+
 /** A point or size in CSS pixels of the page. */
 export interface CssRect {
   x: number;
@@ -7,27 +9,32 @@ export interface CssRect {
 }
 
 /**
- * How the fixed design (750 × 1334, y up, origin bottom-left) sits inside a window: scaled whole to
- * fit and centred, the rest left as bars. Pure maths, so the renderer, the pointer feed and the test
- * handle all agree on one mapping.
+ * Where the visible area of the game (design units, y up, origin bottom-left) sits inside a window:
+ * scaled to fit and centred, any rest of the window left empty. The visible area follows the window's
+ * shape (see `Screen`), so a phone is filled and a desktop window shows a column. Pure maths, so the
+ * renderer, the pointer feed and the test handle all agree on one mapping.
  */
 export class DesignFit {
   /** CSS pixels per design unit. */
   readonly scale: number;
-  /** The design area inside the window, in CSS pixels (left/top of the window). */
+  /** The visible area inside the window, in CSS pixels (left/top of the window). */
   readonly area: CssRect;
+  /** The visible area, in design units. */
+  readonly visibleWidth: number;
+  readonly visibleHeight: number;
 
   constructor(
     readonly windowWidth: number,
     readonly windowHeight: number,
-    readonly designWidth = 750,
-    readonly designHeight = 1334,
+    visible = screen.visibleSizeFor(windowWidth, windowHeight),
   ) {
     const w = Math.max(1, windowWidth);
     const h = Math.max(1, windowHeight);
-    this.scale = Math.min(w / designWidth, h / designHeight);
-    const width = designWidth * this.scale;
-    const height = designHeight * this.scale;
+    this.visibleWidth = visible.width;
+    this.visibleHeight = visible.height;
+    this.scale = Math.min(w / visible.width, h / visible.height);
+    const width = visible.width * this.scale;
+    const height = visible.height * this.scale;
     // Whole CSS pixels for the area's corner keep the canvas on the pixel grid (no blurry half pixels).
     this.area = {
       x: Math.floor((w - width) / 2),
@@ -37,14 +44,14 @@ export class DesignFit {
     };
   }
 
-  /** A point in CSS pixels relative to the design area's top-left corner, in design units (y up). */
+  /** A point in CSS pixels relative to the area's top-left corner, in design units (y up). */
   toDesign(cssX: number, cssY: number): { x: number; y: number } {
-    return { x: cssX / this.scale, y: this.designHeight - cssY / this.scale };
+    return { x: cssX / this.scale, y: this.visibleHeight - cssY / this.scale };
   }
 
-  /** A design point (y up) in CSS pixels relative to the design area's top-left corner. */
+  /** A design point (y up) in CSS pixels relative to the area's top-left corner. */
   toCss(x: number, y: number): { x: number; y: number } {
-    return { x: x * this.scale, y: (this.designHeight - y) * this.scale };
+    return { x: x * this.scale, y: (this.visibleHeight - y) * this.scale };
   }
 
   /** A design rectangle (x, y = bottom-left, y up) in CSS pixels of the page, given where the area starts. */

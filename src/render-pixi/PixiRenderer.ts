@@ -49,9 +49,12 @@ export class PixiRenderer {
     return null;
   };
 
+  /** The height the scene's y axis is flipped over: the visible area's, read at every sync. */
+  private _flipHeight = 0;
+
   constructor(
     textures: TextureSource,
-    private readonly _designHeight = 1334,
+    private readonly _visibleHeight: () => number = () => screen.visibleHeight,
   ) {
     this._ctx = { textures, textResolution: 1, time: 0, epoch: 0 };
     this.registerPainter(Sprite, () => new SpritePainter());
@@ -96,6 +99,12 @@ export class PixiRenderer {
   sync(scene: Node | null, time = 0): void {
     this._frame++;
     this._ctx.time = time;
+    const flip = this._visibleHeight();
+    if (flip !== this._flipHeight) {
+      // The whole tree hangs from the flipped root: after a resize every view is placed again.
+      this._flipHeight = flip;
+      this._ctx.epoch++;
+    }
     if (scene !== (this._sceneView?.node ?? null)) {
       this._sceneView?.container.removeFromParent();
       this._sceneView = scene ? this._viewOf(scene) : null;
@@ -124,7 +133,7 @@ export class PixiRenderer {
       return;
     // Taken before the walk, so a change made during it is seen again next frame.
     const seen = node.subtreeVersion;
-    const reorder = view.syncSelf(this._ctx, this._makePainter, isRoot ? this._designHeight : null);
+    const reorder = view.syncSelf(this._ctx, this._makePainter, isRoot ? this._flipHeight : null);
     // A hidden subtree is not walked: its changes are picked up by version when it shows again.
     if (!node.active) {
       view.markSubtreeSeen(seen, epoch, false);

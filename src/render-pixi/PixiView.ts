@@ -6,15 +6,16 @@ import { PixiRenderer } from './PixiRenderer';
 import type { TextureSource } from './TextureSource';
 
 export interface PixiViewOptions {
-  /** Colour of the canvas behind the scene (inside the letterbox). */
+  /** Colour of the canvas behind the scene. */
   background?: number;
   /** Defaults to the window's device pixel ratio. */
   resolution?: number;
 }
 
 /**
- * The canvas: a pixi application sized to the design's letterboxed area of the host element, kept
- * fitted on resize and on device-pixel-ratio changes, drawing the renderer's mirror of the scene.
+ * The canvas: a pixi application sized to the visible area of the host element (all of it on a phone,
+ * a column on a desktop window), kept fitted on resize and on device-pixel-ratio changes, drawing the
+ * renderer's mirror of the scene.
  */
 export class PixiView {
   readonly renderer: PixiRenderer;
@@ -27,11 +28,11 @@ export class PixiView {
     private readonly _host: HTMLElement,
     textures: TextureSource,
   ) {
-    this.renderer = new PixiRenderer(textures, screen.designHeight);
+    this.renderer = new PixiRenderer(textures);
     this._design.addChild(this.renderer.root);
     app.stage.addChild(this._design);
     app.stage.eventMode = 'none';
-    this._fit = new DesignFit(1, 1, screen.designWidth, screen.designHeight);
+    this._fit = new DesignFit(1, 1, { width: screen.visibleWidth, height: screen.visibleHeight });
   }
 
   /** Creates the canvas inside `host` (which should fill the window) and fits it. */
@@ -78,9 +79,9 @@ export class PixiView {
   refit(): void {
     const w = this._host.clientWidth || window.innerWidth;
     const h = this._host.clientHeight || window.innerHeight;
-    this._fit = new DesignFit(w, h, screen.designWidth, screen.designHeight);
-    screen.frameWidth = w;
-    screen.frameHeight = h;
+    // The screen first: its visible area is what the canvas shows, and the scene re-lays itself out for it.
+    screen.setFrameSize(w, h);
+    this._fit = new DesignFit(w, h, { width: screen.visibleWidth, height: screen.visibleHeight });
     const a = this._fit.area;
     const s = this.canvas.style;
     s.left = `${a.x}px`;

@@ -1,6 +1,13 @@
-import { Node, Sprite, SpriteFrame, screen } from '../../engine';
+import { Color, Label, Node, Sprite, SpriteFrame } from '../../engine';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
-import { buttonNode, languageLabelNode, spriteNode } from '../../framework/widget/uiNodes';
+import { CCButton } from '../../framework/widget/CCButton';
+import {
+  buttonNode,
+  languageLabelNode,
+  pinToEdges,
+  screenNode,
+  spriteNode,
+} from '../../framework/widget/uiNodes';
 import { buildOrderColumn } from '../../progress/strip/buildOrderColumn';
 import { BoardCommon } from '../BoardCommon';
 import { BoardPanel } from './BoardPanel';
@@ -11,12 +18,19 @@ import { buildTownView } from './buildTownView';
 export const CELL_PITCH = 96;
 export const CELL_SIZE = 88;
 
-// The portrait screen from the top: the HUD row, the side strip (as tall as the strip's own tree),
-// the 7 × 9 board, the button row.
+// The portrait screen from the top: the HUD row (pinned to the top edge), the side strip and the
+// 7 × 9 board (kept about the centre, so a taller screen adds room above and below them alike), the
+// button row (pinned to the bottom edge). On the shortest screen, the design's, the row has the 75
+// units under the board, so each label sits beside its icon rather than under it.
 const STRIP_Y = 400;
 const BOARD_Y = -160;
-const BUTTON_Y = -630;
-const BUTTON_HEIGHT = 70;
+/** From the bottom edge to the centre of the button row, and the row's icon size. */
+const BUTTONS_FROM_BOTTOM = 38;
+const ICON_SIZE = 60;
+/** Room for a two-character label beside an icon. */
+const LABEL_WIDTH = 56;
+/** Space kept between the row's outer buttons and the screen's sides. */
+const SIDE_MARGIN = 18;
 
 function layer(name: string, width: number, height: number): Node {
   const node = new Node(name);
@@ -24,12 +38,21 @@ function layer(name: string, width: number, height: number): Node {
   return node;
 }
 
-/** A picture button with its language label beneath the picture. */
-function labelledButton(name: string, framePath: string, key: string, x: number): Node {
-  const button = buttonNode(name, framePath, 110, BUTTON_HEIGHT);
-  button.setPosition(x, BUTTON_Y);
-  const label = languageLabelNode('Label', PathTypeEnum.UI, key, 22);
-  label.setPosition(0, -24);
+/**
+ * A button of an icon with its language label beside it; the whole of it takes the press (and, for
+ * the warehouse, the drop of an item), not only the picture.
+ */
+function labelledButton(name: string, framePath: string, key: string): Node {
+  const button = new Node(name);
+  button.setContentSize(ICON_SIZE + 6 + LABEL_WIDTH, ICON_SIZE);
+  button.addComponent(CCButton);
+  const icon = spriteNode('icon', framePath, ICON_SIZE, ICON_SIZE);
+  icon.setPosition(-button.width / 2 + ICON_SIZE / 2, 0);
+  button.addChild(icon);
+  const label = languageLabelNode('Label', PathTypeEnum.UI, key, 26);
+  label.setAnchor(0, 0.5);
+  label.setPosition(-button.width / 2 + ICON_SIZE + 6, 0);
+  label.getComponent(Label)?.setOutline(new Color(40, 30, 20, 255), 3);
   button.addChild(label);
   return button;
 }
@@ -68,17 +91,21 @@ export function buildBoardScreen(root: Node): void {
   board.addChild(layer('SymbolContent', width, height));
   root.addChild(board);
 
-  const ui = layer('BoardUIPanel', screen.designWidth, screen.designHeight);
-  const back = buttonNode('BackButton', 'ui/board/backBtn', 100, BUTTON_HEIGHT);
-  back.setPosition(-300, BUTTON_Y);
+  const ui = screenNode('BoardUIPanel');
+  const back = buttonNode('BackButton', 'ui/board/backBtn', 88, ICON_SIZE);
+  pinToEdges(back, { left: SIDE_MARGIN + back.width / 2, bottom: BUTTONS_FROM_BOTTOM });
   ui.addChild(back);
-  ui.addChild(labelledButton('BagBtn', 'ui/board/bagIcon', 'bag', 180));
-  ui.addChild(labelledButton('ShopBtn', 'ui/board/shopIcon', 'shop', 305));
+  const shop = labelledButton('ShopBtn', 'ui/board/shopIcon', 'shop');
+  pinToEdges(shop, { right: SIDE_MARGIN + shop.width / 2, bottom: BUTTONS_FROM_BOTTOM });
+  const bag = labelledButton('BagBtn', 'ui/board/bagIcon', 'bag');
+  pinToEdges(bag, { right: SIDE_MARGIN + shop.width + 24 + bag.width / 2, bottom: BUTTONS_FROM_BOTTOM });
+  ui.addChild(bag);
+  ui.addChild(shop);
   ui.addComponent(BoardUIPanel);
   root.addChild(ui);
 
-  root.addChild(layer('MoveNode', screen.designWidth, screen.designHeight));
-  root.addChild(layer('SpineNode', screen.designWidth, screen.designHeight));
+  root.addChild(screenNode('MoveNode'));
+  root.addChild(screenNode('SpineNode'));
   root.addComponent(BoardPanel);
 }
 

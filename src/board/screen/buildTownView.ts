@@ -1,6 +1,6 @@
 import { Node } from '../../engine';
 import { SettingBtn } from '../../framework/setting/SettingBtn';
-import { buttonNode } from '../../framework/widget/uiNodes';
+import { buttonNode, pinToEdges, screenNode } from '../../framework/widget/uiNodes';
 import { MainBoardButton } from './MainBoardButton';
 
 /**
@@ -9,20 +9,20 @@ import { MainBoardButton } from './MainBoardButton';
  * town itself comes with its own work.
  */
 export function buildTownView(root: Node): void {
-  const ui = new Node('UIPanel');
-  ui.setContentSize(root.width, root.height);
+  const ui = screenNode('UIPanel');
   const boardButton = buttonNode('MainBoardButton', 'ui/town/mergeBtn', 160, 160);
-  boardButton.setPosition(250, -540);
+  pinToEdges(boardButton, { right: 125, bottom: 127 });
   boardButton.addComponent(MainBoardButton);
   ui.addChild(boardButton);
   const setting = buttonNode('SettingBtn', 'ui/town/setting', 88, 88);
   // Under the HUD's level field, clear of the board button and the right-hand group.
-  setting.setPosition(-310, 450);
+  pinToEdges(setting, { left: 65, top: 217 });
   setting.addComponent(SettingBtn);
   ui.addChild(setting);
   const group = new Node('RightButtonGroup');
   group.setContentSize(120, 400);
   group.setPosition(300, 200);
+  pinToEdges(group, { right: 75 });
   const role = new Node('RoleBtn');
   role.setContentSize(100, 100);
   group.addChild(role);

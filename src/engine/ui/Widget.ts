@@ -3,13 +3,14 @@ import type { Node } from '../core/Node';
 import { NodeEventType } from '../core/NodeEventType';
 import { Scene } from '../core/Scene';
 import { Rect } from '../math/Rect';
-import { screen } from '../sys/Screen';
+import { Screen, screen } from '../sys/Screen';
 
 /**
  * Keeps its node aligned to edges of its parent's content rectangle (of the screen when the parent is
  * the scene root), at the given offsets in design units. Aligning to both opposite edges stretches the
  * node; all four at 0 make a full-screen layer. Aligns when enabled, when it starts (so flags set just
- * after adding it count), when the parent is resized, and on `updateAlignment()`.
+ * after adding it count), when the parent is resized (the screen, for a child of the scene root), and
+ * on `updateAlignment()`.
  */
 export class Widget extends Component {
   static override componentName = 'Widget';
@@ -34,6 +35,7 @@ export class Widget extends Component {
   verticalCenter = 0;
 
   private _target: Node | null = null;
+  private _followsScreen = false;
 
   /** Aligns the node now. */
   updateAlignment(): void {
@@ -81,8 +83,11 @@ export class Widget extends Component {
 
   private _follow(target: Node | null): void {
     this._target?.off(NodeEventType.SIZE_CHANGED, this._onTargetResized, this);
+    if (this._followsScreen) screen.off(Screen.EVENT_RESIZE, this._onTargetResized, this);
     this._target = target;
-    target?.on(NodeEventType.SIZE_CHANGED, this._onTargetResized, this);
+    this._followsScreen = target instanceof Scene;
+    if (this._followsScreen) screen.on(Screen.EVENT_RESIZE, this._onTargetResized, this);
+    else target?.on(NodeEventType.SIZE_CHANGED, this._onTargetResized, this);
   }
 
   private _onTargetResized(): void {

@@ -1,7 +1,7 @@
 import {
   Color,
   Component,
-  Node,
+  type Node,
   NodeEventType,
   Sprite,
   SpriteFrame,
@@ -10,6 +10,7 @@ import {
   tween,
   UIOpacity,
 } from '../../engine';
+import { screenNode } from '../widget/uiNodes';
 import { DialogManager } from './DialogManager';
 
 /** The dialog layer of the main scene with the one mask that fades in under the dialogs. */
@@ -83,19 +84,12 @@ export class DialogPanel extends Component {
   }
 }
 
-/** A full-screen child of the given name. */
-function screenNode(name: string): Node {
-  const node = new Node(name);
-  node.setContentSize(screen.designWidth, screen.designHeight);
-  return node;
-}
-
-/** The "DialogPanel" node with its "Mask", "DialogLayer" and "TipsLayer", design-sized around its origin. */
+/** The "DialogPanel" node with its "Mask", "DialogLayer" and "TipsLayer", each covering the screen. */
 export function buildDialogPanel(): Node {
   const root = screenNode('DialogPanel');
   const mask = screenNode('Mask');
   const sprite = mask.addComponent(Sprite);
-  sprite.spriteFrame = new SpriteFrame('ui/common/mask', screen.designWidth, screen.designHeight);
+  sprite.spriteFrame = new SpriteFrame('ui/common/mask', screen.visibleWidth, screen.visibleHeight);
   mask.color = new Color(0, 0, 0, 255);
   mask.addComponent(UIOpacity);
   root.addChild(mask);

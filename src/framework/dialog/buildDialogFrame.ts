@@ -1,6 +1,6 @@
-import { BlockInputEvents, Node, screen } from '../../engine';
+import { BlockInputEvents, type Node } from '../../engine';
 import { CCButton } from '../widget/CCButton';
-import { buttonNode, spriteNode } from '../widget/uiNodes';
+import { buttonNode, screenNode, spriteNode } from '../widget/uiNodes';
 import type { BaseDialog } from './BaseDialog';
 
 export interface DialogFrameOptions {
@@ -29,8 +29,7 @@ export function buildDialogFrame<T extends BaseDialog>(
   ctor: new () => T,
   opts: DialogFrameOptions,
 ): DialogFrame<T> {
-  const root = new Node(name);
-  root.setContentSize(screen.designWidth, screen.designHeight);
+  const root = screenNode(name);
   const bg = spriteNode('bg', opts.bgFrame ?? 'ui/dialog/dialogBg', opts.width, opts.height);
   bg.addComponent(BlockInputEvents);
   root.addChild(bg);

@@ -1,16 +1,4 @@
-import {
-  Color,
-  Component,
-  Label,
-  Node,
-  Platform,
-  Skeleton,
-  Sprite,
-  screen,
-  sys,
-  Tween,
-  tween,
-} from '../../engine';
+import { Color, Component, Label, Node, Platform, Skeleton, Sprite, sys, Tween, tween } from '../../engine';
 import { DialogManager } from '../dialog/DialogManager';
 import { DialogNameEnum } from '../dialog/DialogNameEnum';
 import { GameEventEnum } from '../event/GameEventEnum';
@@ -21,7 +9,7 @@ import { PlayerManager } from '../player/PlayerManager';
 import { TimeUtil } from '../util/TimeUtil';
 import { CCButton } from '../widget/CCButton';
 import { RedDot } from '../widget/RedDot';
-import { buttonNode, labelNode, spriteNode } from '../widget/uiNodes';
+import { buttonNode, labelNode, pinToEdges, screenNode, spriteNode } from '../widget/uiNodes';
 
 /** The HUD fields. */
 export enum FieldEnum {
@@ -268,19 +256,31 @@ export class GameFieldPanel extends Component {
   }
 }
 
-/** Centre of the HUD row, from the top of the screen. */
-const ROW_Y = screen.designHeight / 2 - 70;
+/** Distance from the top of the screen down to the centre of the HUD row. */
+const ROW_FROM_TOP = 70;
+/** A currency field's width; its icon sits on its left end and its "+" on its right end. */
+const FIELD_WIDTH = 140;
+const ICON_SIZE = 56;
+const ADD_SIZE = 44;
+/** Distance between field centres: each field with its icon and "+" takes 190, so 12 are left between. */
+const FIELD_PITCH = 202;
+/** Centre of the first field: just clear of the level badge. */
+const FIRST_FIELD_X = -140;
 
 /** A currency field: its background button, the icon of the asset, the amount "Label" and "addBtn". */
-function currencyField(name: string, assetId: number, x: number): Node {
-  const field = buttonNode(name, 'ui/hud/' + name, 170, 56);
-  field.setPosition(x, ROW_Y);
-  const icon = spriteNode('icon', 'symbol/' + assetId, 60, 60);
-  icon.setPosition(-78, 0);
+function currencyField(name: string, assetId: number, slot: number): Node {
+  const field = buttonNode(name, 'ui/hud/' + name, FIELD_WIDTH, 56);
+  field.setPosition(FIRST_FIELD_X + slot * FIELD_PITCH, 0);
+  pinToEdges(field, { top: ROW_FROM_TOP });
+  const icon = spriteNode('icon', 'symbol/' + assetId, ICON_SIZE, ICON_SIZE);
+  icon.setPosition(-FIELD_WIDTH / 2, 0);
   field.addChild(icon);
-  field.addChild(labelNode('Label', '0', 28));
-  const add = buttonNode('addBtn', 'ui/common/addBtn', 44, 44);
-  add.setPosition(80, 0);
+  // The amount is centred in the room between the icon and the "+".
+  const amount = labelNode('Label', '0', 28);
+  amount.setPosition((ICON_SIZE - ADD_SIZE) / 4, 0);
+  field.addChild(amount);
+  const add = buttonNode('addBtn', 'ui/common/addBtn', ADD_SIZE, ADD_SIZE);
+  add.setPosition(FIELD_WIDTH / 2, 0);
   field.addChild(add);
   return field;
 }
@@ -288,15 +288,16 @@ function currencyField(name: string, assetId: number, x: number): Node {
 /**
  * The "GameFieldPanel" node: "LevelNode" ("LevelLabel", "LevelBar", "LevelBg", "Spine"), "PowerBg"
  * ("Label", "timeFont", "InfiniteLabel", "addBtn"), "DressBg", "CoinsBg" and "DiamondBg" (each "Label"
- * and "addBtn"), laid out along the top of a design-sized panel centred on its origin.
+ * and "addBtn"), pinned along the top of a panel that covers the screen.
  */
 export function buildGameFieldPanel(): Node {
-  const root = new Node('GameFieldPanel');
-  root.setContentSize(screen.designWidth, screen.designHeight);
+  const root = screenNode('GameFieldPanel');
 
   const level = new Node('LevelNode');
   level.setContentSize(120, 120);
-  level.setPosition(-300, ROW_Y - 20);
+  level.setPosition(-300, 0);
+  // A little lower than the row, yet clear of the strip below on the shortest screen.
+  pinToEdges(level, { top: ROW_FROM_TOP + 14 });
   level.addChild(buttonNode('LevelBg', 'ui/hud/LevelBg', 110, 110));
   const bar = spriteNode('LevelBar', 'ui/hud/LevelBar', 110, 110);
   const fill = bar.getComponent(Sprite)!;
@@ -316,9 +317,11 @@ export function buildGameFieldPanel(): Node {
   dot.dotPos = { x: 42, y: 42 };
   root.addChild(level);
 
-  const power = currencyField('PowerBg', 5, -120);
-  const timer = labelNode('timeFont', '00:00', 22);
-  timer.setPosition(0, -42);
+  const power = currencyField('PowerBg', 5, 0);
+  // The time to the next energy, under the field: large enough to read at a glance on a phone.
+  const timer = labelNode('timeFont', '00:00', 28);
+  timer.getComponent(Label)?.setOutline(new Color(30, 40, 70, 255), 3);
+  timer.setPosition(0, -48);
   timer.active = false;
   power.addChild(timer);
   const infinite = labelNode('InfiniteLabel', '∞', 40);
@@ -326,11 +329,11 @@ export function buildGameFieldPanel(): Node {
   power.addChild(infinite);
   root.addChild(power);
 
-  const dress = currencyField('DressBg', 3, -120);
+  const dress = currencyField('DressBg', 3, 0);
   dress.active = false;
   root.addChild(dress);
-  root.addChild(currencyField('CoinsBg', 1, 70));
-  root.addChild(currencyField('DiamondBg', 2, 260));
+  root.addChild(currencyField('CoinsBg', 1, 1));
+  root.addChild(currencyField('DiamondBg', 2, 2));
 
   root.addComponent(GameFieldPanel);
   return root;

@@ -1,7 +1,17 @@
-import { BlockInputEvents, Color, Component, log, Node, screen, Tween, tween, type XY } from '../../engine';
+import {
+  BlockInputEvents,
+  Color,
+  Component,
+  log,
+  type Node,
+  screen,
+  Tween,
+  tween,
+  type XY,
+} from '../../engine';
 import { CCLanguageLabel } from '../language/CCLanguageLabel';
 import { PathTypeEnum } from '../language/LanguageCommon';
-import { languageLabelNode, spriteNode } from '../widget/uiNodes';
+import { languageLabelNode, screenNode, spriteNode, stretchToParent } from '../widget/uiNodes';
 
 /** Seconds the curtain takes to slide in or out, and the pause after each slide. */
 const CURTAIN_SLIDE = 0.3;
@@ -22,8 +32,8 @@ export class TopPanel extends Component {
   private _waitMask: Node | null = null;
   private _talkNode: Node | null = null;
   private _blockInputNode: Node | null = null;
-  /** Where the curtain rests, just above the visible screen; the design height until the panel loads. */
-  private _restPos: XY = { x: 0, y: screen.designHeight };
+  /** Where the curtain rests, just above the visible screen; measured again each time it comes down. */
+  private _restPos: XY = { x: 0, y: screen.visibleHeight };
   private readonly _coverPos: XY = { x: 0, y: 0 };
   private _tipTween: Tween<Node> | null = null;
 
@@ -41,7 +51,7 @@ export class TopPanel extends Component {
     this._waitMask = this.node.getChildByName('WaitMask');
     this._talkNode = this.node.getChildByName('TalkNode');
     this._blockInputNode = this.node.getChildByName('BlockInputNode');
-    this._restPos = { x: 0, y: screen.visibleHeight };
+    this._restPos = { x: 0, y: this.node.height };
     if (this._fullMask) {
       this._fullMask.setPosition(this._restPos.x, this._restPos.y);
       this._fullMask.active = false;
@@ -68,6 +78,11 @@ export class TopPanel extends Component {
     if (mask) {
       // A slide-out still running from the last switch would hide the curtain half-way through this one.
       Tween.stopAllByTarget(mask);
+      // The screen may have changed shape since the last time: the curtain covers it as it is now.
+      const resting = !mask.active;
+      this._restPos = { x: 0, y: this.node.height };
+      mask.setContentSize(this.node.width, this.node.height);
+      if (resting) mask.setPosition(this._restPos.x, this._restPos.y);
       mask.active = true;
     }
     if (block) block.active = true;
@@ -145,16 +160,9 @@ export class TopPanel extends Component {
   }
 }
 
-/** A full-screen node of the given name. */
-function screenNode(name: string): Node {
-  const node = new Node(name);
-  node.setContentSize(screen.designWidth, screen.designHeight);
-  return node;
-}
-
 /**
  * The "TopPanel" node: "TopSpineNode" (the fly layer, with "TipNode/Label"), "FullMask" (the curtain),
- * "WaitMask", "TalkNode" and "BlockInputNode", design-sized around its origin.
+ * "WaitMask", "TalkNode" and "BlockInputNode", each covering the screen.
  */
 export function buildTopPanel(): Node {
   const root = screenNode('TopPanel');
@@ -169,12 +177,15 @@ export function buildTopPanel(): Node {
   flyLayer.addChild(tip);
   root.addChild(flyLayer);
 
-  const curtain = spriteNode('FullMask', 'ui/common/curtainMask', screen.designWidth, screen.designHeight);
-  curtain.setPosition(0, screen.designHeight);
+  // The curtain slides, so it takes the screen's size when it comes down instead of following a widget.
+  const curtain = spriteNode('FullMask', 'ui/common/curtainMask', screen.visibleWidth, screen.visibleHeight);
+  curtain.setPosition(0, screen.visibleHeight);
   curtain.active = false;
   root.addChild(curtain);
 
-  const wait = spriteNode('WaitMask', 'ui/common/waitMask', screen.designWidth, screen.designHeight);
+  const wait = stretchToParent(
+    spriteNode('WaitMask', 'ui/common/waitMask', screen.visibleWidth, screen.visibleHeight),
+  );
   wait.color = new Color(0, 0, 0, 255);
   wait.opacity = 120;
   wait.addComponent(BlockInputEvents);

@@ -8,12 +8,11 @@ import {
   Node,
   NodeEventType,
   Sprite,
-  screen,
   type XY,
 } from '../../engine';
 import { Reward_Type_Enum } from '../player/PlayerCommon';
 import { CCButton } from '../widget/CCButton';
-import { buttonNode, labelNode, spriteNode } from '../widget/uiNodes';
+import { buttonNode, labelNode, screenNode, spriteNode } from '../widget/uiNodes';
 import { type RewardEntry, RewardManager } from './RewardManager';
 
 const BUBBLE = 'BubbleNode';
@@ -103,8 +102,7 @@ const ROW_HEIGHT = 72;
  * the template of every further row.
  */
 export function buildRewardBubbleNode(): Node {
-  const root = new Node('RewardBubbleNode');
-  root.setContentSize(screen.designWidth, screen.designHeight);
+  const root = screenNode('RewardBubbleNode');
 
   const bubble = new Node(BUBBLE);
   const bg = spriteNode(BG, 'ui/common/bubbleBg', ROW_WIDTH + 20, ROW_HEIGHT + 20);

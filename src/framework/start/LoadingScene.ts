@@ -1,4 +1,5 @@
 import { Node, ProgressBar, Scene, Sprite, SpriteFrame, screen } from '../../engine';
+import { stretchToParent } from '../widget/uiNodes';
 import { LogoControl } from './LogoControl';
 import { main } from './main';
 
@@ -30,15 +31,16 @@ function spriteNode(name: string, path: string, width: number, height: number): 
  */
 export function buildLoadingScene(): Scene {
   const scene = new Scene('loading');
-  const w = screen.designWidth;
-  const h = screen.designHeight;
+  const w = screen.visibleWidth;
+  const h = screen.visibleHeight;
 
-  const canvas = new Node('Canvas');
+  // The canvas and its background cover the whole visible screen, whatever its shape.
+  const canvas = stretchToParent(new Node('Canvas'));
   canvas.setContentSize(w, h);
   canvas.setPosition(w / 2, h / 2);
   scene.addChild(canvas);
 
-  canvas.addChild(spriteNode('loadingBg', LoadingArt.background, w, h));
+  canvas.addChild(stretchToParent(spriteNode('loadingBg', LoadingArt.background, w, h)));
 
   const logo = new Node('logo');
   logo.setContentSize(LOGO_WIDTH, LOGO_HEIGHT);

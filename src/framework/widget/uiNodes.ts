@@ -1,4 +1,4 @@
-import { Label, Node, Sprite, SpriteFrame } from '../../engine';
+import { Label, Node, Sprite, SpriteFrame, screen, Widget } from '../../engine';
 import { CCLanguageLabel } from '../language/CCLanguageLabel';
 import type { PathTypeEnum } from '../language/LanguageCommon';
 import { CCButton } from './CCButton';
@@ -35,5 +35,49 @@ export function languageLabelNode(name: string, path: PathTypeEnum, key: string,
 export function buttonNode(name: string, framePath: string, width: number, height: number): Node {
   const node = spriteNode(name, framePath, width, height);
   node.addComponent(CCButton);
+  return node;
+}
+
+/** Makes `node` cover its parent (the visible screen, for a child of the scene) and follow its size. */
+export function stretchToParent(node: Node): Node {
+  const widget = node.addComponent(Widget);
+  widget.isAlignTop = widget.isAlignBottom = widget.isAlignLeft = widget.isAlignRight = true;
+  return node;
+}
+
+/** A node of the given name that covers its parent, for full-screen layers. */
+export function screenNode(name: string): Node {
+  const node = new Node(name);
+  node.setContentSize(screen.visibleWidth, screen.visibleHeight);
+  return stretchToParent(node);
+}
+
+/**
+ * Keeps `node` at a fixed distance from edges of its parent: `top`/`bottom` from the parent's top or
+ * bottom edge to the node's centre, `left`/`right` likewise; an edge not given is left alone.
+ */
+export function pinToEdges(
+  node: Node,
+  edges: { top?: number; bottom?: number; left?: number; right?: number },
+): Node {
+  const widget = node.addComponent(Widget);
+  const halfW = node.width / 2;
+  const halfH = node.height / 2;
+  if (edges.top !== undefined) {
+    widget.isAlignTop = true;
+    widget.top = edges.top - halfH;
+  }
+  if (edges.bottom !== undefined) {
+    widget.isAlignBottom = true;
+    widget.bottom = edges.bottom - halfH;
+  }
+  if (edges.left !== undefined) {
+    widget.isAlignLeft = true;
+    widget.left = edges.left - halfW;
+  }
+  if (edges.right !== undefined) {
+    widget.isAlignRight = true;
+    widget.right = edges.right - halfW;
+  }
   return node;
 }

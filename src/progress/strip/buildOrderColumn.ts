@@ -25,7 +25,11 @@ const GAP = 10;
 const CARD_WIDTH = 220;
 const CARD_HEIGHT = 220;
 const NEED_SIZE = 96;
-const NEED_IMAGE = 80;
+/** The needed item's picture, in the upper part of its square: its level mark stays clear of the count. */
+const NEED_IMAGE = 68;
+const NEED_IMAGE_Y = 14;
+/** Dark text on the cream card. */
+const CARD_INK = new Color(92, 58, 30);
 
 /** A widget root of the given width carrying its column component. */
 function widgetNode(name: string, width: number, column: new () => BaseUIColumn): Node {
@@ -147,15 +151,17 @@ export function buildNeedView(name: string, x: number): Node {
   const image = spriteNode('SymbolImg', 'symbol/110100', NEED_IMAGE, NEED_IMAGE);
   // The card shows the needed item's picture once it is loaded.
   image.getComponent(Sprite)!.spriteFrame = null;
+  image.setPosition(0, NEED_IMAGE_Y);
   view.addChild(image);
-  const tick = spriteNode('CompleteIcon', 'ui/common/completeicon', 32, 32);
-  tick.setPosition(NEED_SIZE / 2 - 16, -NEED_SIZE / 2 + 16);
+  // The tick goes on the top-left corner: the count below and the item's level mark are left readable.
+  const tick = spriteNode('CompleteIcon', 'ui/common/completeicon', 30, 30);
+  tick.setPosition(-NEED_SIZE / 2 + 15, NEED_SIZE / 2 - 15);
   tick.active = false;
   view.addChild(tick);
   const cnt = labelNode('Cnt', '0/0', 24);
-  // Inside the need's own square, so the give button below never covers it; dark on the cream card.
+  // Under the picture inside the need's own square, so the give button below never covers it.
   cnt.setPosition(0, -NEED_SIZE / 2 + 12);
-  cnt.color = new Color(92, 58, 30);
+  cnt.color = CARD_INK;
   view.addChild(cnt);
   const info = buttonNode('InfoBtn', 'ui/common/infoBtn', 32, 32);
   info.setPosition(NEED_SIZE / 2 - 16, NEED_SIZE / 2 - 16);
@@ -181,13 +187,16 @@ export function buildOrderItem(): Node {
   star.addChild(reward);
   const rewardCnt = labelNode('RewardCnt', '0', 22);
   rewardCnt.setPosition(-24, 0);
+  rewardCnt.color = CARD_INK;
   rewardCnt.active = false;
   star.addChild(rewardCnt);
   const starIcon = spriteNode('StarIcon', 'ui/common/starIcon', 32, 32);
   starIcon.setPosition(14, 0);
   star.addChild(starIcon);
-  star.addChild(labelNode('StarCnt', '0', 26));
-  star.getChildByName('StarCnt')!.setPosition(44, 0);
+  const starCnt = labelNode('StarCnt', '0', 26);
+  starCnt.setPosition(44, 0);
+  starCnt.color = CARD_INK;
+  star.addChild(starCnt);
   card.addChild(star);
 
   const orders = new Node('Orders');

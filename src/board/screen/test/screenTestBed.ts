@@ -67,6 +67,8 @@ export interface ScreenBedOptions {
   clock?: ManualClock;
   /** Enter the board through the town's button after start-up; default true. */
   enter?: boolean;
+  /** The window, in CSS pixels (default: the design size). */
+  window?: { width: number; height: number };
 }
 
 let nextPointer = 1000;
@@ -82,6 +84,7 @@ export async function bootScreen(opts: ScreenBedOptions = {}): Promise<ScreenBed
     random: opts.random,
     clock: opts.clock,
     catalog: new ArtBook(),
+    window: opts.window,
   });
   const hub = GameManagerHub.getInstance();
   const symbolMgr = hub.getManager<SymbolManager>('SymbolManager')!;

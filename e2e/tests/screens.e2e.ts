@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import type { Page, Route } from 'playwright-core';
+import type { E2EContext, NodeInfo } from '../E2EContext';
+
+const TOWN_BOARD_BUTTON = 'Canvas/ScenePanel/UIPanel/MainBoardButton';
+const BOARD = 'Canvas/BoardPanel/Board';
+const BLOCK_INPUT = 'Canvas/TopPanel/BlockInputNode';
+const CURTAIN = 'Canvas/TopPanel/FullMask';
+const CARDS = 'Canvas/BoardPanel/OrderColumn/view/content/OrderList/OrderItem';
+
+/** Errors of parts other work builds: dialog prefabs the start-up preloads, guide and handbook calls. */
+const NOT_BUILT_YET = [
+  /^console\.error: 资源加载失败：prefab\/dialog\/\w+/,
+  /^console\.error: invokeMethod: (HandbookManager|GuideManager)\.\w+ does not exist$/,
+];
+
+interface Shape {
+  name: string;
+  width: number;
+  height: number;
+  touch: boolean;
+  /** A phone or tablet is filled edge to edge; a desktop window shows bands at its sides only. */
+  filled: boolean;
+}
+
+const SHAPES: Shape[] = [
+  { name: 'phone-390x844', width: 390, height: 844, touch: true, filled: true },
+  { name: 'phone-412x915', width: 412, height: 915, touch: false, filled: true },
+  { name: 'tablet-768x1024', width: 768, height: 1024, touch: false, filled: true },
+  { name: 'desktop-1280x800', width: 1280, height: 800, touch: false, filled: false },
+];
+
+function centre(r: NodeInfo['worldRect']): { x: number; y: number } {
+  return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+}
+
+async function canvasRect(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
+  return page.evaluate(() => {
+    const r = document.querySelector('canvas')!.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+}
+
+/** The game's canvas fills the window, or on a desktop spans its height, centred, with bands at the sides only. */
+async function assertNoBands(page: Page, shape: Shape, when: string): Promise<void> {
+  const r = await canvasRect(page);
+  const near = (a: number, b: number) => Math.abs(a - b) <= 1;
+  assert.ok(near(r.y, 0) && near(r.height, shape.height), `${shape.name} ${when}: no band above or below`);
+  if (shape.filled)
+    assert.ok(near(r.x, 0) && near(r.width, shape.width), `${shape.name} ${when}: no band at the sides`);
+  else
+    assert.ok(
+      r.width < shape.width && near(r.x, (shape.width - r.width) / 2) && r.width > shape.width * 0.4,
+      `${shape.name} ${when}: a centred column (${r.width} px wide at ${r.x})`,
+    );
+}
+
+/** Waits until `check` holds in the page; a time-out names what was awaited. */
+async function waitFor<A>(page: Page, what: string, check: (arg: A) => boolean, arg: A): Promise<void> {
+  await page
+    .waitForFunction(check as (arg: unknown) => boolean, arg as unknown, { timeout: 20_000 })
+    .catch((err: Error) => {
+      throw new Error(`timed out waiting for ${what}: ${err.message}`);
+    });
+}
+
+/** Presses the node at `path` as the shape's player would: a finger on a phone, else the mouse. */
+async function press(t: E2EContext, page: Page, shape: Shape, path: string): Promise<void> {
+  const at = centre((await t.get(page, path)).worldRect);
+  if (shape.touch) await page.touchscreen.tap(at.x, at.y);
+  else await page.mouse.click(at.x, at.y);
+}
+
+/**
+ * At each screen shape, on a fresh profile: the loading scene with its bar, then the town and the
+ * board, each filling the screen (bands only at a desktop window's sides), with a screenshot of each.
+ */
+export async function fillsEveryScreenFromLoadingToTheBoard(t: E2EContext): Promise<void> {
+  for (const shape of SHAPES) {
+    const context = await t.browser.newContext({
+      viewport: { width: shape.width, height: shape.height },
+      hasTouch: shape.touch,
+      isMobile: shape.touch,
+      deviceScaleFactor: shape.touch ? 2 : 1,
+    });
+    try {
+      const page = await context.newPage();
+      page.on('pageerror', (e) => t.pageErrors.push(`pageerror: ${e.message}`));
+      page.on('console', (m) => {
+        if (m.type() === 'error' && !NOT_BUILT_YET.some((re) => re.test(`console.error: ${m.text()}`)))
+          t.pageErrors.push(`console.error: ${m.text()}`);
+      });
+      // The language tables wait until the loading scene has been seen, as on a slow network.
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route('**/language/*.json', async (route: Route) => {
+        await gate;
+        await route.continue().catch(() => {});
+      });
+      await page.goto(`${t.baseUrl}/?test=1`);
+
+      await waitFor(
+        page,
+        'the loading scene with its bar',
+        (bar) => {
+          const g = window.__game;
+          return g?.sceneName === 'loading' && g.frameCount > 2 && (g.find(bar)?.progress ?? 0) >= 0.7;
+        },
+        'Canvas/ProgressBar',
+      );
+      await assertNoBands(page, shape, 'loading');
+      const bar = await t.get(page, 'Canvas/ProgressBar');
+      assert.ok(
+        bar.active && bar.worldRect.y + bar.worldRect.height <= shape.height,
+        'the bar shows on screen',
+      );
+      await t.screenshot(page, `screens-${shape.name}-loading`);
+
+      release();
+      await waitFor(
+        page,
+        'the town',
+        (button) => window.__game?.sceneName === 'main' && window.__game.find(button)?.active === true,
+        TOWN_BOARD_BUTTON,
+      );
+      await t.frames(page, 3);
+      await assertNoBands(page, shape, 'town');
+      await t.screenshot(page, `screens-${shape.name}-town`);
+
+      await press(t, page, shape, TOWN_BOARD_BUTTON);
+      await waitFor(
+        page,
+        'the board with the curtain up',
+        ([board, block, curtain, cards]) => {
+          const g = window.__game!;
+          return (
+            g.find(board)?.active === true &&
+            !g.find(block)?.active &&
+            !g.find(curtain)?.active &&
+            !!g.find(cards)
+          );
+        },
+        [BOARD, BLOCK_INPUT, CURTAIN, CARDS],
+      );
+      await t.frames(page, 10);
+      await assertNoBands(page, shape, 'board');
+      await t.screenshot(page, `screens-${shape.name}-board`);
+    } finally {
+      await context.close();
+    }
+  }
+}
