@@ -14,7 +14,14 @@ import { buildDialogFrame } from '../../framework/dialog/buildDialogFrame';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
 import { RedDot } from '../../framework/widget/RedDot';
-import { buttonNode, labelNode, languageLabelNode, spriteNode } from '../../framework/widget/uiNodes';
+import {
+  buttonNode,
+  labelNode,
+  languageLabelNode,
+  screenNode,
+  spriteNode,
+  stretchToParent,
+} from '../../framework/widget/uiNodes';
 import { MISSION_COUNT } from '../MissionManager';
 import { MissionBtn } from './MissionBtn';
 import { MissionDialog } from './MissionDialog';
@@ -72,9 +79,10 @@ function buildRow(i: number): Node {
  * question, "closeBtn", the ad button "adBtn" and the diamond button "costBtn" with its price "Label".
  */
 function buildResetNode(): Node {
-  const node = new Node('MissionResetNode');
-  node.setContentSize(screen.designWidth, screen.designHeight);
-  const mask = buttonNode('mask', 'ui/common/mask', screen.designWidth, screen.designHeight);
+  const node = screenNode('MissionResetNode');
+  const mask = stretchToParent(
+    buttonNode('mask', 'ui/common/mask', screen.visibleWidth, screen.visibleHeight),
+  );
   mask.opacity = 150;
   node.addChild(mask);
   const bg = spriteNode('bg', 'ui/dialog/dialogBg', 560, 460);
