@@ -11,6 +11,7 @@ import { Mask } from '../engine/ui/Mask';
 import { RichText } from '../engine/ui/RichText';
 import { ScrollView } from '../engine/ui/ScrollView';
 import { Sprite } from '../engine/ui/Sprite';
+import { Widget } from '../engine/ui/Widget';
 import { Draggable } from './Draggable';
 
 /** The scene's registered name. */
@@ -67,6 +68,9 @@ function panel(parent: Node, x: number, y: number, w: number, h: number, fill: C
 export function buildDemoScene(): Scene {
   const scene = new Scene(DEMO_SCENE);
   const canvas = node('Canvas', scene, W / 2, H / 2, W, H);
+  // The tour keeps the design's size, centred in whatever the window shows.
+  const centred = canvas.addComponent(Widget);
+  centred.isAlignHorizontalCenter = centred.isAlignVerticalCenter = true;
 
   const bg = node('Background', canvas, 0, 0, W, H).addComponent(Graphics);
   bg.fillColor = new Color(38, 52, 78);
