@@ -62,6 +62,15 @@ export class E2EContext {
     return n;
   }
 
+  /**
+   * CSS pixels per design unit. The canvas covers the visible area, which is the design's width on a
+   * tall window and its height on a wide one, so the smaller of the two ratios is the scale.
+   */
+  async designScale(page: Page): Promise<number> {
+    const canvas = (await this.get(page, 'Canvas')).worldRect;
+    return Math.min(canvas.width / 750, canvas.height / 1334);
+  }
+
   /** Waits until the game has stepped `frames` more frames. */
   async frames(page: Page, frames: number): Promise<void> {
     const start = await page.evaluate(() => window.__game!.frameCount);

@@ -39,7 +39,7 @@ export async function activityCentreOpensFromTheTown(t: E2EContext): Promise<voi
   assert.ok(button.active, 'the centre button shows in the town');
   await t.screenshot(page, 'commerce-town-button');
   await clickNode(t, page, BUTTON);
-  const designToCss = (await t.get(page, 'Canvas')).worldRect.width / 750;
+  const designToCss = await t.designScale(page);
   await page.waitForFunction(
     ([path, width]) => {
       const bg = window.__game!.find(path);

@@ -49,9 +49,7 @@ function brightness(rgb: readonly number[]): number {
 
 /** Opens the level dialog and waits until its panel has grown to full size (the mask fades in alongside). */
 async function openLevelDialog(t: E2EContext, page: Page): Promise<void> {
-  // The canvas covers the visible area: the design's width on a tall window, its height on a wide one.
-  const canvas = (await t.get(page, 'Canvas')).worldRect;
-  const designToCss = Math.min(canvas.width / 750, canvas.height / 1334);
+  const designToCss = await t.designScale(page);
   await page.evaluate(() => window.__gameCommands!.showDialog('LevelDialog'));
   await page.waitForFunction(
     ([path, width]) => {

@@ -36,7 +36,7 @@ async function press(t: E2EContext, page: Page, path: string, touch = false): Pr
 
 /** Waits until the dialog's panel is up at its full size. */
 async function waitForPanel(t: E2EContext, page: Page, bg: string, designWidth: number): Promise<void> {
-  const scale = (await t.get(page, 'Canvas')).worldRect.width / 750;
+  const scale = await t.designScale(page);
   await page.waitForFunction(
     ([path, width]) => {
       const node = window.__game!.find(path);
