@@ -106,6 +106,7 @@ export async function missionsExchangeOneAtLevel10(t: E2EContext): Promise<void>
   await t.screenshot(page, 'missions-locked-tip');
 
   await page.evaluate(() => window.__gameCommands!.setPlayerLevel(10));
+  assert.equal((await t.get(page, 'Canvas/GameFieldPanel/LevelNode/LevelLabel')).text, '10');
   await press(t, page, MISSION_BUTTON, 'touch');
   await dialogShown(t, page, MISSIONS);
   await board.until(
@@ -146,7 +147,8 @@ export async function missionsExchangeOneAtLevel10(t: E2EContext): Promise<void>
   await board.node(t, page, `${FIRST_MISSION}/CompleteLabel`);
   assert.equal((await t.get(page, `${MISSIONS}/bg/proLabel`)).text, '1/6');
   const view = await board.read(page);
-  assert.ok(!Object.values(view.saved).some((item) => item.id === need), 'the item left the board');
+  const free = Object.values(view.saved).filter((item) => item.id === need && !item.isNet && !item.boxID);
+  assert.deepEqual(free, [], 'the free item left the board');
   const cards = await savedCards(page);
   assert.equal(cards.length, 1, "the mission's card waits for the board");
   await t.screenshot(page, 'missions-exchanged');

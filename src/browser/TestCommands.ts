@@ -6,6 +6,8 @@ import { ALL_PRODUCT_KEYS } from '../commerce/BillingCommon';
 import { BillingManager } from '../commerce/BillingManager';
 import { DialogManager } from '../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
+import { GameEventEnum } from '../framework/event/GameEventEnum';
+import { GameEventManager } from '../framework/event/GameEventManager';
 import { LanguageTypeEnum } from '../framework/language/LanguageCommon';
 import { LanguageManager } from '../framework/language/LanguageManager';
 import { BoardTypeEnum } from '../framework/manager/BoardTypeEnum';
@@ -103,6 +105,8 @@ export function createTestCommands(clock: ShiftedClock): TestCommands {
         if (cfg) player.addExp(Math.max(0, cfg.startExp + cfg.needExp - player.getTotalExp()));
         if (!player.levelUp()) throw new Error(`no level ${level}`);
       }
+      // The HUD redraws its level when told, as the level dialog tells it after a level-up.
+      GameEventManager.getInstance().dispatchEvent(GameEventEnum.FILED_UPDATE_LEVEL);
     },
     addSymbolCard(id: string): void {
       if (!manager<SymbolManager>('SymbolManager').getSymbolCfgByID(id))

@@ -142,7 +142,7 @@ export class OrderListDialog extends BaseDialog {
         item = instantiate(template);
         list.addChild(item);
       }
-      this._drawOrder(item, cfg, gid);
+      this._drawOrder(item, cfg);
     });
     list.getComponent(Layout)?.updateLayout();
   }
@@ -198,7 +198,7 @@ export class OrderListDialog extends BaseDialog {
     this.onClose();
     const strip = MainCanvas.getInstance()?.getNodeByPath(STRIP_PATH)?.getComponent(OrderColumn);
     const list = strip?.getColumnNodeByName('OrderList') as UIOrderList | undefined;
-    const card = list?.getItemById?.(orderId);
+    const card = list?.getItemById(orderId);
     if (card?.isValid) card.completeOrder();
   }
 
@@ -279,7 +279,7 @@ export class OrderListDialog extends BaseDialog {
       .start();
   }
 
-  private _drawOrder(item: Node, cfg: OrderCfg, _gid: string): void {
+  private _drawOrder(item: Node, cfg: OrderCfg): void {
     this._setText(item, 'NameLabel', 'order_' + cfg.id);
     const star = item.getChildByName('StarLabel')?.getComponent(Label);
     if (star) star.string = '+' + cfg.star;
