@@ -130,7 +130,7 @@ export class OrderListDialog extends BaseDialog {
   }
 
   /** The orders of a group row: none for a done group, else one row per open order. */
-  updateViewUnlock(row: Node, gid: string, orders: readonly OrderCfg[]): void {
+  updateViewUnlock(row: Node, orders: readonly OrderCfg[]): void {
     const list = row.getChildByName('OrderList');
     if (!list) return;
     list.active = orders.length > 0;
@@ -258,7 +258,7 @@ export class OrderListDialog extends BaseDialog {
       button?.removeAllListene();
       button?.addListener(() => this._collectGroup(row, gid));
     }
-    this.updateViewUnlock(row, gid, group.order);
+    this.updateViewUnlock(row, group.order);
   }
 
   /** The open box: the group is collected and its row shrinks away; a second tap pays nothing. */
