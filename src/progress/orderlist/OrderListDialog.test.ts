@@ -115,6 +115,18 @@ describe('the order list', () => {
     expect(bed.eventNames('onCollectOrderReward').length - sent).toBe(1);
   });
 
+  it('opens from a tap on an order card too, and its go button closes it', async () => {
+    const bed = await bootStrip();
+    bed.driver.tap(bed.card(1).node.getChildByName('StarNode')!);
+    await bed.settle(0.5);
+    expect(DialogManager.getInstance().getCurrentDialog()?.getDialogName()).toBe(DialogNameEnum.ORDER_LIST);
+    expect(listView(bed)[0]).toMatchObject({ group: 'order_group_1', orders: ['order_1 go'] });
+
+    bed.driver.tap(firstRow(bed).getChildByPath('OrderList/OrderItem/GoBtn')!);
+    await bed.settle(0.3);
+    expect(DialogManager.getInstance().getCurrentDialog()).toBeNull();
+  });
+
   it('shows the hand-in button of a ready order, and marks the levels reached', async () => {
     const bed = await bootStrip({ board: items(110122) });
     LanguageManager.getInstance().changeLangeuage('en');
