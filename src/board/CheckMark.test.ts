@@ -80,3 +80,47 @@ describe('the help tick', () => {
     expect(tick(bed, 3, 3, SymbolMarkEnum.HelpCheck)).toBeNull();
   });
 });
+
+describe('every tick', () => {
+  const asked = (manager: string, method: string) => {
+    const target = GameManagerHub.getInstance().getManager(manager) as unknown as Record<string, unknown>;
+    let needed = true;
+    const answer = vi.fn(() => needed);
+    target[method] = answer;
+    return { answer, setNeeded: (v: boolean) => (needed = v) };
+  };
+
+  it.each([
+    {
+      kind: SymbolMarkEnum.GreenCheck,
+      manager: 'OrderManager',
+      method: 'checkSymbolIDInOrder',
+      goesOn: ['onHandIn', 'onSymbolUp', 'onScissorsSymbol'],
+      ignores: 'onMissionEnd',
+    },
+    {
+      kind: SymbolMarkEnum.BlueCheck,
+      manager: 'MissionManager',
+      method: 'checkSymbolIsNeeded',
+      goesOn: ['onMissionEnd', 'onMissionComplete', 'onSymbolUp', 'onScissorsSymbol'],
+      ignores: 'onHandIn',
+    },
+  ])('of kind $kind re-checks on $goesOn, and once gone hears nothing more', async (row) => {
+    for (const event of row.goesOn) {
+      const bed = await bootScreen({ records: [rec(100100, 3, 3)] });
+      const { answer, setNeeded } = asked(row.manager, row.method);
+      const node = bed.item(3, 3)!;
+      bed.symbolMgr.tryCreateSymbolMark(row.kind, { symbolNode: node });
+      expect(node.getMarkNode(row.kind)).toBeDefined();
+      setNeeded(false);
+      GameEventManager.getInstance().dispatchEvent(row.ignores);
+      expect(node.getMarkNode(row.kind), `kept on ${row.ignores}`).toBeDefined();
+      GameEventManager.getInstance().dispatchEvent(event);
+      expect(node.getMarkNode(row.kind), `gone on ${event}`).toBeUndefined();
+      const calls = answer.mock.calls.length;
+      GameEventManager.getInstance().dispatchEvent(event);
+      expect(answer.mock.calls.length).toBe(calls);
+      HeadlessDriver.resetAll();
+    }
+  });
+});
