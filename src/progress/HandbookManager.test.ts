@@ -129,11 +129,16 @@ describe('HandbookManager entries', () => {
       [10008, 32],
       [10009, 16],
     ]);
-    // The town's buildings are not known yet: its pages are there, empty.
-    expect(sizes(HandbookTagEnum.Build).map(([id]) => id)).toEqual([
-      20000, 20001, 20002, 20003, 20004, 20005, 20006,
+    // One building page per area, sized by the area's chain.
+    expect(sizes(HandbookTagEnum.Build)).toEqual([
+      [20000, 10],
+      [20001, 9],
+      [20002, 6],
+      [20003, 8],
+      [20004, 12],
+      [20005, 15],
+      [20006, 11],
     ]);
-    expect(handbook.getHandbookMaxById(20000, HandbookTagEnum.Build)).toBe(0);
   });
 
   it('records a built building on its area page and pays 3 energy for it once', async () => {

@@ -1,3 +1,4 @@
+import { buildTownMap } from '../map/townRoads';
 import { CHAINS } from './chains';
 import { EMITTERS } from './emitters';
 import { buildDefaultConfig } from './fixedTables';
@@ -106,10 +107,13 @@ const GRID = 100;
 const CLEAR = 130;
 const REACH = 450;
 const SPACING = 210;
+/** Clearance of a building from every road cell of the town map. */
+const ROAD_CLEAR = 100;
 
 /**
  * Building spots: points of a 100 px grid whose nearest waste spot lies in the building's own area,
- * within 450 px of it, at least 130 px clear of every waste spot, road break point and fixed road cell and 200 px
+ * within 450 px of it, at least 130 px clear of every waste spot, road break point and fixed road cell, 100 px
+ * clear of every road cell of the town map and 200 px
  * inside the map. Each area takes the points nearest its waste spots first, skipping any closer
  * than 210 px to a building already placed (of any area), so the buildings stand among the area's spots.
  */
@@ -119,6 +123,7 @@ const placeBuildings = (): Map<number, [number, number]> => {
     ...AREAS.flatMap(([, , b]) => (b ? b.split(',').map(roadKeyPixel) : [])),
     ...fixedRoadKeys().map(roadKeyPixel),
   ];
+  const roads = [...buildTownMap().roads.keys()].map(roadKeyPixel);
   const dist = (ax: number, ay: number, bx: number, by: number): number => Math.hypot(ax - bx, ay - by);
   const placed = new Map<number, [number, number]>();
   BUILD_CHAINS.forEach((chain, a) => {
@@ -131,6 +136,7 @@ const placeBuildings = (): Map<number, [number, number]> => {
         const d = dist(x, y, nearest[1], nearest[2]);
         if (nearest[0] !== area || d < CLEAR || d > REACH) continue;
         if (breaks.some(([bx, by]) => dist(x, y, bx, by) < CLEAR)) continue;
+        if (roads.some(([rx, ry]) => dist(x, y, rx, ry) < ROAD_CLEAR)) continue;
         free.push([x, y, d]);
       }
     free.sort((p, q) => p[2] - q[2] || p[1] - q[1] || p[0] - q[0]);

@@ -157,11 +157,15 @@ class TownBuildings extends BaseManager {
 }
 
 describe('the build-list column', () => {
-  it('shows no dot while the town offers no build list', async () => {
+  it.each([
+    [0, false],
+    [1, true],
+  ])("shows the first building's dot on the real town at %i stars: %s", async (stars, shown) => {
     const bed = await bootStrip();
-    bed.player.addStar(500);
+    bed.player.subStar(bed.player.getStar());
+    bed.player.addStar(stars);
     bed.column.onUpdateColumn();
-    expect(redDot(bed.driver.get(CONTENT_PATH + '/BuildList'))).toBe(false);
+    expect(redDot(bed.driver.get(CONTENT_PATH + '/BuildList'))).toBe(shown);
   });
 
   it.each<[string, BuildListArea[], Record<string, [number, number]>, number, boolean]>([

@@ -1,0 +1,95 @@
+import type { RoadNode } from './RoadNode';
+
+/** Looks a cell up by world coordinates. */
+export type CellLookup = (cx: number, cy: number) => RoadNode | undefined;
+
+const open = (node: RoadNode | undefined): node is RoadNode => node !== undefined && node.value !== 1;
+
+/**
+ * Straightens a found path on a square-stepped grid: first drops points on a line with their
+ * neighbours, then shortcuts to the farthest skewed point in line of sight. Line of sight looks at
+ * blocked cells only: a shortcut may cross a cell that is locked to the search.
+ */
+export class RoadPathSmoother {
+  constructor(private readonly _cellAt: CellLookup) {}
+
+  /** Smooths `path` in place and returns it. */
+  smooth(path: RoadNode[]): RoadNode[] {
+    return this.shortcut(this.removeLinePoints(path));
+  }
+
+  /** First pass: drops each inner point on one line with its neighbours, in place. */
+  removeLinePoints(path: RoadNode[]): RoadNode[] {
+    let i = 1;
+    while (i < path.length - 1) {
+      const a = path[i - 1]!;
+      const b = path[i]!;
+      const c = path[i + 1]!;
+      // The slope product is computed as written, divisions by zero included: only two runs of one
+      // diagonal give exactly 1.
+      const onLine =
+        (a.cx === b.cx && b.cx === c.cx) ||
+        (a.cy === b.cy && b.cy === c.cy) ||
+        ((b.cx - a.cx) / (b.cy - a.cy)) * ((c.cx - b.cx) / (c.cy - b.cy)) === 1;
+      if (onLine) path.splice(i, 1);
+      else i++;
+    }
+    return path;
+  }
+
+  /** Second pass: from each point, jumps to the farthest skewed later point in line of sight, in place. */
+  shortcut(path: RoadNode[]): RoadNode[] {
+    for (let s = 0; s < path.length - 2; s++) {
+      const a = path[s]!;
+      for (let j = path.length - 1; j >= s + 2; j--) {
+        const b = path[j]!;
+        const dcx = b.cx - a.cx;
+        const dcy = b.cy - a.cy;
+        if (dcx === 0 || dcy === 0 || Math.abs(dcx) === Math.abs(dcy)) continue;
+        if (this.isArriveBetweenTwoNodes(a, b)) {
+          path.splice(s + 1, j - s - 1);
+          break;
+        }
+      }
+    }
+    return path;
+  }
+
+  /** Line of sight: every pair of consecutive cells along the line from a to b is passable. */
+  isArriveBetweenTwoNodes(a: RoadNode, b: RoadNode): boolean {
+    if (a === b) return false;
+    const dx = Math.abs(b.cx - a.cx);
+    const dy = Math.abs(b.cy - a.cy);
+    const sx = Math.sign(b.cx - a.cx);
+    const sy = Math.sign(b.cy - a.cy);
+    if (dx > dy) {
+      // World coordinates are never negative, so an exact half goes to the smaller number.
+      const at = (k: number): RoadNode | undefined => {
+        const v = a.cy + (k * sy * dy) / dx;
+        const whole = Math.floor(v);
+        return this._cellAt(a.cx + k * sx, v - whole <= 0.5 ? whole : whole + 1);
+      };
+      for (let k = 0; k < dx; k++) if (!this.isCrossAtAdjacentNodes(at(k), at(k + 1))) return false;
+      return true;
+    }
+    const at = (k: number): RoadNode | undefined => {
+      const v = a.cx + (k * sx * dx) / dy;
+      // Rounded towards a's column when within half a cell of the whole number on its side.
+      const near = sx >= 0 ? Math.floor(v) : Math.ceil(v);
+      return this._cellAt(Math.abs(v - near) <= 0.5 ? near : near + sx, a.cy + k * sy);
+    };
+    for (let k = 0; k < dy; k++) if (!this.isCrossAtAdjacentNodes(at(k), at(k + 1))) return false;
+    return true;
+  }
+
+  /** One step between neighbouring cells that are open, without cutting a blocked corner. */
+  isCrossAtAdjacentNodes(p: RoadNode | undefined, q: RoadNode | undefined): boolean {
+    if (p === q) return false;
+    if (!open(p) || !open(q)) return false;
+    const dcx = q.cx - p.cx;
+    const dcy = q.cy - p.cy;
+    if (Math.abs(dcx) > 1 || Math.abs(dcy) > 1) return false;
+    if (dcx === 0 || dcy === 0) return true;
+    return open(this._cellAt(p.cx, p.cy + dcy)) && open(this._cellAt(p.cx + dcx, p.cy));
+  }
+}
