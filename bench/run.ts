@@ -9,6 +9,7 @@ import { StaticServer } from '../e2e/StaticServer';
 import type { BenchResult } from './benchPage';
 import { runBoardDragBench } from './boardDrag';
 import { runMergeCostBench } from './mergeCost';
+import { runRoadSeekerBench } from './roadSeeker';
 import { runStartupBench } from './startup';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -73,6 +74,8 @@ main()
     await runBoardDragBench();
     // Last, one merge with its whole-board save, in this process (`npx tsx bench/mergeCost.ts` alone).
     await runMergeCostBench();
+    // And the town's path requests against the pathfinding library (`npx tsx bench/roadSeeker.ts` alone).
+    await runRoadSeekerBench();
   })
   .catch((err: unknown) => {
     console.error(err);

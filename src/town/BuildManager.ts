@@ -132,9 +132,11 @@ export class BuildManager extends BaseManager<BuildRecord> {
   override onInit(): void {
     super.onInit();
     this._dropUnknownIds();
-    for (const area of this._areaCfg.values())
-      if (!this.checkAreaIsUnlock(area.id))
-        for (const key of area.break_point ?? []) this._lockRoad.set(key, true);
+    // Opened gaps read false after a restart as they did when their area opened.
+    for (const area of this._areaCfg.values()) {
+      const closed = !this.checkAreaIsUnlock(area.id);
+      for (const key of area.break_point ?? []) this._lockRoad.set(key, closed);
+    }
   }
 
   override onFirstInit(): void {
@@ -309,6 +311,11 @@ export class BuildManager extends BaseManager<BuildRecord> {
   /** True while the cell is a break point of a locked area; false once opened; no value for other cells. */
   checkRoadNodeIsLock(cx: number, cy: number): boolean | undefined {
     return this._lockRoad.get(`${cx}_${cy}`);
+  }
+
+  /** Every break point with its lock value, for the road seeker. */
+  getRoadLocks(): ReadonlyMap<string, boolean> {
+    return this._lockRoad;
   }
 
   /**

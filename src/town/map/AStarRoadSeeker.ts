@@ -67,8 +67,12 @@ export class AStarRoadSeeker implements IRoadSeeker {
   private _heapSize = 0;
   private _openCount = 0;
   private _seq = 0;
+  /** Cells closed by a lock in this search (when the lock source lists its keys), else null. */
+  private readonly _locked: Uint8Array;
+  private _lockedIds: number[] = [];
+  private _lockPerCell = true;
+  private readonly _keyIds = new Map<string, number>();
   private readonly _lowered: number[] = [];
-  private readonly _added: number[] = [];
   private readonly _smoother: RoadPathSmoother;
 
   constructor(
@@ -93,8 +97,12 @@ export class AStarRoadSeeker implements IRoadSeeker {
     this._spanCx = maxCx - minCx + 1;
     this._spanCy = maxCy - minCy + 1;
     this._grid = new Int32Array(this._spanCx * this._spanCy).fill(NONE);
+    let index = 0;
+    for (const [key, node] of roads) {
+      this._keyIds.set(key, index);
+      this._ids.set(node, index++);
+    }
     this._nodes.forEach((node, i) => {
-      this._ids.set(node, i);
       this._grid[(node.cx - minCx) * this._spanCy + (node.cy - minCy)] = i;
     });
     this._neighbour = new Int32Array(n * 8);
@@ -116,6 +124,7 @@ export class AStarRoadSeeker implements IRoadSeeker {
     this._key = new Float64Array(n);
     this._parent = new Int32Array(n);
     this._touched = new Int32Array(n);
+    this._locked = new Uint8Array(n);
     this._heapKey = new Float64Array(64);
     this._heapId = new Int32Array(64);
     this._smoother = new RoadPathSmoother((cx, cy) => {
@@ -201,6 +210,7 @@ export class AStarRoadSeeker implements IRoadSeeker {
   }
 
   private _begin(): void {
+    this._markLocks();
     this._search++;
     if (this._search === 0xffffffff) {
       this._mark.fill(0);
@@ -213,6 +223,20 @@ export class AStarRoadSeeker implements IRoadSeeker {
     this._touchedCount = 0;
   }
 
+  private _markLocks(): void {
+    const keys = this._locks?.getRoadLocks?.();
+    this._lockPerCell = keys === undefined;
+    for (const i of this._lockedIds) this._locked[i] = 0;
+    this._lockedIds = [];
+    if (!keys) return;
+    for (const [key, closed] of keys) {
+      const i = this._keyIds.get(key);
+      if (!closed || i === undefined) continue;
+      this._locked[i] = 1;
+      this._lockedIds.push(i);
+    }
+  }
+
   private _touch(i: number): void {
     this._mark[i] = this._search;
     this._state[i] = 0;
@@ -221,49 +245,57 @@ export class AStarRoadSeeker implements IRoadSeeker {
 
   private _expand(current: number, start: number, tcx: number, tcy: number): void {
     const nodes = this._nodes;
+    const neighbour = this._neighbour;
+    const mark = this._mark;
+    const state = this._state;
+    const g = this._g;
+    const search = this._search;
     const base = current * 8;
-    const g0 = this._g[current]!;
+    const g0 = g[current]!;
+    // Within one expansion the cells whose cost was lowered go before the new ones (they keep their
+    // slot in the list), so the new ones take sequence numbers after a gap of eight.
+    const seq = this._seq;
+    let added = 0;
     const lowered = this._lowered;
-    const added = this._added;
     lowered.length = 0;
-    added.length = 0;
     for (let o = 0; o < 8; o++) {
-      const nb = this._neighbour[base + o]!;
+      const nb = neighbour[base + o]!;
       if (nb === NONE || nb === start) continue;
       const node = nodes[nb]!;
       if (node.value === 1) continue;
-      const seen = this._mark[nb] === this._search;
-      if (seen && this._state[nb] === CLOSED) continue;
+      const seen = mark[nb] === search;
+      if (seen && state[nb] === CLOSED) continue;
       const diagonal = (o & 1) === 1;
       if (diagonal) {
         const a = this._sideA[base + o]!;
         const b = this._sideB[base + o]!;
         if (a === NONE || b === NONE || nodes[a]!.value === 1 || nodes[b]!.value === 1) continue;
       }
-      if (this._locks !== null && this._locks.checkRoadNodeIsLock(node.cx, node.cy) === true) continue;
+      if (this._locked[nb] === 1) continue;
+      if (this._lockPerCell && this._locks?.checkRoadNodeIsLock(node.cx, node.cy) === true) continue;
       const cost = g0 + (diagonal ? COST_DIAGONAL : COST_STRAIGHT);
-      if (seen && this._state[nb] === OPEN) {
-        if (cost >= this._g[nb]!) continue;
-        this._g[nb] = cost;
+      if (seen && state[nb] === OPEN) {
+        if (cost >= g[nb]!) continue;
+        g[nb] = cost;
         this._parent[nb] = current;
         lowered.push(nb);
       } else {
         if (!seen) this._touch(nb);
-        this._g[nb] = cost;
+        g[nb] = cost;
         this._parent[nb] = current;
         this._h[nb] = (Math.abs(tcx - node.cx) + Math.abs(tcy - node.cy)) * 10;
-        this._state[nb] = OPEN;
+        state[nb] = OPEN;
         this._openCount++;
-        added.push(nb);
+        this._push(nb, seq + 8 + added++);
       }
     }
     if (lowered.length > 1) lowered.sort((a, b) => this._key[a]! - this._key[b]!);
-    for (const nb of lowered) this._push(nb);
-    for (const nb of added) this._push(nb);
+    for (let k = 0; k < lowered.length; k++) this._push(lowered[k]!, seq + k);
+    this._seq = seq + 16;
   }
 
-  private _push(i: number): void {
-    const key = (this._g[i]! + this._h[i]!) * SEQ_SPAN + this._seq++;
+  private _push(i: number, seq: number): void {
+    const key = (this._g[i]! + this._h[i]!) * SEQ_SPAN + seq;
     this._key[i] = key;
     if (this._heapSize === this._heapKey.length) {
       const keys = new Float64Array(this._heapKey.length * 2);

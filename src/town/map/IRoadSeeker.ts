@@ -12,6 +12,11 @@ export interface IRoadSeeker {
 export interface RoadLocks {
   /** True while the cell is closed; false or no value when it is open. */
   checkRoadNodeIsLock(cx: number, cy: number): boolean | undefined;
+  /**
+   * Every road key that has a lock value, with it (true: closed). A seeker that has it marks the
+   * closed cells once per search instead of asking cell by cell.
+   */
+  getRoadLocks?(): ReadonlyMap<string, boolean>;
 }
 
 /** The eight neighbour offsets (dcx, dcy) in the order a search looks at them; odd entries are diagonal. */

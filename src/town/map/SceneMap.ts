@@ -133,11 +133,11 @@ export class SceneMap extends Component {
 
   /** The building manager's locked break points, read at each search. */
   private _buildLocks(): RoadLocks {
+    const manager = () =>
+      GameManagerHub.getInstance().getManager<BaseManager & Partial<RoadLocks>>('BuildManager');
     return {
-      checkRoadNodeIsLock: (cx, cy) =>
-        GameManagerHub.getInstance()
-          .getManager<BaseManager & Partial<RoadLocks>>('BuildManager')
-          ?.checkRoadNodeIsLock?.(cx, cy),
+      checkRoadNodeIsLock: (cx, cy) => manager()?.checkRoadNodeIsLock?.(cx, cy),
+      getRoadLocks: () => manager()?.getRoadLocks?.() ?? new Map<string, boolean>(),
     };
   }
 }

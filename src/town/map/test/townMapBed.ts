@@ -23,7 +23,7 @@ export function locksFor(open: readonly number[]): RoadLocks & { keys: Map<strin
   const keys = new Map<string, boolean>();
   for (const row of Object.values(buildArea as Record<string, { id: number; break_point?: string }>))
     for (const p of row.break_point?.split(',') ?? []) keys.set(p, !open.includes(row.id));
-  return { keys, checkRoadNodeIsLock: (cx, cy) => keys.get(`${cx}_${cy}`) };
+  return { keys, checkRoadNodeIsLock: (cx, cy) => keys.get(`${cx}_${cy}`), getRoadLocks: () => keys };
 }
 
 /** The shipped town map built headless, with the break points of the areas not in `open` closed. */
