@@ -7,6 +7,7 @@ import { buildGameFieldPanel } from '../framework/hud/GameFieldPanel';
 import { buildTopPanel } from '../framework/hud/TopPanel';
 import { MainCanvas } from '../framework/start/MainCanvas';
 import { pinToEdges, screenNode } from '../framework/widget/uiNodes';
+import { buildHandbookBtn } from '../progress/handbook/registerHandbookPrefabs';
 import { buildMissionBtn } from '../progress/mission/buildMissionDialog';
 
 /**
@@ -31,6 +32,9 @@ export function buildMainScene(): Scene {
   const activityBtn = buildActivityBtn();
   activityBtn.setPosition(0, 150);
   town.getChildByPath('UIPanel/RightButtonGroup')?.addChild(activityBtn);
+  const handbookBtn = buildHandbookBtn();
+  pinToEdges(handbookBtn, { left: 125, bottom: 287 });
+  town.getChildByName('UIPanel')?.addChild(handbookBtn);
   canvas.addChild(buildGameFieldPanel());
   canvas.addChild(buildDialogPanel());
   canvas.addChild(buildTopPanel());

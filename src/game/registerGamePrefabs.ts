@@ -4,6 +4,7 @@ import { registerBoardScreenPrefabs } from '../board/screen/registerBoardScreenP
 import { registerCommercePrefabs } from '../commerce/registerCommercePrefabs';
 import { registerFrameworkPrefabs } from '../framework/hud/registerFrameworkPrefabs';
 import { registerRewardPrefabs } from '../framework/reward/registerRewardPrefabs';
+import { registerHandbookPrefabs } from '../progress/handbook/registerHandbookPrefabs';
 import { registerNewItemPrefabs } from '../progress/newitem/registerNewItemPrefabs';
 import { registerProgressPrefabs } from '../progress/registerProgressPrefabs';
 
@@ -17,4 +18,5 @@ export function registerGamePrefabs(): void {
   registerProgressPrefabs();
   registerNewItemPrefabs();
   registerCommercePrefabs();
+  registerHandbookPrefabs();
 }

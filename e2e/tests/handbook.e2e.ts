@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { E2EContext, NodeInfo } from '../E2EContext';
+import { board } from './board.e2e';
+
+const DIALOG = 'Canvas/DialogPanel/DialogLayer/HandbookDialog';
+const LIST = `${DIALOG}/bg/ScrollView/view/content`;
+const DETAIL = `${DIALOG}/bg/detailNode/view/content`;
+const DESC = `${DIALOG}/HandbookSymbolDescNode`;
+const TOWN_BUTTON = 'Canvas/ScenePanel/UIPanel/HandbookBtn';
+const BACK_TO_TOWN = 'Canvas/BoardPanel/BoardUIPanel/BackButton';
+const COINS = 'Canvas/GameFieldPanel/CoinsBg/Label';
+const FLY_LAYER = 'Canvas/TopPanel/TopSpineNode';
+
+function centre(n: NodeInfo): { x: number; y: number } {
+  return { x: n.worldRect.x + n.worldRect.width / 2, y: n.worldRect.y + n.worldRect.height / 2 };
+}
+
+/** Clicks a node with the mouse once it shows and has stopped moving. */
+async function click(t: E2EContext, page: Page, path: string): Promise<void> {
+  let last = '';
+  const node = await board.until(page, `${path} to show and rest`, async () => {
+    const n = await t.find(page, path);
+    const now = JSON.stringify(n?.worldRect);
+    const still = now === last;
+    last = now;
+    return n?.active && still ? n : null;
+  });
+  const at = centre(node);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** The first row's bar label, once that row shows the page with that title. */
+async function firstRow(t: E2EContext, page: Page, title: string): Promise<string> {
+  const row = `${LIST}/HandbookItem`;
+  return board.until(page, `the row of "${title}"`, async () =>
+    (await t.find(page, `${row}/title`))?.text === title
+      ? ((await t.get(page, `${row}/ProgressBar/Label`)).text ?? '')
+      : null,
+  );
+}
+
+/**
+ * From a first start: the first emitter merged on the board, back in the town the handbook opens on
+ * its item pages; the food page counts the items found, its grid shows them, an entry's collect
+ * button pays 25 coins that fly into the HUD, and a found item opens its description.
+ */
+export async function opensTheHandbookAndCollectsAnEntry(t: E2EContext): Promise<void> {
+  const page = await board.openFirstStart(t);
+  await board.enter(t, page);
+  await board.makeFirstEmitter(t, page);
+  await click(t, page, BACK_TO_TOWN);
+  await board.curtainUp(t, page);
+  await board.until(
+    page,
+    "the handbook button's red dot",
+    async () => (await t.find(page, `${TOWN_BUTTON}/RedDot`))?.active,
+  );
+  await t.screenshot(page, 'handbook-town');
+  await click(t, page, TOWN_BUTTON);
+
+  assert.equal(await firstRow(t, page, '美食'), '4/28', 'four of the food page found');
+  await t.frames(page, 10);
+  await t.screenshot(page, 'handbook-list');
+
+  await click(t, page, `${LIST}/HandbookItem`);
+  const cell = `${DETAIL}/HandbookSymbolNode`;
+  await board.until(page, 'the item grid', async () => (await t.find(page, `${cell}/complete`))?.active);
+  await t.frames(page, 10);
+  await t.screenshot(page, 'handbook-items');
+
+  const coins = Number((await t.get(page, COINS)).text);
+  await click(t, page, `${cell}/complete/collectBtn`);
+  await board.until(page, 'coins flying', async () => !!(await t.find(page, `${FLY_LAYER}/coinsFly`)));
+  // The coins leave 0.4 s after the tap, one every 50 ms.
+  await page.waitForTimeout(550);
+  await t.screenshot(page, 'handbook-coins-fly');
+  await board.until(
+    page,
+    'the coins counted',
+    async () => Number((await t.get(page, COINS)).text) === coins + 25,
+  );
+  assert.equal((await t.get(page, `${cell}/complete`)).active, false, 'the collect button goes');
+
+  await click(t, page, cell);
+  await board.until(
+    page,
+    'the description popup',
+    async () => (await t.find(page, `${DESC}/bg/name`))?.text === '纸袋',
+  );
+  await t.frames(page, 10);
+  await t.screenshot(page, 'handbook-description');
+  board.forgiveUnbuiltParts(t);
+}

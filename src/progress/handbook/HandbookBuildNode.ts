@@ -1,0 +1,107 @@
+import { Color, Component, type Node, Sprite } from '../../engine';
+import { AudioManager } from '../../framework/audio/AudioManager';
+import { CCLanguageLabel } from '../../framework/language/CCLanguageLabel';
+import { PathTypeEnum } from '../../framework/language/LanguageCommon';
+import { GameManagerHub } from '../../framework/manager/GameManagerHub';
+import { ResourcesManager } from '../../framework/resources/ResourcesManager';
+import { CCButton } from '../../framework/widget/CCButton';
+import { type HandbookManager, HandbookTagEnum } from '../HandbookManager';
+import type { HandbookTown } from './HandbookCommon';
+
+/** What a building cell asks of the dialog that holds it. */
+export interface HandbookBuildOwner {
+  showBuildDetailNode(buildId: number | string): void;
+}
+
+/** Darkens a building not yet built: black at alpha 100 over its picture. */
+export const UNBUILT_TINT = new Color(0, 0, 0, 100);
+
+/** One building of a building page: its name and picture (dark until built), its waiting reward. */
+export class HandbookBuildNode extends Component {
+  static override componentName = 'HandbookBuildNode';
+
+  private _handbook: HandbookManager | null = null;
+  private _dialog: HandbookBuildOwner | null = null;
+  private _index = 0;
+  private _id: number | string = 0;
+  private _pageId = 0;
+  private _img: Sprite | null = null;
+  private _name: CCLanguageLabel | null = null;
+  private _complete: Node | null = null;
+  private _rewardIcon: Sprite | null = null;
+  private _isInit = false;
+  private _drawCount = 0;
+
+  init(): void {
+    if (this._isInit) return;
+    this._isInit = true;
+    this._handbook = GameManagerHub.getInstance().getManager<HandbookManager>('HandbookManager') ?? null;
+    this._img = this.node.getChildByName('img')?.getComponent(Sprite) ?? null;
+    this._name = this.node.getChildByName('name')?.getComponent(CCLanguageLabel) ?? null;
+    this._complete = this.node.getChildByName('completeNode');
+    this._rewardIcon = this._complete?.getChildByName('icon')?.getComponent(Sprite) ?? null;
+    this.getComponent(CCButton)?.addListener(this._onClick, this);
+    this._complete
+      ?.getChildByName('collectBtn')
+      ?.getComponent(CCButton)
+      ?.addListener(this.onCollectEvent, this);
+  }
+
+  setIndex(index: number, buildId: number | string, dialog: HandbookBuildOwner, pageId: number): void {
+    this.init();
+    this._index = index;
+    this._id = buildId;
+    this._dialog = dialog;
+    this._pageId = pageId;
+    this.updateView();
+  }
+
+  getIndex(): number {
+    return this._index;
+  }
+
+  updateView(): void {
+    const handbook = this._handbook;
+    if (!handbook) return;
+    this._name?.setText(PathTypeEnum.Build, String(this._id));
+    const built = handbook.checkBuildOpen(this._id);
+    const img = this._img;
+    if (img) {
+      img.node.color = built ? Color.WHITE : UNBUILT_TINT;
+      const draw = ++this._drawCount;
+      img.spriteFrame = null;
+      const town = GameManagerHub.getInstance().getManager('BuildManager') as HandbookTown | undefined;
+      const image = town?.getBuildCfgById?.(this._id)?.build_image ?? 'build_' + this._id;
+      ResourcesManager.getInstance().loadSpriteFrame('build/' + image, (frame) => {
+        if (!frame || !img.isValid || draw !== this._drawCount) return;
+        img.spriteFrame = frame;
+        img.node.setContentSize(150, (150 * frame.height) / Math.max(1, frame.width));
+      });
+    }
+    const waiting = handbook.checkBuildIsReadyCollect(this._id);
+    if (this._complete) this._complete.active = waiting;
+    const type = handbook.getCfgByType(HandbookTagEnum.Build)[String(this._pageId)]?.reward_type;
+    const icon = this._rewardIcon;
+    if (waiting && icon && type !== undefined)
+      void ResourcesManager.getInstance()
+        .getSymbolSpriteFrameByID(type)
+        .then((frame) => {
+          if (frame && icon.isValid) icon.spriteFrame = frame;
+        });
+  }
+
+  onCollectEvent(): void {
+    AudioManager.getInstance().playClickButton();
+    this._handbook?.collectReward(this._id, this._pageId, HandbookTagEnum.Build);
+    this.updateView();
+  }
+
+  clear(): void {
+    this._drawCount++;
+    if (this._img) this._img.spriteFrame = null;
+  }
+
+  private _onClick(): void {
+    this._dialog?.showBuildDetailNode(this._id);
+  }
+}
