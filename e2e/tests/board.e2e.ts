@@ -302,13 +302,21 @@ export const board = {
     await page.mouse.up();
   },
 
-  /** Drags the item on `from` onto the item on `onto` and waits until `onto` holds `result`. */
+  /**
+   * Drags the item on `from` onto the item on `onto` and waits until `onto` holds `result` and the
+   * dragged item is gone. A merge's chance bubble may land on the cell it freed, so that cell is not
+   * asked to be empty.
+   */
   async merge(t: E2EContext, page: Page, from: string, onto: string, result: string): Promise<BoardView> {
+    const dragged = (await board.read(page)).saved[from]?.entityID;
     await board.drag(t, page, from, await board.cellCentre(t, page, onto));
     return board.settle(
       page,
       `${from} merged onto ${onto} into ${result}`,
-      (v) => !v.saved[from] && v.saved[onto]?.id === result && !v.saved[onto].isNet,
+      (v) =>
+        v.saved[onto]?.id === result &&
+        !v.saved[onto].isNet &&
+        Object.values(v.saved).every((item) => item.entityID !== dragged),
     );
   },
 
