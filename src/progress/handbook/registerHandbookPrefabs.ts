@@ -42,9 +42,9 @@ function dark<T extends Node>(node: T, colour = PANEL_TEXT): T {
 }
 
 /** A label that grows to the right from its left edge at `x`. */
-function leftLabel(node: Node, x: number, y: number, width: number): Node {
+function leftLabel(node: Node, x: number, y: number, width: number, height = 30): Node {
   node.setAnchor(0, 0.5);
-  node.setContentSize(width, node.height || 30);
+  node.setContentSize(width, height);
   node.setPosition(x, y);
   const label = node.getComponent(Label)!;
   label.horizontalAlign = 'left';
@@ -100,7 +100,7 @@ export function buildHandbookItem(): Node {
   const left = -ROW_WIDTH / 2 + 120;
   row.addChild(dark(leftLabel(languageLabelNode('title', PathTypeEnum.Handbook, '', 32), left, 30, 300)));
   row.addChild(
-    dark(leftLabel(languageLabelNode('desc', PathTypeEnum.Handbook, '', 22), left, -2, 440), SOFT_TEXT),
+    dark(leftLabel(languageLabelNode('desc', PathTypeEnum.Handbook, '', 22), left, -5, 440, 38), SOFT_TEXT),
   );
   const barWidth = 320;
   const barNode = spriteNode('ProgressBar', 'ui/dialog/pageBarBg', barWidth, 24);
