@@ -1,4 +1,4 @@
-import { Color, Component, type Node, Sprite } from '../../engine';
+import { Color, Component, Sprite } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { CCLanguageLabel } from '../../framework/language/CCLanguageLabel';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
@@ -7,6 +7,7 @@ import { ResourcesManager } from '../../framework/resources/ResourcesManager';
 import { CCButton } from '../../framework/widget/CCButton';
 import { type HandbookManager, HandbookTagEnum } from '../HandbookManager';
 import type { HandbookTown } from './HandbookCommon';
+import { HandbookRewardPart } from './HandbookRewardPart';
 
 /** What a building cell asks of the dialog that holds it. */
 export interface HandbookBuildOwner {
@@ -27,8 +28,7 @@ export class HandbookBuildNode extends Component {
   private _pageId = 0;
   private _img: Sprite | null = null;
   private _name: CCLanguageLabel | null = null;
-  private _complete: Node | null = null;
-  private _rewardIcon: Sprite | null = null;
+  private _reward: HandbookRewardPart | null = null;
   private _isInit = false;
   private _drawCount = 0;
 
@@ -38,13 +38,9 @@ export class HandbookBuildNode extends Component {
     this._handbook = GameManagerHub.getInstance().getManager<HandbookManager>('HandbookManager') ?? null;
     this._img = this.node.getChildByName('img')?.getComponent(Sprite) ?? null;
     this._name = this.node.getChildByName('name')?.getComponent(CCLanguageLabel) ?? null;
-    this._complete = this.node.getChildByName('completeNode');
-    this._rewardIcon = this._complete?.getChildByName('icon')?.getComponent(Sprite) ?? null;
+    this._reward = this.node.getChildByName('completeNode')?.getComponent(HandbookRewardPart) ?? null;
     this.getComponent(CCButton)?.addListener(this._onClick, this);
-    this._complete
-      ?.getChildByName('collectBtn')
-      ?.getComponent(CCButton)
-      ?.addListener(this.onCollectEvent, this);
+    this._reward?.onCollect(() => this.onCollectEvent());
   }
 
   setIndex(index: number, buildId: number | string, dialog: HandbookBuildOwner, pageId: number): void {
@@ -78,16 +74,8 @@ export class HandbookBuildNode extends Component {
         img.node.setContentSize(150, (150 * frame.height) / Math.max(1, frame.width));
       });
     }
-    const waiting = handbook.checkBuildIsReadyCollect(this._id);
-    if (this._complete) this._complete.active = waiting;
     const type = handbook.getCfgByType(HandbookTagEnum.Build)[String(this._pageId)]?.reward_type;
-    const icon = this._rewardIcon;
-    if (waiting && icon && type !== undefined)
-      void ResourcesManager.getInstance()
-        .getSymbolSpriteFrameByID(type)
-        .then((frame) => {
-          if (frame && icon.isValid) icon.spriteFrame = frame;
-        });
+    this._reward?.show(handbook.checkBuildIsReadyCollect(this._id), type);
   }
 
   onCollectEvent(): void {

@@ -6,6 +6,7 @@ import { ResourcesManager } from '../../framework/resources/ResourcesManager';
 import { CCButton } from '../../framework/widget/CCButton';
 import { type HandbookManager, HandbookTagEnum } from '../HandbookManager';
 import { HandbookCommon } from './HandbookCommon';
+import { HandbookRewardPart } from './HandbookRewardPart';
 
 /** What an item cell asks of the dialog that holds it. */
 export interface HandbookSymbolOwner {
@@ -25,8 +26,7 @@ export class HandbookSymbolNode extends Component {
   private _img: Sprite | null = null;
   private _lock: Node | null = null;
   private _arrow: Node | null = null;
-  private _complete: Node | null = null;
-  private _rewardIcon: Sprite | null = null;
+  private _reward: HandbookRewardPart | null = null;
   private _isInit = false;
   private _drawCount = 0;
 
@@ -38,13 +38,9 @@ export class HandbookSymbolNode extends Component {
     this._img = node.getChildByName('img')?.getComponent(Sprite) ?? null;
     this._lock = node.getChildByName('lock');
     this._arrow = node.getChildByName('jt');
-    this._complete = node.getChildByName('complete');
-    this._rewardIcon = this._complete?.getChildByName('icon')?.getComponent(Sprite) ?? null;
+    this._reward = node.getChildByName('complete')?.getComponent(HandbookRewardPart) ?? null;
     this.getComponent(CCButton)?.addListener(this._onClick, this);
-    this._complete
-      ?.getChildByName('collectBtn')
-      ?.getComponent(CCButton)
-      ?.addListener(this.onCollectEvent, this);
+    this._reward?.onCollect(() => this.onCollectEvent());
   }
 
   /** Shows item `id`, the `index`-th of its group's items, on page `pageId`. */
@@ -88,18 +84,8 @@ export class HandbookSymbolNode extends Component {
             if (frame && img.isValid && draw === this._drawCount) img.spriteFrame = frame;
           });
     }
-    const waiting = handbook.checkSymbolIsReadyCollect(this._id);
-    if (this._complete) this._complete.active = waiting;
-    if (waiting && this._rewardIcon) {
-      const type = handbook.getCfgByType(HandbookTagEnum.Symbol)[String(this._pageId)]?.reward_type;
-      const icon = this._rewardIcon;
-      if (type !== undefined)
-        void ResourcesManager.getInstance()
-          .getSymbolSpriteFrameByID(type)
-          .then((frame) => {
-            if (frame && icon.isValid) icon.spriteFrame = frame;
-          });
-    }
+    const type = handbook.getCfgByType(HandbookTagEnum.Symbol)[String(this._pageId)]?.reward_type;
+    this._reward?.show(handbook.checkSymbolIsReadyCollect(this._id), type);
   }
 
   /** Collects the item's entry reward. */

@@ -22,6 +22,7 @@ import { HandbookBuildNode } from './HandbookBuildNode';
 import { HandbookCommon } from './HandbookCommon';
 import { HandbookDialog } from './HandbookDialog';
 import { HandbookItem } from './HandbookItem';
+import { HandbookRewardPart } from './HandbookRewardPart';
 import { HandbookSymbolNode } from './HandbookSymbolNode';
 
 /** Dark brown, readable on the cream panels. */
@@ -88,6 +89,7 @@ function rewardPart(name: string, y: number): Node {
   collect.setPosition(16, 0);
   collect.addChild(languageLabelNode('Label', PathTypeEnum.UI, 'collect', 22));
   part.addChild(collect);
+  part.addComponent(HandbookRewardPart);
   return part;
 }
 
@@ -162,11 +164,17 @@ export function buildHandbookBuildNode(): Node {
   return cell;
 }
 
-/** A full-screen dark button "mask" under a popup; a tap on it closes the popup. */
-function popupMask(): Node {
+/** A popup: a screen-sized root, a dark button "mask" (a tap on it closes the popup) and the panel "bg". */
+function popup(name: string, width: number, height: number): { root: Node; bg: Node } {
+  const root = new Node(name);
+  root.setContentSize(screen.designWidth, screen.designHeight);
   const mask = buttonNode('mask', 'ui/common/mask', screen.designWidth, screen.designHeight);
   mask.color = new Color(0, 0, 0, 140);
-  return mask;
+  root.addChild(mask);
+  const bg = spriteNode('bg', 'ui/dialog/dialogBg', width, height);
+  bg.addComponent(BlockInputEvents);
+  root.addChild(bg);
+  return { root, bg };
 }
 
 /**
@@ -174,12 +182,7 @@ function popupMask(): Node {
  * lock line "lock", the dress value "dress/Label", the previews "pfContent/pfNode" and "gotoBtn".
  */
 export function buildHandbookBuildDetailNode(): Node {
-  const root = new Node('HandbookBuildDetailNode');
-  root.setContentSize(screen.designWidth, screen.designHeight);
-  root.addChild(popupMask());
-  const bg = spriteNode('bg', 'ui/dialog/dialogBg', 600, 860);
-  bg.addComponent(BlockInputEvents);
-  root.addChild(bg);
+  const { root, bg } = popup('HandbookBuildDetailNode', 600, 860);
   const place = (node: Node, x: number, y: number): Node => {
     node.setPosition(x, y);
     bg.addChild(node);
@@ -235,12 +238,7 @@ function tab(name: string, key: string, x: number, y: number): Node {
 
 /** The item description popup "HandbookSymbolDescNode": "mask", and "bg" with "img", "name", "desc". */
 function buildSymbolDescNode(): Node {
-  const root = new Node('HandbookSymbolDescNode');
-  root.setContentSize(screen.designWidth, screen.designHeight);
-  root.addChild(popupMask());
-  const bg = spriteNode('bg', 'ui/dialog/dialogBg', 520, 480);
-  bg.addComponent(BlockInputEvents);
-  root.addChild(bg);
+  const { root, bg } = popup('HandbookSymbolDescNode', 520, 480);
   const img = emptySprite('img', 160, 160);
   img.setPosition(0, 110);
   bg.addChild(img);
