@@ -18,22 +18,28 @@ export class RoadPathSmoother {
     return this.shortcut(this.removeLinePoints(path));
   }
 
-  /** First pass: drops each inner point on one line with its neighbours, in place. */
+  /**
+   * First pass: drops each inner point on one line with its neighbours, in place. After a drop the
+   * same place is looked at again with the next point, so one scan that keeps the last kept point does it.
+   */
   removeLinePoints(path: RoadNode[]): RoadNode[] {
-    let i = 1;
-    while (i < path.length - 1) {
-      const a = path[i - 1]!;
-      const b = path[i]!;
-      const c = path[i + 1]!;
+    if (path.length < 3) return path;
+    let kept = 1;
+    let b = path[1]!;
+    for (let k = 2; k < path.length; k++) {
+      const a = path[kept - 1]!;
+      const c = path[k]!;
       // The slope product is computed as written, divisions by zero included: only two runs of one
       // diagonal give exactly 1.
       const onLine =
         (a.cx === b.cx && b.cx === c.cx) ||
         (a.cy === b.cy && b.cy === c.cy) ||
         ((b.cx - a.cx) / (b.cy - a.cy)) * ((c.cx - b.cx) / (c.cy - b.cy)) === 1;
-      if (onLine) path.splice(i, 1);
-      else i++;
+      if (!onLine) path[kept++] = b;
+      b = c;
     }
+    path[kept++] = b;
+    path.length = kept;
     return path;
   }
 
@@ -62,23 +68,26 @@ export class RoadPathSmoother {
     const dy = Math.abs(b.cy - a.cy);
     const sx = Math.sign(b.cx - a.cx);
     const sy = Math.sign(b.cy - a.cy);
+    let previous = this._cellAt(a.cx, a.cy);
     if (dx > dy) {
-      // World coordinates are never negative, so an exact half goes to the smaller number.
-      const at = (k: number): RoadNode | undefined => {
+      for (let k = 1; k <= dx; k++) {
+        // World coordinates are never negative, so an exact half goes to the smaller number.
         const v = a.cy + (k * sy * dy) / dx;
         const whole = Math.floor(v);
-        return this._cellAt(a.cx + k * sx, v - whole <= 0.5 ? whole : whole + 1);
-      };
-      for (let k = 0; k < dx; k++) if (!this.isCrossAtAdjacentNodes(at(k), at(k + 1))) return false;
+        const next = this._cellAt(a.cx + k * sx, v - whole <= 0.5 ? whole : whole + 1);
+        if (!this.isCrossAtAdjacentNodes(previous, next)) return false;
+        previous = next;
+      }
       return true;
     }
-    const at = (k: number): RoadNode | undefined => {
+    for (let k = 1; k <= dy; k++) {
       const v = a.cx + (k * sx * dx) / dy;
       // Rounded towards a's column when within half a cell of the whole number on its side.
       const near = sx >= 0 ? Math.floor(v) : Math.ceil(v);
-      return this._cellAt(Math.abs(v - near) <= 0.5 ? near : near + sx, a.cy + k * sy);
-    };
-    for (let k = 0; k < dy; k++) if (!this.isCrossAtAdjacentNodes(at(k), at(k + 1))) return false;
+      const next = this._cellAt(Math.abs(v - near) <= 0.5 ? near : near + sx, a.cy + k * sy);
+      if (!this.isCrossAtAdjacentNodes(previous, next)) return false;
+      previous = next;
+    }
     return true;
   }
 
