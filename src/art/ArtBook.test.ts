@@ -5,6 +5,11 @@ import { CHAIN_LOOKS } from './ArtCommon';
 import type { ArtDescriptor } from './ArtDescriptor';
 
 const book = new ArtBook();
+/** The drawn look of a key: what shows before (and without) the emoji sheets. */
+const drawn = (key: string) => {
+  const d = book.describe(key);
+  return d.fallback ?? d;
+};
 const signature = (d: ArtDescriptor) =>
   `${d.kind}|${d.shape}|${d.fill.top}|${d.fill.bottom}|${d.glyph}|${d.text}`;
 const idsOf = (c: (typeof CHAIN_LOOKS)[number]) => Array.from({ length: c.levels }, (_, i) => c.first + i);
@@ -74,9 +79,9 @@ const SAMPLE_KEYS = [
 
 describe('ArtBook items', () => {
   it('gives every chain its own look, and board chains their own glyph', () => {
-    const looks = CHAIN_LOOKS.map((c) => signature(book.describe(`symbol/${c.first}`)));
+    const looks = CHAIN_LOOKS.map((c) => signature(drawn(`symbol/${c.first}`)));
     expect(new Set(looks).size).toBe(looks.length);
-    const glyphs = boardChains.map((c) => book.describe(`symbol/${c.first}`).glyph);
+    const glyphs = boardChains.map((c) => drawn(`symbol/${c.first}`).glyph);
     expect(new Set(glyphs).size).toBe(glyphs.length);
   });
 
@@ -93,7 +98,7 @@ describe('ArtBook items', () => {
   it.each(CHAIN_LOOKS.filter((c) => c.levels > 1).map((c) => [c.group, c] as const))(
     'chain %i marks every level and never shrinks as it climbs',
     (_group, chain) => {
-      const pics = idsOf(chain).map((id) => book.describe(`symbol/${id}`));
+      const pics = idsOf(chain).map((id) => drawn(`symbol/${id}`));
       pics.forEach((d, i) => {
         expect(d.badge?.text).toBe(String(i + 1));
         expect(d.texts.some((t) => t.text === String(i + 1))).toBe(true);
@@ -122,21 +127,21 @@ describe('ArtBook items', () => {
     ['locked big blue chest', 'symbol/210213', 'chest', null, '2'],
     ['treasury gift box', 'symbol/210718', 'roundRect', '库', undefined],
   ])('%s (%s)', (_name, key, shape, glyph, level) => {
-    const d = book.describe(key);
+    const d = drawn(key);
     expect(d).toMatchObject({ kind: 'item', shape, glyph, width: 100, height: 100 });
     expect(d.badge?.text).toBe(level);
   });
 
   it('shows a locked chest with a padlock and the open one without', () => {
-    const locked = book.describe('symbol/210210');
-    const open = book.describe('symbol/210200');
+    const locked = drawn('symbol/210210');
+    const open = drawn('symbol/210200');
     expect(locked.parts.some((p) => p.shape === 'lock')).toBe(true);
     expect(open.parts.some((p) => p.shape === 'lock')).toBe(false);
   });
 
   it('keeps item glyphs readable on their body colour', () => {
     for (const c of CHAIN_LOOKS) {
-      const d = book.describe(`symbol/${c.first}`);
+      const d = drawn(`symbol/${c.first}`);
       const glyph = d.texts.find((t) => t.text === c.glyph);
       if (!glyph) continue;
       const best = Math.max(
@@ -148,7 +153,7 @@ describe('ArtBook items', () => {
   });
 
   it('draws ids just past a chain top as that chain, not as a placeholder', () => {
-    const d = book.describe('symbol/110110');
+    const d = drawn('symbol/110110');
     expect(d.kind).toBe('item');
     expect(d.glyph).toBe('麦');
     expect(d.badge?.text).toBe('11');
@@ -167,13 +172,13 @@ describe('ArtBook asset icons', () => {
     [9, 'heart'],
     [10, 'sparkle'],
   ])('symbol/%i is a %s icon', (id, shape) => {
-    expect(book.describe(`symbol/${id}`)).toMatchObject({ kind: 'currency', shape });
+    expect(drawn(`symbol/${id}`)).toMatchObject({ kind: 'currency', shape });
   });
 
   it('tells every asset icon apart and from the item of the same currency', () => {
-    const icons = Array.from({ length: 10 }, (_, i) => signature(book.describe(`symbol/${i + 1}`)));
+    const icons = Array.from({ length: 10 }, (_, i) => signature(drawn(`symbol/${i + 1}`)));
     expect(new Set(icons).size).toBe(10);
-    expect(book.describe('symbol/1').parts).not.toEqual(book.describe('symbol/200000').parts);
+    expect(drawn('symbol/1').parts).not.toEqual(drawn('symbol/200000').parts);
   });
 });
 
@@ -189,7 +194,7 @@ describe('ArtBook placeholders', () => {
     ['an activity folder without a name', 'ui/activity/itemBg/', 'itemBg'],
     ['a bare folder', 'symbol/', 'symbol'],
   ])('%s gets a visible placeholder', (_name, key, text) => {
-    const d = book.describe(key);
+    const d = drawn(key);
     expect(d.kind).toBe('placeholder');
     expect(d.fill.top).toBe('#ff00ff');
     expect(d.texts[0].text).toBe(text);
@@ -221,13 +226,13 @@ describe('ArtBook interface families', () => {
     ['ui/loading/logo', 'title', 'roundRect'],
     ['ui/loading/loadingBg', 'panel', 'rect'],
   ])('%s is a %s (%s)', (key, kind, shape) => {
-    expect(book.describe(key)).toMatchObject({ kind, shape });
+    expect(drawn(key)).toMatchObject({ kind, shape });
   });
 
   it('writes the logo in simplified or traditional characters by its variant', () => {
-    expect(book.describe('ui/loading/logo').text).toBe('合成小镇');
-    expect(book.describe('ui/loading/logo_wx').text).toBe('合成小镇');
-    expect(book.describe('ui/loading/logo_ft').text).toBe('合成小鎮');
+    expect(drawn('ui/loading/logo').text).toBe('合成小镇');
+    expect(drawn('ui/loading/logo_wx').text).toBe('合成小镇');
+    expect(drawn('ui/loading/logo_ft').text).toBe('合成小鎮');
   });
 
   it('fills the whole design screen with the loading backdrop', () => {
@@ -235,23 +240,21 @@ describe('ArtBook interface families', () => {
   });
 
   it('tells the two tick marks apart by colour', () => {
-    expect(book.describe('ui/common/completeIcon').fill).not.toEqual(
-      book.describe('ui/common/complete2Icon').fill,
-    );
+    expect(drawn('ui/common/completeIcon').fill).not.toEqual(drawn('ui/common/complete2Icon').fill);
   });
 
   it('titles activity entries in Chinese, and in English for the "_ft" variant', () => {
-    expect(book.describe('ui/activity/itemName/gift_fund').text).toBe('成长基金');
-    expect(book.describe('ui/activity/itemName/gift_fund_ft').text).toBe('Growth Fund');
+    expect(drawn('ui/activity/itemName/gift_fund').text).toBe('成长基金');
+    expect(drawn('ui/activity/itemName/gift_fund_ft').text).toBe('Growth Fund');
   });
 
   it('dresses a skin differently from the plain building picture', () => {
-    expect(book.describe('skin/build_800106').parts).not.toEqual(book.describe('build/build_800106').parts);
-    expect(book.describe('build/build_800100').parts).not.toEqual(book.describe('build/build_800101').parts);
+    expect(drawn('skin/build_800106').parts).not.toEqual(drawn('build/build_800106').parts);
+    expect(drawn('build/build_800100').parts).not.toEqual(drawn('build/build_800101').parts);
   });
 
   it('grows a top-up pack picture with its index', () => {
-    const pieces = (k: string) => book.describe(k).parts.length;
+    const pieces = (k: string) => drawn(k).parts.length;
     expect(pieces('ui/dialog/buy/gold_6')).toBeGreaterThan(pieces('ui/dialog/buy/gold_3'));
     expect(pieces('ui/dialog/buy/gold_3')).toBeGreaterThan(pieces('ui/dialog/buy/gold_1'));
   });
@@ -273,7 +276,7 @@ describe('ArtBook as the loader catalogue', () => {
   });
 
   it.each(SAMPLE_KEYS)('%s draws inside its own size, with usable nine-slice borders', (key) => {
-    const d = book.describe(key);
+    const d = drawn(key);
     expect(d.kind).not.toBe('placeholder');
     expect(book.spriteSize(key)).toEqual({ width: d.width, height: d.height });
     for (const p of d.parts) {

@@ -4,6 +4,7 @@ import type { ArtDescriptor } from './ArtDescriptor';
 import { ArtSketch } from './ArtSketch';
 import { EffectArt } from './EffectArt';
 import { ItemArt } from './ItemArt';
+import { PictureArt } from './PictureArt';
 import { SoundBook } from './SoundBook';
 import { TownArt } from './TownArt';
 import { UiArt } from './UiArt';
@@ -33,7 +34,8 @@ export class ArtBook implements ArtCatalog {
     const k = ArtBook.normalise(key);
     let d = this._cache.get(k);
     if (!d) {
-      d = this._make(k) ?? ArtBook.placeholder(k);
+      const drawn = this._make(k);
+      d = PictureArt.describe(k, drawn) ?? drawn ?? ArtBook.placeholder(k);
       this._cache.set(k, d);
     }
     return d;

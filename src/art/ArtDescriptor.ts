@@ -135,4 +135,18 @@ export interface ArtDescriptor {
   slice: ArtSlice | null;
   parts: ArtPart[];
   texts: ArtText[];
+  /** Emoji pictures layered in with the parts; absent or empty for a purely drawn picture. */
+  pictures?: ArtPicture[];
+  /** What to paint while a picture's sheet has not arrived yet: the drawn look of the same key. */
+  fallback?: ArtDescriptor;
+}
+
+/** An emoji picture from the packed sheets, drawn into its box after the first `after` parts. */
+export interface ArtPicture {
+  name: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  after: number;
 }

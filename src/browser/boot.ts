@@ -10,6 +10,7 @@ import { Env, log } from '../engine/platform/Env';
 import { sys } from '../engine/sys/Sys';
 import { ArtPainter } from '../render-pixi/ArtPainter';
 import { EditBoxOverlay } from '../render-pixi/EditBoxOverlay';
+import { type PictureSheetData, PictureShelf } from '../render-pixi/PictureShelf';
 import { PixiView } from '../render-pixi/PixiView';
 import { PointerFeed } from '../render-pixi/PointerFeed';
 import type { TextureSource } from '../render-pixi/TextureSource';
@@ -67,10 +68,15 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
 
   const host = opts.host ?? document.getElementById('game') ?? document.body;
   // Pictures are painted at the screen's density (at least 2×) so they stay sharp when the design is scaled up.
+  const pictures = new PictureShelf();
   const textures =
     opts.textures ??
-    new ArtPainter(book, { resolution: Math.max(2, Math.ceil(window.devicePixelRatio || 1)) });
+    new ArtPainter(book, {
+      resolution: Math.max(2, Math.ceil(window.devicePixelRatio || 1)),
+      pictures,
+    });
   const view = await PixiView.create(host, textures);
+  if (!opts.textures) void loadPictureSheets(pictures);
   // Browsers allow sound only from inside a user gesture: every press tries (cheap once unlocked).
   new PointerFeed(
     view.canvas,
@@ -109,4 +115,20 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
   director.loadScene(sceneName);
   new FrameLoop(director, () => view.render(director.getScene(), director.totalTime)).start();
   return view;
+}
+
+/**
+ * Fetches the emoji sheets after the page is up, the board's first: until a sheet has arrived its
+ * keys show their drawn look, so a slow network delays the pictures, never the game.
+ */
+async function loadPictureSheets(shelf: PictureShelf): Promise<void> {
+  for (const name of ['board', 'town']) {
+    try {
+      const res = await fetch(`${import.meta.env.BASE_URL}art/${name}.json`);
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      await shelf.add((await res.json()) as PictureSheetData);
+    } catch (e) {
+      log.warn(`picture sheet "${name}" did not load; its drawn look stays: ${String(e)}`);
+    }
+  }
 }

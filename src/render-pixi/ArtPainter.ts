@@ -1,13 +1,22 @@
 import { CanvasSource, Texture } from 'pixi.js';
 import { ArtBook } from '../art/ArtBook';
-import type { ArtDescriptor, ArtPart, ArtText } from '../art/ArtDescriptor';
+import type { ArtDescriptor, ArtPart, ArtPicture, ArtText } from '../art/ArtDescriptor';
 import { ShapePath } from '../art/ShapePath';
+import type { PictureShelf } from './PictureShelf';
 import type { TextureSource } from './TextureSource';
 
 export interface ArtPainterOptions {
   /** Canvas pixels per picture unit; 2 keeps pictures crisp on high-density screens. */
   resolution?: number;
   fontFamily?: string;
+  /** Emoji pictures as they arrive; pictures painted before their sheet are painted again then. */
+  pictures?: PictureShelf;
+}
+
+interface Waiting {
+  descriptor: ArtDescriptor;
+  canvas: HTMLCanvasElement;
+  texture: Texture;
 }
 
 const FONT = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
@@ -20,6 +29,9 @@ export class ArtPainter implements TextureSource {
   private _cache = new Map<string, Texture>();
   private _resolution: number;
   private _font: string;
+  private _pictures: PictureShelf | null;
+  /** Textures painted with their drawn look while their pictures were still on the way. */
+  private _waiting = new Map<string, Waiting>();
 
   constructor(
     private _book: ArtBook = new ArtBook(),
@@ -27,6 +39,8 @@ export class ArtPainter implements TextureSource {
   ) {
     this._resolution = options.resolution ?? 2;
     this._font = options.fontFamily ?? FONT;
+    this._pictures = options.pictures ?? null;
+    this._pictures?.onAdded(() => this._repaintWaiting());
   }
 
   get book(): ArtBook {
@@ -37,34 +51,62 @@ export class ArtPainter implements TextureSource {
     const k = ArtBook.normalise(key);
     let t = this._cache.get(k);
     if (!t) {
-      const canvas = this.paint(this._book.describe(k));
+      const d = this._book.describe(k);
+      const canvas = this.paint(d);
       t = new Texture({
         source: new CanvasSource({ resource: canvas, resolution: this._resolution }),
         label: k,
       });
       this._cache.set(k, t);
+      if (!this._picturesReady(d)) this._waiting.set(k, { descriptor: d, canvas, texture: t });
     }
     return t;
   }
 
   /** Draws one picture into a fresh canvas at the painter's resolution. */
-  paint(d: ArtDescriptor): HTMLCanvasElement {
+  paint(d: ArtDescriptor, canvas: HTMLCanvasElement = document.createElement('canvas')): HTMLCanvasElement {
     const r = this._resolution;
-    const canvas = document.createElement('canvas');
     canvas.width = Math.max(1, Math.ceil(d.width * r));
     canvas.height = Math.max(1, Math.ceil(d.height * r));
     const ctx = canvas.getContext('2d');
     if (!ctx) return canvas;
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
     ctx.scale(r, r);
-    for (const p of d.parts) this._part(ctx, p);
-    for (const t of d.texts) this._text(ctx, t, d.width);
+    const look = this._picturesReady(d) ? d : d.fallback;
+    if (!look) return canvas;
+    const pictures = look.pictures ?? [];
+    look.parts.forEach((p, i) => {
+      for (const pic of pictures) if (pic.after === i) this._picture(ctx, pic);
+      this._part(ctx, p);
+    });
+    for (const pic of pictures) if (pic.after >= look.parts.length) this._picture(ctx, pic);
+    for (const t of look.texts) this._text(ctx, t, look.width);
     return canvas;
+  }
+
+  private _picturesReady(d: ArtDescriptor): boolean {
+    return (d.pictures ?? []).every((p) => this._pictures?.get(p.name));
+  }
+
+  private _picture(ctx: CanvasRenderingContext2D, p: ArtPicture): void {
+    const img = this._pictures?.get(p.name);
+    if (img) ctx.drawImage(img, p.x, p.y, p.w, p.h);
+  }
+
+  private _repaintWaiting(): void {
+    for (const [key, w] of this._waiting) {
+      if (!this._picturesReady(w.descriptor)) continue;
+      this.paint(w.descriptor, w.canvas);
+      w.texture.source.update();
+      this._waiting.delete(key);
+    }
   }
 
   /** Frees every texture made so far (on renderer shutdown). */
   destroy(): void {
     for (const t of this._cache.values()) t.destroy(true);
     this._cache.clear();
+    this._waiting.clear();
   }
 
   private _part(ctx: CanvasRenderingContext2D, p: ArtPart): void {

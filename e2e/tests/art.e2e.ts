@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { E2EContext } from '../E2EContext';
+import { board } from './board.e2e';
+
+/** Seed of the random draws, as the board tests use. */
+const SEED = 4;
+/** Item chains of groups 1 to 10: first id and number of levels. */
+const CHAINS: [first: number, levels: number][] = [
+  [100100, 11],
+  [100200, 11],
+  [100300, 9],
+  [100500, 10],
+  [100600, 10],
+  [100700, 10],
+  [100800, 1],
+  [101000, 6],
+  [101100, 7],
+];
+
+/** Waits until both picture sheets have arrived and a few frames painted them. */
+async function sheetsIn(t: E2EContext, page: Page): Promise<string[]> {
+  await page.waitForFunction(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .filter(
+          (e) =>
+            /\/art\/(board|town)\.json$/.test(e.name) && (e as PerformanceResourceTiming).responseEnd > 0,
+        ).length === 2,
+  );
+  await t.frames(page, 10);
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((n) => /\/art\//.test(n)),
+  );
+}
+
+/** Runs in the page: the main board's saved items replaced by `ids`, row by row from the top left. */
+function layOut(ids: number[]): void {
+  const record = JSON.parse(localStorage.getItem('SymbolManager') ?? '{}');
+  const main = record.symbolEntitys?.['1'] ?? {};
+  const template = Object.values(main)[0] as Record<string, unknown>;
+  const laid: Record<string, unknown> = {};
+  ids.forEach((id, i) => {
+    const entityID = `art-${i}`;
+    laid[entityID] = {
+      ...template,
+      id,
+      entityID,
+      isNet: false,
+      boxID: 0,
+      pos: { x: (i % 7) + 1, y: Math.floor(i / 7) + 1 },
+    };
+  });
+  record.symbolEntitys['1'] = laid;
+  localStorage.setItem('SymbolManager', JSON.stringify(record));
+}
+
+/** The town, the first board and the warehouse with the emoji pictures, each sheet one download. */
+export async function picturesComeAsTwoSheets(t: E2EContext): Promise<void> {
+  const page = await board.openSeeded(t, SEED);
+  const sheets = await sheetsIn(t, page);
+  assert.deepEqual(sheets.map((s) => s.replace(/^.*\/art\//, '')).sort(), ['board.json', 'town.json']);
+  const licence = await page.evaluate(async () => (await fetch('/licences/fluent-emoji-flat.txt')).text());
+  assert.match(licence, /MIT License/);
+  await t.screenshot(page, 'art-town');
+  await board.enter(t, page);
+  await t.frames(page, 10);
+  await t.screenshot(page, 'art-board');
+  board.forgiveUnbuiltParts(t);
+}
+
+/** Every level of every chain of groups 1 to 10 laid out on the board, in two halves of the chains. */
+export async function everyChainLevelOnTheBoard(t: E2EContext): Promise<void> {
+  const page = await board.openSeeded(t, SEED);
+  await board.enter(t, page);
+  const halves = [CHAINS.slice(0, 4), CHAINS.slice(4)];
+  for (const [i, half] of halves.entries()) {
+    const ids = half.flatMap(([first, levels]) => Array.from({ length: levels }, (_, l) => first + l));
+    await page.evaluate(layOut, ids);
+    await page.reload();
+    await page.waitForFunction(() => window.__game?.sceneName === 'main' && window.__game.frameCount > 2);
+    await sheetsIn(t, page);
+    const shown = await board.enter(t, page);
+    const saved = new Set(Object.values(shown.saved).map((s) => Number(s.id)));
+    assert.deepEqual(
+      ids.filter((id) => !saved.has(id)),
+      [],
+      'every level laid out',
+    );
+    await t.frames(page, 10);
+    await t.screenshot(page, `art-chains-${i + 1}`);
+  }
+  board.forgiveUnbuiltParts(t);
+}

@@ -1,0 +1,144 @@
+import { ArtColor } from './ArtColor';
+import type { ArtDescriptor, ArtKind, ArtPicture } from './ArtDescriptor';
+import { ArtSketch } from './ArtSketch';
+import {
+  BUILDING_PICTURES,
+  CHAIN_PICTURES,
+  CURRENCY_PICTURES,
+  type PictureSpec,
+  ROLE_PICTURES,
+  TOWN_PICTURES,
+} from './PictureMap';
+
+/** The sheets the build packs: the board's pictures come first, the town's may follow later. */
+export type PictureSheetName = 'board' | 'town';
+
+interface Found {
+  spec: PictureSpec;
+  kind: ArtKind;
+  sheet: PictureSheetName;
+  /** Level shown in the corner disc, for chains longer than one item. */
+  level: number | null;
+}
+
+const BADGE_FILL = '#3f3456';
+
+/** Sprite keys that have an emoji picture, and how that picture is laid out in its box. */
+export class PictureArt {
+  /** The picture for a key, laid out in the size of `drawn` (the drawn look, kept as the fallback). */
+  static describe(key: string, drawn: ArtDescriptor | null): ArtDescriptor | null {
+    const found = PictureArt._find(key);
+    if (!found) return null;
+    const w = drawn?.width ?? 100;
+    const h = drawn?.height ?? 100;
+    const sk = new ArtSketch(w, h);
+    const pictures: ArtPicture[] = [];
+    const [base, mark] = typeof found.spec === 'string' ? [found.spec, null] : found.spec;
+    const side = Math.min(w, h) * 0.86;
+    pictures.push({
+      name: base,
+      x: (w - side) / 2,
+      y: (h - side) / 2 - h * 0.02,
+      w: side,
+      h: side,
+      after: 0,
+    });
+    if (mark) {
+      const m = Math.min(w, h) * 0.42;
+      const mx = w * 0.02;
+      const my = h - m - h * 0.02;
+      sk.part('circle', mx, my, m, m, { fill: ArtColor.flat('#ffffff'), alpha: 0.92, shadow: true });
+      pictures.push({ name: mark, x: mx + m * 0.12, y: my + m * 0.12, w: m * 0.76, h: m * 0.76, after: 1 });
+    }
+    let badge = null;
+    if (found.level !== null) {
+      const text = String(found.level);
+      const r = Math.min(w, h) * 0.15;
+      sk.centred('circle', w - r - 2, h - r - 2, r * 2, r * 2, {
+        fill: ArtColor.flat(BADGE_FILL),
+        stroke: '#ffffff',
+        lineWidth: 2.5,
+      });
+      sk.text(text, w - r - 2, h - r - 1, text.length > 1 ? r * 1.05 : r * 1.3, { color: '#ffffff' });
+      badge = { text, fill: BADGE_FILL, color: '#ffffff' };
+    }
+    const d = sk.build(key, {
+      kind: found.kind,
+      shape: drawn?.shape ?? 'roundRect',
+      fill: drawn?.fill ?? ArtColor.flat('#ffffff'),
+      stroke: drawn?.stroke ?? '#000000',
+      glyph: drawn?.glyph ?? null,
+      text: drawn?.text ?? null,
+      badge,
+      slice: null,
+    });
+    d.pictures = pictures;
+    if (drawn) d.fallback = drawn;
+    return d;
+  }
+
+  /** Which sheet holds the pictures of a key, or null when the key has none. */
+  static sheetOf(key: string): PictureSheetName | null {
+    return PictureArt._find(key)?.sheet ?? null;
+  }
+
+  /** Every picture name of a sheet: what the build packs into it. */
+  static names(sheet: PictureSheetName): string[] {
+    const specs: PictureSpec[] =
+      sheet === 'board'
+        ? [...Object.values(CHAIN_PICTURES).flat(), ...Object.values(CURRENCY_PICTURES)]
+        : [
+            ...Object.values(BUILDING_PICTURES),
+            ...Object.values(ROLE_PICTURES),
+            ...Object.values(TOWN_PICTURES),
+          ];
+    const out = new Set<string>();
+    for (const s of specs) for (const n of typeof s === 'string' ? [s] : s) out.add(n);
+    return [...out].sort();
+  }
+
+  private static _find(key: string): Found | null {
+    const slash = key.indexOf('/');
+    const family = slash < 0 ? key : key.slice(0, slash);
+    const rest = slash < 0 ? '' : key.slice(slash + 1);
+    switch (family) {
+      case 'symbol': {
+        if (!/^\d+$/.test(rest)) return null;
+        const id = Number(rest);
+        const currency = CURRENCY_PICTURES[id];
+        if (currency) return { spec: currency, kind: 'currency', sheet: 'board', level: null };
+        return PictureArt._item(id);
+      }
+      case 'build':
+      case 'skin': {
+        const spec = BUILDING_PICTURES[rest];
+        return spec ? { spec, kind: 'building', sheet: 'town', level: null } : null;
+      }
+      case 'role': {
+        const spec = ROLE_PICTURES[Number(rest)];
+        return spec ? { spec, kind: 'portrait', sheet: 'town', level: null } : null;
+      }
+      case 'spine': {
+        const role = /^role\/(\d+)$/.exec(rest);
+        const spec = role ? ROLE_PICTURES[Number(role[1])] : undefined;
+        return spec ? { spec, kind: 'figure', sheet: 'town', level: null } : null;
+      }
+      default: {
+        const spec = TOWN_PICTURES[key];
+        return spec ? { spec, kind: 'icon', sheet: 'town', level: null } : null;
+      }
+    }
+  }
+
+  private static _item(id: number): Found | null {
+    // A chain's level 1 is its first id; the longest chain has 11 levels.
+    for (let level = 1; level <= 11; level++) {
+      const chain = CHAIN_PICTURES[id - level + 1];
+      if (!chain) continue;
+      const spec = chain[level - 1];
+      if (!spec) return null;
+      return { spec, kind: 'item', sheet: 'board', level: chain.length > 1 ? level : null };
+    }
+    return null;
+  }
+}
