@@ -8,6 +8,7 @@ import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../e2e/findChromi
 import { StaticServer } from '../e2e/StaticServer';
 import type { BenchResult } from './benchPage';
 import { runBoardDragBench } from './boardDrag';
+import { runDownloadSizeBench } from './downloadSize';
 import { runMergeCostBench } from './mergeCost';
 import { runRoadSeekerBench } from './roadSeeker';
 import { runStartupBench } from './startup';
@@ -76,6 +77,8 @@ main()
     await runMergeCostBench();
     // And the town's path requests against the pathfinding library (`npx tsx bench/roadSeeker.ts` alone).
     await runRoadSeekerBench();
+    // And what the production page downloads (`npx tsx bench/downloadSize.ts` alone).
+    await runDownloadSizeBench();
   })
   .catch((err: unknown) => {
     console.error(err);

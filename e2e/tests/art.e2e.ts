@@ -5,17 +5,17 @@ import { board } from './board.e2e';
 
 /** Seed of the random draws, as the board tests use. */
 const SEED = 4;
-/** Item chains of groups 1 to 10: first id and number of levels. */
-const CHAINS: [first: number, levels: number][] = [
-  [100100, 11],
-  [100200, 11],
-  [100300, 9],
-  [100500, 10],
-  [100600, 10],
-  [100700, 10],
-  [100800, 1],
-  [101000, 6],
-  [101100, 7],
+/** Item chains of groups 1 to 10 (the table has no group 4): group, first id and number of levels. */
+const CHAINS: [group: number, first: number, levels: number][] = [
+  [1, 100100, 11],
+  [2, 100200, 11],
+  [3, 100300, 9],
+  [5, 100500, 10],
+  [6, 100600, 10],
+  [7, 100700, 10],
+  [8, 100800, 1],
+  [9, 101000, 6],
+  [10, 101100, 7],
 ];
 
 /** Waits until both picture sheets have arrived and a few frames painted them. */
@@ -38,8 +38,19 @@ async function sheetsIn(t: E2EContext, page: Page): Promise<string[]> {
   );
 }
 
-/** Runs in the page: the main board's saved items replaced by `ids`, row by row from the top left. */
-function layOut(ids: number[]): void {
+/**
+ * Runs in the page: the main board's saved items replaced by `items`, row by row from the top left,
+ * each already in the handbook so no new-item dialog covers the board.
+ */
+function layOut(items: [id: number, group: number][]): void {
+  const book = JSON.parse(localStorage.getItem('HandbookManager') ?? '{}');
+  book.symbol ??= {};
+  for (const [id, group] of items) {
+    book.symbol[group] ??= {};
+    book.symbol[group][id] = true;
+  }
+  localStorage.setItem('HandbookManager', JSON.stringify(book));
+  const ids = items.map(([id]) => id);
   const record = JSON.parse(localStorage.getItem('SymbolManager') ?? '{}');
   const main = record.symbolEntitys?.['1'] ?? {};
   const template = Object.values(main)[0] as Record<string, unknown>;
@@ -79,8 +90,11 @@ export async function everyChainLevelOnTheBoard(t: E2EContext): Promise<void> {
   await board.enter(t, page);
   const halves = [CHAINS.slice(0, 4), CHAINS.slice(4)];
   for (const [i, half] of halves.entries()) {
-    const ids = half.flatMap(([first, levels]) => Array.from({ length: levels }, (_, l) => first + l));
-    await page.evaluate(layOut, ids);
+    const items = half.flatMap(([group, first, levels]) =>
+      Array.from({ length: levels }, (_, l): [number, number] => [first + l, group]),
+    );
+    const ids = items.map(([id]) => id);
+    await page.evaluate(layOut, items);
     await page.reload();
     await page.waitForFunction(() => window.__game?.sceneName === 'main' && window.__game.frameCount > 2);
     await sheetsIn(t, page);

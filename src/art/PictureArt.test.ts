@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { type IconSet, packPictureSheet, shortenPath } from '../../tools/art/packPictureSheet';
 import { ArtBook } from './ArtBook';
-import { PictureArt } from './PictureArt';
+import { pictureNames } from './PictureMap';
 
 const book = new ArtBook();
 const table = (name: string): Record<string, unknown>[] =>
@@ -38,7 +38,7 @@ describe('emoji pictures', () => {
   it('names only pictures the set has, so every sheet packs', () => {
     const set = iconSet();
     for (const sheet of ['board', 'town'] as const) {
-      const names = PictureArt.names(sheet);
+      const names = pictureNames(sheet);
       expect(Object.keys(packPictureSheet(set, names).icons)).toEqual(names);
     }
     expect(() => packPictureSheet(set, ['no-such-picture'])).toThrow(/no-such-picture/);

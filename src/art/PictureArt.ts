@@ -10,13 +10,9 @@ import {
   TOWN_PICTURES,
 } from './PictureMap';
 
-/** The sheets the build packs: the board's pictures come first, the town's may follow later. */
-export type PictureSheetName = 'board' | 'town';
-
 interface Found {
   spec: PictureSpec;
   kind: ArtKind;
-  sheet: PictureSheetName;
   /** Level shown in the corner disc, for chains longer than one item. */
   level: number | null;
 }
@@ -77,26 +73,6 @@ export class PictureArt {
     return d;
   }
 
-  /** Which sheet holds the pictures of a key, or null when the key has none. */
-  static sheetOf(key: string): PictureSheetName | null {
-    return PictureArt._find(key)?.sheet ?? null;
-  }
-
-  /** Every picture name of a sheet: what the build packs into it. */
-  static names(sheet: PictureSheetName): string[] {
-    const specs: PictureSpec[] =
-      sheet === 'board'
-        ? [...Object.values(CHAIN_PICTURES).flat(), ...Object.values(CURRENCY_PICTURES)]
-        : [
-            ...Object.values(BUILDING_PICTURES),
-            ...Object.values(ROLE_PICTURES),
-            ...Object.values(TOWN_PICTURES),
-          ];
-    const out = new Set<string>();
-    for (const s of specs) for (const n of typeof s === 'string' ? [s] : s) out.add(n);
-    return [...out].sort();
-  }
-
   private static _find(key: string): Found | null {
     const slash = key.indexOf('/');
     const family = slash < 0 ? key : key.slice(0, slash);
@@ -106,26 +82,26 @@ export class PictureArt {
         if (!/^\d+$/.test(rest)) return null;
         const id = Number(rest);
         const currency = CURRENCY_PICTURES[id];
-        if (currency) return { spec: currency, kind: 'currency', sheet: 'board', level: null };
+        if (currency) return { spec: currency, kind: 'currency', level: null };
         return PictureArt._item(id);
       }
       case 'build':
       case 'skin': {
         const spec = BUILDING_PICTURES[rest];
-        return spec ? { spec, kind: 'building', sheet: 'town', level: null } : null;
+        return spec ? { spec, kind: 'building', level: null } : null;
       }
       case 'role': {
         const spec = ROLE_PICTURES[Number(rest)];
-        return spec ? { spec, kind: 'portrait', sheet: 'town', level: null } : null;
+        return spec ? { spec, kind: 'portrait', level: null } : null;
       }
       case 'spine': {
         const role = /^role\/(\d+)$/.exec(rest);
         const spec = role ? ROLE_PICTURES[Number(role[1])] : undefined;
-        return spec ? { spec, kind: 'figure', sheet: 'town', level: null } : null;
+        return spec ? { spec, kind: 'figure', level: null } : null;
       }
       default: {
         const spec = TOWN_PICTURES[key];
-        return spec ? { spec, kind: 'icon', sheet: 'town', level: null } : null;
+        return spec ? { spec, kind: 'icon', level: null } : null;
       }
     }
   }
@@ -137,7 +113,7 @@ export class PictureArt {
       if (!chain) continue;
       const spec = chain[level - 1];
       if (!spec) return null;
-      return { spec, kind: 'item', sheet: 'board', level: chain.length > 1 ? level : null };
+      return { spec, kind: 'item', level: chain.length > 1 ? level : null };
     }
     return null;
   }

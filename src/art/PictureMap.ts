@@ -6,6 +6,9 @@
  */
 export type PictureSpec = string | readonly [base: string, mark: string];
 
+/** The sheets the build packs: the board's pictures come first, the town's may follow later. */
+export type PictureSheetName = 'board' | 'town';
+
 export const CHAIN_PICTURES: Readonly<Record<number, readonly PictureSpec[]>> = {
   100100: [
     'shopping-bags',
@@ -441,3 +444,18 @@ export const TOWN_PICTURES: Readonly<Record<string, PictureSpec>> = {
   'decoration/flowers': 'blossom',
   'decoration/bush': 'herb',
 };
+
+/** Every picture name of a sheet: what the build packs into it. */
+export function pictureNames(sheet: PictureSheetName): string[] {
+  const specs: PictureSpec[] =
+    sheet === 'board'
+      ? [...Object.values(CHAIN_PICTURES).flat(), ...Object.values(CURRENCY_PICTURES)]
+      : [
+          ...Object.values(BUILDING_PICTURES),
+          ...Object.values(ROLE_PICTURES),
+          ...Object.values(TOWN_PICTURES),
+        ];
+  const out = new Set<string>();
+  for (const s of specs) for (const n of typeof s === 'string' ? [s] : s) out.add(n);
+  return [...out].sort();
+}

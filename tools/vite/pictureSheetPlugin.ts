@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
-import { PictureArt, type PictureSheetName } from '../../src/art/PictureArt.ts';
+import { type PictureSheetName, pictureNames } from '../../src/art/PictureMap.ts';
 import { type IconSet, packPictureSheet } from '../art/packPictureSheet.ts';
 
 const SHEETS: readonly PictureSheetName[] = ['board', 'town'];
@@ -18,7 +18,7 @@ export function pictureSheetPlugin(): Plugin {
       const file = require.resolve('@iconify-json/fluent-emoji-flat/icons.json');
       const set = JSON.parse(readFileSync(file, 'utf8')) as IconSet;
       cache = new Map(
-        SHEETS.map((s) => [`art/${s}.json`, JSON.stringify(packPictureSheet(set, PictureArt.names(s)))]),
+        SHEETS.map((s) => [`art/${s}.json`, JSON.stringify(packPictureSheet(set, pictureNames(s)))]),
       );
     }
     return cache;
