@@ -49,7 +49,9 @@ async function savedCards(page: Page): Promise<string[]> {
  * once, the row gone), and the card taken from the stack onto the board.
  */
 export async function orderListCollectsTheGroupBox(t: E2EContext): Promise<void> {
-  const page = await t.open({ width: 480, height: 854 });
+  // Seeded: with the browser's own draws the merge below may drop a chance bubble into the cell it
+  // frees, and then the card has nowhere to go.
+  const page = await board.openSeeded(t, 4);
   await page.evaluate(() => window.__gameCommands!.completeOrderGroup(1));
   const first = await board.enter(t, page);
   const starsBefore = first.stars;
