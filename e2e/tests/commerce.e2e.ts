@@ -90,3 +90,145 @@ export async function adOnTheDesktopProfile(t: E2EContext): Promise<void> {
   assert.ok(waited >= 150 && waited < 2000, `the reward came ${Math.round(waited)} ms after the request`);
   forgiveUnbuiltDialogs(t);
 }
+
+const SHOP = 'Canvas/DialogPanel/DialogLayer/ShopDialog';
+const SHOP_CONTENT = `${SHOP}/bg/ScrollView/view/content`;
+
+/** Waits until the dialog's panel is up at its full size and a few frames have been drawn. */
+async function dialogUp(t: E2EContext, page: Page, bg: string, width: number): Promise<void> {
+  const designToCss = (await t.get(page, 'Canvas')).worldRect.width / 750;
+  await page.waitForFunction(
+    ([path, w]) => {
+      const n = window.__game!.find(path);
+      return !!n?.active && Math.abs(n.worldRect.width - w) < 0.5;
+    },
+    [bg, width * designToCss] as const,
+  );
+  await t.frames(page, 3);
+}
+
+/** Drags the shop's list with the mouse until `path` shows fully inside it. */
+async function scrollShopTo(t: E2EContext, page: Page, path: string): Promise<void> {
+  const view = (await t.get(page, `${SHOP}/bg/ScrollView`)).worldRect;
+  const x = view.x + 20;
+  for (let i = 0; i < 20; i++) {
+    const r = (await t.get(page, path)).worldRect;
+    if (r.y >= view.y && r.y + r.height <= view.y + view.height) return;
+    const up = r.y + r.height > view.y + view.height;
+    const distance = Math.min(
+      view.height * 0.4,
+      Math.abs(up ? r.y + r.height - (view.y + view.height) : view.y - r.y) + 20,
+    );
+    const from = up ? view.y + view.height * 0.9 : view.y + view.height * 0.1;
+    await page.mouse.move(x, from);
+    await page.mouse.down();
+    for (let k = 1; k <= 10; k++) await page.mouse.move(x, from + ((up ? -1 : 1) * distance * k) / 10);
+    await page.mouse.up();
+    // Let the list come to rest after the fling.
+    await t.frames(page, 6);
+  }
+  throw new Error(`${path} never scrolled into view`);
+}
+
+/** The number a HUD field shows once its flight has landed. */
+async function hudNumber(t: E2EContext, page: Page, field: string, expected: number): Promise<void> {
+  const path = `Canvas/GameFieldPanel/${field}/Label`;
+  await page.waitForFunction(
+    ([p, v]) => window.__game!.find(p)?.text === String(v),
+    [path, expected] as const,
+    {
+      timeout: 10_000,
+    },
+  );
+  assert.equal((await t.get(page, path)).text, String(expected));
+}
+
+/** The shop from the town's button, every section in turn (screenshots), and from the board's button. */
+export async function shopOpensFromTownAndBoard(t: E2EContext): Promise<void> {
+  const page = await openTown(t, { platform: 'desktop' });
+  await clickNode(t, page, 'Canvas/ScenePanel/UIPanel/RightButtonGroup/ShopBtn');
+  await dialogUp(t, page, `${SHOP}/bg`, 720);
+  // A first start speaks the device's language, English in this browser.
+  assert.equal((await t.get(page, `${SHOP}/bg/title`)).text, 'Shop');
+  await t.screenshot(page, 'shop-daily-and-limited');
+  for (const [section, shot] of [
+    ['SpGoods', 'shop-supply-and-special'],
+    ['PowerNode', 'shop-energy'],
+  ] as const) {
+    await scrollShopTo(t, page, `${SHOP_CONTENT}/${section}/GoodsContent`);
+    await t.screenshot(page, shot);
+  }
+  assert.equal(
+    (await t.get(page, `${SHOP_CONTENT}/PowerNode/GoodsContent/GoodsNode1/PowerLabel`)).text,
+    '+100',
+  );
+  await clickNode(t, page, `${SHOP}/bg/closeBtn`);
+  await page.waitForFunction((p) => !window.__game!.find(p)?.active, SHOP);
+
+  await clickNode(t, page, 'Canvas/ScenePanel/UIPanel/MainBoardButton');
+  await page.waitForFunction(() => !!window.__game!.find('Canvas/BoardPanel/BoardUIPanel/ShopBtn')?.active);
+  await page.waitForFunction(() => !window.__game!.find('Canvas/TopPanel/FullMask')?.active, null, {
+    timeout: 10_000,
+  });
+  await t.frames(page, 3);
+  await clickNode(t, page, 'Canvas/BoardPanel/BoardUIPanel/ShopBtn');
+  await dialogUp(t, page, `${SHOP}/bg`, 720);
+  await t.screenshot(page, 'shop-from-board');
+  forgiveUnbuiltDialogs(t);
+}
+
+/**
+ * An energy chest without coins opens the top-up, where a coin pack is bought on the desktop test
+ * store (doubled: the first top-up); the chest then sells for 100 coins and offers its last unit for an
+ * ad. Energy for diamonds from the HUD's energy field.
+ */
+export async function shopSellsForCoinsAfterATopUp(t: E2EContext): Promise<void> {
+  const page = await openTown(t, { platform: 'desktop' });
+  await clickNode(t, page, 'Canvas/ScenePanel/UIPanel/RightButtonGroup/ShopBtn');
+  await dialogUp(t, page, `${SHOP}/bg`, 720);
+  const chest = `${SHOP_CONTENT}/DayWelfare/GoodsContent/GoodsNode2`;
+  assert.equal((await t.get(page, `${chest}/buyBtn/content/Label`)).text, '100');
+  await clickNode(t, page, `${chest}/buyBtn`);
+
+  const topUp = 'Canvas/DialogPanel/DialogLayer/BuyDialog';
+  await dialogUp(t, page, `${topUp}/bg`, 660);
+  const pack = `${topUp}/bg/ScrollView/view/content/CoinsContent/BuyDialogItem`;
+  await page.waitForFunction((p) => !!window.__game!.find(p)?.active, pack);
+  await t.frames(page, 3);
+  assert.equal((await t.get(page, `${pack}/buyBtn/Label`)).text, '￥1');
+  assert.ok((await t.get(page, `${pack}/first`)).active, 'the first-top-up badge shows');
+  await t.screenshot(page, 'shop-top-up');
+  await clickNode(t, page, `${pack}/buyBtn`);
+  await hudNumber(t, page, 'CoinsBg', 2500);
+  assert.equal(
+    (await t.get(page, `${pack}/first`)).active,
+    false,
+    'the badge is gone after the first top-up',
+  );
+  await clickNode(t, page, `${topUp}/bg/closeBtn`);
+  await dialogUp(t, page, `${SHOP}/bg`, 720);
+
+  await clickNode(t, page, `${chest}/buyBtn`);
+  await hudNumber(t, page, 'CoinsBg', 2400);
+  await t.frames(page, 2);
+  assert.ok((await t.get(page, `${chest}/adBtn`)).active, 'the last chest is offered for an ad');
+  assert.equal((await t.get(page, `${chest}/buyBtn`)).active, false);
+  await t.screenshot(page, 'shop-after-purchase');
+  await clickNode(t, page, `${SHOP}/bg/closeBtn`);
+  await page.waitForFunction((p) => !window.__game!.find(p)?.active, SHOP);
+
+  await clickNode(t, page, 'Canvas/GameFieldPanel/PowerBg/addBtn');
+  const energy = 'Canvas/DialogPanel/DialogLayer/BuyTLDialog/bg';
+  await dialogUp(t, page, energy, 620);
+  const power = Number((await t.get(page, 'Canvas/GameFieldPanel/PowerBg/Label')).text);
+  assert.equal((await t.get(page, `${energy}/buyBtn/costContent/goldLabel`)).text, '5');
+  await t.screenshot(page, 'shop-energy-dialog');
+  await clickNode(t, page, `${energy}/buyBtn`);
+  await hudNumber(t, page, 'DiamondBg', 95);
+  await hudNumber(t, page, 'PowerBg', power + 100);
+  assert.equal((await t.get(page, `${energy}/buyBtn/costContent/goldLabel`)).text, '10');
+  await clickNode(t, page, `${energy}/closeBtn`);
+  await page.waitForFunction((p) => !window.__game!.find(p)?.active, energy);
+
+  forgiveUnbuiltDialogs(t);
+}

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HeadlessDriver } from '../driver/HeadlessDriver';
-import { type KeyValueStorage, MemoryStorage, Platform } from '../engine';
+import { director, type KeyValueStorage, MemoryStorage, Platform } from '../engine';
 import { HostActivity } from '../framework/host/HostActivity';
 import { HostCallbacks } from '../framework/host/HostCallbacks';
 import { type HostAnswer, SimulatedHost } from '../framework/host/SimulatedHost';
+import { MAIN_SCENE_NAME } from '../framework/start/main';
 import { BillingCommon, BillingTypeEnum } from './BillingCommon';
 import { BillingManager, type BuyRefusal } from './BillingManager';
 
@@ -23,6 +24,7 @@ class Shop {
   refusals: (BuyRefusal | null)[] = [];
   sellersUp = false;
   d!: HeadlessDriver;
+  private _register: (key: string, grant: (key: string) => void) => void = () => {};
 
   constructor(
     readonly host: SimulatedHost,
@@ -32,12 +34,21 @@ class Shop {
   ) {}
 
   async boot(registerSellers = true): Promise<this> {
-    this.d = await HeadlessDriver.bootGame({
+    this.d = await HeadlessDriver.create({
       platform: this._platform,
       host: this.host,
       storage: this.storage,
       desktopTestStore: this._desktopTestStore,
     });
+    // The test stands in for the sellers of A and B: the game's own sellers of them are kept out.
+    const billing = BillingManager.getInstance();
+    const register = billing.registerGrant.bind(billing);
+    this._register = register;
+    billing.registerGrant = (key, grant) => {
+      if (key !== A && key !== B) register(key, grant);
+    };
+    this.d.startGame();
+    await this.d.until(() => director.sceneName === MAIN_SCENE_NAME);
     this.sellersUp = false;
     if (registerSellers) this.registerSellers();
     return this;
@@ -45,7 +56,7 @@ class Shop {
 
   registerSellers(): void {
     this.sellersUp = true;
-    for (const key of [A, B]) BillingManager.getInstance().registerGrant(key, (k) => this.grants.push(k));
+    for (const key of [A, B]) this._register(key, (k) => this.grants.push(k));
   }
 
   buy(key: string): void {

@@ -1,5 +1,6 @@
 import { mountBoardScreen } from '../board/screen/buildBoardScreen';
 import { buildActivityBtn } from '../commerce/registerCommercePrefabs';
+import { buildTownShopBtn } from '../commerce/registerShopPrefabs';
 import { Scene, screen } from '../engine';
 import { buildAudioNodes } from '../framework/audio/buildAudioNodes';
 import { buildDialogPanel } from '../framework/dialog/DialogPanel';
@@ -30,11 +31,14 @@ export function buildMainScene(): Scene {
   pinToEdges(missionBtn, { left: 125, bottom: 127 });
   town.getChildByName('UIPanel')?.addChild(missionBtn);
   const activityBtn = buildActivityBtn();
-  activityBtn.setPosition(0, 150);
+  activityBtn.setPosition(0, 120);
   town.getChildByPath('UIPanel/RightButtonGroup')?.addChild(activityBtn);
   const handbookBtn = buildHandbookBtn();
   pinToEdges(handbookBtn, { left: 125, bottom: 287 });
   town.getChildByName('UIPanel')?.addChild(handbookBtn);
+  const shopBtn = buildTownShopBtn();
+  shopBtn.setPosition(0, 300);
+  town.getChildByPath('UIPanel/RightButtonGroup')?.addChild(shopBtn);
   canvas.addChild(buildGameFieldPanel());
   canvas.addChild(buildDialogPanel());
   canvas.addChild(buildTopPanel());

@@ -2,6 +2,7 @@ import { registerBagPrefabs } from '../board/bag/registerBagPrefabs';
 import { registerEmitterPrefabs } from '../board/registerEmitterPrefabs';
 import { registerBoardScreenPrefabs } from '../board/screen/registerBoardScreenPrefabs';
 import { registerCommercePrefabs } from '../commerce/registerCommercePrefabs';
+import { registerShopPrefabs } from '../commerce/registerShopPrefabs';
 import { registerFrameworkPrefabs } from '../framework/hud/registerFrameworkPrefabs';
 import { registerRewardPrefabs } from '../framework/reward/registerRewardPrefabs';
 import { registerHandbookPrefabs } from '../progress/handbook/registerHandbookPrefabs';
@@ -19,4 +20,5 @@ export function registerGamePrefabs(): void {
   registerNewItemPrefabs();
   registerCommercePrefabs();
   registerHandbookPrefabs();
+  registerShopPrefabs();
 }

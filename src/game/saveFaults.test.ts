@@ -117,6 +117,8 @@ async function restart(session: Session, clock: ManualClock, key: string): Promi
   }
   for (const other of RECORD_KEYS) {
     if (other === key || PLAY_KEYS.includes(other)) continue;
+    // A profile that could not be read starts a new day, which draws the day's missions anew.
+    if (key === 'PlayerManager' && other === 'MissionManager') continue;
     expect(session.storage.getItem(other), other).toBe(before[other]);
   }
 }

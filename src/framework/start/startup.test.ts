@@ -131,9 +131,10 @@ describe('first and second start', () => {
       const record = stored(storage, name);
       expect(record, name).toBeTypeOf('object');
       // The player's record already carries the start-up day and week check, the order record the
-      // first order group, which the first start opens, the mission record the day's draw, and the
-      // building record the first area with its first building on offer.
-      if (name === 'PlayerManager' || name === 'OrderManager' || name === 'MissionManager') continue;
+      // first order group, which the first start opens, the mission record the day's draw, the shop
+      // record its first day's lists, and the building record the first area with its first building
+      // on offer.
+      if (['PlayerManager', 'OrderManager', 'MissionManager', 'ShopManager'].includes(name)) continue;
       if (name === 'BuildManager') {
         expect(record, name).toEqual({ buildMission: [800100], buildArea: [1], build: [], completeArea: {} });
         continue;

@@ -56,6 +56,30 @@ describe('TimeUtil.getZeroTime', () => {
   });
 });
 
+describe('TimeUtil.getNextLocalHour', () => {
+  // A zone at UTC+1 that springs forward to UTC+2 at 02:00 local on 2026-03-29 (01:00 UTC): that day
+  // has 23 hours, and its noon is 10:00 UTC.
+  const springForward = utc(2026, 3, 29, 1);
+  const dst = (ms: number): number => (ms < springForward ? 60 : 120);
+  it.each<[string, number | ((ms: number) => number), number, 12 | 6, number]>([
+    ['11:59 gives 12:00 today', 0, utc(2026, 1, 5, 11, 59), 12, utc(2026, 1, 5, 12)],
+    ['12:00 itself gives 0:00 tomorrow', 0, utc(2026, 1, 5, 12), 12, utc(2026, 1, 6)],
+    ['12:00:30 gives 0:00 tomorrow', 0, utc(2026, 1, 5, 12, 0, 30), 12, utc(2026, 1, 6)],
+    ['23:59:59 gives 0:00 tomorrow', 0, utc(2026, 1, 5, 23, 59, 59), 12, utc(2026, 1, 6)],
+    ['local 11:00 at UTC+8 gives local 12:00', 480, utc(2026, 1, 5, 3), 12, utc(2026, 1, 5, 4)],
+    ['six-hour steps: 13:00 gives 18:00', 0, utc(2026, 1, 5, 13), 6, utc(2026, 1, 5, 18)],
+    ['a 23-hour day: from 1:00 local, noon', dst, utc(2026, 3, 29, 0), 12, utc(2026, 3, 29, 10)],
+    ['a 23-hour day: from noon, the next midnight', dst, utc(2026, 3, 29, 10), 12, utc(2026, 3, 29, 22)],
+    ['the evening before a 23-hour day: its midnight', dst, utc(2026, 3, 28, 20), 12, utc(2026, 3, 28, 23)],
+  ])('%s', (_label, offset, nowMs, step, nextMs) => {
+    Env.clock =
+      typeof offset === 'number'
+        ? new ManualClock(nowMs, offset)
+        : { now: () => nowMs, utcOffsetMinutes: offset };
+    expect(TimeUtil.getNextLocalHour(step, sec(nowMs))).toBe(sec(nextMs));
+  });
+});
+
 describe('TimeUtil.getWeekTimeStamp', () => {
   it.each([
     ['Monday midday, UTC', 0, utc(2026, 1, 5, 12), utc(2026, 1, 5)],

@@ -42,6 +42,27 @@ export class TimeUtil {
     return TimeUtil._localMidnightMs(day - ((weekday + 6) % 7));
   }
 
+  /**
+   * The first local time strictly after `stamp` (epoch seconds) whose hour is a multiple of `stepHours`
+   * with minutes and seconds 0, in epoch seconds. Found on the calendar, so a day of 23 or 25 hours
+   * (a clock change) neither skips nor doubles a boundary.
+   */
+  static getNextLocalHour(stepHours: number, stamp: number = TimeUtil.getCurrentTimeStamp()): number {
+    const ms = stamp * 1000;
+    const today = TimeUtil._localDay(ms);
+    for (let day = today; day <= today + 1; day++) {
+      const midnight = TimeUtil._localMidnightMs(day);
+      for (let hour = 0; hour < 24; hour += stepHours) {
+        const local = day * DAY_MS + hour * 3_600_000;
+        // As for midnight: the offset in force at that local hour, found by one refinement.
+        const guess = local - Env.clock.utcOffsetMinutes(midnight) * MINUTE_MS;
+        const at = local - Env.clock.utcOffsetMinutes(guess) * MINUTE_MS;
+        if (at > ms) return at / 1000;
+      }
+    }
+    return TimeUtil._localMidnightMs(today + 2) / 1000;
+  }
+
   /** Countdown text of the two largest units, e.g. 93784 → "1d2h", 125 → "2m5s", 0 → "0s". */
   static timeFormatDHMS(seconds: number): string {
     const d = Math.floor(seconds / 86400);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SymbolId, SymbolTable } from '../../board/SymbolCommon';
 import { HeadlessDriver } from '../../driver/HeadlessDriver';
-import { Label } from '../../engine';
+import { Label, ScriptedRandom } from '../../engine';
 import { GameEventManager } from '../../framework/event/GameEventManager';
 import { Global } from '../../framework/manager/Global';
 import {
@@ -103,7 +103,8 @@ describe('order cards: which cards show', () => {
 
 describe('order cards: re-checking', () => {
   it('shows the give button once a merge makes the needed item, with the need marked complete', async () => {
-    const bed = await bootStrip();
+    // High draws: the merge leaves no bubble copy, whose own level-up would re-check the card again.
+    const bed = await bootStrip({ random: new ScriptedRandom([0.99]) });
     await bed.place(110121, { x: 1, y: 1 });
     await bed.place(110121, { x: 2, y: 1 });
     expect(bed.view(1).give).toBe(false);
