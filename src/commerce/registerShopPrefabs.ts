@@ -106,11 +106,12 @@ function buildSection(
   title.setContentSize(VIEW_WIDTH, TITLE_HEIGHT);
   title.setPosition(0, -TITLE_HEIGHT / 2);
   const bar = spriteNode('bg', 'ui/shop/titleBanner', VIEW_WIDTH - 20, 64);
-  const label = outlined(languageLabelNode('titleLabel', PathTypeEnum.UI, 'shop_group' + section, 30));
-  label.setPosition(-90, 0);
+  // Sized for the longest English title, which must stay on the ribbon clear of the countdown.
+  const label = outlined(languageLabelNode('titleLabel', PathTypeEnum.UI, 'shop_group' + section, 26));
+  label.setPosition(-60, 0);
   bar.addChild(label);
-  const time = outlined(labelNode('timeLabel', '', 26), 2);
-  time.setPosition(250, 0);
+  const time = outlined(labelNode('timeLabel', '', 24), 2);
+  time.setPosition(262, 0);
   bar.addChild(time);
   title.addChild(bar);
   node.addChild(title);
