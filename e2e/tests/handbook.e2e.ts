@@ -90,3 +90,52 @@ export async function opensTheHandbookAndCollectsAnEntry(t: E2EContext): Promise
   await t.screenshot(page, 'handbook-description');
   board.forgiveUnbuiltParts(t);
 }
+
+/** A finger swipe from one page point to another, in small moves. */
+async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * On a phone, with a finger: the handbook's item list swiped up to its end, its first row recycled
+ * to a page further down; the building tab lists the town's areas.
+ */
+export async function scrollsTheHandbookOnAPhone(t: E2EContext): Promise<void> {
+  const page = await t.open({ width: 390, height: 844, deviceScaleFactor: 2, hasTouch: true });
+  await board.curtainUp(t, page);
+  const button = await t.get(page, TOWN_BUTTON);
+  await t.frames(page, 2);
+  await page.touchscreen.tap(centre(button).x, centre(button).y);
+  await firstRowCounts(t, page, '0/28');
+  await t.frames(page, 10);
+
+  const list = await t.get(page, `${DIALOG}/bg/ScrollView`);
+  const at = centre(list);
+  const reach = list.worldRect.height * 0.4;
+  for (let i = 0; i < 3; i++) await swipe(page, { x: at.x, y: at.y + reach }, { x: at.x, y: at.y - reach });
+  // The first row made, that of the food page, now shows the eighth page, 21 entries.
+  await firstRowCounts(t, page, '0/21');
+  await t.frames(page, 20);
+  await t.screenshot(page, 'handbook-phone-scrolled');
+
+  const tab = await t.get(page, `${DIALOG}/bg/tab2`);
+  await page.touchscreen.tap(centre(tab).x, centre(tab).y);
+  await firstRowCounts(t, page, '0/10');
+  await t.frames(page, 20);
+  await t.screenshot(page, 'handbook-phone-buildings');
+  board.forgiveUnbuiltParts(t);
+}
