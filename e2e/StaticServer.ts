@@ -1,7 +1,8 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -15,12 +16,29 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
-/** Serves a built folder on 127.0.0.1 on a free port; only files inside the folder are reachable. */
+export interface StaticServerOptions {
+  /** The port to listen on; 0 (the default) takes a free one. */
+  port?: number;
+  /**
+   * Serve as players get it: gzip-compressed where the browser accepts it, and cacheable. Off (the
+   * default) for tests and benchmarks: every load is fresh and the page is cross-origin isolated.
+   */
+  production?: boolean;
+}
+
+/** Text files worth compressing. */
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.map']);
+
+/** Serves a built folder on 127.0.0.1; only files inside the folder are reachable. */
 export class StaticServer {
   private _server: Server | null = null;
   private _port = 0;
+  private readonly _gzipped = new Map<string, Buffer>();
 
-  constructor(private readonly _root: string) {}
+  constructor(
+    private readonly _root: string,
+    private readonly _opts: StaticServerOptions = {},
+  ) {}
 
   get url(): string {
     return `http://127.0.0.1:${this._port}`;
@@ -42,8 +60,32 @@ export class StaticServer {
         res.writeHead(404, { 'content-type': 'text/plain' }).end(`not found: ${path}`);
         return;
       }
+      const type = TYPES[extname(file)] ?? 'application/octet-stream';
+      if (this._opts.production) {
+        // Hashed file names change with their content; the page itself and the tables are checked each time.
+        const cache = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+        const gzip = COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding']));
+        if (gzip) {
+          let body = this._gzipped.get(file);
+          if (!body) {
+            body = gzipSync(readFileSync(file));
+            this._gzipped.set(file, body);
+          }
+          res.writeHead(200, {
+            'content-type': type,
+            'cache-control': cache,
+            'content-encoding': 'gzip',
+            vary: 'accept-encoding',
+          });
+          res.end(body);
+          return;
+        }
+        res.writeHead(200, { 'content-type': type, 'cache-control': cache });
+        createReadStream(file).pipe(res);
+        return;
+      }
       res.writeHead(200, {
-        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'content-type': type,
         'cache-control': 'no-store',
         // Cross-origin isolation gives pages a fine timer (5 µs instead of 100 µs) for the benchmark.
         'cross-origin-opener-policy': 'same-origin',
@@ -53,7 +95,7 @@ export class StaticServer {
     });
     await new Promise<void>((resolve, reject) => {
       this._server!.once('error', reject);
-      this._server!.listen(0, '127.0.0.1', () => resolve());
+      this._server!.listen(this._opts.port ?? 0, '127.0.0.1', () => resolve());
     });
     this._port = (this._server.address() as AddressInfo).port;
     return this.url;

@@ -55,6 +55,36 @@ async function assertNoBands(page: Page, shape: Shape, when: string): Promise<vo
     );
 }
 
+/** Holds back the downloads matching `pattern` until the returned function is called. */
+async function hold(page: Page, pattern: string): Promise<() => void> {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(pattern, async (route: Route) => {
+    await gate;
+    await route.continue().catch(() => {});
+  });
+  return release;
+}
+
+/** The splash covers the window as the game will: all of a phone or tablet, a desktop's height. */
+async function assertSplashFills(page: Page, shape: Shape): Promise<void> {
+  const r = (await page.locator('#splash-box').boundingBox())!;
+  const near = (a: number, b: number) => Math.abs(a - b) <= 1;
+  assert.ok(near(r.y, 0) && near(r.height, shape.height), `${shape.name}: the splash spans the height`);
+  if (shape.filled)
+    assert.ok(near(r.x, 0) && near(r.width, shape.width), `${shape.name}: the splash spans the width`);
+}
+
+/** How far the splash bar's fill has come, 0..1. */
+function splashFill(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const fill = document.querySelector<HTMLElement>('#splash .fill')!;
+    return fill.getBoundingClientRect().width / fill.parentElement!.getBoundingClientRect().width;
+  });
+}
+
 /** Waits until `check` holds in the page; a time-out names what was awaited. */
 async function waitFor<A>(page: Page, what: string, check: (arg: A) => boolean, arg: A): Promise<void> {
   await page
@@ -72,8 +102,9 @@ async function press(t: E2EContext, page: Page, shape: Shape, path: string): Pro
 }
 
 /**
- * At each screen shape, on a fresh profile: the loading scene with its bar, then the town and the
- * board, each filling the screen (bands only at a desktop window's sides), with a screenshot of each.
+ * At each screen shape, on a fresh profile: the page's splash from the first paint, the loading scene
+ * with its bar in the splash bar's place, then the town and the board, each filling the screen (bands
+ * only at a desktop window's sides), with a screenshot of each.
  */
 export async function fillsEveryScreenFromLoadingToTheBoard(t: E2EContext): Promise<void> {
   for (const shape of SHAPES) {
@@ -90,16 +121,20 @@ export async function fillsEveryScreenFromLoadingToTheBoard(t: E2EContext): Prom
         if (m.type() === 'error' && !NOT_BUILT_YET.some((re) => re.test(`console.error: ${m.text()}`)))
           t.pageErrors.push(`console.error: ${m.text()}`);
       });
-      // The language tables wait until the loading scene has been seen, as on a slow network.
-      let release!: () => void;
-      const gate = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      await page.route('**/language/*.json', async (route: Route) => {
-        await gate;
-        await route.continue().catch(() => {});
-      });
-      await page.goto(`${t.baseUrl}/?test=1`);
+      // The code waits until the splash has been seen, the language tables until the loading scene
+      // has been, as on a slow network.
+      const releaseCode = await hold(page, '**/assets/index-*.js');
+      const releaseTables = await hold(page, '**/language/*.json');
+      await page.goto(`${t.baseUrl}/?test=1`, { waitUntil: 'commit' });
+
+      await page.waitForSelector('#splash .logo', { state: 'visible' });
+      await assertSplashFills(page, shape);
+      await t.screenshot(page, `screens-${shape.name}-first-paint`);
+      const barBefore = await splashFill(page);
+      await page.waitForTimeout(400);
+      const splashBar = await page.locator('#splash .bar').boundingBox();
+      assert.ok((await splashFill(page)) > barBefore, 'the splash bar moves while the code downloads');
+      releaseCode();
 
       await waitFor(
         page,
@@ -116,9 +151,19 @@ export async function fillsEveryScreenFromLoadingToTheBoard(t: E2EContext): Prom
         bar.active && bar.worldRect.y + bar.worldRect.height <= shape.height,
         'the bar shows on screen',
       );
+      assert.equal(await page.locator('#splash').count(), 0, 'the splash has given way to the loading scene');
+      // The loading scene's bar takes over where the splash's was.
+      const r = bar.worldRect;
+      assert.ok(
+        splashBar &&
+          Math.abs(splashBar.x - r.x) < 3 &&
+          Math.abs(splashBar.y - r.y) < 3 &&
+          Math.abs(splashBar.width - r.width) < 3,
+        `the splash bar (${JSON.stringify(splashBar)}) lies where the scene's bar is (${JSON.stringify(r)})`,
+      );
       await t.screenshot(page, `screens-${shape.name}-loading`);
 
-      release();
+      releaseTables();
       await waitFor(
         page,
         'the town',
@@ -150,5 +195,57 @@ export async function fillsEveryScreenFromLoadingToTheBoard(t: E2EContext): Prom
     } finally {
       await context.close();
     }
+  }
+}
+
+/**
+ * A slow phone (CPU four times slower, 1.6 Mbit/s down, 150 ms latency): the splash is the first
+ * paint, within a second of navigation, and the game's loading scene later takes over from it.
+ */
+export async function somethingShowsWithinASecondOnASlowPhone(t: E2EContext): Promise<void> {
+  const context = await t.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+  });
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (e) => t.pageErrors.push(`pageerror: ${e.message}`));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 1_600_000 / 8,
+      uploadThroughput: 750_000 / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${t.baseUrl}/?test=1`, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      {
+        timeout: 20_000,
+      },
+    );
+    const paint = await page.evaluate(() => ({
+      at: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+      splash: document.getElementById('splash') !== null,
+    }));
+    await t.screenshot(page, 'screens-slow-phone-first-paint');
+    assert.ok(paint.splash, 'the first paint is the splash');
+    assert.ok(
+      paint.at < 1000,
+      `something shows ${paint.at.toFixed(0)} ms after navigation (goal: within 1 s)`,
+    );
+    await page.waitForFunction(() => !!window.__game?.sceneName && window.__game.frameCount > 0, null, {
+      timeout: 45_000,
+    });
+    assert.equal(await page.locator('#splash').count(), 0, 'the game took over from the splash');
+    const game = await page.evaluate(() => performance.now());
+    console.log(`    slow phone: splash painted at ${paint.at.toFixed(0)} ms, game drawing by ${game.toFixed(0)} ms`);
+  } finally {
+    await context.close();
   }
 }

@@ -113,7 +113,13 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
 
   await opts.beforeScene?.();
   director.loadScene(sceneName);
-  new FrameLoop(director, () => view.render(director.getScene(), director.totalTime)).start();
+  let splash = document.getElementById('splash');
+  new FrameLoop(director, () => {
+    view.render(director.getScene(), director.totalTime);
+    // The page's splash gives way once the first scene has drawn its first frame in its place.
+    splash?.remove();
+    splash = null;
+  }).start();
   return view;
 }
 

@@ -19,10 +19,18 @@ export function listAssetFiles(root: string): string[] {
 const VIRTUAL_ID = 'virtual:asset-manifest';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
 
-/** Exposes the asset listing as `virtual:asset-manifest` (default export: string[] of paths). */
+/**
+ * Exposes the asset listing as `virtual:asset-manifest` (default export: string[] of paths), and
+ * tells the page's splash how many tables of "config" and "language" the start-up downloads.
+ */
 export function assetManifestPlugin(root: string): Plugin {
   return {
     name: 'asset-manifest',
+    transformIndexHtml(html) {
+      const files = listAssetFiles(root);
+      const count = (folder: string) => files.filter((f) => f.startsWith(folder + '/')).length;
+      return html.replace('data-tables=""', `data-tables="${count('config')},${count('language')}"`);
+    },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : null;
     },

@@ -43,6 +43,9 @@ export class main extends Component {
   /** Set once the managers exist; until then ticks run no day or week check. */
   private _managersReady = false;
   private _progressBar: ProgressBar | null = null;
+  /** Frames this component has run; the first is the loading scene's first frame. */
+  private _frames = 0;
+  private _onFrame: (() => void) | null = null;
 
   /** The component, once the loading scene has loaded it. */
   static getInstance(): main | null {
@@ -139,6 +142,10 @@ export class main extends Component {
     player.tryUpdateLastLoginDay();
     player.tryUpdateLastLoginWeek();
 
+    // On a fast load the tables are in before the first frame: the loading scene still shows one
+    // frame with its bar, so the player sees the game's own loading screen take over from the page's.
+    await this._afterFirstFrame();
+
     log.info('准备进入场景切换');
     director.loadScene(MAIN_SCENE_NAME, (err) => {
       if (err) return;
@@ -163,6 +170,12 @@ export class main extends Component {
    * the frame covers, not the capped step animations get, so slow frames and hitches lose no seconds.
    */
   protected update(_dt: number): void {
+    this._frames++;
+    if (this._onFrame) {
+      const done = this._onFrame;
+      this._onFrame = null;
+      done();
+    }
     if (this._currentTimeStamp === 0) this._currentTimeStamp = TimeUtil.getCurrentTimeStamp();
     if (this._lastTickStamp === 0) this._lastTickStamp = this._currentTimeStamp;
     this._secondCount += director.frameElapsed;
@@ -198,6 +211,17 @@ export class main extends Component {
     bus.dispatchEvent(SystemEventEnum.ON_SECOND_AFTER, { time: stamp });
     if (isMinute) bus.dispatchEvent(SystemEventEnum.ON_MINUTE_AFTER);
     if (isHour) bus.dispatchEvent(SystemEventEnum.ON_HOUR_AFTER);
+  }
+
+  /**
+   * Resolves once a frame has run; its continuation comes after that frame was drawn, since promise
+   * callbacks wait for the frame callback to finish.
+   */
+  private _afterFirstFrame(): Promise<void> {
+    if (this._frames > 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      this._onFrame = resolve;
+    });
   }
 
   private _setProgress(value: number): void {

@@ -282,6 +282,18 @@ describe('what the loading scene shows and sends', () => {
 });
 
 describe('the switch to the scene "main"', () => {
+  it('waits for a frame of the loading scene, even when every table is already in', async () => {
+    const d = await HeadlessDriver.create();
+    d.startGame();
+    // The tables come from memory at once: without a frame the start-up has done all it can.
+    for (let i = 0; i < 20; i++) await d.flush();
+    expect(director.sceneName).toBe('loading');
+    expect(d.get('Canvas/ProgressBar').getComponent(ProgressBar)!.progress).toBe(0.9);
+    d.step();
+    await d.flush();
+    expect(director.sceneName).toBe('main');
+  });
+
   it('keeps the same main, which goes on ticking in the main scene', async () => {
     const d = await HeadlessDriver.create();
     d.startGame();

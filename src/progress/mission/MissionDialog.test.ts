@@ -113,7 +113,10 @@ describe('the mission dialog', () => {
     expect(bed.driver.get(BG + '/proLabel').getComponent(Label)!.string).toBe('1/6');
     expect(look(bed.driver.get(BG + '/collectBtn'))).toBe(CANNOT);
     const left = TimeUtil.getZeroTime() + TimeUtil.DAY_SECOND - TimeUtil.getCurrentTimeStamp();
-    expect(bed.driver.get(BG + '/timeLabel').getComponent(Label)!.string).toBe(TimeUtil.timeFormatDHMS(left));
+    // The label follows the clock's ticks, which may trail the wall clock by up to a second.
+    expect([TimeUtil.timeFormatDHMS(left), TimeUtil.timeFormatDHMS(left + 1)]).toContain(
+      bed.driver.get(BG + '/timeLabel').getComponent(Label)!.string,
+    );
   });
 
   it("draws the new day's missions while it is open at midnight, and counts down to the next", async () => {
