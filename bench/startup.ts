@@ -1,6 +1,7 @@
 // Start-up speed: `npx tsx bench/startup.ts`. In one Chromium, each round opens a fresh profile and
-// times the game from navigation to its first frame of the scene "main", then a bare page that only
-// fetches and parses the game's JSON tables; it prints both medians and their ratio.
+// times the game from navigation to its first frame of the scene "main", then a bare pixi.js page that
+// starts its renderer, fetches and parses the same tables and draws one frame (the floor of this
+// stack), then a page that only fetches and parses the tables; it prints the medians and the ratios.
 // A script, not a test: it fails only when it cannot measure, never on the numbers.
 import { writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -15,8 +16,11 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** Its own build folder, so a run never disturbs dist/ under the browser tests. */
 const OUT = join(ROOT, 'test-output', 'startup-dist');
 const BARE_PAGE = 'bare-tables.html';
-/** Goal: the start-up takes less than this many times the bare table load. */
-const GOAL = 3;
+const BARE_PIXI_PAGE = 'bench/bare-pixi.html';
+/** Goal: the start-up takes at most this many times the bare pixi.js page. */
+const GOAL = 1.5;
+/** The earlier goal against the bare table load, still printed. */
+const TABLES_GOAL = 3;
 const WARMUP_ROUNDS = 1;
 const ROUNDS = 7;
 /** The folders the start-up loads as tables. */
@@ -54,7 +58,11 @@ declare global {
 export interface StartupBenchResult {
   startupMs: number;
   tablesMs: number;
+  barePixiMs: number;
+  /** Start-up over the bare pixi.js page. */
   ratio: number;
+  /** Start-up over the bare table load. */
+  tablesRatio: number;
   steps: Record<string, number>;
 }
 
@@ -104,26 +112,34 @@ async function timeStartup(browser: Browser, url: string): Promise<StartupMarks>
   }
 }
 
-async function timeTables(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext();
+async function timeBarePage(browser: Browser, url: string, pagePath: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 480, height: 800 } });
   try {
     const page = await context.newPage();
-    await page.goto(`${url}/${BARE_PAGE}`);
+    await page.goto(`${url}/${pagePath}`);
     await page.waitForFunction(() => window.__bareMarks !== undefined, null, { timeout: 60_000 });
     const marks = (await page.evaluate(() => window.__bareMarks))!;
     if (marks.error !== undefined || marks.loaded === undefined)
-      throw new Error(`bare table load: ${marks.error}`);
+      throw new Error(`${pagePath}: ${marks.error}`);
     return marks.loaded;
   } finally {
     await context.close();
   }
 }
 
-/** Builds the game, measures the start-up against the bare table load, and prints the result. */
+/** Builds the game, measures the start-up against the bare pages, and prints the result. */
 export async function runStartupBench(): Promise<StartupBenchResult> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
+  await build({
+    root: ROOT,
+    logLevel: 'warn',
+    build: {
+      outDir: OUT,
+      emptyOutDir: true,
+      rollupOptions: { input: { game: join(ROOT, 'index.html'), bare: join(ROOT, BARE_PIXI_PAGE) } },
+    },
+  });
   const tables = listAssetFiles(join(ROOT, 'assets')).filter((p) =>
     TABLE_FOLDERS.some((f) => p.startsWith(f)),
   );
@@ -135,19 +151,24 @@ export async function runStartupBench(): Promise<StartupBenchResult> {
   try {
     const startups: StartupMarks[] = [];
     const bare: number[] = [];
+    const barePixi: number[] = [];
     // Alternating rounds share whatever the machine is doing at the time.
     for (let round = 0; round < WARMUP_ROUNDS + ROUNDS; round++) {
       const s = await timeStartup(browser, url);
-      const t = await timeTables(browser, url);
+      const p = await timeBarePage(browser, url, BARE_PIXI_PAGE);
+      const t = await timeBarePage(browser, url, BARE_PAGE);
       if (round < WARMUP_ROUNDS) continue;
       startups.push(s);
+      barePixi.push(p);
       bare.push(t);
     }
     const startupMs = median(startups.map((s) => s.shown!));
     const tablesMs = median(bare);
+    const barePixiMs = median(barePixi);
     const steps: Record<string, number> = {};
     for (const [line] of STEPS) steps[line] = median(startups.map((s) => s.lines[line] ?? Number.NaN));
-    const ratio = startupMs / tablesMs;
+    const ratio = startupMs / barePixiMs;
+    const tablesRatio = startupMs / tablesMs;
 
     const f = (ms: number) => `${ms.toFixed(1)} ms`.padStart(9);
     console.log(
@@ -155,9 +176,15 @@ export async function runStartupBench(): Promise<StartupBenchResult> {
     );
     console.log(`  page load → main scene shown : ${f(startupMs)}`);
     for (const [line, meaning] of STEPS) console.log(`    ${meaning.padEnd(34)}${f(steps[line]!)}`);
+    console.log(`  page load → bare pixi.js page (renderer, the tables, one frame) : ${f(barePixiMs)}`);
     console.log(`  page load → tables fetched and parsed alone : ${f(tablesMs)}`);
-    console.log(`  ratio: ${ratio.toFixed(2)} (goal < ${GOAL}) ${ratio < GOAL ? 'met' : 'NOT met'}`);
-    return { startupMs, tablesMs, ratio, steps };
+    console.log(
+      `  ratio to the bare pixi.js page: ${ratio.toFixed(2)} (goal ≤ ${GOAL}) ${ratio <= GOAL ? 'met' : 'NOT met'}`,
+    );
+    console.log(
+      `  ratio to the bare table load: ${tablesRatio.toFixed(2)} (earlier goal < ${TABLES_GOAL}) ${tablesRatio < TABLES_GOAL ? 'met' : 'NOT met'}`,
+    );
+    return { startupMs, tablesMs, barePixiMs, ratio, tablesRatio, steps };
   } finally {
     await browser.close();
     await server.stop();

@@ -244,7 +244,9 @@ export async function somethingShowsWithinASecondOnASlowPhone(t: E2EContext): Pr
     });
     assert.equal(await page.locator('#splash').count(), 0, 'the game took over from the splash');
     const game = await page.evaluate(() => performance.now());
-    console.log(`    slow phone: splash painted at ${paint.at.toFixed(0)} ms, game drawing by ${game.toFixed(0)} ms`);
+    console.log(
+      `    slow phone: splash painted at ${paint.at.toFixed(0)} ms, game drawing by ${game.toFixed(0)} ms`,
+    );
   } finally {
     await context.close();
   }
