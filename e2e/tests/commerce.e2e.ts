@@ -96,7 +96,7 @@ const SHOP_CONTENT = `${SHOP}/bg/ScrollView/view/content`;
 
 /** Waits until the dialog's panel is up at its full size and a few frames have been drawn. */
 async function dialogUp(t: E2EContext, page: Page, bg: string, width: number): Promise<void> {
-  const designToCss = (await t.get(page, 'Canvas')).worldRect.width / 750;
+  const designToCss = await t.designScale(page);
   await page.waitForFunction(
     ([path, w]) => {
       const n = window.__game!.find(path);

@@ -15,7 +15,14 @@ import { DIALOG_PREFAB_PATH } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
 import { RedDot } from '../../framework/widget/RedDot';
-import { buttonNode, labelNode, languageLabelNode, spriteNode } from '../../framework/widget/uiNodes';
+import {
+  buttonNode,
+  labelNode,
+  languageLabelNode,
+  screenNode,
+  spriteNode,
+  stretchToParent,
+} from '../../framework/widget/uiNodes';
 import { HandbookBtn } from './HandbookBtn';
 import { HandbookBuildDetailNode } from './HandbookBuildDetailNode';
 import { HandbookBuildNode } from './HandbookBuildNode';
@@ -166,9 +173,10 @@ export function buildHandbookBuildNode(): Node {
 
 /** A popup: a screen-sized root, a dark button "mask" (a tap on it closes the popup) and the panel "bg". */
 function popup(name: string, width: number, height: number): { root: Node; bg: Node } {
-  const root = new Node(name);
-  root.setContentSize(screen.designWidth, screen.designHeight);
-  const mask = buttonNode('mask', 'ui/common/mask', screen.designWidth, screen.designHeight);
+  const root = screenNode(name);
+  const mask = stretchToParent(
+    buttonNode('mask', 'ui/common/mask', screen.visibleWidth, screen.visibleHeight),
+  );
   mask.color = new Color(0, 0, 0, 140);
   root.addChild(mask);
   const bg = spriteNode('bg', 'ui/dialog/dialogBg', width, height);
