@@ -80,7 +80,9 @@ export async function orderListCollectsTheGroupBox(t: E2EContext): Promise<void>
   await press(t, page, CARD_STACK);
   await board.node(t, page, TIP);
   assert.deepEqual(await savedCards(page), cards);
-  const before = await board.merge(t, page, '4-5', '5-5', '100101');
+  // Two merges free cells for the card: a merge's chance bubble may take one.
+  await board.merge(t, page, '4-5', '5-5', '100101');
+  const before = await board.merge(t, page, '3-5', '5-5', '100102');
   await press(t, page, CARD_STACK);
   const placed = await board.settle(
     page,
@@ -127,8 +129,9 @@ export async function missionsExchangeOneAtLevel10(t: E2EContext): Promise<void>
 
   await page.evaluate((id) => window.__gameCommands!.addSymbolCard(id), need);
   await board.enter(t, page);
-  // A merge frees a cell of the full first board for the card.
-  const entered = await board.merge(t, page, '4-5', '5-5', '100101');
+  // Two merges free cells of the full first board for the card: a merge's chance bubble may take one.
+  await board.merge(t, page, '4-5', '5-5', '100101');
+  const entered = await board.merge(t, page, '3-5', '5-5', '100102');
   await press(t, page, CARD_STACK, 'touch');
   await board.settle(
     page,
