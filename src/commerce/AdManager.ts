@@ -11,7 +11,7 @@ import { Activity_Privilege_Enum } from '../framework/player/PlayerCommon';
 import { TimeUtil } from '../framework/util/TimeUtil';
 import { ActivityType } from './ActivityCommon';
 import { ActivityManager } from './ActivityManager';
-import { AdCommon, type AdReward, type AdTypeEnum } from './AdCommon';
+import { AdCommon, type AdReward, AdTypeEnum } from './AdCommon';
 import type { AdOfferDialog } from './AdOfferDialog';
 import { AndroidAdPlatform } from './AndroidAdPlatform';
 import { BaseAdPlatform } from './BaseAdPlatform';
@@ -103,6 +103,26 @@ export class AdManager extends BaseManager<AdRecord> implements AdHostCallbacks 
   /** Host callback: the ad was closed before the end (no reward, no tip). */
   onAdEnd(): void {
     this._platform().onAdEnd();
+  }
+
+  /**
+   * A bubble skip: paid at once with the month card's skip privilege; otherwise the first skip of the
+   * day while the month card is on offer opens the skip offer, and every other one asks for an ad.
+   */
+  skipBubble(onReward: AdReward): void {
+    const activities = ActivityManager.getInstance();
+    if (activities.getIsUnlockFunc(Activity_Privilege_Enum.SKIP_BUBBLE) > 0) {
+      onReward();
+      return;
+    }
+    const cardActive = activities.getActivity(ActivityType.MONTH_CARD)?.getIsActive() ?? false;
+    if (this.getTodaySkipBubble() > 0 || !cardActive) {
+      this.onShowAd(AdTypeEnum.SKIP_BUBBLE, onReward);
+      return;
+    }
+    DialogManager.getInstance().showDialog<AdOfferDialog>(DialogNameEnum.A_SKIP_BUBBLE, (offer) =>
+      offer.setCallFunc(AdTypeEnum.SKIP_BUBBLE, onReward),
+    );
   }
 
   getTodaySkipBubble(): number {

@@ -12,7 +12,7 @@ import type { ISymbolNode } from '../ISymbolNode';
 import type { SymbolTable } from '../SymbolCommon';
 import { rec } from '../test/boardTestBed';
 import type { BlockNode } from './BoardPanel';
-import { CELL_SIZE } from './buildBoardScreen';
+import { BOARD_SCALE, CELL_SIZE } from './buildBoardScreen';
 import {
   BACK_BUTTON,
   BAG_BUTTON,
@@ -51,7 +51,11 @@ describe('cells', () => {
   ])('a point on $name finds cell $cell', async ({ dx, dy, cell }) => {
     const bed = await bootScreen({ enter: false });
     const centre = bed.at(1, 1);
-    const found = bed.panel.getBlockNodeByWorldPos({ x: centre.x + dx, y: centre.y + dy });
+    // The distances are the board's own units; the board is drawn scaled.
+    const found = bed.panel.getBlockNodeByWorldPos({
+      x: centre.x + dx * BOARD_SCALE,
+      y: centre.y + dy * BOARD_SCALE,
+    });
     expect(found ? `${found.pos.x}-${found.pos.y}` : null).toBe(cell);
   });
 });

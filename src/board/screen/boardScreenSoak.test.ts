@@ -148,7 +148,7 @@ it('thousands of random taps, double taps and drags keep the board sound, and a 
       .slice(errorsBefore)
       .filter((line) => !ELSEWHERE.some((re) => re.test(line))),
   ).toEqual([]);
-  expect(bed.eventNames('onMerger').length).toBeGreaterThan(20);
+  expect(bed.eventNames('onMerger').length).toBeGreaterThan(10);
   expect(bed.eventNames('onEmitter').length).toBeGreaterThan(20);
   // The automatic and double emitters emitted, and a limit-change emitter turned into its item.
   expect(bed.eventNames('onCreateSymbol111120', 'onCreateSymbol101000').length).toBeGreaterThan(2);

@@ -10,6 +10,7 @@ import {
 } from '../../framework/widget/uiNodes';
 import { buildOrderColumn } from '../../progress/strip/buildOrderColumn';
 import { BoardCommon } from '../BoardCommon';
+import { buildSymbolDetail } from '../detail/buildSymbolDetail';
 import { BoardPanel } from './BoardPanel';
 import { BoardUIPanel } from './BoardUIPanel';
 import { buildTownView } from './buildTownView';
@@ -20,10 +21,12 @@ export const CELL_SIZE = 88;
 
 // The portrait screen from the top: the HUD row (pinned to the top edge), the side strip and the
 // 7 × 9 board (kept about the centre, so a taller screen adds room above and below them alike), the
-// button row (pinned to the bottom edge). On the shortest screen, the design's, the row has the 75
-// units under the board, so each label sits beside its icon rather than under it.
+// selected-item bar and the button row (both pinned to the bottom edge). The board is drawn at 7/8 so
+// that on the shortest screen, the design's, the bar fits between it and the row; the row has 75
+// units, so each label sits beside its icon rather than under it.
 const STRIP_Y = 400;
-const BOARD_Y = -160;
+export const BOARD_SCALE = 0.875;
+const BOARD_Y = -106;
 /** From the bottom edge to the centre of the button row, and the row's icon size. */
 const BUTTONS_FROM_BOTTOM = 38;
 const ICON_SIZE = 60;
@@ -60,7 +63,8 @@ function labelledButton(name: string, framePath: string, key: string): Node {
 /**
  * The board screen's tree under the "BoardPanel" node: "OrderColumn" (the side strip's place above the
  * board), "Board" with "Content" (cells "block1-1" to "block7-9" in column order, row 1 at the top) and
- * "SymbolContent", "BoardUIPanel" with "BackButton", "BagBtn" and "ShopBtn", then "MoveNode" and
+ * "SymbolContent", "BoardUIPanel" with "BackButton", "BagBtn" and "ShopBtn", the selected-item bar
+ * "SymbolDetail", then "MoveNode" and
  * "SpineNode" over everything.
  */
 export function buildBoardScreen(root: Node): void {
@@ -73,6 +77,7 @@ export function buildBoardScreen(root: Node): void {
 
   const board = layer('Board', width, height);
   board.setPosition(0, BOARD_Y);
+  board.setScale(BOARD_SCALE);
   board.addComponent(Sprite).spriteFrame = new SpriteFrame('ui/board/boardBg', width, height);
   // Cells are compared with drop points in the space of "Board", so "Content" sits at its origin.
   const content = layer('Content', width, height);
@@ -103,6 +108,7 @@ export function buildBoardScreen(root: Node): void {
   ui.addChild(shop);
   ui.addComponent(BoardUIPanel);
   root.addChild(ui);
+  root.addChild(buildSymbolDetail());
 
   root.addChild(screenNode('MoveNode'));
   root.addChild(screenNode('SpineNode'));
