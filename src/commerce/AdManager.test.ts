@@ -232,3 +232,30 @@ describe('AdManager offers', () => {
     expect(g.rewards).toEqual(['skip']);
   });
 });
+
+describe('AdManager bubble skip', () => {
+  it.each<[string, { privilege?: boolean; offered?: boolean; cardOff?: boolean }, 'free' | 'skip offer' | 'ad']>([
+    ['with the skip privilege the bubble is skipped at once', { privilege: true }, 'free'],
+    ['the first skip of the day with the month card on offer opens the skip offer', {}, 'skip offer'],
+    ['a later skip that day goes to the ad', { offered: true }, 'ad'],
+    ['without the month card on offer it goes to the ad', { cardOff: true }, 'ad'],
+  ])('%s', async (_name, { privilege, offered, cardOff }, outcome) => {
+    const g = await adGame();
+    // The remove-ad offer of the day is spent, so an ad request reaches the host.
+    await spendOffer(g);
+    if (privilege) standIns.privileges = [Activity_Privilege_Enum.SKIP_BUBBLE];
+    if (offered) AdManager.getInstance().setTodaySkipBubble();
+    if (cardOff) standIns.off.add(ActivityType.MONTH_CARD);
+    AdManager.getInstance().skipBubble(() => g.rewards.push('skip'));
+    await g.d.run(1);
+    const seen =
+      g.rewards.length === 1 && g.adCalls() === 0
+        ? 'free'
+        : g.current() === DialogNameEnum.A_SKIP_BUBBLE && g.adCalls() === 0
+          ? 'skip offer'
+          : g.adCalls() === 1 && g.rewards.length === 0
+            ? 'ad'
+            : 'unclear';
+    expect(seen).toBe(outcome);
+  });
+});

@@ -1,4 +1,5 @@
 import { registerBagPrefabs } from '../board/bag/registerBagPrefabs';
+import { registerDetailPrefabs } from '../board/detail/registerDetailPrefabs';
 import { registerEmitterPrefabs } from '../board/registerEmitterPrefabs';
 import { registerBoardScreenPrefabs } from '../board/screen/registerBoardScreenPrefabs';
 import { registerCommercePrefabs } from '../commerce/registerCommercePrefabs';
@@ -16,6 +17,7 @@ export function registerGamePrefabs(): void {
   registerBagPrefabs();
   registerBoardScreenPrefabs();
   registerEmitterPrefabs();
+  registerDetailPrefabs();
   registerProgressPrefabs();
   registerNewItemPrefabs();
   registerCommercePrefabs();
