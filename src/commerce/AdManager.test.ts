@@ -234,7 +234,9 @@ describe('AdManager offers', () => {
 });
 
 describe('AdManager bubble skip', () => {
-  it.each<[string, { privilege?: boolean; offered?: boolean; cardOff?: boolean }, 'free' | 'skip offer' | 'ad']>([
+  it.each<
+    [string, { privilege?: boolean; offered?: boolean; cardOff?: boolean }, 'free' | 'skip offer' | 'ad']
+  >([
     ['with the skip privilege the bubble is skipped at once', { privilege: true }, 'free'],
     ['the first skip of the day with the month card on offer opens the skip offer', {}, 'skip offer'],
     ['a later skip that day goes to the ad', { offered: true }, 'ad'],
