@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { boardStart, type StartItem } from '../boardStart';
 import type { E2EContext } from '../E2EContext';
 import { board } from './board.e2e';
 
@@ -8,40 +9,6 @@ const NEW_ITEM_DIALOG = 'Canvas/DialogPanel/DialogLayer/GetNewDialog';
 const CHEST = '4-7';
 const AUTO = '2-4';
 const DOUBLE = '6-4';
-
-interface StartItem {
-  id: number;
-  x: number;
-  y: number;
-  /** Seconds before the page's start at which the emitter was last full. */
-  fullFor?: number;
-  /** A bubble of the item, bursting this many seconds after the page's start. */
-  bubbleFor?: number;
-}
-
-/** Runs in the page before the game: on the tab's first load, a save whose board holds `items`. */
-function boardStart(items: StartItem[]): void {
-  if (sessionStorage.getItem('seeded')) return;
-  localStorage.clear();
-  const now = Math.floor(Date.now() / 1000);
-  const map: Record<string, unknown> = {};
-  items.forEach((item, i) => {
-    const entityID = (0x1000 + i).toString(16).padStart(16, '0');
-    map[entityID] = {
-      id: item.id,
-      entityID,
-      pos: { x: item.x, y: item.y },
-      isNet: false,
-      boxID: 0,
-      ...(item.fullFor ? { cdTime: now - item.fullFor } : {}),
-      ...(item.bubbleFor
-        ? { isBubble: true, targetSymbolID: String(item.id), endTime: now + item.bubbleFor }
-        : {}),
-    };
-  });
-  localStorage.setItem('SymbolManager', JSON.stringify({ symbolEntitys: { 1: map } }));
-  sessionStorage.setItem('seeded', '1');
-}
 
 const START: StartItem[] = [
   { id: 111108, x: 2, y: 4, fullFor: 90_000 },

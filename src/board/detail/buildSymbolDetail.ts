@@ -20,6 +20,7 @@ const BUTTON_WIDTH = 108;
 const BUTTON_HEIGHT = 68;
 /** The gap kept at the bar's right end while any panel shows. */
 const EMPTY_WIDTH = 10;
+const INFO_SIZE = 36;
 const INK = new Color(92, 58, 30);
 const OUTLINE = new Color(40, 30, 20, 255);
 
@@ -91,10 +92,12 @@ export function buildSymbolDetail(): Node {
   titleRow.setPosition(16, 20);
   const title = languageLabelNode('title', PathTypeEnum.Symbol, '', 28);
   title.setAnchor(0, 0.5);
+  title.setPosition(INFO_SIZE + 6, 0);
   title.color = INK;
   title.addComponent(CCButton);
   titleRow.addChild(title);
-  const info = buttonNode('InfoBtn', 'ui/common/infoBtn', 40, 40);
+  const info = buttonNode('InfoBtn', 'ui/common/infoBtn', INFO_SIZE, INFO_SIZE);
+  info.setPosition(INFO_SIZE / 2, 0);
   titleRow.addChild(info);
   text.addChild(titleRow);
   const desc = languageLabelNode('desc', PathTypeEnum.Symbol, '', 20);

@@ -41,7 +41,7 @@ function chainCell(level: number): Node {
   cell.addComponent(CCButton);
   cell.addChild(spriteNode('bg', 'ui/dialog/levelCell', CELL, CELL));
   cell.addChild(picture('img', PICTURE));
-  const emitter = spriteNode('emitterSprite', 'ui/common/flashIcon', 30, 30);
+  const emitter = spriteNode('emitterSprite', 'ui/common/powerIcon', 30, 30);
   emitter.setPosition(CELL / 2 - 20, CELL / 2 - 20);
   cell.addChild(emitter);
   cell.addChild(labelNode('wh', '?', 64));
