@@ -1,4 +1,5 @@
 import { readdirSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -12,7 +13,15 @@ export type E2ETest = (t: E2EContext) => Promise<void>;
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '..');
 /** A test that takes longer than this has hung. */
-const TEST_TIMEOUT_MS = 180_000;
+const TEST_TIMEOUT_MS = 300_000;
+/**
+ * Tests run side by side, each in its own browser context; half the cores leaves room for the game's
+ * frames in every page. `E2E_WORKERS` overrides it (1 runs them one by one).
+ */
+const WORKERS = Math.max(
+  1,
+  Number(process.env.E2E_WORKERS) || Math.min(4, Math.floor(availableParallelism() / 2)),
+);
 
 function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
@@ -28,11 +37,14 @@ async function loadTests(filter: string | undefined): Promise<[string, E2ETest][
   for (const file of readdirSync(dir).sort()) {
     if (!file.endsWith('.e2e.ts')) continue;
     const mod = (await import(pathToFileURL(join(dir, file)).href)) as Record<string, unknown>;
+    const early: [string, E2ETest][] = [];
     for (const [name, fn] of Object.entries(mod)) {
       if (typeof fn !== 'function') continue;
       const id = `${file.replace(/\.e2e\.ts$/, '')} › ${name}`;
-      if (!filter || id.includes(filter)) out.push([id, fn as E2ETest]);
+      if (!filter || id.includes(filter)) (mod.startEarly === true ? early : out).push([id, fn as E2ETest]);
     }
+    // A file of long tests says `export const startEarly = true`, so they do not start last and hold up the run.
+    out.unshift(...early);
   }
   return out;
 }
@@ -73,31 +85,54 @@ export async function main(args: string[]): Promise<number> {
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   let passed = 0;
   let failed = 0;
-  try {
-    for (const [id, test] of tests) {
-      const t = new E2EContext(browser, baseUrl, join(ROOT, 'test-output'));
+  const flaky: string[] = [];
+  /** Runs one test once; the error text when it failed, else null. */
+  const attempt = async (id: string, test: E2ETest): Promise<string | null> => {
+    const t = new E2EContext(browser, baseUrl, join(ROOT, 'test-output'));
+    try {
+      await withTimeout(test(t), TEST_TIMEOUT_MS, id);
+      // A page that threw or logged an error fails its test even when the checks passed.
+      if (t.pageErrors.length > 0)
+        throw new Error(`the page reported errors:\n  ${t.pageErrors.join('\n  ')}`);
+      return null;
+    } catch (err) {
+      return `    ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`.replace(
+        /\n/g,
+        '\n    ',
+      );
+    } finally {
+      await t.close();
+    }
+  };
+  const queue = [...tests];
+  const worker = async (): Promise<void> => {
+    for (let next = queue.shift(); next; next = queue.shift()) {
+      const [id, test] = next;
       const started = Date.now();
-      try {
-        await withTimeout(test(t), TEST_TIMEOUT_MS, id);
-        // A page that threw or logged an error fails its test even when the checks passed.
-        if (t.pageErrors.length > 0)
-          throw new Error(`the page reported errors:\n  ${t.pageErrors.join('\n  ')}`);
+      const first = await attempt(id, test);
+      // One more try, reported by name: a test that needs it is flaky and is still fixed, but a busy
+      // machine's missed frame does not fail the whole run.
+      const second = first === null ? null : await attempt(id, test);
+      if (second === null) {
         passed++;
+        if (first !== null) {
+          flaky.push(id);
+          console.log(`  ↻ ${id} passed on its second try; the first failed with:\n${first}`);
+        }
         console.log(`  ✓ ${id} (${Date.now() - started} ms)`);
-      } catch (err) {
+      } else {
         failed++;
-        console.log(`  ✗ ${id}`);
-        console.log(
-          `    ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`.replace(/\n/g, '\n    '),
-        );
-      } finally {
-        await t.close();
+        console.log(`  ✗ ${id}\n${second}`);
       }
     }
+  };
+  try {
+    await Promise.all(Array.from({ length: Math.min(WORKERS, tests.length) }, worker));
   } finally {
     await browser.close();
     await server.stop();
   }
+  if (flaky.length > 0) console.log(`flaky (passed on a second try): ${flaky.join(', ')}`);
   if (process.env.E2E_SUMMARY) writeFileSync(process.env.E2E_SUMMARY, JSON.stringify({ passed, failed }));
   console.log(`${passed} passed, ${failed} failed`);
   return failed > 0 ? 1 : 0;

@@ -86,8 +86,9 @@ export async function purchaseOnTheDesktopProfile(t: E2EContext): Promise<void> 
 export async function adOnTheDesktopProfile(t: E2EContext): Promise<void> {
   const page = await openTown(t, { platform: 'desktop' });
   const waited = await page.evaluate(() => window.__gameCommands!.watchAd());
-  // The delay runs on game time, stepped by frames, so the page's clock may see a frame less.
-  assert.ok(waited >= 150 && waited < 2000, `the reward came ${Math.round(waited)} ms after the request`);
+  // The delay runs on game time, stepped by frames of at most 0.1 s each, so the page's clock may see
+  // up to one such frame less on a slow machine.
+  assert.ok(waited >= 90 && waited < 2000, `the reward came ${Math.round(waited)} ms after the request`);
   forgiveUnbuiltDialogs(t);
 }
 

@@ -4,6 +4,9 @@ import { BIG_TEXT_LENGTH, REFUSALS, type Refusal, SHAPE_FAULTS } from '../../src
 import type { E2EContext, NodeInfo } from '../E2EContext';
 import { board } from './board.e2e';
 
+/** These tests take minutes: the runner starts them first. */
+export const startEarly = true;
+
 const TOWN_BOARD_BUTTON = 'Canvas/ScenePanel/UIPanel/MainBoardButton';
 const PANEL = 'Canvas/BoardPanel';
 const ITEMS = `${PANEL}/Board/SymbolContent`;

@@ -3,6 +3,9 @@ import type { CDPSession, Page } from 'playwright-core';
 import type { E2EContext, NodeInfo } from '../E2EContext';
 import { board } from './board.e2e';
 
+/** These tests take minutes: the runner starts them first. */
+export const startEarly = true;
+
 const PANEL = 'Canvas/BoardPanel';
 const BAG_BUTTON = `${PANEL}/BoardUIPanel/BagBtn`;
 const BAG_DIALOG = 'Canvas/DialogPanel/DialogLayer/BagDialog';

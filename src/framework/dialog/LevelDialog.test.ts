@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { SymbolManager } from '../../board/SymbolManager';
 import { ActivityType } from '../../commerce/ActivityCommon';
 import { ActivityManager } from '../../commerce/ActivityManager';
 import { BaseActivity } from '../../commerce/BaseActivity';
@@ -82,7 +83,10 @@ async function openLevelDialog(level: number, exp: number) {
   const d = await startFrameworkScene({
     files: FILES,
     player: { level, exp },
-    managers: [[() => RewardManager.getInstance(), 'RewardManager']],
+    managers: [
+      [() => RewardManager.getInstance(), 'RewardManager'],
+      [() => SymbolManager.getInstance(), 'SymbolManager'],
+    ],
   });
   const events = recordEvents();
   d.tap(HUD_LEVEL + '/LevelBg');

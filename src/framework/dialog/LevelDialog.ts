@@ -1,6 +1,3 @@
-import { SymbolManager } from '../../board/SymbolManager';
-import { ActivityType } from '../../commerce/ActivityCommon';
-import { ActivityManager } from '../../commerce/ActivityManager';
 import { Color, Label, Node, ProgressBar, Skeleton, Sprite, Tween, tween } from '../../engine';
 import { AudioManager } from '../audio/AudioManager';
 import { GameEventManager } from '../event/GameEventManager';
@@ -8,6 +5,8 @@ import { GuideEventEnum } from '../event/GuideEventEnum';
 import { GameFieldPanel } from '../hud/GameFieldPanel';
 import { CCLanguageLabel } from '../language/CCLanguageLabel';
 import { PathTypeEnum } from '../language/LanguageCommon';
+import { GameManagerHub } from '../manager/GameManagerHub';
+import { itemServices } from '../manager/ItemServices';
 import { PlayerManager } from '../player/PlayerManager';
 import { RewardManager } from '../reward/RewardManager';
 import { ActionUtil } from '../util/ActionUtil';
@@ -34,7 +33,6 @@ export class LevelDialog extends BaseDialog {
 
   private _player: PlayerManager | null = null;
   private _reward: RewardManager | null = null;
-  private _symbol: SymbolManager | null = null;
   private _bar: ProgressBar | null = null;
   private _barLabel: Label | null = null;
   private _levelLabel: Label | null = null;
@@ -48,14 +46,13 @@ export class LevelDialog extends BaseDialog {
     super.onLoad();
     this._player = PlayerManager.getInstance();
     this._reward = RewardManager.getInstance();
-    this._symbol = SymbolManager.getInstance();
     this._findNodes();
     this.updateView();
     const bg = this.bg;
     bg?.getChildByName('upLevelBtn')?.getComponent(CCButton)?.addListener(this.levelUpEvent, this);
     const funds = bg?.getChildByName('fundsBtn');
     if (funds) {
-      funds.active = ActivityManager.getInstance().getActivity(ActivityType.FUND)?.getIsActive() ?? false;
+      funds.active = fundIsActive();
       funds
         .getComponent(CCButton)
         ?.addListener(() =>
@@ -131,12 +128,12 @@ export class LevelDialog extends BaseDialog {
     slot.getChildByName('Label')?.getComponent(CCLanguageLabel)?.setText(PathTypeEnum.Symbol, id);
     const info = slot.getChildByName('infoBtn')?.getComponent(CCButton);
     info?.removeAllListene();
-    info?.addListener(() => this._symbols().showSymbolDescDialog(id));
+    info?.addListener(() => itemServices()?.showSymbolDescDialog(id));
     const img = slot.getChildByName('symbolImg')?.getComponent(Sprite);
     if (!img) return;
     img.spriteFrame = null;
-    void this._symbols()
-      .getSymbolSpriteFrameByID(id)
+    void itemServices()
+      ?.getSymbolSpriteFrameByID(id)
       .then((frame) => {
         if (frame && img.isValid && draw === this._drawCount) img.spriteFrame = frame;
       });
@@ -167,11 +164,21 @@ export class LevelDialog extends BaseDialog {
     this._reward ??= RewardManager.getInstance();
     return this._reward;
   }
+}
 
-  private _symbols(): SymbolManager {
-    this._symbol ??= SymbolManager.getInstance();
-    return this._symbol;
-  }
+/** Id of the growth-fund activity in the "activity" table. */
+const FUND_ACTIVITY = 602000;
+
+interface ActivityQueries {
+  getActivity(id: number): { getIsActive(): boolean } | null | undefined;
+}
+
+/** The fund button's rule; the activities sit above the framework, so they are asked by name. */
+function fundIsActive(): boolean {
+  const activities = GameManagerHub.getInstance().getManager('ActivityManager') as unknown as
+    | ActivityQueries
+    | undefined;
+  return activities?.getActivity(FUND_ACTIVITY)?.getIsActive() ?? false;
 }
 
 const REWARD_SLOTS = 3;

@@ -1,4 +1,3 @@
-import { SymbolManager } from '../../board/SymbolManager';
 import {
   Component,
   instantiate,
@@ -10,6 +9,7 @@ import {
   Sprite,
   type XY,
 } from '../../engine';
+import { itemServices } from '../manager/ItemServices';
 import { Reward_Type_Enum } from '../player/PlayerCommon';
 import { CCButton } from '../widget/CCButton';
 import { buttonNode, labelNode, screenNode, spriteNode } from '../widget/uiNodes';
@@ -67,7 +67,7 @@ export class RewardBubbleNode extends Component {
   }
 
   private _fillRow(row: Node, entry: RewardEntry, show: number): void {
-    const symbols = SymbolManager.getInstance();
+    const items = itemServices();
     const id = entry.rewardId;
     const label = row.getChildByName('Label')?.getComponent(Label);
     if (label) label.string = String(entry.rewardCnt);
@@ -76,7 +76,7 @@ export class RewardBubbleNode extends Component {
     if (img) {
       // A copied row carries the icon of the row it was copied from.
       img.spriteFrame = null;
-      symbols.getSymbolSpriteFrameByID(id).then((frame) => {
+      void items?.getSymbolSpriteFrameByID(id).then((frame) => {
         if (frame && img.isValid && show === this._showCount) img.spriteFrame = frame;
       });
     }
@@ -88,7 +88,7 @@ export class RewardBubbleNode extends Component {
     const button = info.getComponent(CCButton);
     // A copied row also carries the listeners of its template, bound to the template's item.
     button?.removeAllListene();
-    if (isItem) button?.addListener(() => symbols.showSymbolDescDialog(id));
+    if (isItem) button?.addListener(() => items?.showSymbolDescDialog(id));
   }
 }
 

@@ -1,7 +1,4 @@
-import { BoardManager } from '../../board/BoardManager';
-import { SymbolManager } from '../../board/SymbolManager';
 import { Color, EditBox, escapeRichText, Label, Mask, Node, RichText } from '../../engine';
-import { OrderManager } from '../../progress/OrderManager';
 import { AudioManager } from '../audio/AudioManager';
 import { ConfigManager } from '../config/ConfigManager';
 import { BaseDialog } from '../dialog/BaseDialog';
@@ -12,6 +9,7 @@ import { GameEventManager } from '../event/GameEventManager';
 import { BoardTypeEnum } from '../manager/BoardTypeEnum';
 import { GameManagerHub } from '../manager/GameManagerHub';
 import { Global } from '../manager/Global';
+import { itemServices } from '../manager/ItemServices';
 import { PlayerManager } from '../player/PlayerManager';
 import { CCButton } from '../widget/CCButton';
 import { buttonNode, labelNode, spriteNode } from '../widget/uiNodes';
@@ -50,6 +48,15 @@ const ASSETS: Readonly<Record<string, { add: (player: PlayerManager, n: number) 
     glod: { add: (p, n) => p.addDiamond(n), redraw: GameEventEnum.FILED_UPDATE_DIAMONDS },
     power: { add: (p, n) => p.addPower(n), redraw: GameEventEnum.FILED_UPDATE_POWER },
   };
+
+/** The board's and the orders' operations the console uses, reached by name: they sit above the framework. */
+interface BoardCommands {
+  setSymbolCards(id: number | string, boardType: BoardTypeEnum): void;
+}
+interface OrderCommands {
+  hasOrderGroup(gid: number | string): boolean;
+  startOrderGroup(gid: number | string, boardType: BoardTypeEnum): void;
+}
 
 /** The town managers' operations the console uses; they exist once the town is built. */
 interface RoleCommands {
@@ -143,11 +150,11 @@ export class CheatDialog extends BaseDialog {
       this.addRichText(BAD_NUMBER, CheatTextType.Warring);
       return;
     }
-    if (!SymbolManager.getInstance().getSymbolCfgByID(id)) {
+    if (!itemServices()?.getSymbolCfgByID(id)) {
       this.addRichText('Not find symbol by ' + id + '!', CheatTextType.Error);
       return;
     }
-    BoardManager.getInstance().setSymbolCards(id, BoardTypeEnum.Main);
+    this._manager<BoardCommands>('BoardManager')?.setSymbolCards(id, BoardTypeEnum.Main);
     this.addRichText('Success add symbol!', CheatTextType.Success);
   }
 
@@ -204,8 +211,8 @@ export class CheatDialog extends BaseDialog {
       this.addRichText(BAD_NUMBER, CheatTextType.Warring);
       return;
     }
-    const orders = OrderManager.getInstance();
-    if (!orders.hasOrderGroup(id!)) {
+    const orders = this._manager<OrderCommands>('OrderManager');
+    if (!orders?.hasOrderGroup(id!)) {
       this.addRichText('Not find order group by ' + id + '!', CheatTextType.Warring);
       return;
     }
