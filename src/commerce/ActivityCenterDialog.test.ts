@@ -87,9 +87,10 @@ describe('ActivityManager', () => {
     d.clock.set(NOW * 1000);
     const mgr = ActivityManager.getInstance();
     expect(mgr.getActivity(ActivityType.TURN_TABLE)?.getIsActive()).toBe(active);
-    expect(mgr.getActivityByShowType(ActivityShowType.FREE_TYPE).map((e) => e.prefabName)).toEqual(
-      active ? ['gift_turn_table'] : [],
-    );
+    const turnTable = mgr
+      .getActivityByShowType(ActivityShowType.FREE_TYPE)
+      .filter((e) => e.id === ActivityType.TURN_TABLE);
+    expect(turnTable.map((e) => e.prefabName)).toEqual(active ? ['gift_turn_table'] : []);
   });
 
   it('lists each tab by order, equal orders in id order, and never the season row', async () => {
@@ -127,12 +128,16 @@ describe('ActivityManager', () => {
     expect(ActivityManager.getInstance().getIsUnlockFunc(Activity_Privilege_Enum.FREE_AD)).toBe(count);
   });
 
-  it('without activity classes nothing is active, so the growth fund reads as not running', async () => {
+  it('the game lists its own activities: the discount gifts, the turntable and the opening gift', async () => {
     await HeadlessDriver.bootGame();
     const mgr = ActivityManager.getInstance();
-    expect(mgr.getActivity(ActivityType.FUND)?.getIsActive() ?? false).toBe(false);
-    expect(mgr.getActivityByShowType(ActivityShowType.PAY_TYPE)).toEqual([]);
-    expect(mgr.getActivityRewardCfg(ActivityType.MONTH_CARD).length).toBeGreaterThan(0);
+    expect(mgr.getActivityByShowType(ActivityShowType.PAY_TYPE)).toEqual([
+      { id: ActivityType.DISCOUNT, prefabName: 'gift_discount', order: 5 },
+    ]);
+    expect(mgr.getActivityByShowType(ActivityShowType.FREE_TYPE)).toEqual([
+      { id: ActivityType.TURN_TABLE, prefabName: 'gift_turn_table', order: 1 },
+      { id: ActivityType.OPEN_SERVER, prefabName: 'gift_open_server', order: 2 },
+    ]);
   });
 });
 

@@ -1,7 +1,11 @@
 import { BagManager } from '../board/BagManager';
 import { BoardManager } from '../board/BoardManager';
 import { SymbolManager } from '../board/SymbolManager';
+import { ActivityType } from '../commerce/ActivityCommon';
+import { ActivityDiscountGift } from '../commerce/ActivityDiscountGift';
 import { ActivityManager } from '../commerce/ActivityManager';
+import { ActivityOpenServer } from '../commerce/ActivityOpenServer';
+import { ActivityTurnTable } from '../commerce/ActivityTurnTable';
 import { AdManager } from '../commerce/AdManager';
 import { BuyManager } from '../commerce/BuyManager';
 import { ShopManager } from '../commerce/ShopManager';
@@ -43,5 +47,13 @@ export function registerManagers(hub: GameManagerHub): void {
   hub.registerManager(SkinManager.getInstance(), 'SkinManager');
   hub.registerManager(WasteManager.getInstance(), 'WasteManager');
   hub.registerManager(ActivityManager.getInstance(), 'ActivityManager');
+  registerActivities(ActivityManager.getInstance());
   hub.registerManager(GuideManager.getInstance(), 'GuideManager');
+}
+
+/** The activities that have their class; the manager creates them when it initialises. */
+function registerActivities(activities: ActivityManager): void {
+  activities.setActivityClass(ActivityType.DISCOUNT, ActivityDiscountGift);
+  activities.setActivityClass(ActivityType.TURN_TABLE, ActivityTurnTable);
+  activities.setActivityClass(ActivityType.OPEN_SERVER, ActivityOpenServer);
 }
