@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SymbolCommon } from '../board/SymbolCommon';
 import { HeadlessDriver } from '../driver/HeadlessDriver';
-import { game, ManualClock, MemoryStorage } from '../engine';
+import { game, ManualClock, MemoryStorage, SeededRandom } from '../engine';
 import { SAVE_JOURNAL_KEY } from '../framework/user/SaveStore';
 import { bagIds, countOf, FaultPlay, mainBoard, managers, type PlayedMoves } from './test/faultPlay';
 import {
@@ -84,7 +84,9 @@ async function playOn(
   const refuse = (k: string, text: string): boolean =>
     k === key || (k === SAVE_JOURNAL_KEY && key in (JSON.parse(text) as object));
   if (refusal === 'from start-up') storage.refuseWrite = refuse;
-  const d = await HeadlessDriver.bootGame({ storage, clock });
+  // A later session never replays the first one's random numbers, so it gets its own seed: a replay
+  // would draw the very entity ids the save already holds.
+  const d = await HeadlessDriver.bootGame({ storage, clock, random: new SeededRandom(2) });
   const play = new FaultPlay(d);
   await play.enterBoard();
   if (refusal === 'after start-up' || refusal === 'then room again') storage.refuseWrite = refuse;
@@ -101,7 +103,7 @@ async function playOn(
 
 /** The restart after the play: it reaches the main scene and keeps what was saved before the fault. */
 async function restart(session: Session, clock: ManualClock, key: string): Promise<void> {
-  await HeadlessDriver.bootGame({ storage: session.storage, clock });
+  await HeadlessDriver.bootGame({ storage: session.storage, clock, random: new SeededRandom(3) });
   const ids = itemIds();
   expect(new Set(ids).size).toBe(ids.length);
   expectWholeMoves(session.moves);
