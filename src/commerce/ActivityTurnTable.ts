@@ -50,6 +50,7 @@ export class ActivityTurnTable extends BaseActivity<TurnTableRecord> {
   static readonly AdCd = 300;
   /** The dialog has this many slot nodes. */
   static readonly SlotCount = 10;
+  static readonly SlotDegrees = 36;
 
   /** By group number, ascending; empty when the table cannot fill a wheel. */
   private readonly _groups = new Map<number, TurnTableGroup>();
@@ -247,6 +248,6 @@ export class ActivityTurnTable extends BaseActivity<TurnTableRecord> {
    */
   static targetAngle(angle: number, slot: number): number {
     const whole = angle - (angle % -360);
-    return whole - 1080 - 36 * slot;
+    return whole - 1080 - ActivityTurnTable.SlotDegrees * slot;
   }
 }

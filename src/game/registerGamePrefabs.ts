@@ -3,6 +3,7 @@ import { registerDetailPrefabs } from '../board/detail/registerDetailPrefabs';
 import { registerEmitterPrefabs } from '../board/registerEmitterPrefabs';
 import { registerBoardScreenPrefabs } from '../board/screen/registerBoardScreenPrefabs';
 import { registerCommercePrefabs } from '../commerce/registerCommercePrefabs';
+import { registerEventActivityPrefabs } from '../commerce/registerEventActivityPrefabs';
 import { registerShopPrefabs } from '../commerce/registerShopPrefabs';
 import { registerFrameworkPrefabs } from '../framework/hud/registerFrameworkPrefabs';
 import { registerRewardPrefabs } from '../framework/reward/registerRewardPrefabs';
@@ -21,6 +22,7 @@ export function registerGamePrefabs(): void {
   registerProgressPrefabs();
   registerNewItemPrefabs();
   registerCommercePrefabs();
+  registerEventActivityPrefabs();
   registerHandbookPrefabs();
   registerShopPrefabs();
 }

@@ -33,4 +33,7 @@ export enum DialogNameEnum {
   A_WEEK_CARD = 'ActivityWeekCardDialog',
   A_SKIP_BUBBLE = 'ActivitySkipTheBubbleDialog',
   A_REMOVERAD_AD = 'ActivityRemoverAdDialog',
+  A_TURN = 'ActivityTurnDialog',
+  A_OPEN_SERVER = 'ActivityOpenServerDialog',
+  A_DISCOUNT = 'ActivityDiscountGiftDialog',
 }

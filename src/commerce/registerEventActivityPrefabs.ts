@@ -1,0 +1,147 @@
+import { Color, Label, Node, prefabs, Toggle } from '../engine';
+import { buildDialogFrame } from '../framework/dialog/buildDialogFrame';
+import { DIALOG_PREFAB_PATH } from '../framework/dialog/DialogManager';
+import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
+import { PathTypeEnum } from '../framework/language/LanguageCommon';
+import { CCButton } from '../framework/widget/CCButton';
+import { buttonNode, labelNode, languageLabelNode, spriteNode } from '../framework/widget/uiNodes';
+import { ActivityOpenServerDialog } from './ActivityOpenServerDialog';
+import { ActivityTurnDialog } from './ActivityTurnDialog';
+import { ActivityTurnTable } from './ActivityTurnTable';
+
+const PANEL_TEXT = new Color(92, 58, 30);
+const OUTLINE = new Color(90, 50, 20);
+const WHEEL = 580;
+const SLOT_RADIUS = 205;
+
+/** A slot of the wheel: its picture "img", the count "Label", and "mask" and "flag" once won. */
+function buildSlot(k: number): Node {
+  const slot = new Node(`t${k}Node`);
+  slot.setContentSize(110, 130);
+  // Slot k sits 36k degrees from the pointer in the positive (anticlockwise) direction.
+  const rad = (ActivityTurnTable.SlotDegrees * k * Math.PI) / 180;
+  slot.setPosition(-Math.sin(rad) * SLOT_RADIUS, Math.cos(rad) * SLOT_RADIUS);
+  slot.angle = ActivityTurnTable.SlotDegrees * k;
+  slot.addChild(spriteNode('img', '', 84, 84));
+  const count = labelNode('Label', '', 28);
+  count.getComponent(Label)?.setOutline(OUTLINE, 3);
+  count.setPosition(0, -56);
+  slot.addChild(count);
+  const mask = spriteNode('mask', 'ui/activity/turn/slotMask', 110, 130);
+  mask.active = false;
+  slot.addChild(mask);
+  const flag = spriteNode('flag', 'ui/activity/turn/wonFlag', 60, 60);
+  flag.active = false;
+  slot.addChild(flag);
+  return slot;
+}
+
+/** The "ActivityTurnDialog" prefab: the wheel "turn", the spin button, the day's count and the skip toggle. */
+export function buildActivityTurnDialog(): Node {
+  const { root, dialog, bg } = buildDialogFrame(DialogNameEnum.A_TURN, ActivityTurnDialog, {
+    width: 700,
+    height: 1080,
+    closeButton: false,
+  });
+  const title = languageLabelNode('title', PathTypeEnum.Activity, 'gift_turn_table', 46);
+  title.color = PANEL_TEXT;
+  title.setPosition(0, 480);
+  bg.addChild(title);
+  const turn = spriteNode('turn', 'ui/activity/turn/wheelBoard', WHEEL, WHEEL);
+  turn.setPosition(0, 110);
+  const turnNode = new Node('turnNode');
+  turnNode.setContentSize(WHEEL, WHEEL);
+  for (let k = 0; k < ActivityTurnTable.SlotCount; k++) turnNode.addChild(buildSlot(k));
+  turn.addChild(turnNode);
+  bg.addChild(turn);
+  const pointer = spriteNode('pointer', 'ui/activity/turn/pointerArrow', 60, 70);
+  pointer.angle = -90;
+  pointer.setPosition(0, 110 + WHEEL / 2 + 20);
+  bg.addChild(pointer);
+
+  const btn = buttonNode('btn', 'ui/common/greenBtn', 260, 96);
+  btn.setPosition(0, -270);
+  const spin = languageLabelNode('Label', PathTypeEnum.UI, 'turn_spin', 36);
+  spin.getComponent(Label)?.setOutline(new Color(23, 98, 10), 3);
+  btn.addChild(spin);
+  btn.addChild(new Node('spinSpine'));
+  bg.addChild(btn);
+  dialog.spinBtn = btn.getComponent(CCButton);
+
+  const today = languageLabelNode('today', PathTypeEnum.UI, 'today_number', 30);
+  today.color = PANEL_TEXT;
+  today.setPosition(-50, -360);
+  bg.addChild(today);
+  const cnt = labelNode('cnt', '', 30);
+  cnt.color = PANEL_TEXT;
+  cnt.setPosition(70, -360);
+  bg.addChild(cnt);
+
+  const toggleNode = spriteNode('Toggle', 'ui/common/checkBoxBg', 48, 48);
+  toggleNode.setPosition(-80, -440);
+  const check = spriteNode('checkmark', 'ui/common/checkTick', 40, 40);
+  toggleNode.addChild(check);
+  const toggle = toggleNode.addComponent(Toggle);
+  toggle.checkMark = check;
+  const jump = languageLabelNode('Label', PathTypeEnum.UI, 'turn_jump', 28);
+  jump.color = PANEL_TEXT;
+  jump.setPosition(110, 0);
+  toggleNode.addChild(jump);
+  bg.addChild(toggleNode);
+  dialog.toggle = toggle;
+
+  for (const name of ['getSpine', 'resetSpine']) {
+    const spine = new Node(name);
+    spine.setContentSize(WHEEL, WHEEL);
+    spine.setPosition(0, 110);
+    spine.active = false;
+    bg.addChild(spine);
+  }
+  return root;
+}
+
+/** The "ActivityOpenServerDialog" prefab: the two texts, the package row "content" and the ad button. */
+export function buildActivityOpenServerDialog(): Node {
+  const { root, dialog, bg } = buildDialogFrame(DialogNameEnum.A_OPEN_SERVER, ActivityOpenServerDialog, {
+    width: 660,
+    height: 720,
+    closeButton: false,
+  });
+  const title = languageLabelNode('title', PathTypeEnum.Activity, 'gift_open_server', 46);
+  title.color = PANEL_TEXT;
+  title.setPosition(0, 300);
+  bg.addChild(title);
+  const label1 = languageLabelNode('openserver_label1', PathTypeEnum.UI, 'openserver_label1', 32);
+  label1.color = PANEL_TEXT;
+  label1.setPosition(0, 210);
+  bg.addChild(label1);
+  const content = new Node('content');
+  content.setContentSize(600, 180);
+  content.setPosition(0, 40);
+  const item = spriteNode('itemNode', 'ui/common/itemCell', 150, 150);
+  item.addChild(spriteNode('img', '', 100, 100));
+  const count = labelNode('Label', '', 30);
+  count.getComponent(Label)?.setOutline(OUTLINE, 3);
+  count.setPosition(40, -55);
+  item.addChild(count);
+  content.addChild(item);
+  bg.addChild(content);
+  const label2 = languageLabelNode('openserver_label2', PathTypeEnum.UI, 'openserver_label2', 30);
+  label2.color = PANEL_TEXT;
+  label2.setPosition(0, -110);
+  bg.addChild(label2);
+  const ad = buttonNode('adBtn', 'ui/common/greenBtn', 260, 96);
+  ad.setPosition(0, -240);
+  const adLabel = languageLabelNode('Label', PathTypeEnum.UI, 'show_ad', 34);
+  adLabel.getComponent(Label)?.setOutline(new Color(23, 98, 10), 3);
+  ad.addChild(adLabel);
+  bg.addChild(ad);
+  dialog.adBtn = ad.getComponent(CCButton);
+  return root;
+}
+
+/** Registers the turntable's and the opening gift's dialogs under their paths. */
+export function registerEventActivityPrefabs(): void {
+  prefabs.register(DIALOG_PREFAB_PATH + DialogNameEnum.A_TURN, buildActivityTurnDialog);
+  prefabs.register(DIALOG_PREFAB_PATH + DialogNameEnum.A_OPEN_SERVER, buildActivityOpenServerDialog);
+}
