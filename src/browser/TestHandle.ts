@@ -14,6 +14,8 @@ export interface NodeInfo {
   active: boolean;
   /** The node's content box, in CSS pixels of the page. */
   worldRect: CssRect;
+  /** Its own rotation in degrees (anticlockwise). */
+  angle: number;
   /** The text of its Label or RichText (tags stripped), when it has one. */
   text?: string;
   /** The progress of its ProgressBar (0..1), when it has one. */
@@ -75,6 +77,7 @@ export function createTestHandle(src: TestHandleSource): GameHandle {
         name: node.name,
         active: node.activeInHierarchy,
         worldRect: src.fit().rectToCss(box, origin.left, origin.top),
+        angle: node.angle,
       };
       const label = node.getComponent(Label);
       const rich = node.getComponent(RichText);

@@ -36,6 +36,8 @@ export type GoodsOffer = 'free' | 'ad' | 'buy' | 'soldOut';
 
 /** Fixed numbers of the shop. */
 export class ShopCommon {
+  /** Design units the discount pages take above the sections while the discount gifts are on sale. */
+  static readonly DiscountHeight = 250;
   /** List redraws by ad a day, the limited and the special list together. */
   static readonly TotalAdRefresh = 3;
   /** Diamonds of the first redraw by diamonds of a day; each later one costs this much more. */

@@ -1,4 +1,4 @@
-import { instantiate, Label, type Node, type Prefab } from '../engine';
+import { instantiate, Label, type Node, PageView, type Prefab } from '../engine';
 import { TalkingDataEventEnum } from '../framework/analytics/TalkingDataEventEnum';
 import { TalkingDataManager } from '../framework/analytics/TalkingDataManager';
 import { AudioManager } from '../framework/audio/AudioManager';
@@ -8,6 +8,8 @@ import { SystemEventEnum } from '../framework/event/SystemEventEnum';
 import { TimeUtil } from '../framework/util/TimeUtil';
 import { CCButton } from '../framework/widget/CCButton';
 import { ActivityType } from './ActivityCommon';
+import type { ActivityDiscountGift } from './ActivityDiscountGift';
+import { ActivityDiscountGiftItem } from './ActivityDiscountGiftItem';
 import { ActivityManager } from './ActivityManager';
 import { AdTypeEnum } from './AdCommon';
 import { AdManager } from './AdManager';
@@ -39,6 +41,10 @@ export class ShopDialog extends BaseDialog {
   private readonly _sections = new Map<ShopSectionEnum, Node>();
   private readonly _cards = new Map<ShopSectionEnum, GoodsNode[]>();
   private _discount: Node | null = null;
+  private _discountCards: ActivityDiscountGiftItem[] = [];
+  /** Each section's place with no discount pages above it. */
+  private readonly _baseY = new Map<Node, number>();
+  private _baseHeight = 0;
   private _dayStamp = 0;
   private _halfStamp = 0;
 
@@ -48,8 +54,12 @@ export class ShopDialog extends BaseDialog {
     this._discount = content?.getChildByName('DiscountNode') ?? null;
     for (const section of SECTIONS) {
       const node = content?.getChildByName(SECTION_NODES[section]);
-      if (node) this._sections.set(section, node);
+      if (node) {
+        this._sections.set(section, node);
+        this._baseY.set(node, node.y);
+      }
     }
+    this._baseHeight = content?.height ?? 0;
     this._wireRefresh(ShopSectionEnum.Limited, ShopGroupEnum.Goods);
     this._wireRefresh(ShopSectionEnum.Special, ShopGroupEnum.SPSymbol);
     for (const section of SECTIONS) this.updateNode(section);
@@ -178,10 +188,35 @@ export class ShopDialog extends BaseDialog {
     this._halfStamp = shop.getHalfTimeStamp();
   }
 
-  /** The discount pages show only while the discount activity runs; the activity fills them. */
+  /**
+   * The discount pages show only while the discount activity runs: one page per gift of the current
+   * window, above the sections, which move down to make room.
+   */
   private _updateDiscount(): void {
-    const discount = ActivityManager.getInstance().getActivity(ActivityType.DISCOUNT);
-    const open = !!discount && discount.checkTimeIsOpen() && discount.getIsActive();
-    if (this._discount) this._discount.active = open && !!this.discountGiftPrefab;
+    const discount = ActivityManager.getInstance().getActivity(ActivityType.DISCOUNT) as
+      | ActivityDiscountGift
+      | undefined;
+    const open =
+      !!discount && discount.checkTimeIsOpen() && discount.getIsActive() && !!this.discountGiftPrefab;
+    const node = this._discount;
+    if (!node) return;
+    node.active = open;
+    const shift = open ? ShopCommon.DiscountHeight : 0;
+    for (const [section, y] of this._baseY) section.setPosition(section.x, y - shift);
+    node.parent?.setContentSize(node.parent.width, this._baseHeight + shift);
+    if (!open || !discount) return;
+    const pages = node.getChildByName('PageView')?.getComponent(PageView);
+    if (!pages) return;
+    const ids = discount.getGiftIds();
+    if (this._discountCards.length !== ids.length) {
+      for (const page of pages.getPages()) page.destroy();
+      pages.removeAllPages();
+      this._discountCards = ids.map(() => {
+        const card = instantiate(this.discountGiftPrefab!);
+        pages.addPage(card);
+        return card.getComponent(ActivityDiscountGiftItem)!;
+      });
+    }
+    ids.forEach((id, i) => this._discountCards[i]?.setGiftId(id));
   }
 }

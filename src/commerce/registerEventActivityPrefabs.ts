@@ -1,10 +1,13 @@
-import { Color, Label, Node, prefabs, Toggle } from '../engine';
+import { Color, Label, Node, Prefab, prefabs, ScrollView, Toggle } from '../engine';
 import { buildDialogFrame } from '../framework/dialog/buildDialogFrame';
 import { DIALOG_PREFAB_PATH } from '../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
+import { CCLanguageLabel } from '../framework/language/CCLanguageLabel';
 import { PathTypeEnum } from '../framework/language/LanguageCommon';
 import { CCButton } from '../framework/widget/CCButton';
 import { buttonNode, labelNode, languageLabelNode, spriteNode } from '../framework/widget/uiNodes';
+import { ActivityDiscountGiftDialog } from './ActivityDiscountGiftDialog';
+import { ActivityDiscountGiftItem } from './ActivityDiscountGiftItem';
 import { ActivityOpenServerDialog } from './ActivityOpenServerDialog';
 import { ActivityTurnDialog } from './ActivityTurnDialog';
 import { ActivityTurnTable } from './ActivityTurnTable';
@@ -140,8 +143,94 @@ export function buildActivityOpenServerDialog(): Node {
   return root;
 }
 
-/** Registers the turntable's and the opening gift's dialogs under their paths. */
+const GIFT_CARD_PATH = 'prefab/node/ActivityDiscountGiftItem';
+const CARD_WIDTH = 620;
+const CARD_HEIGHT = 230;
+
+/** A discount gift's card: "title", "bfb", the rewards "symbolContent" with its template "SymbolNode", "buyBtn/Label"; the shop's card adds "timeLabel". */
+export function buildDiscountGiftCard(withTime: boolean): Node {
+  const card = spriteNode('ActivityDiscountGiftItem', 'ui/activity/discountCardBg', CARD_WIDTH, CARD_HEIGHT);
+  const title = labelNode('title', '', 32);
+  title.addComponent(CCLanguageLabel).path = PathTypeEnum.Activity;
+  title.color = PANEL_TEXT;
+  title.setPosition(-90, 80);
+  card.addChild(title);
+  const bfb = labelNode('bfb', '', 34);
+  bfb.getComponent(Label)?.setOutline(new Color(150, 30, 30), 3);
+  bfb.setPosition(CARD_WIDTH / 2 - 90, 80);
+  card.addChild(bfb);
+  const content = new Node('symbolContent');
+  content.setContentSize(400, 120);
+  content.setPosition(-90, -20);
+  const symbol = spriteNode('SymbolNode', 'ui/common/itemCell', 110, 110);
+  symbol.addChild(spriteNode('img', '', 80, 80));
+  const cnt = labelNode('cnt', '', 26);
+  cnt.getComponent(Label)?.setOutline(OUTLINE, 3);
+  cnt.setPosition(20, -42);
+  symbol.addChild(cnt);
+  const info = buttonNode('infoBtn', 'ui/common/infoBtn', 34, 34);
+  info.setPosition(40, 40);
+  symbol.addChild(info);
+  content.addChild(symbol);
+  card.addChild(content);
+  const buy = buttonNode('buyBtn', 'ui/common/greenBtn', 170, 76);
+  buy.setPosition(CARD_WIDTH / 2 - 110, -40);
+  const price = labelNode('Label', '', 32);
+  price.getComponent(Label)?.setOutline(new Color(23, 98, 10), 3);
+  buy.addChild(price);
+  card.addChild(buy);
+  if (withTime) {
+    const time = labelNode('timeLabel', '', 24);
+    time.color = PANEL_TEXT;
+    time.setPosition(CARD_WIDTH / 2 - 110, 30);
+    card.addChild(time);
+  }
+  card.addComponent(ActivityDiscountGiftItem);
+  return card;
+}
+
+/** The "ActivityDiscountGiftDialog" prefab: the countdown "timeLabel", the card list "ScrollView" and the shop button "buyBtn". */
+export function buildActivityDiscountGiftDialog(): Node {
+  const { root, dialog, bg } = buildDialogFrame(DialogNameEnum.A_DISCOUNT, ActivityDiscountGiftDialog, {
+    width: 680,
+    height: 1100,
+    closeButton: true,
+  });
+  const title = languageLabelNode('title', PathTypeEnum.Activity, 'gift_discount', 46);
+  title.color = PANEL_TEXT;
+  title.setPosition(0, 490);
+  bg.addChild(title);
+  const time = labelNode('timeLabel', '', 30);
+  time.color = PANEL_TEXT;
+  time.setPosition(0, 420);
+  bg.addChild(time);
+  const scroll = new Node('ScrollView');
+  scroll.setContentSize(640, 780);
+  scroll.setPosition(0, 0);
+  const view = new Node('view');
+  view.setContentSize(640, 780);
+  scroll.addChild(view);
+  const content = new Node('content');
+  content.setContentSize(640, 0);
+  content.setAnchor(0.5, 1);
+  content.setPosition(0, 390);
+  view.addChild(content);
+  scroll.addComponent(ScrollView).content = content;
+  bg.addChild(scroll);
+  const shop = buttonNode('buyBtn', 'ui/common/orangeBtn', 240, 90);
+  shop.setPosition(0, -460);
+  const shopLabel = languageLabelNode('Label', PathTypeEnum.UI, 'shop', 34);
+  shopLabel.getComponent(Label)?.setOutline(OUTLINE, 3);
+  shop.addChild(shopLabel);
+  bg.addChild(shop);
+  dialog.buyBtn = shop.getComponent(CCButton);
+  dialog.giftItemPrefab = new Prefab(GIFT_CARD_PATH, () => buildDiscountGiftCard(false));
+  return root;
+}
+
+/** Registers the discount gifts', the turntable's and the opening gift's dialogs under their paths. */
 export function registerEventActivityPrefabs(): void {
+  prefabs.register(DIALOG_PREFAB_PATH + DialogNameEnum.A_DISCOUNT, buildActivityDiscountGiftDialog);
   prefabs.register(DIALOG_PREFAB_PATH + DialogNameEnum.A_TURN, buildActivityTurnDialog);
   prefabs.register(DIALOG_PREFAB_PATH + DialogNameEnum.A_OPEN_SERVER, buildActivityOpenServerDialog);
 }

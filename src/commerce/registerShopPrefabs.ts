@@ -1,4 +1,4 @@
-import { Color, Label, Node, Prefab, prefabs, ScrollView } from '../engine';
+import { Color, Label, Node, PageView, Prefab, prefabs, ScrollView } from '../engine';
 import { buildDialogFrame } from '../framework/dialog/buildDialogFrame';
 import { DIALOG_PREFAB_PATH } from '../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
@@ -9,6 +9,7 @@ import { BUY_ITEM_PREFAB, BuyDialog } from './BuyDialog';
 import { BuyDialogItem } from './BuyDialogItem';
 import { BuyTLDialog } from './BuyTLDialog';
 import { GoodsNode } from './GoodsNode';
+import { buildDiscountGiftCard } from './registerEventActivityPrefabs';
 import { ShopCommon, ShopSectionEnum } from './ShopCommon';
 import { ShopDialog } from './ShopDialog';
 import { TownShopBtn } from './TownShopBtn';
@@ -168,8 +169,17 @@ export function buildShopDialog(): Node {
   content.setAnchor(0.5, 1);
   content.setPosition(0, VIEW_HEIGHT / 2);
   const discount = new Node('DiscountNode');
-  discount.setContentSize(VIEW_WIDTH, 0);
-  discount.addChild(new Node('PageView'));
+  discount.setContentSize(VIEW_WIDTH, ShopCommon.DiscountHeight);
+  const pages = new Node('PageView');
+  pages.setContentSize(VIEW_WIDTH, ShopCommon.DiscountHeight);
+  pages.setPosition(0, -ShopCommon.DiscountHeight / 2);
+  const pageViewport = new Node('view');
+  pageViewport.setContentSize(VIEW_WIDTH, ShopCommon.DiscountHeight);
+  pages.addChild(pageViewport);
+  const pageContent = new Node('content');
+  pageViewport.addChild(pageContent);
+  pages.addComponent(PageView).content = pageContent;
+  discount.addChild(pages);
   discount.active = false;
   content.addChild(discount);
   const sections: [string, ShopSectionEnum, boolean][] = [
@@ -191,6 +201,9 @@ export function buildShopDialog(): Node {
   scroll.addComponent(ScrollView).content = content;
   bg.addChild(scroll);
   dialog.goodsNodePrefab = new Prefab(GOODS_PREFAB, buildGoodsNode);
+  dialog.discountGiftPrefab = new Prefab(ResourcesCommon.PrefabNode + 'ShopDiscountGiftItem', () =>
+    buildDiscountGiftCard(true),
+  );
   return root;
 }
 
