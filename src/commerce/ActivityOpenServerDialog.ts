@@ -12,6 +12,8 @@ import { AdManager } from './AdManager';
 /** The opening gift: its package and one ad button that claims it. */
 export class ActivityOpenServerDialog extends BaseDialog {
   static override componentName = 'ActivityOpenServerDialog';
+  /** Design units between two rewards. */
+  static readonly ItemStep = 180;
 
   adBtn: CCButton | null = null;
 
@@ -39,22 +41,22 @@ export class ActivityOpenServerDialog extends BaseDialog {
     if (!key || !content || !template || key === this._drawn) return;
     this._drawn = key;
     for (const child of [...content.children]) if (child !== template) child.destroy();
-    RewardManager.getInstance()
-      .getRewardList(key)
-      .forEach((entry, i) => {
-        const node = i === 0 ? template : instantiate(template);
-        if (i > 0) content.addChild(node);
-        const label = node.getChildByName('Label')?.getComponent(Label);
-        if (label) label.string = String(entry.rewardCnt);
-        const img = node.getChildByName('img')?.getComponent(Sprite);
-        if (!img) return;
-        img.spriteFrame = null;
-        void SymbolManager.getInstance()
-          .getSymbolSpriteFrameByID(entry.rewardId)
-          .then((frame) => {
-            if (frame && img.isValid && this._drawn === key) img.spriteFrame = frame;
-          });
-      });
+    const entries = RewardManager.getInstance().getRewardList(key);
+    entries.forEach((entry, i) => {
+      const node = i === 0 ? template : instantiate(template);
+      if (i > 0) content.addChild(node);
+      node.setPosition((i - (entries.length - 1) / 2) * ActivityOpenServerDialog.ItemStep, 0);
+      const label = node.getChildByName('Label')?.getComponent(Label);
+      if (label) label.string = String(entry.rewardCnt);
+      const img = node.getChildByName('img')?.getComponent(Sprite);
+      if (!img) return;
+      img.spriteFrame = null;
+      void SymbolManager.getInstance()
+        .getSymbolSpriteFrameByID(entry.rewardId)
+        .then((frame) => {
+          if (frame && img.isValid && this._drawn === key) img.spriteFrame = frame;
+        });
+    });
   }
 
   onAdEvent(): void {

@@ -1,4 +1,4 @@
-import { Color, Label, Node, Prefab, prefabs, ScrollView, Toggle } from '../engine';
+import { Color, Label, Node, Prefab, prefabs, RichText, ScrollView, Toggle, UIOpacity } from '../engine';
 import { buildDialogFrame } from '../framework/dialog/buildDialogFrame';
 import { DIALOG_PREFAB_PATH } from '../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
@@ -30,7 +30,8 @@ function buildSlot(k: number): Node {
   count.getComponent(Label)?.setOutline(OUTLINE, 3);
   count.setPosition(0, -56);
   slot.addChild(count);
-  const mask = spriteNode('mask', 'ui/activity/turn/slotMask', 110, 130);
+  const mask = spriteNode('mask', 'ui/activity/turn/slotMask', 100, 100);
+  mask.addComponent(UIOpacity).opacity = 120;
   mask.active = false;
   slot.addChild(mask);
   const flag = spriteNode('flag', 'ui/activity/turn/wonFlag', 60, 60);
@@ -46,11 +47,11 @@ export function buildActivityTurnDialog(): Node {
     height: 1080,
     closeButton: false,
   });
-  const title = languageLabelNode('title', PathTypeEnum.Activity, 'gift_turn_table', 46);
+  const title = languageLabelNode('title', PathTypeEnum.Activity, 'gift_turn_table', 28);
   title.color = PANEL_TEXT;
   title.setPosition(0, 480);
   bg.addChild(title);
-  const turn = spriteNode('turn', 'ui/activity/turn/wheelBoard', WHEEL, WHEEL);
+  const turn = spriteNode('turn', 'ui/activity/turn/wheelCoin', WHEEL, WHEEL);
   turn.setPosition(0, 110);
   const turnNode = new Node('turnNode');
   turnNode.setContentSize(WHEEL, WHEEL);
@@ -110,13 +111,9 @@ export function buildActivityOpenServerDialog(): Node {
     height: 720,
     closeButton: false,
   });
-  const title = languageLabelNode('title', PathTypeEnum.Activity, 'gift_open_server', 46);
-  title.color = PANEL_TEXT;
-  title.setPosition(0, 300);
-  bg.addChild(title);
-  const label1 = languageLabelNode('openserver_label1', PathTypeEnum.UI, 'openserver_label1', 32);
+  const label1 = languageLabelNode('openserver_label1', PathTypeEnum.UI, 'openserver_label1', 46);
   label1.color = PANEL_TEXT;
-  label1.setPosition(0, 210);
+  label1.setPosition(0, 250);
   bg.addChild(label1);
   const content = new Node('content');
   content.setContentSize(600, 180);
@@ -129,8 +126,15 @@ export function buildActivityOpenServerDialog(): Node {
   item.addChild(count);
   content.addChild(item);
   bg.addChild(content);
-  const label2 = languageLabelNode('openserver_label2', PathTypeEnum.UI, 'openserver_label2', 30);
-  label2.color = PANEL_TEXT;
+  const shade = spriteNode('textShade', 'ui/activity/openServer/textShade', 560, 64);
+  shade.setPosition(0, -110);
+  bg.addChild(shade);
+  // A rich text: the value is coloured inside the sentence.
+  const label2 = new Node('openserver_label2');
+  label2.addComponent(RichText).fontSize = 30;
+  const text2 = label2.addComponent(CCLanguageLabel);
+  text2.path = PathTypeEnum.UI;
+  text2.key = 'openserver_label2';
   label2.setPosition(0, -110);
   bg.addChild(label2);
   const ad = buttonNode('adBtn', 'ui/common/greenBtn', 260, 96);
@@ -196,7 +200,7 @@ export function buildActivityDiscountGiftDialog(): Node {
     height: 1100,
     closeButton: true,
   });
-  const title = languageLabelNode('title', PathTypeEnum.Activity, 'gift_discount', 46);
+  const title = languageLabelNode('title', PathTypeEnum.Activity, 'gift_discount', 28);
   title.color = PANEL_TEXT;
   title.setPosition(0, 490);
   bg.addChild(title);
