@@ -58,7 +58,9 @@ export class ActivityDiscountGiftDialog extends BaseDialog {
       });
       list.setContentSize(list.width, ActivityDiscountGiftDialog.CardStep * ids.length);
     }
-    ids.forEach((id, i) => this._cards[i]?.setGiftId(id));
+    ids.forEach((id, i) => {
+      this._cards[i]?.setGiftId(id);
+    });
     this._record = activity.getGiftData();
     this.updateTime({ time: TimeUtil.getCurrentTimeStamp() });
   }

@@ -217,6 +217,8 @@ export class ShopDialog extends BaseDialog {
         return card.getComponent(ActivityDiscountGiftItem)!;
       });
     }
-    ids.forEach((id, i) => this._discountCards[i]?.setGiftId(id));
+    ids.forEach((id, i) => {
+      this._discountCards[i]?.setGiftId(id);
+    });
   }
 }
