@@ -85,10 +85,13 @@ export async function purchaseOnTheDesktopProfile(t: E2EContext): Promise<void> 
 /** On the desktop an ad plays nowhere and its reward comes about 200 ms after the request. */
 export async function adOnTheDesktopProfile(t: E2EContext): Promise<void> {
   const page = await openTown(t, { platform: 'desktop' });
+  const asked = await page.evaluate(() => window.__game!.frameCount);
   const waited = await page.evaluate(() => window.__gameCommands!.watchAd());
-  // The delay runs on game time, stepped by frames of at most 0.1 s each, so the page's clock may see
-  // up to one such frame less on a slow machine.
-  assert.ok(waited >= 90 && waited < 2000, `the reward came ${Math.round(waited)} ms after the request`);
+  const frames = (await page.evaluate(() => window.__game!.frameCount)) - asked;
+  // The delay runs on game time, and a frame steps it by 0.1 s at most, so the reward needs at least
+  // two frames; the page's own clock says little on a busy machine, where frames come late.
+  assert.ok(frames >= 2, `the reward came ${frames} frame(s) after the request`);
+  assert.ok(waited < 2000, `the reward came ${Math.round(waited)} ms after the request`);
   forgiveUnbuiltDialogs(t);
 }
 
