@@ -128,10 +128,13 @@ describe('ActivityManager', () => {
     expect(ActivityManager.getInstance().getIsUnlockFunc(Activity_Privilege_Enum.FREE_AD)).toBe(count);
   });
 
-  it('the game lists its own activities: the discount gifts, the turntable and the opening gift', async () => {
+  it('the game lists its own activities; the level gift only while an offer runs', async () => {
     await HeadlessDriver.bootGame();
     const mgr = ActivityManager.getInstance();
+    expect(mgr.getActivity(ActivityType.FUND)?.getIsActive()).toBe(true);
     expect(mgr.getActivityByShowType(ActivityShowType.PAY_TYPE)).toEqual([
+      { id: ActivityType.FUND, prefabName: 'gift_fund', order: 3 },
+      { id: ActivityType.MONTH_CARD, prefabName: 'gift_month_card', order: 4 },
       { id: ActivityType.DISCOUNT, prefabName: 'gift_discount', order: 5 },
     ]);
     expect(mgr.getActivityByShowType(ActivityShowType.FREE_TYPE)).toEqual([

@@ -11,7 +11,7 @@ import { BillingManager, type BuyRefusal } from './BillingManager';
 const A = BillingTypeEnum.YB_01;
 const B = BillingTypeEnum.YB_02;
 /** A product of the store that nothing in these tests sells. */
-const UNSOLD = BillingTypeEnum.FUNDS;
+const UNSOLD = BillingTypeEnum.DIS_GIFT16;
 const UNKNOWN = 'com.example.unknown.99';
 const WAIT_MASK = 'Canvas/TopPanel/WaitMask';
 

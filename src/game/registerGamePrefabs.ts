@@ -2,6 +2,7 @@ import { registerBagPrefabs } from '../board/bag/registerBagPrefabs';
 import { registerDetailPrefabs } from '../board/detail/registerDetailPrefabs';
 import { registerEmitterPrefabs } from '../board/registerEmitterPrefabs';
 import { registerBoardScreenPrefabs } from '../board/screen/registerBoardScreenPrefabs';
+import { registerActivityPrefabs } from '../commerce/registerActivityPrefabs';
 import { registerCommercePrefabs } from '../commerce/registerCommercePrefabs';
 import { registerEventActivityPrefabs } from '../commerce/registerEventActivityPrefabs';
 import { registerShopPrefabs } from '../commerce/registerShopPrefabs';
@@ -25,4 +26,5 @@ export function registerGamePrefabs(): void {
   registerEventActivityPrefabs();
   registerHandbookPrefabs();
   registerShopPrefabs();
+  registerActivityPrefabs();
 }

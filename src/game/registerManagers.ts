@@ -3,7 +3,10 @@ import { BoardManager } from '../board/BoardManager';
 import { SymbolManager } from '../board/SymbolManager';
 import { ActivityType } from '../commerce/ActivityCommon';
 import { ActivityDiscountGift } from '../commerce/ActivityDiscountGift';
+import { ActivityLevelFunds } from '../commerce/ActivityLevelFunds';
+import { ActivityLevelGift } from '../commerce/ActivityLevelGift';
 import { ActivityManager } from '../commerce/ActivityManager';
+import { ActivityMonthCard } from '../commerce/ActivityMonthCard';
 import { ActivityOpenServer } from '../commerce/ActivityOpenServer';
 import { ActivityTurnTable } from '../commerce/ActivityTurnTable';
 import { AdManager } from '../commerce/AdManager';
@@ -53,6 +56,9 @@ export function registerManagers(hub: GameManagerHub): void {
 
 /** The activities that have their class; the manager creates them when it initialises. */
 function registerActivities(activities: ActivityManager): void {
+  activities.setActivityClass(ActivityType.UPGRADE, ActivityLevelGift);
+  activities.setActivityClass(ActivityType.FUND, ActivityLevelFunds);
+  activities.setActivityClass(ActivityType.MONTH_CARD, ActivityMonthCard);
   activities.setActivityClass(ActivityType.DISCOUNT, ActivityDiscountGift);
   activities.setActivityClass(ActivityType.TURN_TABLE, ActivityTurnTable);
   activities.setActivityClass(ActivityType.OPEN_SERVER, ActivityOpenServer);

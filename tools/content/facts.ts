@@ -19,6 +19,9 @@ const ADDED_UI_KEYS: readonly string[] = [
   'setting_clear_no',
   'setting_clear_done',
   'setting_cheat',
+  // The month card dialog's resource-card title and the week trial's line.
+  'month_card_resource',
+  'week_card_effect',
 ];
 
 const ROW_COUNTS: Readonly<Record<string, number>> = {

@@ -125,6 +125,8 @@ export const UI_TEXTS: Readonly<Record<string, UiText>> = {
   month_card_agg: ['共计320元宝和3000体力', '320 gold ingots and 3000 energy in all'],
   month_card_daily: ['每日领取体力补给', 'Claim an energy refill every day'],
   month_card_pack: ['超值组合', 'Value bundle'],
+  month_card_resource: ['资源卡', 'Resource Card'],
+  week_card_effect: ['特权立即生效，持续7天', 'Perks take effect at once and last 7 days'],
   show_ad: ['观看广告', 'Watch ad'],
   worth_gift: ['超值礼包', 'Value Packs'],
   free_gift: ['免费礼包', 'Free Gifts'],

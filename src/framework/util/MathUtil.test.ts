@@ -127,3 +127,26 @@ describe('MathUtil.extractNumberByString', () => {
     expect(MathUtil.extractNumberByString(text)).toBe(amount);
   });
 });
+
+describe('MathUtil.replaceNumberByString', () => {
+  it.each([
+    ['$10.50', 21, '$21.00'],
+    ['$0.99', 0.99 * 5.2, '$5.15'],
+    ['₩1,200', 6240, '₩6,240'],
+    ['₩1,200', 1_248_000, '₩1,248,000'],
+    ['1.234,56 €', 6419.712, '6.419,71 €'],
+    ['6,99 €', 36.348, '36,35 €'],
+    ['￥1', 5.2, '￥5'],
+    ['￥1', 1234, '￥1234'],
+    ['HK$ 48.00', 249.6, 'HK$ 249.60'],
+    ['1\u00a0234,56\u00a0€', 2469.12, '2\u00a0469,12\u00a0€'],
+    ['free', 3, 'free'],
+  ])('%s with %d reads %s', (text, value, written) => {
+    expect(MathUtil.replaceNumberByString(text, value)).toBe(written);
+  });
+
+  it('writes back the amount it read', () => {
+    for (const text of ['$10.50', '₩1,200', '1.234,56 €', 'US$1,234.5', 'CHF 0,5'])
+      expect(MathUtil.replaceNumberByString(text, MathUtil.extractNumberByString(text))).toBe(text);
+  });
+});

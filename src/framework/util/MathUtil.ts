@@ -63,4 +63,23 @@ export class MathUtil {
     const digits = whole.replace(/\D/g, '') + (tail ? '.' + tail[1] : '');
     return Number(digits);
   }
+
+  /**
+   * The price text with its amount replaced by `value`, written in the amount's own place and format:
+   * its decimals, decimal mark and digit grouping ("$10.50", "₩1,200", "1.234,56 €"). A text without
+   * digits is returned as it is.
+   */
+  static replaceNumberByString(text: string, value: number): string {
+    const found = AMOUNT.exec(text);
+    if (!found) return text;
+    const amount = found[0];
+    const tail = DECIMAL_TAIL.exec(amount);
+    const decimals = tail ? tail[1]!.length : 0;
+    const whole = tail ? amount.slice(0, tail.index) : amount;
+    const group = /\D/.exec(whole)?.[0] ?? '';
+    const [intPart, fracPart] = value.toFixed(decimals).split('.');
+    const grouped = group ? intPart!.replace(/\B(?=(\d{3})+$)/g, group) : intPart!;
+    const written = grouped + (tail ? amount[tail.index] + fracPart : '');
+    return text.slice(0, found.index) + written + text.slice(found.index + amount.length);
+  }
 }

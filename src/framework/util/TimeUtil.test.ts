@@ -140,3 +140,28 @@ describe('TimeUtil countdown texts', () => {
     expect(TimeUtil.timeFormatMMSS(seconds)).toBe(text);
   });
 });
+
+describe('TimeUtil.getZeroTimeAfterDays', () => {
+  it.each([
+    ['30 days from 23:59, UTC+8', 480, utc(2026, 1, 5, 15, 59), 30, utc(2026, 2, 3, 16)],
+    ['7 days from 00:00, UTC', 0, utc(2026, 1, 5), 7, utc(2026, 1, 12)],
+    ['0 days is today', 0, utc(2026, 1, 5, 12), 0, utc(2026, 1, 5)],
+  ])('%s', (_label, offset, nowMs, days, endMs) => {
+    Env.clock = new ManualClock(nowMs, offset);
+    expect(TimeUtil.getZeroTimeAfterDays(days)).toBe(sec(endMs));
+  });
+
+  it('ends at local midnight across a clock change, not a whole number of 86400 s later', () => {
+    // A zone at UTC+1 that springs forward to UTC+2 at 02:00 local on 2026-03-29 (01:00 UTC).
+    const springForward = utc(2026, 3, 29, 1);
+    Env.clock = {
+      now: () => utc(2026, 3, 25, 11),
+      utcOffsetMinutes: (ms) => (ms < springForward ? 60 : 120),
+    };
+    const midnight = TimeUtil.getZeroTime();
+    const end = TimeUtil.getZeroTimeAfterDays(7);
+    expect(end).toBe(sec(utc(2026, 3, 31, 22)));
+    expect(end - midnight).toBe(7 * 86400 - 3600);
+    expect(TimeUtil.getZeroTimeAfterDays(7, end)).toBe(sec(utc(2026, 4, 7, 22)));
+  });
+});

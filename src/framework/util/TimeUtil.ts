@@ -33,6 +33,15 @@ export class TimeUtil {
   }
 
   /**
+   * Local midnight `days` local days after the day holding `stamp` (epoch seconds; now when omitted),
+   * in epoch seconds. Counted on the calendar, so a term across a clock change still ends at midnight.
+   */
+  static getZeroTimeAfterDays(days: number, stamp?: number): number {
+    const day = TimeUtil._localDay(stamp ? stamp * 1000 : Env.clock.now());
+    return TimeUtil._localMidnightMs(day + days) / 1000;
+  }
+
+  /**
    * Local Monday 00:00 of the week of `stamp` (epoch seconds; now when omitted), in epoch milliseconds
    * (unlike the other stamps).
    */
