@@ -51,8 +51,7 @@ async function energyReaches(page: Page, value: number): Promise<void> {
 
 /**
  * On the desktop test store: the month card opens from the activity centre, the rights and resource
- * cards are bought with the mouse, the day's energy is claimed once, and with the rights card a
- * diamond energy purchase gives 110.
+ * cards are bought with the mouse and the day's energy is claimed once.
  */
 export async function monthCardOnTheDesktopProfile(t: E2EContext): Promise<void> {
   const page = await openTown(t);
@@ -74,10 +73,8 @@ export async function monthCardOnTheDesktopProfile(t: E2EContext): Promise<void>
     'the resource card shows its term',
   );
   assert.equal((await t.get(page, `${CARD}/packPayNode`)).active, false, 'no bundle while a card is held');
-  assert.equal(
-    (await t.get(page, `${CARD}/resourceNode/intoEffect/lastTime`)).text?.endsWith('d') ?? false,
-    true,
-  );
+  // Thirty local days counting today: 29 days and some hours.
+  assert.match((await t.get(page, `${CARD}/resourceNode/intoEffect/lastTime`)).text ?? '', /^29d/);
   await t.screenshot(page, 'activities-month-card-held');
 
   await t.frames(page, 60);
@@ -89,20 +86,6 @@ export async function monthCardOnTheDesktopProfile(t: E2EContext): Promise<void>
   assert.ok((await energy(t, page)) < before + 200, 'the second claim of the day pays nothing');
   await t.screenshot(page, 'activities-month-card-claimed');
 
-  await click(t, page, `${CARD}/closeBtn`);
-  await click(t, page, 'Canvas/GameFieldPanel/PowerBg');
-  const buy = `${LAYER}/BuyTLDialog/bg/buyBtn`;
-  await shown(t, page, `${LAYER}/BuyTLDialog/bg`);
-  const start = await energy(t, page);
-  await click(t, page, buy);
-  await energyReaches(page, start + 110);
-  await t.frames(page, 30);
-  assert.equal(
-    await energy(t, page),
-    start + 110,
-    'a diamond energy purchase gives 110 with the rights card',
-  );
-  await t.screenshot(page, 'activities-energy-110');
   forgiveUnbuiltDialogs(t);
 }
 

@@ -92,7 +92,13 @@ function cardPanel(name: string, title: string, lines: readonly string[], y: num
   const head = text('title', title, 38, -110, 125);
   panel.addChild(head);
   lines.forEach((key, i) => {
-    panel.addChild(text('line' + i, key, 26, -110, 70 - i * 40));
+    const line = text('line' + i, key, 24, -110, 70 - i * 40);
+    // Long lines shrink into the panel's text column instead of running off its edge.
+    const label = line.getComponent(Label)!;
+    label.overflow = 'shrink';
+    label.enableWrapText = false;
+    line.setContentSize(400, 36);
+    panel.addChild(line);
   });
   panel.addChild(rewardNode(210, 60));
   panel.addChild(text('atOnce', 'month_card_get_at_once', 22, 210, 140));
