@@ -214,6 +214,9 @@ describe('redrawing from the dialog', () => {
     bed.driver.tap(BG + '/resetBtn');
     bed.driver.tap(RESET + '/bg/adBtn');
     await bed.settle(0.5);
+    // The first ad of the day offers the month card first; the player watches the ad after all.
+    bed.driver.tap(`Canvas/DialogPanel/DialogLayer/${DialogNameEnum.A_REMOVERAD_AD}/bg/adBtn`);
+    await bed.settle(0.5);
 
     expect(bed.missions.getMissionState().every((e) => !TODAY.includes(e.missionId))).toBe(true);
   });

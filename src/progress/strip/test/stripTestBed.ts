@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
 import type { BagManager } from '../../../board/BagManager';
 import { BoardCommon, type BoardPos } from '../../../board/BoardCommon';
@@ -130,6 +131,18 @@ export function runningGroup(gid: number, open: (number | string)[], completed =
 }
 
 /**
+ * The real "activity" table with the level gift switched off: the offer a level-up reaches would open
+ * over the strip's own dialogs.
+ */
+function withoutLevelGift(): Record<string, unknown> {
+  const rows = JSON.parse(
+    readFileSync(new URL('../../../../assets/config/activity.json', import.meta.url), 'utf8'),
+  ) as Record<string, Record<string, unknown>>;
+  for (const row of Object.values(rows)) if (row.activit_name === 'gift_upgrade') row.is_open = 0;
+  return { 'config/activity': rows };
+}
+
+/**
  * The real start-up on the real tables with the real board screen, the side strip mounted in the
  * board screen's place for it, and the board entered through the town's button, so the board screen
  * builds the strip at its first entry.
@@ -148,7 +161,12 @@ export async function bootStrip(opts: StripBedOptions = {}): Promise<StripBed> {
   }
   if (opts.orders) storage.setItem('OrderManager', JSON.stringify(opts.orders));
 
-  const driver = await HeadlessDriver.bootGame({ storage, random: opts.random, clock: opts.clock });
+  const driver = await HeadlessDriver.bootGame({
+    storage,
+    random: opts.random,
+    clock: opts.clock,
+    tables: withoutLevelGift(),
+  });
   const hub = GameManagerHub.getInstance();
   const orders = hub.getManager<OrderManager>('OrderManager')!;
   const player = hub.getManager<PlayerManager>('PlayerManager')!;
