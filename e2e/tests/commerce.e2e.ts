@@ -85,6 +85,15 @@ export async function purchaseOnTheDesktopProfile(t: E2EContext): Promise<void> 
 /** On the desktop an ad plays nowhere and its reward comes about 200 ms after the request. */
 export async function adOnTheDesktopProfile(t: E2EContext): Promise<void> {
   const page = await openTown(t, { platform: 'desktop' });
+  // The first ad of the day offers the month card instead; the player closes the offer.
+  await page.evaluate(() => {
+    void window.__gameCommands!.watchAd();
+  });
+  const offer = 'Canvas/DialogPanel/DialogLayer/ActivityRemoverAdDialog/bg';
+  await page.waitForFunction((p) => !!window.__game!.find(p)?.active, offer);
+  await t.frames(page, 12);
+  await clickNode(t, page, `${offer}/closeBtn`);
+  await page.waitForFunction((p) => !window.__game!.find(p)?.active, offer);
   const asked = await page.evaluate(() => window.__game!.frameCount);
   const waited = await page.evaluate(() => window.__gameCommands!.watchAd());
   const frames = (await page.evaluate(() => window.__game!.frameCount)) - asked;

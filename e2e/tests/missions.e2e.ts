@@ -111,6 +111,12 @@ export async function missionsExchangeOneAtLevel10(t: E2EContext): Promise<void>
 
   await page.evaluate(() => window.__gameCommands!.setPlayerLevel(10));
   assert.equal((await t.get(page, 'Canvas/GameFieldPanel/LevelNode/LevelLabel')).text, '10');
+  // Level 7 on the way offered the level gift; a tap on the mask below its panel closes it.
+  const gift = 'Canvas/DialogPanel/DialogLayer/ActivityLevelGiftDialog/bg';
+  const panel = (await board.node(t, page, gift)).worldRect;
+  await t.frames(page, 12);
+  await page.touchscreen.tap(panel.x + panel.width / 2, panel.y + panel.height + 40);
+  await board.until(page, 'the level gift to close', async () => !(await t.find(page, gift))?.active);
   await press(t, page, MISSION_BUTTON, 'touch');
   await dialogShown(t, page, MISSIONS);
   await board.until(
