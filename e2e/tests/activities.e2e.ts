@@ -51,7 +51,8 @@ async function energyReaches(page: Page, value: number): Promise<void> {
 
 /**
  * On the desktop test store: the month card opens from the activity centre, the rights and resource
- * cards are bought with the mouse and the day's energy is claimed once.
+ * cards are bought with the mouse, the day's energy is claimed once, and with the rights card a
+ * diamond energy purchase gives 110.
  */
 export async function monthCardOnTheDesktopProfile(t: E2EContext): Promise<void> {
   const page = await openTown(t);
@@ -85,6 +86,27 @@ export async function monthCardOnTheDesktopProfile(t: E2EContext): Promise<void>
   await t.frames(page, 60);
   assert.ok((await energy(t, page)) < before + 200, 'the second claim of the day pays nothing');
   await t.screenshot(page, 'activities-month-card-claimed');
+
+  await click(t, page, `${CARD}/closeBtn`);
+  await page.waitForFunction((p) => !window.__game!.find(p)?.active, CARD);
+  // The centre it was opened from comes back; it closes too.
+  const centre = `${LAYER}/ActivityCenterDialog/bg`;
+  await shown(t, page, centre);
+  await click(t, page, `${centre}/closeBtn`);
+  await page.waitForFunction((p) => !window.__game!.find(p)?.active, centre);
+  await click(t, page, 'Canvas/GameFieldPanel/PowerBg/addBtn');
+  const energyDialog = `${LAYER}/BuyTLDialog/bg`;
+  await shown(t, page, energyDialog);
+  const start = await energy(t, page);
+  await click(t, page, `${energyDialog}/buyBtn`);
+  await energyReaches(page, start + 110);
+  await t.frames(page, 30);
+  assert.equal(
+    await energy(t, page),
+    start + 110,
+    'a diamond energy purchase gives 110 with the rights card',
+  );
+  await t.screenshot(page, 'activities-energy-110');
 
   forgiveUnbuiltDialogs(t);
 }
