@@ -8,6 +8,8 @@ import { SystemEventEnum } from '../framework/event/SystemEventEnum';
 import { HostActivity } from '../framework/host/HostActivity';
 import { SimulatedHost } from '../framework/host/SimulatedHost';
 import { PlayerManager } from '../framework/player/PlayerManager';
+import { AdTypeEnum } from './AdCommon';
+import { AdManager } from './AdManager';
 import { ShopGroupEnum, ShopSectionEnum } from './ShopCommon';
 import { ShopManager } from './ShopManager';
 
@@ -36,6 +38,11 @@ class TestClock implements Clock {
 
 async function shopGame(clock: TestClock, platform = Platform.DESKTOP_BROWSER, host?: SimulatedHost) {
   const d = await HeadlessDriver.bootGame({ clock: clock as never, platform, host });
+  // The first ad of the day offers the month card instead; that offer is seen and closed here.
+  AdManager.getInstance().onShowAd(AdTypeEnum.GET_TL, () => {});
+  await d.run(0.5);
+  DialogManager.getInstance().getCurrentDialog()?.onClose();
+  await d.run(0.3);
   const shop = ShopManager.getInstance();
   const player = PlayerManager.getInstance();
   const bus = GameEventManager.getInstance();
