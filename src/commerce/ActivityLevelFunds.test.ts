@@ -91,9 +91,9 @@ describe('ActivityLevelFunds', () => {
   });
 
   it.each([
-    [1, ['gift_fund', 'gift_month_card']],
+    [1, ['gift_fund', 'gift_month_card', 'gift_discount']],
     // The level 29 gift still runs.
-    [60, ['gift_upgrade', 'gift_fund', 'gift_fundsp', 'gift_month_card']],
+    [60, ['gift_upgrade', 'gift_fund', 'gift_fundsp', 'gift_month_card', 'gift_discount']],
   ])('at level %i the centre lists %j', async (level, names) => {
     await boot(level);
     const entries = ActivityManager.getInstance().getActivityByShowType(ActivityShowType.PAY_TYPE);

@@ -40,12 +40,12 @@ class Shop {
       storage: this.storage,
       desktopTestStore: this._desktopTestStore,
     });
-    // The test stands in for the sellers of A and B: the game's own sellers of them are kept out.
+    // The test stands in for the sellers of A and B and keeps UNSOLD without one: the game's own are kept out.
     const billing = BillingManager.getInstance();
     const register = billing.registerGrant.bind(billing);
     this._register = register;
     billing.registerGrant = (key, grant) => {
-      if (key !== A && key !== B) register(key, grant);
+      if (key !== A && key !== B && key !== UNSOLD) register(key, grant);
     };
     this.d.startGame();
     await this.d.until(() => director.sceneName === MAIN_SCENE_NAME);
