@@ -4,6 +4,7 @@ import type { ArtDescriptor } from './ArtDescriptor';
 import { ArtSketch } from './ArtSketch';
 import { EffectArt } from './EffectArt';
 import { ItemArt } from './ItemArt';
+import { MapArt } from './MapArt';
 import { PictureArt } from './PictureArt';
 import { SoundBook } from './SoundBook';
 import { TownArt } from './TownArt';
@@ -113,6 +114,9 @@ export class ArtBook implements ArtCatalog {
         return /^\d+$/.test(rest) ? TownArt.portrait(key, rest) : null;
       case 'spine':
         return this._skeleton(key, rest);
+      case 'map':
+      case 'town':
+        return MapArt.describe(key);
       default:
         return null;
     }

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import {
   type ArtCatalog,
   audio,
+  Camera,
   director,
   Env,
   type HostBridge,
@@ -228,7 +229,9 @@ export class HeadlessDriver {
     if (typeof target === 'string') target = this.get(target);
     if ('getBoundingBoxToWorld' in target) {
       if (!target.activeInHierarchy) throw new Error(`node "${target.path}" is not shown`);
-      return target.getBoundingBoxToWorld().center;
+      // A node the town camera draws is touched where it shows on screen.
+      const centre = target.getBoundingBoxToWorld().center;
+      return Camera.drawing(target)?.worldToScreen(centre) ?? centre;
     }
     return target;
   }

@@ -10,6 +10,7 @@ import { MainCanvas } from '../framework/start/MainCanvas';
 import { pinToEdges, screenNode } from '../framework/widget/uiNodes';
 import { buildHandbookBtn } from '../progress/handbook/registerHandbookPrefabs';
 import { buildMissionBtn } from '../progress/mission/buildMissionDialog';
+import { buildTownScene } from '../town/scene/buildTownScene';
 
 /**
  * The scene "main": one canvas covering the visible screen, holding, from the bottom up, the town view, the board view,
@@ -26,6 +27,9 @@ export function buildMainScene(): Scene {
   canvas.addChild(town);
   canvas.addChild(board);
   mountBoardScreen(town, board);
+  const townScene = buildTownScene();
+  town.addChild(townScene);
+  townScene.setSiblingIndex(0);
   // Until the town has its own layout, the mission button stands opposite the board button.
   const missionBtn = buildMissionBtn();
   pinToEdges(missionBtn, { left: 125, bottom: 127 });

@@ -11,6 +11,7 @@ import { registerRewardPrefabs } from '../framework/reward/registerRewardPrefabs
 import { registerHandbookPrefabs } from '../progress/handbook/registerHandbookPrefabs';
 import { registerNewItemPrefabs } from '../progress/newitem/registerNewItemPrefabs';
 import { registerProgressPrefabs } from '../progress/registerProgressPrefabs';
+import { registerTownScenePrefabs } from '../town/scene/buildTownScene';
 
 /** Registers every code-built prefab of the game; runs once, before the scene "main" loads. */
 export function registerGamePrefabs(): void {
@@ -27,4 +28,5 @@ export function registerGamePrefabs(): void {
   registerHandbookPrefabs();
   registerShopPrefabs();
   registerActivityPrefabs();
+  registerTownScenePrefabs();
 }

@@ -4,6 +4,7 @@ import { NodeEventType, TOUCH_EVENTS } from '../core/NodeEventType';
 import { runtime } from '../core/Runtime';
 import type { XY } from '../math/Vec2';
 import { log } from '../platform/Env';
+import { Camera } from '../ui/Camera';
 import { EventMouse } from './EventMouse';
 import { EventTouch } from './EventTouch';
 import { isHitFilter } from './HitFilter';
@@ -103,17 +104,20 @@ export class InputManager {
   hitTest(world: XY, types: readonly string[] = TOUCH_EVENTS): Node | null {
     const scene = director.getScene();
     if (!scene) return null;
-    return this._hit(scene, world, types);
+    return this._hit(scene, world, types, world, Camera.hasAny());
   }
 
-  private _hit(node: Node, p: XY, types: readonly string[]): Node | null {
+  // `screen` stays the pointer's point; `p` is it in the tree's world, through a camera's targets.
+  private _hit(node: Node, p: XY, types: readonly string[], screen: XY, cameras: boolean): Node | null {
     if (!node.activeInHierarchy) return null;
+    const cam = cameras ? Camera.drawingTarget(node) : null;
+    if (cam) p = cam.screenToWorld(screen);
     for (const c of node.components) {
       if (c.enabledInHierarchy && isHitFilter(c) && !c.allowsHit(p)) return null;
     }
     const kids = node.children;
     for (let i = kids.length - 1; i >= 0; i--) {
-      const h = this._hit(kids[i]!, p, types);
+      const h = this._hit(kids[i]!, p, types, screen, cameras);
       if (h) return h;
     }
     if (types.some((t) => node.hasEventListener(t)) && node.hitTest(p)) return node;

@@ -2,6 +2,7 @@ import { Component } from '../core/Component';
 import { NodeEventType } from '../core/NodeEventType';
 import type { EventTouch } from '../input/EventTouch';
 import type { Vec2 } from '../math/Vec2';
+import { Camera } from './Camera';
 
 export type ButtonTransition = 'none' | 'scale';
 export type ClickHandler = (button: Button) => void;
@@ -96,7 +97,9 @@ export class Button extends Component {
   private _onTouchMove(ev: EventTouch): void {
     if (!this._pressed) return;
     // Sliding off the button lets it go back to rest; sliding back presses it again.
-    this._zoomTo(this.node.hitTest(ev.getLocation()) ? this.zoomScale : 1);
+    this._zoomTo(
+      this.node.hitTest(Camera.screenToNodeWorld(this.node, ev.getLocation())) ? this.zoomScale : 1,
+    );
     ev.stopPropagation();
   }
 
@@ -104,7 +107,8 @@ export class Button extends Component {
     if (!this._pressed) return;
     this._release();
     ev.stopPropagation();
-    if (ev.touch.claimedBy || !this.node.hitTest(ev.getLocation())) return;
+    if (ev.touch.claimedBy || !this.node.hitTest(Camera.screenToNodeWorld(this.node, ev.getLocation())))
+      return;
     this._handleClick();
   }
 

@@ -14,6 +14,35 @@ import { screen } from '../sys/Screen';
 export class Camera extends Component {
   static override componentName = 'Camera';
 
+  private static readonly _enabled = new Set<Camera>();
+
+  /** The enabled camera drawing `node`'s subtree (one of its targets is the node or an ancestor), or null. */
+  static drawing(node: Node): Camera | null {
+    if (Camera._enabled.size === 0) return null;
+    for (let n: Node | null = node; n; n = n.parent)
+      for (const cam of Camera._enabled) if (cam.targets.includes(n)) return cam;
+    return null;
+  }
+
+  static hasAny(): boolean {
+    return Camera._enabled.size > 0;
+  }
+
+  /** The enabled camera whose targets include `node` itself, or null. */
+  static drawingTarget(node: Node): Camera | null {
+    for (const cam of Camera._enabled) if (cam.targets.includes(node)) return cam;
+    return null;
+  }
+
+  /**
+   * A screen point (where touches arrive) as a world point of `node`'s tree: through the camera that
+   * draws it, if any, so hit tests on nodes the camera moves or zooms find what the player sees.
+   */
+  static screenToNodeWorld(node: Node, p: XY): Vec2 {
+    const cam = Camera.drawing(node);
+    return cam ? cam.screenToWorld(p) : new Vec2(p.x, p.y);
+  }
+
   /** The subtrees this camera draws. */
   targets: Node[] = [];
   private _orthoHeight = screen.designHeight / 2;
@@ -25,6 +54,18 @@ export class Camera extends Component {
   set orthoHeight(v: number) {
     // Zero or less would divide by zero when mapping points; keep a tiny positive floor.
     this._orthoHeight = Math.max(1e-3, v);
+  }
+
+  protected onEnable(): void {
+    Camera._enabled.add(this);
+  }
+
+  protected onDisable(): void {
+    Camera._enabled.delete(this);
+  }
+
+  protected onDestroy(): void {
+    Camera._enabled.delete(this);
   }
 
   /** Screen pixels per world unit. */

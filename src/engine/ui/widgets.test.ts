@@ -479,3 +479,49 @@ describe('Camera', () => {
     expect(cam.worldToScreen(w).equals(screenPoint, 1e-9)).toBe(true);
   });
 });
+
+describe('Camera touches', () => {
+  // A 100×100 button at world (1000, 800) under a zoom-2 camera centred on it: drawn over the screen
+  // rectangle 275..475 × 567..767, nowhere near its world coordinates.
+  function cameraScene(): { clicks: number[]; cam: Camera; map: Node } {
+    const clicks: number[] = [];
+    boot((s) => {
+      const map = box('map', 0, 0, 4000, 4000);
+      map.setAnchor(0, 0);
+      map.on(NodeEventType.TOUCH_START, () => clicks.push(0));
+      const btn = box('btn', 1000, 800, 100, 100);
+      btn.addComponent(Button).clickEvents.push(() => clicks.push(1));
+      map.addChild(btn);
+      const camNode = box('camera', 1000, 800, 0, 0);
+      const cam = camNode.addComponent(Camera);
+      cam.orthoHeight = 333.5;
+      cam.targets = [map];
+      map.addChild(camNode);
+      s.addChild(map);
+    });
+    const scene = director.getScene()!;
+    const map = scene.getChildByName('map')!;
+    return { clicks, cam: map.getChildByName('camera')!.getComponent(Camera)!, map };
+  }
+
+  it.each([
+    ['where the camera draws the button', { x: 460, y: 750 }, [1]],
+    ['on the map beside it', { x: 500, y: 667 }, [0]],
+  ])('a tap %s reaches what is drawn there', (_name, p, expected) => {
+    const { clicks } = cameraScene();
+    input.pointerDown(1, p.x, p.y);
+    input.pointerUp(1, p.x, p.y);
+    expect(clicks).toEqual(expected);
+  });
+
+  it('follows the camera when it moves, and stops converting once it is disabled', () => {
+    const { clicks, cam, map } = cameraScene();
+    cam.node.setPosition(2000, 2000);
+    tap({ x: 375, y: 667 });
+    expect(clicks).toEqual([0]);
+    cam.enabled = false;
+    // Without the camera the tree is hit at its own coordinates again.
+    expect(input.hitTest({ x: 1000, y: 800 })?.name).toBe('btn');
+    expect(input.hitTest({ x: 375, y: 667 })).toBe(map);
+  });
+});

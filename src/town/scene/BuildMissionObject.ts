@@ -1,0 +1,34 @@
+import { DialogManager } from '../../framework/dialog/DialogManager';
+import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
+import { GameEventEnum } from '../../framework/event/GameEventEnum';
+import { GameManagerHub } from '../../framework/manager/GameManagerHub';
+import type { BuildManager } from '../BuildManager';
+import { StarMissionObject } from './StarMissionObject';
+
+interface BuildIdTaker {
+  setBuildId?(buildId: number | string): void;
+}
+
+/** The star button over the next building to build; it opens the building's unlock dialog. */
+export class BuildMissionObject extends StarMissionObject {
+  static override componentName = 'BuildMissionObject';
+
+  private _buildId = '';
+
+  getBuildId(): string {
+    return this._buildId;
+  }
+
+  setBuildID(buildId: number | string): void {
+    this._buildId = String(buildId);
+    const mgr = GameManagerHub.getInstance().getManager<BuildManager>('BuildManager');
+    this._setup(Number(mgr?.getBuildMissionStarById(buildId) ?? 0), GameEventEnum.ON_UNLOCK_BUILD + buildId);
+  }
+
+  protected _open(): void {
+    const id = this._buildId;
+    DialogManager.getInstance().showDialog(DialogNameEnum.BUILD_UNLOCK, (dialog) =>
+      (dialog as unknown as BuildIdTaker).setBuildId?.(id),
+    );
+  }
+}

@@ -1,0 +1,187 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { HeadlessDriver } from '../../driver/HeadlessDriver';
+import { input, MemoryStorage, type Node, screen } from '../../engine';
+import { GameManagerHub } from '../../framework/manager/GameManagerHub';
+import type { PlayerManager } from '../../framework/player/PlayerManager';
+import type { BuildManager } from '../BuildManager';
+import { BuildMissionObject } from './BuildMissionObject';
+import { BuildObject } from './BuildObject';
+import { SceneCloudNode } from './SceneCloudNode';
+import { SceneControl } from './SceneControl';
+
+afterEach(() => HeadlessDriver.resetAll());
+
+const SCENE = 'Canvas/ScenePanel/scene';
+
+async function boot(storage = new MemoryStorage()) {
+  const driver = await HeadlessDriver.bootGame({ storage });
+  await driver.run(0.5);
+  const hub = GameManagerHub.getInstance();
+  const build = hub.getManager<BuildManager>('BuildManager')!;
+  const player = hub.getManager<PlayerManager>('PlayerManager')!;
+  const control = SceneControl.getInstance()!;
+  const layer = (name: string): Node => driver.get(`${SCENE}/${name}`);
+  return { driver, build, player, control, layer };
+}
+
+const aspect = (): number => screen.visibleWidth / screen.visibleHeight;
+
+describe('town camera', () => {
+  it.each([
+    ['inside the map stays', 1000, { x: 2000, y: 2000 }, (h: number) => ({ x: 2000, y: 2000 })],
+    [
+      'past the right and top edges stops there',
+      1000,
+      { x: 9000, y: 9000 },
+      (h: number) => ({ x: 4096 - h * aspect(), y: 4096 - h }),
+    ],
+    [
+      'below the lower limits stops there',
+      1000,
+      { x: -50, y: 10 },
+      (h: number) => ({ x: h * aspect(), y: h }),
+    ],
+    // Taller than the map: centred on that axis whatever the asked position.
+    [
+      'a view taller than the map is centred',
+      2500,
+      { x: 100, y: 3900 },
+      (h: number) => ({ x: h * aspect(), y: 2048 }),
+    ],
+  ])('clamping: %s', async (_name, height, pos, expected) => {
+    const { control } = await boot();
+    control.moveToCameraHeight(height);
+    const got = control.boundary(pos);
+    const want = expected(height);
+    expect(got.x).toBeCloseTo(want.x, 6);
+    expect(got.y).toBeCloseTo(want.y, 6);
+  });
+
+  it('starts at height 1000 and the mouse wheel zooms within 350..2500', async () => {
+    const { control } = await boot();
+    expect(control.cameraHeight).toBe(1000);
+    const at = { x: screen.visibleWidth / 2, y: screen.visibleHeight / 2 };
+    for (const [scroll, height] of [
+      [100, 990],
+      [-200, 1010],
+      [100000, 350],
+      [-100000, 2500],
+    ] as const) {
+      input.wheel(at.x, at.y, scroll);
+      expect(control.cameraHeight).toBe(height);
+    }
+    // The tutorial and following set heights past the limits.
+    control.moveToCameraHeight(300);
+    expect(control.cameraHeight).toBe(300);
+  });
+
+  it('pinch zooms through two real touches, and the finger left after it pans nothing', async () => {
+    const { control } = await boot();
+    const cx = screen.visibleWidth / 2;
+    const cy = screen.visibleHeight / 2;
+    input.pointerDown(1, cx - 100, cy);
+    input.pointerDown(2, cx + 100, cy);
+    input.pointerMove(2, cx + 90, cy); // the reference: 190
+    input.pointerMove(2, cx + 80, cy); // 10 closer: +15
+    expect(control.cameraHeight).toBe(1015);
+    input.pointerMove(2, cx + 180, cy); // 100 apart: −150
+    expect(control.cameraHeight).toBe(865);
+    input.pointerUp(2, cx + 180, cy);
+    const before = control.cameraPosition;
+    input.pointerMove(1, cx - 300, cy - 200);
+    expect(control.cameraPosition).toEqual(before);
+    input.pointerUp(1, cx - 300, cy - 200);
+  });
+
+  it('a drag pans by the finger times the height factor, keeps going after a jump and at an edge', async () => {
+    const { control, driver } = await boot();
+    control.moveToCameraHeight(1334);
+    const mid = { x: 2000, y: 2000 };
+    driver.step();
+    control.sceneCamera!.node.setPosition(mid.x, mid.y);
+    const cx = screen.visibleWidth / 2;
+    const cy = screen.visibleHeight / 2;
+    input.pointerDown(1, cx, cy);
+    input.pointerMove(1, cx, cy); // the first move only sets the reference
+    input.pointerMove(1, cx - 10, cy); // factor 2 at height 1334
+    expect(control.cameraPosition.x).toBeCloseTo(mid.x + 20, 6);
+    input.pointerMove(1, cx - 210, cy); // a dropped fast move: 400 in one event
+    expect(control.cameraPosition.x).toBeCloseTo(mid.x + 420, 6);
+    input.pointerMove(1, cx - 200, cy - 2000); // far past the top edge
+    const top = control.boundary({ x: 0, y: 9999 }).y;
+    expect(control.cameraPosition.y).toBeCloseTo(top, 6);
+    input.pointerMove(1, cx - 200, cy - 1990); // coming back moves at once
+
+    expect(control.cameraPosition.y).toBeCloseTo(top - 20, 6);
+    input.pointerUp(1, cx - 200, cy - 1990);
+  });
+});
+
+describe('town objects', () => {
+  it('a fresh town shows the first star button, clouds over areas 2–11 and no building', async () => {
+    const { layer } = await boot();
+    const buttons = layer('UILayer').getComponentsInChildren(BuildMissionObject);
+    expect(buttons.map((b) => b.getBuildId())).toEqual(['800100']);
+    expect(layer('UILayer').getChildByPath('BuildMissionObject/btn/cnt')).toBeTruthy();
+    const clouds = layer('CloudLayer').getComponentsInChildren(SceneCloudNode);
+    expect(clouds.map((c) => Number(c.getAreaId())).sort((a, b) => a - b)).toEqual([
+      2, 3, 4, 5, 6, 7, 8, 9, 10, 11,
+    ]);
+    expect(layer('ObjectLayer').getComponentsInChildren(BuildObject)).toEqual([]);
+    // Area 1's unbuilt buildings stand as sign boards.
+    expect(layer('BoardLayer').children.length).toBe(10);
+  });
+
+  it('building 800100 places it, clears its markers and moves the star button on', async () => {
+    const { build, player, layer, driver, control } = await boot();
+    player.addStar(5);
+    expect(build.buildUnlockById(800100)).toBe(true);
+    control.createBuildObject(800100);
+    await driver.run(1);
+    const objects = layer('ObjectLayer').getComponentsInChildren(BuildObject);
+    expect(objects.map((o) => o.getBuildId())).toEqual(['800100']);
+    expect(objects[0]!.node.position).toMatchObject({ x: 1200, y: 800 });
+    expect(objects[0]!.node.scaleX).toBeCloseTo(1, 6);
+    expect(layer('BoardLayer').children.length).toBe(9);
+    const buttons = layer('UILayer').getComponentsInChildren(BuildMissionObject);
+    expect(buttons.map((b) => b.getBuildId())).toEqual(['800101']);
+    // The red dot follows the stars: 800101 costs 2.
+    const dot = buttons[0]!.node.getChildByPath('btn/reddot')!;
+    player.subStar(player.getStar());
+    expect(dot.active).toBe(false);
+    player.addStar(2);
+    expect(dot.active).toBe(true);
+  });
+
+  it('a cloud dissolves when its area opens and the restart shows no cloud there', async () => {
+    const storage = new MemoryStorage();
+    const { build, player, layer, driver, control } = await boot(storage);
+    player.addStar(20);
+    expect(build.unlockArea(2)).toBe(true);
+    let called = false;
+    control.diffuseAreaCloud(2, () => {
+      called = true;
+    });
+    await driver.run(0.5);
+    expect(called).toBe(true);
+    const ids = () =>
+      layer('CloudLayer')
+        .getComponentsInChildren(SceneCloudNode)
+        .map((c) => c.getAreaId());
+    expect(ids()).not.toContain('2');
+    HeadlessDriver.resetAll();
+    const again = await boot(storage);
+    expect(
+      again
+        .layer('CloudLayer')
+        .getComponentsInChildren(SceneCloudNode)
+        .map((c) => c.getAreaId()),
+    ).not.toContain('2');
+    expect(
+      again
+        .layer('UILayer')
+        .getComponentsInChildren(BuildMissionObject)
+        .map((b) => b.getBuildId()),
+    ).toContain('800200');
+  });
+});
