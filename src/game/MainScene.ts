@@ -10,7 +10,7 @@ import { MainCanvas } from '../framework/start/MainCanvas';
 import { pinToEdges, screenNode } from '../framework/widget/uiNodes';
 import { buildHandbookBtn } from '../progress/handbook/registerHandbookPrefabs';
 import { buildMissionBtn } from '../progress/mission/buildMissionDialog';
-import { buildTownScene } from '../town/scene/buildTownScene';
+import { buildStarBtn, buildTownScene } from '../town/scene/buildTownScene';
 
 /**
  * The scene "main": one canvas covering the visible screen, holding, from the bottom up, the town view, the board view,
@@ -30,6 +30,10 @@ export function buildMainScene(): Scene {
   const townScene = buildTownScene();
   town.addChild(townScene);
   townScene.setSiblingIndex(0);
+  const starBtn = buildStarBtn();
+  // Centred under the HUD's currency row, between the settings button and the right-hand group.
+  pinToEdges(starBtn, { top: 150 });
+  town.addChild(starBtn);
   // Until the town has its own layout, the mission button stands opposite the board button.
   const missionBtn = buildMissionBtn();
   pinToEdges(missionBtn, { left: 125, bottom: 127 });

@@ -28,7 +28,7 @@ const aspect = (): number => screen.visibleWidth / screen.visibleHeight;
 
 describe('town camera', () => {
   it.each([
-    ['inside the map stays', 1000, { x: 2000, y: 2000 }, (h: number) => ({ x: 2000, y: 2000 })],
+    ['inside the map stays', 1000, { x: 2000, y: 2000 }, (_h: number) => ({ x: 2000, y: 2000 })],
     [
       'past the right and top edges stops there',
       1000,

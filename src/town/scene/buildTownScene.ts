@@ -1,10 +1,16 @@
 import { Camera, Label, Node, prefabs, Sprite } from '../../engine';
+import { DIALOG_PREFAB_PATH } from '../../framework/dialog/DialogManager';
+import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { CCButton } from '../../framework/widget/CCButton';
+import { RedDot } from '../../framework/widget/RedDot';
+import { buildBuildListDialog } from '../dialog/buildBuildListDialog';
+import { buildAreaUnlockDialog, buildBuildUnlockDialog } from '../dialog/buildUnlockDialogs';
 import { AreaMissionObject } from './AreaMissionObject';
 import { BuildMissionObject } from './BuildMissionObject';
 import { BuildObject } from './BuildObject';
 import { SceneCloudNode } from './SceneCloudNode';
 import { SceneControl } from './SceneControl';
+import { StarBtn } from './StarBtn';
 import { spriteOn } from './sceneNodes';
 import {
   AREA_MISSION_OBJECT_PATH,
@@ -111,6 +117,9 @@ function cloudPrefab(areaId: number): Node {
 
 /** Registers the town's object prefabs; the game's prefab registration calls it once at start. */
 export function registerTownScenePrefabs(): void {
+  prefabs.register(DIALOG_PREFAB_PATH + DialogNameEnum.BUILD_UNLOCK, buildBuildUnlockDialog);
+  prefabs.register(DIALOG_PREFAB_PATH + DialogNameEnum.AREA_UNLOCK, buildAreaUnlockDialog);
+  prefabs.register(DIALOG_PREFAB_PATH + DialogNameEnum.BUILD_LIST, buildBuildListDialog);
   prefabs.register(BUILD_OBJECT_PATH, buildObjectPrefab);
   prefabs.register(BUILD_MISSION_OBJECT_PATH, () => {
     const n = starButtonPrefab('BuildMissionObject');
@@ -124,4 +133,23 @@ export function registerTownScenePrefabs(): void {
   });
   for (const id of Object.keys(AREA_RECTS).map(Number))
     if (id >= 2) prefabs.register(cloudPrefabPath(id), () => cloudPrefab(id));
+}
+
+/** The town HUD's star counter "StarBtn": its number "font2", its button "Btn" and its red dot. */
+export function buildStarBtn(): Node {
+  const node = new Node('StarBtn');
+  node.setContentSize(190, 76);
+  const btn = spriteOn(node, 'Btn', 'ui/town/starBg', 190, 76);
+  btn.addComponent(CCButton);
+  spriteOn(btn, 'icon', 'symbol/8', 64, 64).setPosition(-62, 0);
+  const font = new Node('font2');
+  font.setPosition(22, 0);
+  const label = font.addComponent(Label);
+  label.fontSize = 36;
+  label.string = '0';
+  node.addChild(font);
+  const dot = node.addComponent(RedDot);
+  dot.dotPos = { x: 84, y: 22 };
+  node.addComponent(StarBtn);
+  return node;
 }
