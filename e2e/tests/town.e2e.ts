@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import type { E2EContext } from '../E2EContext';
 import { board } from './board.e2e';
 
@@ -102,5 +103,90 @@ export async function townPinchesWithTwoFingers(t: E2EContext): Promise<void> {
     after.width > before.width * 1.1,
     `fingers apart bring the map closer (${before.width} → ${after.width})`,
   );
+  board.forgiveUnbuiltParts(t);
+}
+
+const DIALOGS = 'Canvas/DialogPanel/DialogLayer';
+
+async function tapNode(t: E2EContext, page: Page, path: string, touch = false): Promise<void> {
+  const node = await board.node(t, page, path);
+  await t.frames(page, 2);
+  const at = centreOf(node.worldRect);
+  if (touch) await page.touchscreen.tap(at.x, at.y);
+  else await page.mouse.click(at.x, at.y);
+}
+
+/** Stars from the first order groups, a finger on the star button, building 800100 with it popping in. */
+export async function buildsTheFirstBuildingByTouch(t: E2EContext): Promise<void> {
+  const page = await t.open({ width: 390, height: 844, hasTouch: true });
+  await page.evaluate(() => window.__gameCommands!.completeOrderGroup(1));
+  await board.curtainUp(t, page);
+  await tapNode(t, page, FIRST_STAR, true);
+  await board.until(
+    page,
+    'the build dialog',
+    async () => (await t.find(page, `${DIALOGS}/BuildUnlockDialog/bg/buildFrame/Button`))?.active === true,
+  );
+  await t.screenshot(page, 'town-build-dialog');
+  await tapNode(t, page, `${DIALOGS}/BuildUnlockDialog/bg/buildFrame/Button`, true);
+  await board.until(page, 'the building in the town', async () => {
+    const dialog = await t.find(page, `${DIALOGS}/BuildUnlockDialog`);
+    const built = await t.find(page, `${SCENE}/ObjectLayer/BuildObject`);
+    return !dialog?.active && built?.active === true;
+  });
+  await t.frames(page, 40);
+  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('BuildManager') ?? 'null'));
+  assert.deepEqual(saved.build, ['800100']);
+  await t.screenshot(page, 'town-first-building');
+  board.forgiveUnbuiltParts(t);
+}
+
+/** The strip's build list on the board, then go-to: back in the town with the camera on the offer. */
+export async function buildListGoesFromTheBoardToTheBuilding(t: E2EContext): Promise<void> {
+  const page = await board.openFirstStart(t);
+  await page.evaluate(() => window.__gameCommands!.completeOrderGroup(1));
+  await board.enter(t, page);
+  await tapNode(t, page, `${BUILD_LIST}/btn`);
+  const go = `${DIALOGS}/BuildListDialog/bg/ScrollView/view/content/BuildItem/BuildListItem/GoToBtn`;
+  await board.until(page, 'the build list', async () => (await t.find(page, go))?.active === true);
+  await t.screenshot(page, 'town-build-list');
+  await tapNode(t, page, go);
+  await board.until(page, 'the town with the offer in view', async () => {
+    const star = await t.find(page, FIRST_STAR);
+    const vp = page.viewportSize()!;
+    if (!star?.active) return false;
+    const c = centreOf(star.worldRect);
+    return Math.abs(c.x - vp.width / 2) < 60 && Math.abs(c.y - vp.height / 2) < 200;
+  });
+  board.forgiveUnbuiltParts(t);
+}
+
+/** Level 8 with stars enough: the cloud over area 2 offers it and the area opens. */
+export async function opensArea2(t: E2EContext): Promise<void> {
+  const page = await t.open({ width: 480, height: 854 });
+  await page.evaluate(() => {
+    const c = window.__gameCommands!;
+    c.setPlayerLevel(8);
+    for (let g = 1; g <= 6; g++) c.completeOrderGroup(g);
+  });
+  await board.curtainUp(t, page);
+  const button = `${SCENE}/UILayer/AreaMissionObject/btn`;
+  await tapNode(t, page, button);
+  const build = `${DIALOGS}/AreaUnlockDialog/bg/buildFrame/Button`;
+  await board.until(
+    page,
+    'the area dialog',
+    async () => (await t.find(page, `${DIALOGS}/AreaUnlockDialog`))?.active === true,
+  );
+  if ((await t.find(page, build))?.active !== true)
+    throw new Error('not enough stars for area 2 from six order groups');
+  await tapNode(t, page, build);
+  await board.until(
+    page,
+    'the cloud gone',
+    async () => !(await t.find(page, `${SCENE}/CloudLayer/Area2CloudNode`)),
+  );
+  await t.frames(page, 30);
+  await t.screenshot(page, 'town-area-2');
   board.forgiveUnbuiltParts(t);
 }
