@@ -167,10 +167,28 @@ export async function opensArea2(t: E2EContext): Promise<void> {
   await page.evaluate(() => {
     const c = window.__gameCommands!;
     c.setPlayerLevel(8);
-    for (let g = 1; g <= 6; g++) c.completeOrderGroup(g);
+    // Whatever groups run, booked over and over until their stars pay for the area.
+    for (let round = 0; round < 6; round++)
+      for (let g = 1; g <= 60; g++) {
+        try {
+          c.completeOrderGroup(g);
+        } catch {
+          // not running
+        }
+      }
   });
   await board.curtainUp(t, page);
   const button = `${SCENE}/UILayer/AreaMissionObject/btn`;
+  // Area 2 lies east of the first area: the map is dragged left until its button is in view.
+  const vp = page.viewportSize()!;
+  for (let i = 0; i < 6; i++) {
+    const shown = await t.find(page, button);
+    if (shown && centreOf(shown.worldRect).x < vp.width - 60) break;
+    await page.mouse.move(vp.width - 60, vp.height / 2);
+    await page.mouse.down();
+    for (let k = 1; k <= 10; k++) await page.mouse.move(vp.width - 60 - 25 * k, vp.height / 2);
+    await page.mouse.up();
+  }
   await tapNode(t, page, button);
   const build = `${DIALOGS}/AreaUnlockDialog/bg/buildFrame/Button`;
   await board.until(
