@@ -45,7 +45,10 @@ export class MapArt {
     const sk = new ArtSketch(256, 256);
     sk.part('rect', 0, 0, 256, 256, { fill: ArtColor.lit('#6fae5c', 0.1) });
     for (let i = 0; i < 12; i++)
-      sk.part('circle', (i * 83) % 240, (i * 59) % 240, 22, 16, { fill: ArtColor.flat('#5e9c4e'), alpha: 0.5 });
+      sk.part('circle', (i * 83) % 240, (i * 59) % 240, 22, 16, {
+        fill: ArtColor.flat('#5e9c4e'),
+        alpha: 0.5,
+      });
     return sk.build(key, { kind: 'panel', shape: 'rect', fill: ArtColor.flat('#6fae5c'), stroke: '#000000' });
   }
 

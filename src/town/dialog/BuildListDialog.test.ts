@@ -15,7 +15,18 @@ afterEach(() => HeadlessDriver.resetAll());
 
 const DIALOG = 'Canvas/DialogPanel/DialogLayer/' + DialogNameEnum.BUILD_LIST;
 const CONTENT = `${DIALOG}/bg/ScrollView/view/content`;
-const AREA_1 = ['800100', '800101', '800102', '800103', '800105', '800106', '800107', '800108', '800109', '800111'];
+const AREA_1 = [
+  '800100',
+  '800101',
+  '800102',
+  '800103',
+  '800105',
+  '800106',
+  '800107',
+  '800108',
+  '800109',
+  '800111',
+];
 
 async function boot(level: number, stars: number, record?: Partial<BuildRecord>) {
   const storage = new MemoryStorage();
@@ -62,13 +73,7 @@ describe('build list', () => {
   it.each([
     ['a fresh start', 1, 0, undefined, ['0% [1/+5]', 'lock 8']],
     ['level 8, area 2 still locked', 8, 0, undefined, ['0% [1/+5]', '0% [20/+100]', 'lock 12']],
-    [
-      'area 1 complete',
-      1,
-      0,
-      { build: AREA_1, buildMission: [] },
-      ['100% [] box', 'lock 8'],
-    ],
+    ['area 1 complete', 1, 0, { build: AREA_1, buildMission: [] }, ['100% [] box', 'lock 8']],
   ])('rows at %s', async (_name, level, stars, record, expected) => {
     const { driver } = await boot(level, stars, record);
     await openList(driver);

@@ -20,7 +20,7 @@ import { SystemEventEnum } from '../../framework/event/SystemEventEnum';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { GamePool } from '../../framework/resources/GamePool';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager';
-import type { BuildManager, BuildSceneControl } from '../BuildManager';
+import { BuildManager, type BuildSceneControl } from '../BuildManager';
 import { BuildMissionObject } from './BuildMissionObject';
 import { BuildObject } from './BuildObject';
 import { SceneCloudNode } from './SceneCloudNode';
@@ -86,7 +86,9 @@ export class SceneControl extends Component implements BuildSceneControl {
   protected onLoad(): void {
     SceneControl._instance = this;
     TownSceneRef.current = this;
-    this._buildMgr = GameManagerHub.getInstance().getManager<BuildManager>('BuildManager') ?? null;
+    // Only the real manager places the town (a test's stand-in answers a few queries only).
+    const mgr = GameManagerHub.getInstance().getManager('BuildManager');
+    this._buildMgr = mgr instanceof BuildManager ? mgr : null;
     this._buildMgr?.registerSceneControl(this);
     const n = this.node;
     n.on(NodeEventType.TOUCH_START, this._onStart, this);
