@@ -1,9 +1,8 @@
 import { DialogManager } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { GameEventEnum } from '../../framework/event/GameEventEnum';
-import { GameManagerHub } from '../../framework/manager/GameManagerHub';
-import type { BuildManager } from '../BuildManager';
 import { StarMissionObject } from './StarMissionObject';
+import { townBuildManager } from './townBuildManager';
 
 interface BuildIdTaker {
   setBuildId?(buildId: number | string): void;
@@ -21,7 +20,7 @@ export class BuildMissionObject extends StarMissionObject {
 
   setBuildID(buildId: number | string): void {
     this._buildId = String(buildId);
-    const mgr = GameManagerHub.getInstance().getManager<BuildManager>('BuildManager');
+    const mgr = townBuildManager();
     this._setup(Number(mgr?.getBuildMissionStarById(buildId) ?? 0), GameEventEnum.ON_UNLOCK_BUILD + buildId);
   }
 

@@ -16,6 +16,7 @@ import { DialogManager } from '../../framework/dialog/DialogManager';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import type { BuildManager } from '../BuildManager';
 import { TownSceneRef } from './TownSceneRef';
+import { townBuildManager } from './townBuildManager';
 
 /** What the skin ring and the skin manager offer a building, once they exist. */
 interface SkinSource {
@@ -172,8 +173,8 @@ export class BuildObject extends Component {
     this.node.setScale(1, 1);
   }
 
-  private _buildMgr(): BuildManager | undefined {
-    return GameManagerHub.getInstance().getManager<BuildManager>('BuildManager');
+  private _buildMgr(): BuildManager | null {
+    return townBuildManager();
   }
 
   private _skins(): SkinSource | undefined {

@@ -4,9 +4,10 @@ import { GameEventManager } from '../../framework/event/GameEventManager';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import type { PlayerManager } from '../../framework/player/PlayerManager';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager';
-import type { AreaCfg, BuildManager } from '../BuildManager';
+import type { AreaCfg } from '../BuildManager';
 import { AreaMissionObject } from './AreaMissionObject';
 import type { TownSceneApi } from './TownSceneRef';
+import { townBuildManager } from './townBuildManager';
 import { AREA_MISSION_OBJECT_PATH } from './townLayout';
 
 /** The cloud over a locked area; from the area's level it carries the area's unlock button. */
@@ -26,8 +27,7 @@ export class SceneCloudNode extends Component {
   setAreaId(areaId: number | string, sceneControl: TownSceneApi): void {
     this._areaId = String(areaId);
     this._control = sceneControl;
-    this._area =
-      GameManagerHub.getInstance().getManager<BuildManager>('BuildManager')?.getAreaCfgById(areaId) ?? null;
+    this._area = townBuildManager()?.getAreaCfgById(areaId) ?? null;
     this._tryButton();
   }
 

@@ -20,12 +20,13 @@ import { SystemEventEnum } from '../../framework/event/SystemEventEnum';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { GamePool } from '../../framework/resources/GamePool';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager';
-import { BuildManager, type BuildSceneControl } from '../BuildManager';
+import type { BuildManager, BuildSceneControl } from '../BuildManager';
 import { BuildMissionObject } from './BuildMissionObject';
 import { BuildObject } from './BuildObject';
 import { SceneCloudNode } from './SceneCloudNode';
 import { spriteOn } from './sceneNodes';
 import { TownSceneRef } from './TownSceneRef';
+import { townBuildManager } from './townBuildManager';
 import { AREA_RECTS, BUILD_MISSION_OBJECT_PATH, BUILD_OBJECT_PATH, cloudPrefabPath } from './townLayout';
 
 /** The heights where dragging starts to move the camera faster than the finger, and the follow height. */
@@ -87,8 +88,7 @@ export class SceneControl extends Component implements BuildSceneControl {
     SceneControl._instance = this;
     TownSceneRef.current = this;
     // Only the real manager places the town (a test's stand-in answers a few queries only).
-    const mgr = GameManagerHub.getInstance().getManager('BuildManager');
-    this._buildMgr = mgr instanceof BuildManager ? mgr : null;
+    this._buildMgr = townBuildManager();
     this._buildMgr?.registerSceneControl(this);
     const n = this.node;
     n.on(NodeEventType.TOUCH_START, this._onStart, this);
