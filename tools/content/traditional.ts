@@ -28,6 +28,8 @@ const PHRASES: Readonly<Record<string, string>> = {
 
 const CHARS: Readonly<Record<string, string>> = {
   与: '與',
+  扫: '掃',
+  钢: '鋼',
   专: '專',
   东: '東',
   丝: '絲',
