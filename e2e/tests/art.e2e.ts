@@ -110,3 +110,49 @@ export async function everyChainLevelOnTheBoard(t: E2EContext): Promise<void> {
   }
   board.forgiveUnbuiltParts(t);
 }
+
+const HANDBOOK = 'Canvas/DialogPanel/DialogLayer/HandbookDialog';
+const HANDBOOK_BUTTON = 'Canvas/ScenePanel/UIPanel/HandbookBtn';
+
+/** Runs in the page: the buildings of `ids` recorded as built in the handbook. */
+function markBuilt(ids: number[]): void {
+  const book = JSON.parse(localStorage.getItem('HandbookManager') ?? '{}');
+  book.build ??= {};
+  for (const id of ids) book.build[id] = true;
+  localStorage.setItem('HandbookManager', JSON.stringify(book));
+}
+
+/** Clicks a node once it shows and has stopped moving. */
+async function click(t: E2EContext, page: Page, path: string): Promise<void> {
+  let last = '';
+  const node = await board.until(page, `${path} to show and rest`, async () => {
+    const n = await t.find(page, path);
+    const now = JSON.stringify(n?.worldRect);
+    const still = now === last;
+    last = now;
+    return n?.active && still ? n : null;
+  });
+  const r = node.worldRect;
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+/** The town's buildings as the handbook's building tab shows them, the first area built in full. */
+export async function buildingPicturesInTheHandbook(t: E2EContext): Promise<void> {
+  const page = await board.openSeeded(t, SEED);
+  await page.evaluate(
+    markBuilt,
+    [800100, 800101, 800102, 800103, 800105, 800106, 800107, 800108, 800109, 800111],
+  );
+  await page.reload();
+  await page.waitForFunction(() => window.__game?.sceneName === 'main' && window.__game.frameCount > 2);
+  await sheetsIn(t, page);
+  await board.curtainUp(t, page);
+  await click(t, page, HANDBOOK_BUTTON);
+  await click(t, page, `${HANDBOOK}/bg/tab2`);
+  await t.frames(page, 10);
+  await t.screenshot(page, 'art-handbook-buildings');
+  await click(t, page, `${HANDBOOK}/bg/ScrollView/view/content/HandbookItem`);
+  await t.frames(page, 20);
+  await t.screenshot(page, 'art-handbook-area');
+  board.forgiveUnbuiltParts(t);
+}

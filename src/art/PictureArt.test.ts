@@ -85,6 +85,12 @@ describe('path shortening', () => {
     ['keeps a number that became whole apart from a following fraction', 'M1.96.5', 'M2 .5'],
     ['drops a negative zero', 'l-.04 3', 'l0 3'],
     ['leaves whole numbers and commands alone', 'M10 20h5v-3z', 'M10 20h5v-3z'],
+    [
+      'reads the flags of an arc that run into its next number',
+      'M1.25 2a.5.5 0 011.56 2',
+      'M1.3 2a.5.5 0 0 1 1.6 2',
+    ],
+    ['separates only what would run together', 'M1 2 L -3 4, 5.5 .5', 'M1 2L-3 4 5.5.5'],
   ])('%s', (_name, from, to) => {
     expect(shortenPath(from)).toBe(to);
   });

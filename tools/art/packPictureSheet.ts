@@ -32,15 +32,53 @@ export function packPictureSheet(set: IconSet, names: readonly string[]): Pictur
   return { width: set.width ?? 16, height: set.height ?? 16, icons };
 }
 
-/** Rounds the numbers of SVG path data, keeping numbers that touch apart. */
+const NUMBER = /-?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?/iy;
+
+/**
+ * Rounds the numbers of SVG path data and writes them back with the fewest separators. An arc's two
+ * flags are single digits that may run into the next number ("011.5" is 0, 1, 1.5), so they are read
+ * by position, not as numbers.
+ */
 export function shortenPath(d: string): string {
   const scale = 10 ** PATH_DECIMALS;
-  return d.replace(/-?(?:\d+\.?\d*|\.\d+)(?:e-?\d+)?/gi, (num: string, offset: number, all: string) => {
-    let out = String(Math.round(Number(num) * scale) / scale);
-    if (out === '-0') out = '0';
-    out = out.replace(/^(-?)0\./, '$1.');
-    // "2" before ".5" would read as "2.5": a number that lost its point needs a space after it.
-    if (!out.includes('.') && all[offset + num.length] === '.') out += ' ';
-    return out;
-  });
+  let out = '';
+  let prev = '';
+  let command = '';
+  let param = 0;
+  const emit = (token: string) => {
+    const joins =
+      prev === '' ||
+      /[a-z]$/i.test(prev) ||
+      token.startsWith('-') ||
+      (token.startsWith('.') && /[.e]/i.test(prev));
+    out += (joins ? '' : ' ') + token;
+    prev = token;
+  };
+  let i = 0;
+  while (i < d.length) {
+    const c = d[i];
+    if (/[a-df-z]/i.test(c)) {
+      command = c;
+      param = 0;
+      out += c;
+      prev = c;
+      i++;
+    } else if (/[\s,]/.test(c)) {
+      i++;
+    } else if (/[aA]/.test(command) && (param % 7 === 3 || param % 7 === 4)) {
+      emit(c);
+      param++;
+      i++;
+    } else {
+      NUMBER.lastIndex = i;
+      const m = NUMBER.exec(d);
+      if (!m) throw new Error(`unreadable path data at ${i}: ${d.slice(i, i + 12)}`);
+      let n = String(Math.round(Number(m[0]) * scale) / scale).replace(/^(-?)0\./, '$1.');
+      if (n === '-0') n = '0';
+      emit(n);
+      param++;
+      i += m[0].length;
+    }
+  }
+  return out;
 }
