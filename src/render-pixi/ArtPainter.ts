@@ -19,6 +19,9 @@ interface Waiting {
   texture: Texture;
 }
 
+/** Textures painted again per frame once their pictures arrive. */
+const REPAINTS_PER_FRAME = 6;
+
 const FONT = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
 
 /**
@@ -32,6 +35,7 @@ export class ArtPainter implements TextureSource {
   private _pictures: PictureShelf | null;
   /** Textures painted with their drawn look while their pictures were still on the way. */
   private _waiting = new Map<string, Waiting>();
+  private _sheetArrived = false;
 
   constructor(
     private _book: ArtBook = new ArtBook(),
@@ -40,7 +44,9 @@ export class ArtPainter implements TextureSource {
     this._resolution = options.resolution ?? 2;
     this._font = options.fontFamily ?? FONT;
     this._pictures = options.pictures ?? null;
-    this._pictures?.onAdded(() => this._repaintWaiting());
+    this._pictures?.onAdded(() => {
+      this._sheetArrived = true;
+    });
   }
 
   get book(): ArtBook {
@@ -93,13 +99,22 @@ export class ArtPainter implements TextureSource {
     if (img) ctx.drawImage(img, p.x, p.y, p.w, p.h);
   }
 
-  private _repaintWaiting(): void {
+  /**
+   * Paints again, a few at a time, the textures whose pictures have arrived: drawing an SVG is slow
+   * enough that a whole screen of them at once would stall a frame.
+   */
+  beforeFrame(): void {
+    if (!this._sheetArrived) return;
+    let budget = REPAINTS_PER_FRAME;
     for (const [key, w] of this._waiting) {
+      if (budget === 0) return;
       if (!this._picturesReady(w.descriptor)) continue;
       this.paint(w.descriptor, w.canvas);
       w.texture.source.update();
       this._waiting.delete(key);
+      budget--;
     }
+    this._sheetArrived = false;
   }
 
   /** Frees every texture made so far (on renderer shutdown). */

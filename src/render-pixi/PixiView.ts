@@ -26,9 +26,9 @@ export class PixiView {
   private constructor(
     readonly app: Application,
     private readonly _host: HTMLElement,
-    textures: TextureSource,
+    private readonly _textures: TextureSource,
   ) {
-    this.renderer = new PixiRenderer(textures);
+    this.renderer = new PixiRenderer(_textures);
     this._design.addChild(this.renderer.root);
     app.stage.addChild(this._design);
     app.stage.eventMode = 'none';
@@ -95,6 +95,7 @@ export class PixiView {
 
   /** Mirrors `scene` and draws a frame. */
   render(scene: Node | null, time: number): void {
+    this._textures.beforeFrame?.();
     this.renderer.sync(scene, time);
     this.app.render();
   }

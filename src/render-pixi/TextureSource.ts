@@ -3,4 +3,6 @@ import type { Texture } from 'pixi.js';
 /** Gives the picture for a sprite-frame key ("symbol/110100", "ui/common/completeIcon"); never fails. */
 export interface TextureSource {
   textureFor(key: string): Texture;
+  /** Called once a frame before drawing: room for work spread over frames. */
+  beforeFrame?(): void;
 }
