@@ -132,11 +132,18 @@ describe('first and second start', () => {
       expect(record, name).toBeTypeOf('object');
       // The player's record already carries the start-up day and week check, the order record the
       // first order group, which the first start opens, the mission record the day's draw, the shop
-      // record its first day's lists, and the building record the first area with its first building
-      // on offer.
+      // record its first day's lists, the building record the first area with its first building
+      // on offer, and the waste record its first spawn time.
       if (['PlayerManager', 'OrderManager', 'MissionManager', 'ShopManager'].includes(name)) continue;
       if (name === 'BuildManager') {
         expect(record, name).toEqual({ buildMission: [800100], buildArea: [1], build: [], completeArea: {} });
+        continue;
+      }
+      if (name === 'WasteManager') {
+        expect(record, name).toEqual({
+          ...hub.getManager(name)!.onDefalutData(),
+          wasteTime: expect.any(Number),
+        });
         continue;
       }
       expect(record, name).toEqual(hub.getManager(name)!.onDefalutData());
@@ -155,7 +162,12 @@ describe('first and second start', () => {
 
     expect(startupLines(d).filter((t) => t.startsWith('管理器初始化成功：'))).toHaveLength(19);
     for (const name of NAMES) expect(firstInits.get(name)!.mock.calls, name).toHaveLength(0);
-    expect(storage.snapshot()).toEqual(before);
+    // Ten minutes away are three waste intervals, which the start makes up.
+    const { WasteManager: waste, ...rest } = storage.snapshot();
+    const { WasteManager: wasteBefore, ...restBefore } = before;
+    expect(rest).toEqual(restBefore);
+    expect(Object.keys(JSON.parse(waste!).wasteData)).toHaveLength(3);
+    expect(JSON.parse(waste!).wasteTime).toBe(JSON.parse(wasteBefore!).wasteTime + 3 * 172);
   });
 });
 
