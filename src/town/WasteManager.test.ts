@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { AdTypeEnum } from '../commerce/AdCommon';
+import type { AdManager } from '../commerce/AdManager';
 import { HeadlessDriver } from '../driver/HeadlessDriver';
 import { Env, MemoryStorage } from '../engine';
 import { DialogManager } from '../framework/dialog/DialogManager';
@@ -182,6 +184,22 @@ describe('WasteManager rewards and gift', () => {
     Env.random = { next: () => 0.25 };
     waste.onCollectWaste('e');
     expect(shown).toHaveLength(1);
+  });
+
+  it('pays the package asked for when the ad rewards, even after another gift was drawn', async () => {
+    const { waste, player } = await boot(await storeWith([1], { wasteTime: START + 1000 }));
+    const ads = GameManagerHub.getInstance().getManager<AdManager>('AdManager')!;
+    const asked: [number, () => void][] = [];
+    ads.onShowAd = (type, onReward) => void asked.push([type, onReward]);
+    const coins = player.getCoins();
+    waste.collectGift('rubbish_gift0');
+    scripted(0.5);
+    waste.getGarbageGiftList();
+    expect(asked.map(([type]) => type)).toEqual([AdTypeEnum.GARBAGE_GIFT]);
+    expect(waste.getGiftCnt()).toBe(30);
+    asked[0]![1]();
+    expect(player.getCoins() - coins).toBe(20);
+    expect(waste.getGiftCnt()).toBe(29);
   });
 
   it.each([

@@ -1,4 +1,8 @@
+import { AdTypeEnum } from '../commerce/AdCommon';
+import type { AdManager } from '../commerce/AdManager';
 import { Env, log } from '../engine';
+import { TalkingDataEventEnum } from '../framework/analytics/TalkingDataEventEnum';
+import { TalkingDataManager } from '../framework/analytics/TalkingDataManager';
 import { ConfigManager } from '../framework/config/ConfigManager';
 import { DefaultConfigManager } from '../framework/config/DefaultConfigManager';
 import type { BaseDialog } from '../framework/dialog/BaseDialog';
@@ -10,6 +14,7 @@ import { SystemEventEnum } from '../framework/event/SystemEventEnum';
 import { BaseManager } from '../framework/manager/BaseManager';
 import type { PlayerAssetsEnum } from '../framework/player/PlayerCommon';
 import type { PlayerManager } from '../framework/player/PlayerManager';
+import type { RewardManager } from '../framework/reward/RewardManager';
 import { MathUtil } from '../framework/util/MathUtil';
 import { StringUtil } from '../framework/util/StringUtil';
 import { TimeUtil } from '../framework/util/TimeUtil';
@@ -159,6 +164,21 @@ export class WasteManager extends BaseManager<WasteRecord> {
       table[String(total)] = entry;
     }
     return MathUtil.getWeight(table, 100) ?? [];
+  }
+
+  /**
+   * Asks for the ad that pays the gift package `packageKey`. The gift dialog closes before calling
+   * this, so the ad's own offer dialog is never closed in its place; the key is held here because the
+   * reward may come long after the dialog has gone and drawn another gift.
+   */
+  collectGift(packageKey: string): void {
+    const hub = this._mgrHub;
+    hub?.getManager<AdManager>('AdManager')?.onShowAd(AdTypeEnum.GARBAGE_GIFT, () => {
+      const rewards = hub.getManager<RewardManager>('RewardManager');
+      rewards?.invokeActiveFunctions(rewards.giveReward(packageKey));
+      this.subGiftCnt();
+      TalkingDataManager.getInstance().onSendTalkingDataEvent(TalkingDataEventEnum.AD_GARBAGE_GIFT);
+    });
   }
 
   /** Spawns in a random area with room, or, with none, puts the next try one interval from now. */
