@@ -178,6 +178,12 @@ export async function opensArea2(t: E2EContext): Promise<void> {
       }
   });
   await board.curtainUp(t, page);
+  // Level 7 on the way offered the level gift; a click on the mask below its panel closes it.
+  const gift = `${DIALOGS}/ActivityLevelGiftDialog/bg`;
+  const panel = (await board.node(t, page, gift)).worldRect;
+  await t.frames(page, 12);
+  await page.mouse.click(panel.x + panel.width / 2, panel.y + panel.height + 40);
+  await board.until(page, 'the level gift to close', async () => !(await t.find(page, gift))?.active);
   const button = `${SCENE}/UILayer/AreaMissionObject/btn`;
   // Area 2 lies east of the first area: the map is dragged left until its button is in view.
   const vp = page.viewportSize()!;
