@@ -71,7 +71,7 @@ describe('the help tick', () => {
       string,
       unknown
     >;
-    help.getCurHelp = () => ({ id: 7, state: true });
+    help.getCurHelp = () => ({ 7: { id: 7, state: true } });
     help.getHelpCfgById = () => ({ need_symbol: NEEDED });
     bed.symbolMgr.tryCreateSymbolMark(SymbolMarkEnum.HelpCheck, { symbolNode: bed.item(3, 3)! });
     expect(tick(bed, 3, 3, SymbolMarkEnum.HelpCheck)).not.toBeNull();

@@ -2,7 +2,7 @@ import { GameEventEnum } from '../framework/event/GameEventEnum';
 import { CheckMark } from './CheckMark';
 import { SymbolCommon, type SymbolId, SymbolMarkEnum } from './SymbolCommon';
 
-/** A running help request as the tick reads it. */
+/** An open help request as the tick reads it. */
 interface HelpRequest {
   id?: number | string;
   state?: boolean;
@@ -22,12 +22,15 @@ export class HelpCheckMark extends CheckMark {
   protected readonly _position = { x: -33, y: -31 };
 
   static isNeeded(id: SymbolId): boolean {
-    const help = CheckMark._ask('RoleHelpManager', 'getCurHelp')?.() as HelpRequest | undefined;
-    if (!help?.state || help.id === undefined) return false;
-    const cfg = CheckMark._ask('RoleHelpManager', 'getHelpCfgById')?.(help.id) as
-      | { need_symbol?: SymbolId }
+    const open = CheckMark._ask('RoleHelpManager', 'getCurHelp')?.() as
+      | Record<string, HelpRequest>
       | undefined;
-    return SymbolCommon.isSameID(cfg?.need_symbol, id);
+    const cfgOf = CheckMark._ask('RoleHelpManager', 'getHelpCfgById');
+    return Object.values(open ?? {}).some((help) => {
+      if (!help?.state || help.id === undefined) return false;
+      const cfg = cfgOf?.(help.id) as { need_symbol?: SymbolId } | undefined;
+      return SymbolCommon.isSameID(cfg?.need_symbol, id);
+    });
   }
 
   isNeeded(id: SymbolId): boolean {
