@@ -12,6 +12,7 @@ import { registerHandbookPrefabs } from '../progress/handbook/registerHandbookPr
 import { registerNewItemPrefabs } from '../progress/newitem/registerNewItemPrefabs';
 import { registerProgressPrefabs } from '../progress/registerProgressPrefabs';
 import { registerTownScenePrefabs } from '../town/scene/buildTownScene';
+import { registerRolePrefabs } from '../town/role/registerRolePrefabs';
 
 /** Registers every code-built prefab of the game; runs once, before the scene "main" loads. */
 export function registerGamePrefabs(): void {
@@ -29,4 +30,5 @@ export function registerGamePrefabs(): void {
   registerShopPrefabs();
   registerActivityPrefabs();
   registerTownScenePrefabs();
+  registerRolePrefabs();
 }

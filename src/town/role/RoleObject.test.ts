@@ -1,0 +1,128 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { HeadlessDriver } from '../../driver/HeadlessDriver';
+import { director, Node, Skeleton } from '../../engine';
+import { GameManagerHub } from '../../framework/manager/GameManagerHub';
+import type { BuildManager } from '../BuildManager';
+import { roadKey } from '../map/MapCommon';
+import { MapLayer } from '../map/MapLayer';
+import { MapRoadUtils } from '../map/MapRoadUtils';
+import type { RoadNode } from '../map/RoadNode';
+import { SceneMap } from '../map/SceneMap';
+import { AREA_ROADS, SCENE_JSON } from '../map/test/townMapBed';
+import { bootRoles } from '../test/roleTestBed';
+import { CharactorState, RoleEngine } from './RoleEngine';
+import { RoleObject } from './RoleObject';
+
+afterEach(() => HeadlessDriver.resetAll());
+
+/** The real game with the town map on a node of the running scene and `count` walking figures. */
+async function townWithFigures(count: number, areas: number[] = [], noPath = false) {
+  const bed = await bootRoles({ areas });
+  const mapNode = new Node('SceneMapNode');
+  const map = mapNode.addComponent(SceneMap);
+  map.mapLayer = new Node('MapLayer').addComponent(MapLayer);
+  map.totalJson = SCENE_JSON;
+  map.areaJsons = [...AREA_ROADS];
+  director.getScene()!.addChild(mapNode);
+  const paths: RoadNode[][] = [];
+  const seek = map.getRoadNodeArrByRoadNode.bind(map);
+  map.getRoadNodeArrByRoadNode = (from, to) => {
+    const path = noPath ? [] : seek(from, to);
+    paths.push(path);
+    return path;
+  };
+  const figures = Array.from({ length: count }, (_, k) => {
+    const node = new Node('RoleNode' + k);
+    const spine = new Node('spine');
+    spine.addComponent(Skeleton);
+    node.addChild(spine);
+    mapNode.addChild(node);
+    const role = node.addComponent(RoleObject);
+    role.setSceneMap(map);
+    role.placeAtRandomRoad();
+    role.setRoleId(901000);
+    return { role, engine: node.getComponent(RoleEngine)!, node };
+  });
+  const build = GameManagerHub.getInstance().getManager<BuildManager>('BuildManager')!;
+  return { ...bed, map, figures, paths, build };
+}
+
+/** Road keys of the road lists of the given areas. */
+function roadCells(map: SceneMap, areas: number[]): Set<string> {
+  const utils = MapRoadUtils.instance;
+  const keys = new Set<string>();
+  for (const area of areas)
+    for (const cell of map.getRoadNodeArrByArea(area) ?? []) {
+      const p = utils.getPixelByDerect(cell.x, cell.y);
+      const w = utils.getWorldPointByPixel(p.x, p.y);
+      keys.add(roadKey(w.x, w.y));
+    }
+  return keys;
+}
+
+describe('role figures walking the town', () => {
+  it.each([
+    ['area 1 only', []],
+    ['areas 1 to 3', [2, 3]],
+  ])(
+    'over a long run with %s stay on road cells of unlocked areas, never on a closed gap',
+    async (_name, extra) => {
+      const bed = await townWithFigures(7, extra);
+      const open = roadCells(bed.map, [1, ...extra]);
+      const visited = new Set<string>();
+      let standing = 0;
+      for (let frame = 0; frame < 20 * 60 * 10; frame++) {
+        if (frame % 50 === 0) await bed.driver.flush();
+        bed.driver.step(0.1);
+        for (const f of bed.figures) {
+          const cell = f.engine.currentRoadNode()!;
+          expect(cell.value).toBe(0);
+          expect(bed.build.checkRoadNodeIsLock(cell.cx, cell.cy)).not.toBe(true);
+          visited.add(roadKey(cell.cx, cell.cy));
+          if (f.engine.state === CharactorState.stand) standing++;
+        }
+      }
+      const stepped = bed.paths.flat();
+      expect(stepped.length).toBeGreaterThan(200);
+      for (const node of stepped) expect(open.has(roadKey(node.cx, node.cy))).toBe(true);
+      expect(visited.size).toBeGreaterThan(open.size / 4);
+      expect(standing).toBeGreaterThan(0);
+    },
+  );
+
+  it('stands five seconds when no path leads to its target, then tries a new target', async () => {
+    const bed = await townWithFigures(1, [], true);
+    await bed.driver.run(0.5);
+    expect(bed.paths).toHaveLength(1);
+    await bed.driver.run(4.3);
+    expect(bed.paths).toHaveLength(1);
+    await bed.driver.run(0.5);
+    expect(bed.paths).toHaveLength(2);
+    expect(bed.figures[0]!.engine.state).toBe(CharactorState.stand);
+  });
+});
+
+describe('RoleEngine', () => {
+  it('keeps its facing while walking straight up or down, turns on a sideways step, ends on the last node', async () => {
+    await HeadlessDriver.bootGame();
+    const node = new Node('walker');
+    const spine = new Node('spine');
+    node.addChild(spine);
+    director.getScene()!.addChild(node);
+    const engine = node.addComponent(RoleEngine);
+    const at = (px: number, py: number) => Object.assign({} as RoadNode, { px, py });
+    let ended = 0;
+    engine.walkByRoad([at(0, 0), at(-100, 0), at(-100, 300), at(-100, 100)], () => ended++);
+    const facings: number[] = [];
+    for (let i = 0; i < 80; i++) {
+      engine.walk(0.1);
+      facings.push(spine.scaleX);
+    }
+    expect(facings[0]).toBe(-1);
+    expect(new Set(facings)).toEqual(new Set([-1]));
+    expect([node.x, node.y, ended, engine.isMoving]).toEqual([-100, 100, 1, false]);
+    engine.walkByRoad([at(-100, 100), at(50, 100)], () => ended++);
+    engine.walk(0.1);
+    expect(spine.scaleX).toBe(1);
+  });
+});
