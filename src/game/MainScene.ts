@@ -11,6 +11,7 @@ import { pinToEdges, screenNode } from '../framework/widget/uiNodes';
 import { buildHandbookBtn } from '../progress/handbook/registerHandbookPrefabs';
 import { buildMissionBtn } from '../progress/mission/buildMissionDialog';
 import { buildStarBtn, buildTownScene } from '../town/scene/buildTownScene';
+import { decorateRoleBtn } from '../town/role/registerRolePrefabs';
 
 /**
  * The scene "main": one canvas covering the visible screen, holding, from the bottom up, the town view, the board view,
@@ -47,6 +48,8 @@ export function buildMainScene(): Scene {
   const shopBtn = buildTownShopBtn();
   shopBtn.setPosition(0, 300);
   town.getChildByPath('UIPanel/RightButtonGroup')?.addChild(shopBtn);
+  const roleBtn = town.getChildByPath('UIPanel/RightButtonGroup/RoleBtn');
+  if (roleBtn) decorateRoleBtn(roleBtn);
   canvas.addChild(buildGameFieldPanel());
   canvas.addChild(buildDialogPanel());
   canvas.addChild(buildTopPanel());

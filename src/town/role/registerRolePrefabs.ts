@@ -1,11 +1,36 @@
-import { Color, Label, Node, prefabs, Skeleton, Sprite } from '../../engine';
+import {
+  BlockInputEvents,
+  Color,
+  Label,
+  Node,
+  ProgressBar,
+  prefabs,
+  RichText,
+  ScrollView,
+  Skeleton,
+  Sprite,
+} from '../../engine';
 import { buildDialogFrame } from '../../framework/dialog/buildDialogFrame';
 import { DIALOG_PREFAB_PATH } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
+import { CCLanguageLabel } from '../../framework/language/CCLanguageLabel';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
-import { buttonNode, labelNode, languageLabelNode, spriteNode } from '../../framework/widget/uiNodes';
+import { buildRewardBubbleNode } from '../../framework/reward/RewardBubbleNode';
+import { CCButton } from '../../framework/widget/CCButton';
+import { RedDot } from '../../framework/widget/RedDot';
+import {
+  buttonNode,
+  labelNode,
+  languageLabelNode,
+  screenNode,
+  spriteNode,
+} from '../../framework/widget/uiNodes';
+import { RoleBtn } from './RoleBtn';
+import { RoleDetailNode } from './RoleDetailNode';
+import { ROLE_DETAIL_PREFAB, ROLE_NODE_PREFAB, RoleDialog } from './RoleDialog';
 import { RoleHelpDetailDialog } from './RoleHelpDetailDialog';
 import { RoleHelpDialog } from './RoleHelpDialog';
+import { RoleNode } from './RoleNode';
 
 /** Dark brown, readable on the dialog's cream panel. */
 const PANEL_TEXT = new Color(92, 58, 30);
@@ -105,8 +130,142 @@ export function buildRoleHelpDetailDialog(): Node {
   return root;
 }
 
+const CELL_W = 171;
+const CELL_H = 202;
+const VIEW_W = 551;
+const VIEW_H = 760;
+
+/** "RoleNode": portrait "mask/img", name frame "frame2", level "cntLabel", name "name", "icon", a red dot. */
+export function buildRoleNode(): Node {
+  const cell = spriteNode('RoleNode', 'ui/dialog/outputCell', CELL_W, CELL_H);
+  const mask = new Node('mask');
+  mask.setContentSize(150, 150);
+  mask.setPosition(0, 16);
+  const img = spriteNode('img', 'role/901000', 140, 140);
+  img.getComponent(Sprite)!.spriteFrame = null;
+  mask.addChild(img);
+  cell.addChild(mask);
+  const frame = spriteNode('frame2', 'ui/dialog/tabBarBg', 150, 40);
+  frame.setPosition(0, -74);
+  cell.addChild(frame);
+  const name = labelNode('name', '', 26);
+  name.setContentSize(140, 36);
+  name.getComponent(Label)!.overflow = 'shrink';
+  name.setPosition(0, -74);
+  cell.addChild(name);
+  const icon = spriteNode('icon', 'ui/role/loveIcon', 34, 34);
+  icon.setPosition(-56, 74);
+  cell.addChild(icon);
+  const level = labelNode('cntLabel', '', 24);
+  level.setPosition(-14, 74);
+  cell.addChild(level);
+  for (const part of [name, level]) part.color = PANEL_TEXT;
+  const dot = cell.addComponent(RedDot);
+  dot.dotPos = { x: CELL_W / 2 - 16, y: CELL_H / 2 - 20 };
+  cell.addComponent(RoleNode);
+  return cell;
+}
+
+/**
+ * "RoleDetailNode": a full-size "mask" that closes it, and under "bg" the texts, the love bar, the
+ * level, the portrait, the preview box "boxBtn", the claim box "boxtips" and "infoBtn"; the reward
+ * bubble "RewardBubbleNode" over all.
+ */
+export function buildRoleDetailNode(): Node {
+  const root = screenNode('RoleDetailNode');
+  const mask = screenNode('mask');
+  root.addChild(mask);
+  const bg = spriteNode('bg', 'ui/dialog/dialogBg', 600, 860);
+  bg.addComponent(BlockInputEvents);
+  root.addChild(bg);
+  text(bg, languageLabelNode('title', PathTypeEnum.UI, 'role_wh', 40), 0, 370, 520, 56);
+  const img = spriteNode('img', 'role/901000', 200, 200);
+  img.getComponent(Sprite)!.spriteFrame = null;
+  img.setPosition(-150, 220);
+  bg.addChild(img);
+  const icon = spriteNode('icon', 'ui/role/loveIcon', 40, 40);
+  icon.setPosition(-20, 260);
+  bg.addChild(icon);
+  text(bg, labelNode('curLevel', '', 28), 40, 260);
+  const barNode = spriteNode('ProgressBar', 'ui/dialog/levelBarBg', 240, 30);
+  barNode.setPosition(110, 200);
+  const fill = spriteNode('Bar', 'ui/dialog/levelBar', 240, 30);
+  fill.setAnchor(0, 0.5);
+  fill.setPosition(-120, 0);
+  barNode.addChild(fill);
+  const bar = barNode.addComponent(ProgressBar);
+  bar.barSprite = fill.getComponent(Sprite);
+  bar.totalLength = 240;
+  bg.addChild(barNode);
+  text(bg, labelNode('progressLabel', '', 24), 110, 200);
+  const box = buttonNode('boxBtn', 'ui/role/boxClosed', 90, 90);
+  box.setPosition(200, 270);
+  bg.addChild(box);
+  const tips = buttonNode('boxtips', 'ui/role/boxOpen', 100, 100);
+  tips.setPosition(200, 270);
+  bg.addChild(tips);
+  const info = buttonNode('infoBtn', 'ui/common/infoBtn', 44, 44);
+  info.setPosition(250, 370);
+  bg.addChild(info);
+  text(bg, languageLabelNode('name', PathTypeEnum.UI, 'role_wh', 32), 0, 90, 520, 44);
+  text(bg, languageLabelNode('desc', PathTypeEnum.Role, '', 26), 0, 10, 520, 100);
+  text(bg, languageLabelNode('desc2', PathTypeEnum.Role, '', 26), 0, -110, 520, 100);
+  text(bg, languageLabelNode('arrival', PathTypeEnum.UI, 'role_tj', 30), 0, -220);
+  const rich = new Node('RichText');
+  rich.setContentSize(520, 60);
+  rich.addComponent(RichText).fontSize = 28;
+  rich.addComponent(CCLanguageLabel);
+  rich.setPosition(0, -280);
+  bg.addChild(rich);
+  text(bg, languageLabelNode('shareLabel', PathTypeEnum.UI, 'share', 24), 0, -380);
+  const bubble = buildRewardBubbleNode();
+  bubble.active = false;
+  root.addChild(bubble);
+  root.addComponent(RoleDetailNode);
+  return root;
+}
+
+/** "RoleDialog": the grid "RoleScrollView" (with "view" and its content) and the count "tag1Label". */
+export function buildRoleDialog(): Node {
+  const height = 1000;
+  const { root, bg } = buildDialogFrame(DialogNameEnum.ROLE, RoleDialog, {
+    width: WIDTH,
+    height,
+    closeButton: true,
+  });
+  text(bg, labelNode('tag1Label', '', 34), 0, height / 2 - 60);
+  const scroll = new Node('RoleScrollView');
+  scroll.setContentSize(VIEW_W, VIEW_H);
+  scroll.setPosition(0, -40);
+  const view = new Node('view');
+  view.setContentSize(VIEW_W, VIEW_H);
+  scroll.addChild(view);
+  const content = new Node('content');
+  content.setContentSize(VIEW_W, VIEW_H);
+  content.setAnchor(0.5, 1);
+  content.setPosition(0, VIEW_H / 2);
+  view.addChild(content);
+  scroll.addComponent(ScrollView).content = content;
+  bg.addChild(scroll);
+  return root;
+}
+
+/** Makes the town's "RoleBtn" place a button onto the role dialog, with its red dot. */
+export function decorateRoleBtn(node: Node): void {
+  node.setContentSize(110, 110);
+  const picture = spriteNode('Sprite', 'ui/town/roleBtn', 110, 110);
+  node.addChild(picture);
+  node.addComponent(CCButton);
+  const dot = node.addComponent(RedDot);
+  dot.dotPos = { x: 40, y: 40 };
+  node.addComponent(RoleBtn);
+}
+
 /** Registers the role dialogs' prefabs; the game's prefab registration calls it once at start. */
 export function registerRolePrefabs(): void {
+  prefabs.register(DIALOG_PREFAB_PATH + DialogNameEnum.ROLE, buildRoleDialog);
+  prefabs.register(ROLE_NODE_PREFAB, buildRoleNode);
+  prefabs.register(ROLE_DETAIL_PREFAB, buildRoleDetailNode);
   prefabs.register(DIALOG_PREFAB_PATH + DialogNameEnum.ROLR_HELP, buildRoleHelpDialog);
   prefabs.register(DIALOG_PREFAB_PATH + DialogNameEnum.ROLR_HELP_DT, buildRoleHelpDetailDialog);
 }
