@@ -14,6 +14,8 @@ import { BoardTypeEnum } from '../framework/manager/BoardTypeEnum';
 import { GameManagerHub } from '../framework/manager/GameManagerHub';
 import type { PlayerManager } from '../framework/player/PlayerManager';
 import type { OrderManager } from '../progress/OrderManager';
+import type { RoleHelpManager } from '../town/RoleHelpManager';
+import type { RoleHelpDialog } from '../town/role/RoleHelpDialog';
 import type { ShiftedClock } from './ShiftedClock';
 
 /**
@@ -43,6 +45,8 @@ export interface TestCommands {
   completeOrderGroup(gid: number): void;
   /** Lets `seconds` of wall-clock time pass at once, as if the player had waited (or been away). */
   advanceClock(seconds: number): void;
+  /** Opens the dialog of an open help request, as a tap on its bubble over the role does. */
+  openRoleHelp(helpId: number): void;
 }
 
 /** What `buyProduct` saw. */
@@ -126,6 +130,13 @@ export function createTestCommands(clock: ShiftedClock): TestCommands {
     },
     advanceClock(seconds: number): void {
       clock.advance(seconds * 1000);
+    },
+    openRoleHelp(helpId: number): void {
+      const help = manager<RoleHelpManager>('RoleHelpManager');
+      const record = help.getCurHelp()[String(helpId)];
+      if (!record) throw new Error(`no open help request "${helpId}"`);
+      const name = record.state ? DialogNameEnum.ROLR_HELP_DT : DialogNameEnum.ROLR_HELP;
+      DialogManager.getInstance().showDialog<RoleHelpDialog>(name, (d) => d.setRoleHelpId(helpId, null));
     },
   });
 }

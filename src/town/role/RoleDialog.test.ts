@@ -4,6 +4,7 @@ import { Label, ScrollView } from '../../engine';
 import { DialogManager } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { RedDot } from '../../framework/widget/RedDot';
+import type { RoleRecord } from '../RoleManager';
 import { bootRoles, roleAt } from '../test/roleTestBed';
 import type { RoleDialog } from './RoleDialog';
 import { RoleNode } from './RoleNode';
@@ -12,7 +13,7 @@ afterEach(() => HeadlessDriver.resetAll());
 
 const ROLE_BTN = 'Canvas/ScenePanel/UIPanel/RightButtonGroup/RoleBtn';
 
-async function openRoles(roles: Parameters<typeof bootRoles>[0]['roles']) {
+async function openRoles(roles: RoleRecord['role']) {
   const bed = await bootRoles({ roles });
   const dialogs = DialogManager.getInstance();
   bed.driver.tap(bed.driver.get(ROLE_BTN));
@@ -82,6 +83,9 @@ describe('the role dialog', () => {
     const bg = bed.dialog.node.getChildByPath('RoleDetailNode/bg')!;
     for (const part of ['title', 'name', 'desc', 'desc2'])
       expect(bg.getChildByName(part)!.getComponent(Label)!.string).toBe('???');
-    expect([bg.getChildByName('boxBtn')!.active, bg.getChildByName('boxtips')!.active]).toEqual([false, false]);
+    expect([bg.getChildByName('boxBtn')!.active, bg.getChildByName('boxtips')!.active]).toEqual([
+      false,
+      false,
+    ]);
   });
 });
