@@ -133,7 +133,8 @@ describe('first and second start', () => {
       // The player's record already carries the start-up day and week check, the order record the
       // first order group, which the first start opens, the mission record the day's draw, the shop
       // record its first day's lists, the building record the first area with its first building
-      // on offer, and the waste record its first spawn time.
+      // on offer, the waste record its first spawn time, and the help record its first request due an
+      // hour after the first start.
       if (['PlayerManager', 'OrderManager', 'MissionManager', 'ShopManager'].includes(name)) continue;
       if (name === 'BuildManager') {
         expect(record, name).toEqual({ buildMission: [800100], buildArea: [1], build: [], completeArea: {} });
@@ -144,6 +145,11 @@ describe('first and second start', () => {
           ...hub.getManager(name)!.onDefalutData(),
           wasteTime: expect.any(Number),
         });
+        continue;
+      }
+      if (name === 'RoleHelpManager') {
+        const hour = Math.floor(d.clock.now() / 1000) + 3600;
+        expect(record, name).toEqual({ nextHelpTime: expect.closeTo(hour, -1), help: {}, helpCnt: 0 });
         continue;
       }
       expect(record, name).toEqual(hub.getManager(name)!.onDefalutData());

@@ -28,8 +28,10 @@ import {
 import { RoleBtn } from './RoleBtn';
 import { RoleDetailNode } from './RoleDetailNode';
 import { ROLE_DETAIL_PREFAB, ROLE_NODE_PREFAB, RoleDialog } from './RoleDialog';
+import { ROLE_HELP_NODE_PREFAB } from './RoleHelpControl';
 import { RoleHelpDetailDialog } from './RoleHelpDetailDialog';
 import { RoleHelpDialog } from './RoleHelpDialog';
+import { RoleHelpNode } from './RoleHelpNode';
 import { RoleNode } from './RoleNode';
 
 /** Dark brown, readable on the dialog's cream panel. */
@@ -261,11 +263,53 @@ export function decorateRoleBtn(node: Node): void {
   node.addComponent(RoleBtn);
 }
 
+/**
+ * "RoleHelpNode", the bubble over a role: content "Node" (the plea icon "symbol", the count "needCnt",
+ * the tick "completeIcon") and "CompleteNode" (love bar "ProgressBar", level "levelCnt", "label").
+ */
+export function buildRoleHelpNode(): Node {
+  const root = new Node('RoleHelpNode');
+  root.setContentSize(96, 96);
+  const content = spriteNode('Node', 'ui/role/helpBubble', 96, 96);
+  const symbol = spriteNode('symbol', 'ui/role/helpIcon', 54, 54);
+  symbol.setPosition(0, 6);
+  content.addChild(symbol);
+  const cnt = labelNode('needCnt', '', 24);
+  cnt.color = PANEL_TEXT;
+  cnt.setPosition(0, -30);
+  content.addChild(cnt);
+  const check = spriteNode('completeIcon', 'ui/common/complete2Icon', 32, 32);
+  check.setPosition(32, -26);
+  content.addChild(check);
+  root.addChild(content);
+  const done = new Node('CompleteNode');
+  done.setContentSize(160, 60);
+  done.active = false;
+  const barNode = spriteNode('ProgressBar', 'ui/dialog/levelBarBg', 140, 22);
+  const fill = spriteNode('Bar', 'ui/dialog/levelBar', 140, 22);
+  fill.setAnchor(0, 0.5);
+  fill.setPosition(-70, 0);
+  barNode.addChild(fill);
+  const bar = barNode.addComponent(ProgressBar);
+  bar.barSprite = fill.getComponent(Sprite);
+  bar.totalLength = 140;
+  done.addChild(barNode);
+  const level = labelNode('levelCnt', '', 24);
+  level.setPosition(-90, 0);
+  done.addChild(level);
+  const percent = labelNode('label', '', 20);
+  done.addChild(percent);
+  root.addChild(done);
+  root.addComponent(RoleHelpNode);
+  return root;
+}
+
 /** Registers the role dialogs' prefabs; the game's prefab registration calls it once at start. */
 export function registerRolePrefabs(): void {
   prefabs.register(DIALOG_PREFAB_PATH + DialogNameEnum.ROLE, buildRoleDialog);
   prefabs.register(ROLE_NODE_PREFAB, buildRoleNode);
   prefabs.register(ROLE_DETAIL_PREFAB, buildRoleDetailNode);
+  prefabs.register(ROLE_HELP_NODE_PREFAB, buildRoleHelpNode);
   prefabs.register(DIALOG_PREFAB_PATH + DialogNameEnum.ROLR_HELP, buildRoleHelpDialog);
   prefabs.register(DIALOG_PREFAB_PATH + DialogNameEnum.ROLR_HELP_DT, buildRoleHelpDetailDialog);
 }
