@@ -105,8 +105,8 @@ export class RoleHelpDialog extends BaseDialog {
     AudioManager.getInstance().playClickButton();
     const id = this._helpId;
     if (id !== null) this._help()?.removeHelp(id, false);
+    // The request is gone now, so this is the dialog's one close.
     this._closeIfGone();
-    if (this._isShown()) this.onClose();
   }
 
   /** Closes the dialog while it is on top and its request has ended. */
