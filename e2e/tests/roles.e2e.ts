@@ -27,21 +27,13 @@ async function click(t: E2EContext, page: Page, path: string): Promise<void> {
   await page.mouse.click(at.x, at.y);
 }
 
-/** Runs in the page before the game: Lily unlocked with a full first level, her request 700000 offered, one item it needs on the board. */
+/** Runs in the page over a first start's records: Lily unlocked with a full first level, her request 700000 offered, one item it needs on the board. */
 function seedRoles(): void {
-  if (sessionStorage.getItem('rolesSeeded')) return;
-  sessionStorage.setItem('rolesSeeded', '1');
-  localStorage.clear();
-  const role = (love: number) => ({ love, loveLevel: 1, unlockReward: true, new: true });
-  localStorage.setItem('RoleManager', JSON.stringify({ role: { 901000: role(300), 999901: role(0) } }));
-  localStorage.setItem(
-    'RoleHelpManager',
-    JSON.stringify({
-      nextHelpTime: 4e9,
-      help: { 700000: { id: 700000, state: false, time: -1 } },
-      helpCnt: 1,
-    }),
-  );
+  const lily = { love: 300, loveLevel: 1, unlockReward: true, new: true };
+  const other = { love: 0, loveLevel: 1, unlockReward: true, new: true };
+  localStorage.setItem('RoleManager', JSON.stringify({ role: { 901000: lily, 999901: other } }));
+  const offered = { 700000: { id: 700000, state: false, time: -1 } };
+  localStorage.setItem('RoleHelpManager', JSON.stringify({ nextHelpTime: 4e9, help: offered, helpCnt: 1 }));
   const item = { id: 110101, entityID: 'help-1', pos: { x: 4, y: 5 }, isNet: false, boxID: 0 };
   localStorage.setItem('SymbolManager', JSON.stringify({ symbolEntitys: { 1: { 'help-1': item } } }));
 }
@@ -53,7 +45,7 @@ function seedRoles(): void {
  */
 export async function roleDialogAndAHelpRequest(t: E2EContext): Promise<void> {
   const page = await t.open({ width: 480, height: 854 });
-  await page.addInitScript(seedRoles);
+  await page.evaluate(seedRoles);
   await page.reload();
   await page.waitForFunction(() => window.__game?.sceneName === 'main' && window.__game.frameCount > 2);
   await board.until(
@@ -79,7 +71,13 @@ export async function roleDialogAndAHelpRequest(t: E2EContext): Promise<void> {
     'level 2',
     async () => (await t.find(page, `${ROLE_DIALOG}/RoleDetailNode/bg/curLevel`))?.text === '2/5',
   );
-  await click(t, page, `${ROLE_DIALOG}/RoleDetailNode/mask`);
+  // The mask around the panel: a corner of the screen.
+  await page.mouse.click(12, 842);
+  await board.until(
+    page,
+    'the detail to close',
+    async () => !(await t.find(page, `${ROLE_DIALOG}/RoleDetailNode`))?.active,
+  );
   await click(t, page, `${ROLE_DIALOG}/bg/closeBtn`);
   await board.until(page, 'the role dialog to close', async () => !(await t.find(page, ROLE_DIALOG))?.active);
 
@@ -102,4 +100,5 @@ export async function roleDialogAndAHelpRequest(t: E2EContext): Promise<void> {
   const help = await page.evaluate(() => JSON.parse(localStorage.getItem('RoleHelpManager') ?? 'null'));
   assert.deepEqual(help.help, {});
   await t.screenshot(page, 'roles-after-hand-in');
+  board.forgiveUnbuiltParts(t);
 }

@@ -6,6 +6,7 @@ import {
   type Node,
   NodeEventType,
   ProgressBar,
+  RichText,
   Sprite,
   tween,
 } from '../../engine';
@@ -83,7 +84,7 @@ export class RoleDetailNode extends Component {
     const label = (name: string) => this._child(name)?.getComponent(CCLanguageLabel) ?? null;
     const name = roleName(language, id);
     if (unlocked) {
-      label('title')?.setLabelString(name);
+      label('title')?.setText(PathTypeEnum.Role, id);
       label('name')?.setText(PathTypeEnum.UI, 'role_dese', [name]);
       label('desc')?.setText(PathTypeEnum.Role, id + '_desc');
       label('desc2')?.setText(PathTypeEnum.Role, id + '_desc2');
@@ -118,7 +119,7 @@ export class RoleDetailNode extends Component {
   }
 
   private _showArrival(id: number | string): void {
-    const text = this._child('RichText')?.getComponent(CCLanguageLabel);
+    const text = this._child('RichText')?.getComponent(RichText);
     const event = this._roles()?.getRoleCfgById(id)?.unlock_build ?? '';
     const language = LanguageManager.getInstance();
     let place = '';
@@ -129,13 +130,13 @@ export class RoleDetailNode extends Component {
     if (!text) return;
     // A role that comes with an area has no building to name: the heading stands alone.
     if (!place) {
-      text.setLabelString('');
+      text.string = '';
       return;
     }
     const line = language
       .getText(PathTypeEnum.UI, 'role_build')
       .replace('{0}', '<color=#da001d>【' + place + '】</color>');
-    text.setLabelString('<b>' + line + '</b>');
+    text.string = '<b>' + line + '</b>';
   }
 
   private _showPortrait(id: number | string, unlocked: boolean): void {

@@ -13,7 +13,6 @@ import {
 import { buildDialogFrame } from '../../framework/dialog/buildDialogFrame';
 import { DIALOG_PREFAB_PATH } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
-import { CCLanguageLabel } from '../../framework/language/CCLanguageLabel';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
 import { buildRewardBubbleNode } from '../../framework/reward/RewardBubbleNode';
 import { CCButton } from '../../framework/widget/CCButton';
@@ -117,7 +116,8 @@ export function buildRoleHelpDetailDialog(): Node {
   bg.addChild(symbolNode);
 
   text(bg, languageLabelNode('rewardTitle', PathTypeEnum.UI, 'help_reward', 30), 0, top - 560);
-  const icons = ['ui/role/cardIcon', 'ui/role/loveIcon', 'symbol/1'];
+  // Card fragments and love are fixed pictures; the third shows the request's own reward.
+  const icons = ['symbol/6', 'symbol/9', 'symbol/1'];
   icons.forEach((frame, k) => {
     const x = (k - 1) * 180;
     const icon = spriteNode(`reward${k + 1}Icon`, frame, 70, 70);
@@ -161,7 +161,7 @@ export function buildRoleNode(): Node {
   const level = labelNode('cntLabel', '', 24);
   level.setPosition(-14, 74);
   cell.addChild(level);
-  for (const part of [name, level]) part.color = PANEL_TEXT;
+  level.color = PANEL_TEXT;
   const dot = cell.addComponent(RedDot);
   dot.dotPos = { x: CELL_W / 2 - 16, y: CELL_H / 2 - 20 };
   cell.addComponent(RoleNode);
@@ -216,7 +216,7 @@ export function buildRoleDetailNode(): Node {
   const rich = new Node('RichText');
   rich.setContentSize(520, 60);
   rich.addComponent(RichText).fontSize = 28;
-  rich.addComponent(CCLanguageLabel);
+  rich.color = PANEL_TEXT;
   rich.setPosition(0, -280);
   bg.addChild(rich);
   text(bg, languageLabelNode('shareLabel', PathTypeEnum.UI, 'share', 24), 0, -380);
@@ -270,8 +270,8 @@ export function decorateRoleBtn(node: Node): void {
 export function buildRoleHelpNode(): Node {
   const root = new Node('RoleHelpNode');
   root.setContentSize(96, 96);
-  const content = spriteNode('Node', 'ui/role/helpBubble', 96, 96);
-  const symbol = spriteNode('symbol', 'ui/role/helpIcon', 54, 54);
+  const content = spriteNode('Node', 'ui/dialog/outputCell', 96, 96);
+  const symbol = spriteNode('symbol', 'ui/role/taskIcon', 54, 54);
   symbol.setPosition(0, 6);
   content.addChild(symbol);
   const cnt = labelNode('needCnt', '', 24);
