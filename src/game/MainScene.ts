@@ -10,8 +10,8 @@ import { MainCanvas } from '../framework/start/MainCanvas';
 import { pinToEdges, screenNode } from '../framework/widget/uiNodes';
 import { buildHandbookBtn } from '../progress/handbook/registerHandbookPrefabs';
 import { buildMissionBtn } from '../progress/mission/buildMissionDialog';
-import { buildStarBtn, buildTownScene } from '../town/scene/buildTownScene';
 import { decorateRoleBtn } from '../town/role/registerRolePrefabs';
+import { buildStarBtn, buildTownScene } from '../town/scene/buildTownScene';
 
 /**
  * The scene "main": one canvas covering the visible screen, holding, from the bottom up, the town view, the board view,

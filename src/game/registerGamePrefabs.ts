@@ -11,8 +11,8 @@ import { registerRewardPrefabs } from '../framework/reward/registerRewardPrefabs
 import { registerHandbookPrefabs } from '../progress/handbook/registerHandbookPrefabs';
 import { registerNewItemPrefabs } from '../progress/newitem/registerNewItemPrefabs';
 import { registerProgressPrefabs } from '../progress/registerProgressPrefabs';
-import { registerTownScenePrefabs } from '../town/scene/buildTownScene';
 import { registerRolePrefabs } from '../town/role/registerRolePrefabs';
+import { registerTownScenePrefabs } from '../town/scene/buildTownScene';
 
 /** Registers every code-built prefab of the game; runs once, before the scene "main" loads. */
 export function registerGamePrefabs(): void {
