@@ -53,7 +53,8 @@ describe('building unlock dialog', () => {
     await driver.run(1);
     expect(current()).toBe(DialogNameEnum.BUILD_UNLOCK);
     await driver.run(1);
-    expect(current()).toBeNull();
+    // The building brings its first role, greeted once the building dialog has closed.
+    expect(current()).toBe(DialogNameEnum.GETNEW);
     const objects = driver.get(`${SCENE}/ObjectLayer`).getComponentsInChildren(BuildObject);
     expect(objects.map((o) => o.getBuildId())).toEqual(['800100']);
     expect(player.getStar()).toBe(2);
