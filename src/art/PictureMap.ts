@@ -433,6 +433,7 @@ export const TOWN_PICTURES: Readonly<Record<string, PictureSpec>> = {
   'area/10': 'coral',
   'area/11': 'moai',
   'town/cloud': 'cloud',
+  'ui/town/mergeIcon': 'puzzle-piece',
   'waste/1': 'rock',
   'waste/2': 'wood',
   'waste/3': 'fallen-leaf',

@@ -1,6 +1,6 @@
 import { Node } from '../../engine';
 import { SettingBtn } from '../../framework/setting/SettingBtn';
-import { buttonNode, pinToEdges, screenNode } from '../../framework/widget/uiNodes';
+import { buttonNode, pinToEdges, screenNode, spriteNode } from '../../framework/widget/uiNodes';
 import { MainBoardButton } from './MainBoardButton';
 
 /**
@@ -13,6 +13,8 @@ export function buildTownView(root: Node): void {
   const boardButton = buttonNode('MainBoardButton', 'ui/town/mergeBtn', 160, 160);
   pinToEdges(boardButton, { right: 125, bottom: 127 });
   boardButton.addComponent(MainBoardButton);
+  // A plain green button told a new player nothing; the merge board's picture says where it leads.
+  boardButton.addChild(spriteNode('Icon', 'ui/town/mergeIcon', 112, 112));
   ui.addChild(boardButton);
   const setting = buttonNode('SettingBtn', 'ui/town/setting', 88, 88);
   // Under the HUD's level field, clear of the board button and the right-hand group.
