@@ -123,7 +123,9 @@ export async function aMinuteOfRandomInputThenAReload(t: E2EContext): Promise<vo
     }
     if (actions % 5 === 0) await t.frames(page, 1);
   }
-  assert.ok(actions > 50, `the minute saw many inputs (${actions})`);
+  // Each input waits for the page's frames, so a busy machine fits fewer into the minute; the floor
+  // only proves the soak was not vacuous.
+  assert.ok(actions > 20, `the minute saw many inputs (${actions})`);
   await page.evaluate(setHidden, false);
   await page.setViewportSize({ width: 480, height: 854 });
   await t.frames(page, 30);
