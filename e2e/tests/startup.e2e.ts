@@ -197,8 +197,16 @@ export async function firstStartGoesThroughLoadingToTheTown(t: E2EContext): Prom
       }
       return out;
     });
-    const extra = Object.keys(stored).filter((k) => !MANAGERS.includes(k) && k !== 'SettingManager');
-    assert.deepEqual(extra, [], 'only manager records are stored');
+    // Besides the managers, the settings and the live activities that keep their own records.
+    const OWN_RECORDS = [
+      'SettingManager',
+      'gift_month_card',
+      'gift_turn_table',
+      'gift_open_server',
+      'gift_discount',
+    ];
+    const extra = Object.keys(stored).filter((k) => !MANAGERS.includes(k) && !OWN_RECORDS.includes(k));
+    assert.deepEqual(extra, [], "only the game's own records are stored");
     for (const name of MANAGERS) {
       assert.ok(name in stored, `"${name}" has its record`);
       const record: unknown = JSON.parse(stored[name]!);
