@@ -11,7 +11,7 @@ import {
 } from './PictureMap';
 
 interface Found {
-  spec: PictureSpec;
+  picture: PictureSpec;
   kind: ArtKind;
   /** Level shown in the corner disc, for chains longer than one item. */
   level: number | null;
@@ -29,7 +29,7 @@ export class PictureArt {
     const h = drawn?.height ?? 100;
     const sk = new ArtSketch(w, h);
     const pictures: ArtPicture[] = [];
-    const [base, mark] = typeof found.spec === 'string' ? [found.spec, null] : found.spec;
+    const [base, mark] = typeof found.picture === 'string' ? [found.picture, null] : found.picture;
     const side = Math.min(w, h) * 0.86;
     pictures.push({
       name: base,
@@ -82,26 +82,26 @@ export class PictureArt {
         if (!/^\d+$/.test(rest)) return null;
         const id = Number(rest);
         const currency = CURRENCY_PICTURES[id];
-        if (currency) return { spec: currency, kind: 'currency', level: null };
+        if (currency) return { picture: currency, kind: 'currency', level: null };
         return PictureArt._item(id);
       }
       case 'build':
       case 'skin': {
-        const spec = BUILDING_PICTURES[rest];
-        return spec ? { spec, kind: 'building', level: null } : null;
+        const picture = BUILDING_PICTURES[rest];
+        return picture ? { picture, kind: 'building', level: null } : null;
       }
       case 'role': {
-        const spec = ROLE_PICTURES[Number(rest)];
-        return spec ? { spec, kind: 'portrait', level: null } : null;
+        const picture = ROLE_PICTURES[Number(rest)];
+        return picture ? { picture, kind: 'portrait', level: null } : null;
       }
       case 'spine': {
         const role = /^role\/(\d+)$/.exec(rest);
-        const spec = role ? ROLE_PICTURES[Number(role[1])] : undefined;
-        return spec ? { spec, kind: 'figure', level: null } : null;
+        const picture = role ? ROLE_PICTURES[Number(role[1])] : undefined;
+        return picture ? { picture, kind: 'figure', level: null } : null;
       }
       default: {
-        const spec = TOWN_PICTURES[key];
-        return spec ? { spec, kind: 'icon', level: null } : null;
+        const picture = TOWN_PICTURES[key];
+        return picture ? { picture, kind: 'icon', level: null } : null;
       }
     }
   }
@@ -111,9 +111,9 @@ export class PictureArt {
     for (let level = 1; level <= 11; level++) {
       const chain = CHAIN_PICTURES[id - level + 1];
       if (!chain) continue;
-      const spec = chain[level - 1];
-      if (!spec) return null;
-      return { spec, kind: 'item', level: chain.length > 1 ? level : null };
+      const picture = chain[level - 1];
+      if (!picture) return null;
+      return { picture, kind: 'item', level: chain.length > 1 ? level : null };
     }
     return null;
   }
