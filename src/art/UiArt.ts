@@ -2,6 +2,7 @@ import { ArtColor } from './ArtColor';
 import { UI } from './ArtCommon';
 import type { ArtDescriptor, ArtShape } from './ArtDescriptor';
 import { ArtSketch } from './ArtSketch';
+import { GuideArt } from './GuideArt';
 import { ItemArt } from './ItemArt';
 
 type Rule = readonly [words: readonly string[], draw: (key: string, name: string) => ArtDescriptor];
@@ -72,6 +73,8 @@ export class UiArt {
     if (key.startsWith('ui/activity/itemBg/')) return UiArt._activityBg(key, last);
     if (key.startsWith('ui/activity/itemName/')) return UiArt._activityTitle(key, last);
     if (key.startsWith('ui/dialog/buy/')) return UiArt._buyPack(key, name);
+    const guide = key.startsWith('ui/guide/') ? GuideArt.describe(key, name) : null;
+    if (guide) return guide;
     const fixed = UiArt._fixed(key, name);
     if (fixed) return fixed;
     for (const [words, draw] of UiArt._rules) {

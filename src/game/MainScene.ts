@@ -8,6 +8,7 @@ import { buildGameFieldPanel } from '../framework/hud/GameFieldPanel';
 import { buildTopPanel } from '../framework/hud/TopPanel';
 import { MainCanvas } from '../framework/start/MainCanvas';
 import { pinToEdges, screenNode } from '../framework/widget/uiNodes';
+import { addGuideMask } from '../progress/guide/buildGuideMask';
 import { buildHandbookBtn } from '../progress/handbook/registerHandbookPrefabs';
 import { buildMissionBtn } from '../progress/mission/buildMissionDialog';
 import { decorateRoleBtn } from '../town/role/registerRolePrefabs';
@@ -15,7 +16,7 @@ import { buildStarBtn, buildTownScene } from '../town/scene/buildTownScene';
 
 /**
  * The scene "main": one canvas covering the visible screen, holding, from the bottom up, the town view, the board view,
- * the HUD, the dialog panel and the top layer. Their content comes with their own components.
+ * the HUD, the dialog panel, the tutorial's overlay and the top layer. Their content comes with their own components.
  */
 export function buildMainScene(): Scene {
   const scene = new Scene('main');
@@ -53,6 +54,7 @@ export function buildMainScene(): Scene {
   canvas.addChild(buildGameFieldPanel());
   canvas.addChild(buildDialogPanel());
   canvas.addChild(buildTopPanel());
+  addGuideMask(canvas);
   canvas.addChild(buildAudioNodes());
 
   const mainCanvas = canvas.addComponent(MainCanvas);
