@@ -13,6 +13,7 @@ import { registerNewItemPrefabs } from '../progress/newitem/registerNewItemPrefa
 import { registerProgressPrefabs } from '../progress/registerProgressPrefabs';
 import { registerRolePrefabs } from '../town/role/registerRolePrefabs';
 import { registerTownScenePrefabs } from '../town/scene/buildTownScene';
+import { registerWastePrefabs } from '../town/waste/registerWastePrefabs';
 
 /** Registers every code-built prefab of the game; runs once, before the scene "main" loads. */
 export function registerGamePrefabs(): void {
@@ -31,4 +32,5 @@ export function registerGamePrefabs(): void {
   registerActivityPrefabs();
   registerTownScenePrefabs();
   registerRolePrefabs();
+  registerWastePrefabs();
 }

@@ -12,6 +12,8 @@ import { GameEventEnum } from '../framework/event/GameEventEnum';
 import { GameEventManager } from '../framework/event/GameEventManager';
 import { SystemEventEnum } from '../framework/event/SystemEventEnum';
 import { BaseManager } from '../framework/manager/BaseManager';
+import { ResourcesCommon } from '../framework/resources/ResourcesCommon';
+import { ResourcesManager } from '../framework/resources/ResourcesManager';
 import type { PlayerAssetsEnum } from '../framework/player/PlayerCommon';
 import type { PlayerManager } from '../framework/player/PlayerManager';
 import type { RewardManager } from '../framework/reward/RewardManager';
@@ -111,6 +113,10 @@ export class WasteManager extends BaseManager<WasteRecord> {
     bus.on(SystemEventEnum.ON_DAY, this._onDay, this);
     // Every try moves the due time on by one interval or past now, so this ends.
     while ((this._saveData.wasteTime || 0) <= TimeUtil.getCurrentTimeStamp()) this.tryCreateWaste();
+    // The gain tip of a cleared item should not wait for its prefab.
+    ResourcesManager.getInstance()
+      .preloadPrefab(ResourcesCommon.PrefabNode + 'AddTipNode')
+      .catch((err: Error) => log.warn('预加载失败：AddTipNode', err.message));
   }
 
   getCfg(id: number | string): WasteCfg | undefined {

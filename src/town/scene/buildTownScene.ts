@@ -5,6 +5,7 @@ import { CCButton } from '../../framework/widget/CCButton';
 import { RedDot } from '../../framework/widget/RedDot';
 import { buildBuildListDialog } from '../dialog/buildBuildListDialog';
 import { buildAreaUnlockDialog, buildBuildUnlockDialog } from '../dialog/buildUnlockDialogs';
+import { mountWasteControl } from '../waste/registerWastePrefabs';
 import { AreaMissionObject } from './AreaMissionObject';
 import { BuildMissionObject } from './BuildMissionObject';
 import { BuildObject } from './BuildObject';
@@ -22,7 +23,16 @@ import {
   MAP_WIDTH,
 } from './townLayout';
 
-const LAYERS = ['GroundLayer', 'ObjectLayer', 'BoardLayer', 'UILayer', 'SkinUILayer', 'CloudLayer'];
+const LAYERS = [
+  'GroundLayer',
+  'ObjectLayer',
+  'WasteLayer',
+  'BoardLayer',
+  'WasteResponseLayer',
+  'UILayer',
+  'SkinUILayer',
+  'CloudLayer',
+];
 
 /**
  * The town scene "scene": the map with its area pictures, its layers from the ground up, the border
@@ -60,6 +70,7 @@ export function buildTownScene(): Node {
     root.addChild(new Node(name));
     if (name === 'GroundLayer') root.addChild(wall);
   }
+  mountWasteControl(root.getChildByName('WasteLayer')!, root.getChildByName('WasteResponseLayer')!);
   const camNode = new Node('Camera');
   const camera = camNode.addComponent(Camera);
   camera.targets = [root];
