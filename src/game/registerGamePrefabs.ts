@@ -13,6 +13,7 @@ import { registerNewItemPrefabs } from '../progress/newitem/registerNewItemPrefa
 import { registerProgressPrefabs } from '../progress/registerProgressPrefabs';
 import { registerRolePrefabs } from '../town/role/registerRolePrefabs';
 import { registerTownScenePrefabs } from '../town/scene/buildTownScene';
+import { registerSkinPrefabs } from '../town/skin/registerSkinPrefabs';
 import { registerWastePrefabs } from '../town/waste/registerWastePrefabs';
 
 /** Registers every code-built prefab of the game; runs once, before the scene "main" loads. */
@@ -33,4 +34,5 @@ export function registerGamePrefabs(): void {
   registerTownScenePrefabs();
   registerRolePrefabs();
   registerWastePrefabs();
+  registerSkinPrefabs();
 }

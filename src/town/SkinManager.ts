@@ -1,3 +1,4 @@
+import type { Prefab } from '../engine';
 import { ConfigManager } from '../framework/config/ConfigManager';
 import { DefaultConfigManager } from '../framework/config/DefaultConfigManager';
 import { GameEventEnum } from '../framework/event/GameEventEnum';
@@ -6,6 +7,8 @@ import { SystemEventEnum } from '../framework/event/SystemEventEnum';
 import { BaseManager } from '../framework/manager/BaseManager';
 import type { PlayerAssetsEnum } from '../framework/player/PlayerCommon';
 import type { PlayerManager } from '../framework/player/PlayerManager';
+import { ResourcesCommon } from '../framework/resources/ResourcesCommon';
+import { ResourcesManager } from '../framework/resources/ResourcesManager';
 
 /** A row of the table "skin". */
 export interface SkinCfg {
@@ -34,6 +37,8 @@ interface BuildSource {
 }
 
 const DEFAULT_AD_SKIN = 6;
+/** The skin ring a held building raises. */
+export const SKIN_RING_PREFAB = ResourcesCommon.PrefabNode + 'BuildSkinNode';
 
 /**
  * Building skins: bought once, then worn or taken off at will; every finished building and every owned
@@ -43,6 +48,7 @@ export class SkinManager extends BaseManager<SkinRecord> {
   private readonly _skins = new Map<string, SkinCfg>();
   private readonly _byBuild = new Map<string, SkinCfg[]>();
   private _dress = 0;
+  private _ringPrefab: Prefab | null = null;
 
   override onDefalutData(): SkinRecord {
     return { haveSkin: {}, useSkin: {}, adSkin: 0 };
@@ -62,12 +68,20 @@ export class SkinManager extends BaseManager<SkinRecord> {
 
   override onInit(): void {
     super.onInit();
+    ResourcesManager.getInstance().loadPrefabFrame(SKIN_RING_PREFAB, (prefab) => {
+      this._ringPrefab = prefab;
+    });
     const build = this._mgrHub?.getManager('BuildManager') as BuildSource | undefined;
     this._dress = 0;
     for (const id of build?.getAllUnlockBuildArray?.() ?? [])
       this._dress += Number(build?.getBuildCfgById?.(id)?.dress) || 0;
     for (const id of Object.keys(this._saveData.haveSkin)) this._dress += this.getSkinCfg(id)?.dress ?? 0;
     GameEventManager.getInstance().on(SystemEventEnum.ON_DAY, this.resetAdSkinCnt, this);
+  }
+
+  /** The ring prefab, or null while it loads. */
+  getSkinNodePrefab(): Prefab | null {
+    return this._ringPrefab;
   }
 
   getSkinCfg(skinId: number | string): SkinCfg | undefined {
