@@ -19,6 +19,8 @@ const SKELETONS: Readonly<Record<string, Readonly<Record<string, number>>>> = {
   createsymbol: { wait: 0.6 },
   smoke: { wait: 0.6 },
 };
+/** Each skin is drawn at the size of the building it dresses, so wearing it keeps the building's size. */
+const SKIN_BUILDINGS: Readonly<Record<string, string>> = { skin_800000: 'build_800106' };
 const ROLE_ANIMATIONS: Readonly<Record<string, number>> = { move: 0.8, wait: 1.6, idle: 1.6 };
 
 /**
@@ -109,7 +111,7 @@ export class ArtBook implements ArtCatalog {
       case 'build':
         return rest ? TownArt.building(key, rest, false) : null;
       case 'skin':
-        return rest ? TownArt.building(key, rest, true) : null;
+        return rest ? TownArt.building(key, SKIN_BUILDINGS[rest] ?? rest, true) : null;
       case 'role':
         return /^\d+$/.test(rest) ? TownArt.portrait(key, rest) : null;
       case 'spine':

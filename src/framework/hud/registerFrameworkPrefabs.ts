@@ -7,16 +7,19 @@ import { buildCheatDialog } from '../setting/CheatDialog';
 import { buildSettingDialog } from '../setting/SettingDialog';
 import { labelNode, spriteNode } from '../widget/uiNodes';
 
-/** The rising "+n" gain tip of the town: an asset icon "Sprite" beside its "Label". */
+/**
+ * The rising "+n" gain tip of the town: an asset icon "Sprite" beside its "Label", sized in town units
+ * so it reads through the town camera (which shows the map at about two thirds of its size).
+ */
 export function buildAddTipNode(): Node {
   const root = new Node('AddTipNode');
-  root.setContentSize(140, 60);
-  const icon = spriteNode('Sprite', 'symbol/1', 50, 50);
-  icon.setPosition(-35, 0);
+  root.setContentSize(220, 90);
+  const icon = spriteNode('Sprite', 'symbol/1', 76, 76);
+  icon.setPosition(-52, 0);
   root.addChild(icon);
-  const text = labelNode('Label', '+0', 32);
-  text.setPosition(30, 0);
-  text.getComponent(Label)?.setOutline(new Color(60, 40, 20, 255), 3);
+  const text = labelNode('Label', '+0', 56);
+  text.setPosition(46, 0);
+  text.getComponent(Label)?.setOutline(new Color(60, 40, 20, 255), 5);
   root.addChild(text);
   return root;
 }

@@ -3,6 +3,8 @@ import type { Node, XY } from '../../engine';
 /** What the town's objects ask of the scene control. */
 export interface TownSceneApi {
   moveToPos(pos: XY): void;
+  /** The camera's half-height in town units. */
+  readonly cameraHeight: number;
   getUILayer(): Node | null;
   getSkinUILayer(): Node | null;
   getObjectLayer(): Node | null;

@@ -3,6 +3,7 @@ import { DialogManager } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { CCButton } from '../../framework/widget/CCButton';
 import type { BuildObject } from '../scene/BuildObject';
+import { TownSceneRef } from '../scene/TownSceneRef';
 import { townBuildManager } from '../scene/townBuildManager';
 import type { SkinDialog } from './SkinDialog';
 
@@ -12,6 +13,12 @@ const STRETCH_SECONDS = 0.4;
 /** How far the picture rises while the ring is open, and the seconds it takes. */
 const LIFT = 20;
 const LIFT_SECONDS = 0.2;
+/**
+ * Where the camera puts an open ring: this share of the camera's half-height above the view's middle,
+ * clear of the HUD and of the editor's panel at the bottom, so its buttons can be reached wherever
+ * the building was held (at a screen edge, or under where the panel comes up).
+ */
+const RING_VIEW_RAISE = 0.25;
 
 /**
  * The skin ring over a held building: a hold indicator fills, then the ring opens the skin dialog with
@@ -134,6 +141,8 @@ export class BuildSkinNode extends Component {
       tween(img)
         .to(LIFT_SECONDS, { position: { x: 0, y: LIFT } })
         .start();
+    const scene = TownSceneRef.current;
+    scene?.moveToPos({ x: this.node.x, y: this.node.y - scene.cameraHeight * RING_VIEW_RAISE });
     const build = this._build;
     DialogManager.getInstance().showDialog<SkinDialog>(DialogNameEnum.SKIN, (dialog) => {
       if (!build || !this.isValid) return;

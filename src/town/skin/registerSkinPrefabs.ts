@@ -100,25 +100,25 @@ function buildSkinRing(): Node {
 function buildSkinCell(): Node {
   const cell = new Node('SkinNode');
   cell.setContentSize(CELL_W, CELL_H);
-  const frame = buttonNode('frame', 'ui/dialog/outputCell', 176, 176);
-  frame.setPosition(0, 30);
-  frame.addChild(maskedPicture(156));
+  const frame = buttonNode('frame', 'ui/dialog/outputCell', 160, 160);
+  frame.setPosition(0, 42);
+  frame.addChild(maskedPicture(142));
   cell.addChild(frame);
   const add = labelNode('addCnt', '', 28);
   add.getComponent(Label)!.setOutline(OUTLINE, 3);
-  add.setPosition(-44, -38);
+  add.setPosition(12, -60);
   cell.addChild(add);
   const heart = spriteNode('dressIcon', 'ui/common/dressIcon', 30, 30);
-  heart.setPosition(-80, -38);
+  heart.setPosition(-40, -60);
   cell.addChild(heart);
   const info = buttonNode('infoBtn', 'ui/common/infoBtn', 44, 44);
-  info.setPosition(70, 100);
+  info.setPosition(66, 108);
   cell.addChild(info);
   const buy = priceButton('buyBtn', 150, 56, false);
-  buy.setPosition(0, -92);
+  buy.setPosition(0, -100);
   cell.addChild(buy);
   cell.addChild(
-    ink(languageLabelNode('stateLabel', PathTypeEnum.UI, 'skin_collectend', 30), 0, -92, 170, 44),
+    ink(languageLabelNode('stateLabel', PathTypeEnum.UI, 'skin_collectend', 30), 0, -100, 170, 44),
   );
   return cell;
 }
