@@ -303,9 +303,9 @@ function assertWhole(
   }
   // A profile replaced by the default starts a new day, which draws the day's missions and offers anew.
   const fresh = key.startsWith('PlayerManager');
-  // These refresh on the page's real clock (the shop every few hours, missions at midnight), so a run
-  // that crosses a boundary between save and restart rightly changes them.
-  const clockDriven = ['ShopManager', 'MissionManager'];
+  // These refresh on the page's real clock (the shop every few hours, missions at midnight, waste every
+  // few minutes), so a run that crosses a boundary between save and restart rightly changes them.
+  const clockDriven = ['ShopManager', 'MissionManager', 'WasteManager'];
   for (const [k, v] of fresh ? [] : Object.entries(start)) {
     if (
       [
