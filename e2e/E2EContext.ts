@@ -13,6 +13,11 @@ export interface OpenOptions {
   hasTouch?: boolean;
   /** Extra URL parameters; `test=1` is always added. */
   query?: Record<string, string>;
+  /**
+   * Play as a new player, with the tutorial. By default a profile without a tutorial record starts
+   * with the record of a finished tutorial, so a test of another feature is not led or blocked by it.
+   */
+  tutorial?: boolean;
 }
 
 /** A browser test's tools: pages of the built game with the test handle, screenshots, page errors. */
@@ -42,7 +47,11 @@ export class E2EContext {
     page.on('console', (m) => {
       if (m.type() === 'error') this.pageErrors.push(`console.error: ${m.text()}`);
     });
-    const query = new URLSearchParams({ test: '1', ...(opts.query ?? {}) });
+    const query = new URLSearchParams({
+      test: '1',
+      ...(opts.tutorial ? { tutorial: '1' } : {}),
+      ...(opts.query ?? {}),
+    });
     await page.goto(`${this.baseUrl}/?${query}`);
     await page.waitForFunction(() => !!window.__game?.sceneName && window.__game.frameCount > 2, null, {
       timeout: 20_000,

@@ -104,7 +104,7 @@ async function openHeld(t: E2EContext, locale: string, held: 'config' | 'languag
     await gate;
     await route.continue().catch(() => {});
   });
-  await page.goto(`${t.baseUrl}/?test=1`);
+  await page.goto(`${t.baseUrl}/?test=1&tutorial=1`);
   return { page, context, lines, release };
 }
 

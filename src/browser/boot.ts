@@ -8,6 +8,7 @@ import { game } from '../engine/core/Game';
 import { input } from '../engine/input/InputManager';
 import { Env, log } from '../engine/platform/Env';
 import { sys } from '../engine/sys/Sys';
+import { seedFinishedGuide } from '../progress/guideDone';
 import { ArtPainter } from '../render-pixi/ArtPainter';
 import { EditBoxOverlay } from '../render-pixi/EditBoxOverlay';
 import { type PictureSheetData, PictureShelf } from '../render-pixi/PictureShelf';
@@ -52,11 +53,16 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
   });
   sys.platform = facts.platform;
   sys.languageCode = facts.languageCode;
-  const isTestPage = new URLSearchParams(location.search).get('test') === '1';
+  const params = new URLSearchParams(location.search);
+  const isTestPage = params.get('test') === '1';
   // The console changes the save at will: only the dev server and browser-test builds offer it.
   sys.devTools = import.meta.env.DEV || import.meta.env.MODE === 'e2e';
   const storage = BrowserStorage.local();
   if (storage) Env.storage = storage;
+  // Browser tests play past the tutorial unless they ask for a new player's ("tutorial=1"); the
+  // release build has no such branch.
+  if (import.meta.env.MODE === 'e2e' && isTestPage && params.get('tutorial') !== '1')
+    seedFinishedGuide(Env.storage);
   else log.warn('localStorage is not available: progress lasts only until the page closes');
   Env.host = hostBridge;
   const book = new ArtBook();

@@ -29,6 +29,7 @@ import { Global } from '../framework/manager/Global';
 import { MAIN_SCENE_NAME } from '../framework/start/main';
 import { bootGame } from '../game/GameBoot';
 import { FsSource } from '../node/FsSource';
+import { seedFinishedGuide } from '../progress/guideDone';
 
 export interface DriverOptions {
   clock?: ManualClock;
@@ -49,6 +50,11 @@ export interface DriverOptions {
   tables?: Record<string, unknown>;
   /** The window the game shows in, in CSS pixels (default: the design size); sets the visible area. */
   window?: { width: number; height: number };
+  /**
+   * Play as a new player, with the tutorial (default off: a save without a tutorial record starts
+   * with the record of a finished tutorial, so tests of other features are not led or blocked by it).
+   */
+  tutorial?: boolean;
 }
 
 export interface LogEntry {
@@ -91,6 +97,7 @@ export class HeadlessDriver {
   private constructor(opts: DriverOptions) {
     this.clock = opts.clock ?? new ManualClock();
     this.storage = opts.storage ?? new MemoryStorage();
+    if (!opts.tutorial) seedFinishedGuide(this.storage);
     Env.clock = this.clock;
     Env.random = opts.random ?? new SeededRandom(1);
     Env.storage = this.storage;

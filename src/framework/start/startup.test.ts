@@ -96,7 +96,7 @@ describe('first and second start', () => {
   it('a first start registers, initialises, first-initialises and saves the nineteen managers in order', async () => {
     const storage = new MemoryStorage();
     const firstInits = spyFirstInits();
-    const d = await HeadlessDriver.create({ storage });
+    const d = await HeadlessDriver.create({ storage, tutorial: true });
     // Where each day and week event falls among the log lines.
     const at: [string, number][] = [];
     for (const name of [
@@ -199,7 +199,7 @@ describe('stored records that are not what a manager wrote', () => {
     const storage = new MemoryStorage({ BagManager: text });
     const bagFirstInit = vi.spyOn(BagManager.prototype, 'onFirstInit');
 
-    const d = await HeadlessDriver.bootGame({ storage });
+    const d = await HeadlessDriver.bootGame({ storage, tutorial: true });
 
     expect(d.find('Canvas')?.getComponent(MainCanvas)).not.toBeNull();
     expect(stored(storage, 'BagManager')).toEqual(record);
