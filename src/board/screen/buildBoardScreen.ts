@@ -1,4 +1,4 @@
-import { Color, Label, Node, Sprite, SpriteFrame } from '../../engine';
+import { Color, Label, Node } from '../../engine';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
 import { CCButton } from '../../framework/widget/CCButton';
 import {
@@ -62,7 +62,7 @@ function labelledButton(name: string, framePath: string, key: string): Node {
 
 /**
  * The board screen's tree under the "BoardPanel" node: "OrderColumn" (the side strip's place above the
- * board), "Board" with "Content" (cells "block1-1" to "block7-9" in column order, row 1 at the top) and
+ * board), "Board" with "Background", "Content" (cells "block1-1" to "block7-9" in column order, row 1 at the top) and
  * "SymbolContent", "BoardUIPanel" with "BackButton", "BagBtn" and "ShopBtn", the selected-item bar
  * "SymbolDetail", then "MoveNode" and
  * "SpineNode" over everything.
@@ -78,7 +78,8 @@ export function buildBoardScreen(root: Node): void {
   const board = layer('Board', width, height);
   board.setPosition(0, BOARD_Y);
   board.setScale(BOARD_SCALE);
-  board.addComponent(Sprite).spriteFrame = new SpriteFrame('ui/board/boardBg', width, height);
+  // The backdrop is a node of its own: the tutorial points at the whole board by its name.
+  board.addChild(spriteNode('Background', 'ui/board/boardBg', width, height));
   // Cells are compared with drop points in the space of "Board", so "Content" sits at its origin.
   const content = layer('Content', width, height);
   for (let x = 1; x <= BoardCommon.Width; x++) {
