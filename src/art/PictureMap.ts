@@ -434,6 +434,8 @@ export const TOWN_PICTURES: Readonly<Record<string, PictureSpec>> = {
   'area/11': 'moai',
   'town/cloud': 'cloud',
   'ui/town/mergeIcon': 'puzzle-piece',
+  // The mayor, who speaks the talks.
+  'talk/p1': 'woman-tipping-hand',
   'waste/1': 'rock',
   'waste/2': 'wood',
   'waste/3': 'fallen-leaf',
