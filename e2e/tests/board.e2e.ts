@@ -23,11 +23,10 @@ const EMIT_MS = 1_500;
 
 /**
  * Errors the page logs today for parts of the game that other work builds (dialog prefabs not yet
- * registered, tutorial methods not yet written). Any other error still fails the test.
+ * registered). Any other error still fails the test.
  */
 const NOT_BUILT_YET = [
   /^console\.error: 资源加载失败：prefab\/dialog\/\w+ prefab "prefab\/dialog\/\w+" is not registered$/,
-  /^console\.error: invokeMethod: GuideManager\.\w+ does not exist$/,
 ];
 
 type Point = { x: number; y: number };

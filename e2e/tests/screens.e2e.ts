@@ -8,10 +8,10 @@ const BLOCK_INPUT = 'Canvas/TopPanel/BlockInputNode';
 const CURTAIN = 'Canvas/TopPanel/FullMask';
 const CARDS = 'Canvas/BoardPanel/OrderColumn/view/content/OrderList/OrderItem';
 
-/** Errors of parts other work builds: dialog prefabs the start-up preloads, guide and handbook calls. */
+/** Errors of parts other work builds: dialog prefabs the start-up preloads, handbook calls. */
 const NOT_BUILT_YET = [
   /^console\.error: 资源加载失败：prefab\/dialog\/\w+/,
-  /^console\.error: invokeMethod: (HandbookManager|GuideManager)\.\w+ does not exist$/,
+  /^console\.error: invokeMethod: HandbookManager\.\w+ does not exist$/,
 ];
 
 interface Shape {
