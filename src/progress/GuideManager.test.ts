@@ -472,3 +472,52 @@ it('the level-up step closes the level dialog after the level-up has been handle
       .filter((t) => !t.startsWith('音频加载失败')),
   ).toEqual([]);
 });
+
+describe('a save without a readable tutorial record', () => {
+  it.each([
+    ['missing', null],
+    ['unreadable', '{"isComplete": tru'],
+  ])('%s, from a player who has played before: no tutorial', async (_label, text) => {
+    const first = await HeadlessDriver.bootGame({ language: 'en-US' });
+    await first.run(1, 30);
+    const storage = first.storage;
+    HeadlessDriver.resetAll();
+    if (text === null) storage.removeItem('GuideManager');
+    else storage.setItem('GuideManager', text);
+
+    const { d, guide, record } = await boot(storage);
+
+    expect(guide().checkIsInGuide()).toBe(false);
+    expect(d.find(MASK)).toBeNull();
+    expect(d.find(TALK)).toBeNull();
+    expect(record()).toEqual({ isComplete: true, guideStep: 10 });
+  });
+});
+
+it('a board step whose items are not on the board moves on to the next step it allows', async () => {
+  const item = (id: number, x: number, y: number) => ({
+    id,
+    entityID: `00000000000000${x}${y}`,
+    pos: { x, y },
+    isNet: false,
+    boxID: 0,
+  });
+  const board = [item(100100, 4, 5), item(100103, 5, 6)];
+  const storage = new MemoryStorage({
+    SymbolManager: JSON.stringify({
+      symbolEntitys: { 1: Object.fromEntries(board.map((r) => [r.entityID, r])) },
+    }),
+  });
+  const { d, guide, instruction, record, playStep } = await boot(storage);
+  await playStep();
+  await playStep();
+  expect(guide().getStepName()).toBe('board button');
+  await playStep();
+  await d.run(0.5, 30);
+
+  expect([guide().getStepName(), instruction()]).toEqual(['emitter tap 1', TEXT['emitter tap 1']]);
+  expect(record().guideStep).toBe(0);
+  // The first tap on an emitter that is not chosen yet only chooses it.
+  for (let tap = 0; tap < 2 && record().guideStep === 0; tap++) await playStep();
+  expect(record().guideStep).toBe(4);
+});

@@ -1,3 +1,5 @@
+import type { SymbolTable } from '../board/SymbolCommon';
+import type { SymbolManager } from '../board/SymbolManager';
 import { log, type Node, runtime, type XY } from '../engine';
 import { DialogManager } from '../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
@@ -5,6 +7,8 @@ import { GameEventEnum } from '../framework/event/GameEventEnum';
 import { GameEventManager } from '../framework/event/GameEventManager';
 import { GuideEventEnum } from '../framework/event/GuideEventEnum';
 import { BaseManager } from '../framework/manager/BaseManager';
+import { BoardTypeEnum } from '../framework/manager/BoardTypeEnum';
+import type { PlayerManager } from '../framework/player/PlayerManager';
 import { MainCanvas } from '../framework/start/MainCanvas';
 import { Queue } from '../framework/util/Queue';
 import type { GuideMask } from './guide/GuideMask';
@@ -59,6 +63,8 @@ const LAST_SAVE_POINT = 10;
 /** Save points from which a start must first lead the player back onto the board. */
 const RESTORE_BEFORE = 9;
 const BLOCK_COUNT = 12;
+/** The emitter the tutorial makes and taps. */
+const FIRST_EMITTER = 100103;
 
 /** One step of the tutorial, by the name the logs give it. */
 interface Step {
@@ -90,6 +96,18 @@ export class GuideManager extends BaseManager<GuideRecord> {
 
   override onDefalutData(): GuideRecord {
     return { isComplete: false, guideStep: 0 };
+  }
+
+  /**
+   * A save without a readable tutorial record from a player who has started the game before (a save
+   * of a version without the tutorial, or a record lost since) counts as past the tutorial: its steps
+   * would lead a played board through moves it no longer allows.
+   */
+  override onFirstInit(): void {
+    const player = this._mgrHub?.getManager<PlayerManager>('PlayerManager');
+    if (!player || player.getLastLoginDay() <= 0) return;
+    log.warn('新手引导记录缺失，但玩家已玩过：引导视为已完成');
+    this._saveData = { isComplete: true, guideStep: LAST_SAVE_POINT };
   }
 
   override onInit(): void {
@@ -231,6 +249,7 @@ export class GuideManager extends BaseManager<GuideRecord> {
   /** A merge of two `id` items, with the drag hint, saving `save` when the merged item appears. */
   private _merge(id: number, key: string, save: number): Step {
     return step('merge ' + id, () => {
+      if (!this._unreachableWhen(() => this._pairCount(id) < 2)) return;
       this._onBoard(key, (mask) => {
         mask.setHandMergerSymbolId(id);
         mask.fullHandTime();
@@ -243,19 +262,35 @@ export class GuideManager extends BaseManager<GuideRecord> {
     });
   }
 
-  /** A tap on the emitter 100103, with the tap hint. */
+  /** A tap on the first emitter, with the tap hint. */
   private _emitterTap(name: string, key: string, save: number): Step {
     return step(name, () => {
+      if (!this._unreachableWhen(() => !this._hasFreeItem(FIRST_EMITTER))) return;
       this._onBoard(key, (mask) => {
-        mask.setHandSymbolId(100103);
+        mask.setHandSymbolId(FIRST_EMITTER);
         mask.fullHandTime();
       });
-      this._await(GameEventEnum.ON_EMITTER + '100103', () => {
+      this._await(GameEventEnum.ON_EMITTER + FIRST_EMITTER, () => {
         this._close();
         this._save(save);
         this.nextQueueStep();
       });
     });
+  }
+
+  /**
+   * A board step can only go on while its items are on the board: checked now and after every drop,
+   * it moves on once `unreachable` holds. False when it has moved on already.
+   */
+  private _unreachableWhen(unreachable: () => boolean): boolean {
+    if (unreachable()) {
+      this._moveOn();
+      return false;
+    }
+    this._listen(GameEventEnum.ON_DRAG_END, () => {
+      if (unreachable()) this._moveOn();
+    });
+    return true;
   }
 
   /** The hole over the whole board with the text; a player who is not on the board is led back first. */
@@ -314,9 +349,9 @@ export class GuideManager extends BaseManager<GuideRecord> {
       () => this._find(GO_TO_BUTTON),
       ['guide_11', LOW],
       undefined,
-      // The list is not open (or was closed): open it again from the strip.
+      // The list was closed: open it again from the strip.
       () =>
-        this._again('go-to button', () => {
+        this._dialogLost(DialogNameEnum.BUILD_LIST, () => {
           this._guideQueue.insert(step('go-to button', () => this._goToButton()));
           this._guideQueue.insert(step('build list drawn', () => this._buildListDrawn()));
           this._begin('build-list button');
@@ -364,7 +399,7 @@ export class GuideManager extends BaseManager<GuideRecord> {
       ['guide_13', LOW],
       undefined,
       () =>
-        this._again('build', () => {
+        this._dialogLost(DialogNameEnum.BUILD_UNLOCK, () => {
           this._guideQueue.insert(step('build', () => this._build()));
           this._begin('build button in town');
           this._townBuildButton();
@@ -405,7 +440,7 @@ export class GuideManager extends BaseManager<GuideRecord> {
       ['guide_16', HIGH],
       undefined,
       () =>
-        this._again('level-up button', () => {
+        this._dialogLost(DialogNameEnum.LEVEL, () => {
           this._guideQueue.insert(step('level-up button', () => this._levelUp()));
           this._begin('level field');
           this._levelField();
@@ -533,6 +568,21 @@ export class GuideManager extends BaseManager<GuideRecord> {
     });
   }
 
+  /**
+   * A dialog step's button is gone. With the dialog still up (its button hidden: too few stars, too
+   * little experience) the step cannot be done: the dialog closes and the tutorial goes on. With the
+   * dialog closed, `back` leads to it again.
+   */
+  private _dialogLost(dialog: string, back: () => void): void {
+    const dialogs = DialogManager.getInstance();
+    if (dialogs.getCurrentDialog()?.getDialogName() === dialog) {
+      dialogs.closeDialog();
+      this._moveOn();
+      return;
+    }
+    this._again(this._stepName, back);
+  }
+
   /** Goes back to an earlier step with `back`, at most `MAX_RETRIES` times per step; then moves on. */
   private _again(step: string, back: () => void): void {
     const tries = (this._retries.get(step) ?? 0) + 1;
@@ -564,14 +614,20 @@ export class GuideManager extends BaseManager<GuideRecord> {
     this.nextQueueStep();
   }
 
+  /** Hears `name` until the running step goes on. */
+  private _listen(name: string, handler: () => void): void {
+    this._waits.push({ name, handler });
+    GameEventManager.getInstance().on(name, handler, this);
+  }
+
+  /** Hears `name` once, while the running step waits. */
   private _await(name: string, handler: () => void): void {
     const once = (): void => {
       GameEventManager.getInstance().off(name, once, this);
       this._waits = this._waits.filter((w) => w.handler !== once);
       handler();
     };
-    this._waits.push({ name, handler: once });
-    GameEventManager.getInstance().on(name, once, this);
+    this._listen(name, once);
   }
 
   private _later(seconds: number, fn: () => void): void {
@@ -625,6 +681,27 @@ export class GuideManager extends BaseManager<GuideRecord> {
   }
 
   // ---- look-ups ----
+
+  /** Items of `id` on the main board that a merge can use: none boxed, at most one netted. */
+  private _pairCount(id: number): number {
+    let free = 0;
+    let netted = 0;
+    for (const r of this._boardItems()) {
+      if (Number(r.id) !== id || r.boxID) continue;
+      if (r.isNet) netted++;
+      else free++;
+    }
+    return free + Math.min(netted, 1);
+  }
+
+  private _hasFreeItem(id: number): boolean {
+    return this._boardItems().some((r) => Number(r.id) === id && !r.boxID && !r.isNet);
+  }
+
+  private _boardItems(): SymbolTable[] {
+    const symbols = this._mgrHub?.getManager<SymbolManager>('SymbolManager');
+    return Object.values(symbols?.getSymbolTablesByBoardType(BoardTypeEnum.Main) ?? {});
+  }
 
   private _find(path: string): Node | null {
     return MainCanvas.getInstance()?.getNodeByPath(path) ?? null;
