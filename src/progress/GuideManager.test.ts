@@ -59,6 +59,14 @@ const TEXT: Record<string, string> = {
   'item card': 'Tap the cards to put your rewards on the board',
 };
 
+function townCamera(d: HeadlessDriver) {
+  return d.get('Canvas/ScenePanel/scene').getComponent('SceneControl') as unknown as {
+    cameraPosition: { x: number; y: number };
+    cameraHeight: number;
+    moveToPos(pos: { x: number; y: number }): void;
+  };
+}
+
 function items(): Map<string, SymbolTable> {
   const symbols = GameManagerHub.getInstance().getManager<SymbolManager>('SymbolManager')!;
   const cells = new Map<string, SymbolTable>();
@@ -236,6 +244,7 @@ describe('a first start is led through the whole tutorial', () => {
       'Wonderful! The town is already looking brighter.',
     );
     expect(dialog()).toBeNull();
+    expect(townCamera(d).cameraHeight).toBe(1000);
 
     const restarted = await HeadlessDriver.bootGame({ storage: d.storage, language: 'en-US' });
     await restarted.run(2, 30);
@@ -396,11 +405,9 @@ describe('the tutorial blocks what would disturb it, and only while it runs', ()
       d = await HeadlessDriver.bootGame({ language: 'en-US' });
       await d.run(1, 30);
     }
-    const town = d.get('Canvas/ScenePanel/scene').getComponent('SceneControl') as unknown as {
-      cameraPosition: { x: number; y: number };
-      cameraHeight: number;
-      moveToPos(pos: { x: number; y: number }): void;
-    };
+    const town = townCamera(d);
+    // The tutorial brings the camera close for the building.
+    expect(town.cameraHeight).toBe(running ? 400 : 1000);
     // Away from the map's edges, where a drag could not move the camera anyway.
     town.moveToPos({ x: 2000, y: 2000 });
     await d.run(0.5, 30);
