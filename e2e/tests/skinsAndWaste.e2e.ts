@@ -157,6 +157,37 @@ async function dressTheTownHallAndClearWaste(t: E2EContext, phone: boolean): Pro
   board.forgiveUnbuiltParts(t);
 }
 
+/**
+ * A clearing that draws the gift (the page's random source held at 0.1, a hit of the 2-in-10 chance):
+ * the dialog shows package "rubbish_gift1" (30 coins) with today's 30 offers; its button closes it and
+ * the ad pays the package.
+ */
+export async function wasteGiftPaysItsPackage(t: E2EContext): Promise<void> {
+  const page = await openSeeded(t, false);
+  await page.evaluate(() => {
+    Math.random = () => 0.1;
+  });
+  await press(page, await restingCentre(t, page, WASTE_BUTTON), false);
+  const gift = `${DIALOGS}/GarbageGiftDialog/bg`;
+  const ad = await restingCentre(t, page, `${gift}/adBtn`);
+  assert.equal((await t.get(page, `${gift}/itemContent/frame1/cnt`)).text, '30');
+  assert.equal((await t.get(page, `${gift}/itemContent/frame1/symbol`)).frame, 'symbol/1');
+  assert.equal((await t.get(page, `${gift}/labelContent/lastCnt`)).text, '30');
+  await t.screenshot(page, 'waste-gift');
+  const coins = async (): Promise<number> =>
+    page.evaluate(() => JSON.parse(localStorage.getItem('PlayerManager') ?? '{}').coins);
+  const before = await coins();
+  await press(page, ad, false);
+  await board.until(page, 'the gift to close', async () => !(await t.find(page, gift))?.active);
+  // The first ad of a day may offer the month card instead; watching the ad from there pays the same.
+  const offer = `${DIALOGS}/ActivityRemoverAdDialog/bg/adBtn`;
+  if ((await t.find(page, offer))?.active) await press(page, await restingCentre(t, page, offer), false);
+  await board.until(page, 'the package paid', async () => (await coins()) === before + 30);
+  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('WasteManager') ?? '{}'));
+  assert.equal(saved.giftCnt, 29);
+  board.forgiveUnbuiltParts(t);
+}
+
 export async function skinAndWasteWithTheMouse(t: E2EContext): Promise<void> {
   await dressTheTownHallAndClearWaste(t, false);
 }

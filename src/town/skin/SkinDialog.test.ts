@@ -33,7 +33,7 @@ async function boot(storage: MemoryStorage) {
   const hub = GameManagerHub.getInstance();
   const skins = hub.getManager<SkinManager>('SkinManager')!;
   const player = hub.getManager<PlayerManager>('PlayerManager')!;
-  const building = (): Node => SceneControl.getInstance()!.getBuildObjectByBuildId(800106)!.node;
+  const building = (id = 800106): Node => SceneControl.getInstance()!.getBuildObjectByBuildId(id)!.node;
   const picture = (node: Node | null): string | undefined => node?.getComponent(Sprite)?.spriteFrame?.key;
   const ring = (): BuildSkinNode | undefined =>
     driver.get(`${SCENE}/SkinUILayer`).getComponentsInChildren(BuildSkinNode)[0];
@@ -45,12 +45,12 @@ async function boot(storage: MemoryStorage) {
     player.addCoins(n);
   };
   /** Presses the building for `seconds`, then releases where it pressed. */
-  const hold = async (seconds: number, pointer = 1): Promise<void> => {
-    const image = building().getChildByName('image')!;
+  const hold = async (seconds: number, id = 800106): Promise<void> => {
+    const image = building(id).getChildByName('image')!;
     const at = Camera.drawing(image)!.worldToScreen(image.getBoundingBoxToWorld().center);
-    input.pointerDown(pointer, at.x, at.y);
+    input.pointerDown(1, at.x, at.y);
     await driver.run(seconds, 20);
-    input.pointerUp(pointer, at.x, at.y);
+    input.pointerUp(1, at.x, at.y);
     await driver.run(0.1);
   };
   return { driver, skins, player, building, picture, ring, current, saved, setCoins, hold };
@@ -76,6 +76,9 @@ describe('skin ring and dialog', () => {
     expect(g.picture(ring.node.getChildByName('img'))).toBe('build/build_800106');
     expect(ring.node.getChildByName('okBtn')!.active).toBe(true);
     expect(g.building().active).toBe(false);
+    // The camera brings the ring over the editor's panel: the town hall stands right of the first view.
+    await g.driver.run(0.4);
+    expect(SceneControl.getInstance()!.cameraPosition.x).toBeCloseTo(1600, 3);
     const [own, skin] = g.driver.get(CELLS).children;
     expect(g.driver.get(CELLS).children).toHaveLength(2);
     expect(label(own!.getChildByName('stateLabel'))).toBe('使用中');
@@ -86,6 +89,20 @@ describe('skin ring and dialog', () => {
     expect(label(g.driver.get(`${DIALOG}/BottomNode/skinName`))).toBe('镇公所');
     expect(label(g.driver.get(`${DIALOG}/LeftNode/Label`))).toBe('600');
     expect(g.driver.get('Canvas/ScenePanel/UIPanel').active).toBe(false);
+  });
+
+  it('a building without skins shows its own look alone, and OK keeps it', async () => {
+    const g = await boot(await storeWithBuilt(FIRST_SIX));
+    await g.hold(0.8, 800100);
+    expect(g.current()).toBe(DialogNameEnum.SKIN);
+    const cells = g.driver.get(CELLS).children;
+    expect(cells).toHaveLength(1);
+    expect(label(cells[0]!.getChildByName('stateLabel'))).toBe('使用中');
+    g.driver.tap(g.ring()!.node.getChildByName('okBtn')!);
+    await g.driver.run(0.5);
+    expect(g.current()).toBeNull();
+    expect(g.saved().useSkin).toEqual({});
+    expect(g.picture(g.building(800100).getChildByName('image'))).toBe('build/build_800100');
   });
 
   it('an unowned skin only previews: OK keeps the look, and the town comes back', async () => {
