@@ -39,10 +39,13 @@ interface MaskBed {
  * The real start-up with a finished tutorial (so the scene's own mask goes), the board entered, then
  * a fresh mask under a tutorial that is running and leaves the steps to the test.
  */
-async function maskOn(records: SymbolTable[]): Promise<MaskBed> {
+async function maskOn(
+  records: SymbolTable[],
+  window?: { width: number; height: number },
+): Promise<MaskBed> {
   const storage = new MemoryStorage();
   storage.setItem('GuideManager', JSON.stringify({ isComplete: true, guideStep: 10 }));
-  const bed = await bootScreen({ storage, records });
+  const bed = await bootScreen({ storage, records, window });
   // A new emitter's dialog, which the tutorial keeps away; here it opened before the tutorial's stand-in.
   await bed.closeDialogs();
   const guide = new MaskOnlyGuide();
@@ -97,6 +100,7 @@ describe('the instruction', () => {
     [1, 500],
   ])('at height %i stands at y %i with the text of its key', async (k, y) => {
     const { bed, mask } = await maskOn([]);
+    mask.hollowNode(bed.driver.get(BAG_BUTTON));
     mask.setGuideTalkLabel('guide_2');
     mask.setGuideTalkPos(k);
     await bed.run(0.1);
@@ -104,6 +108,24 @@ describe('the instruction', () => {
     expect(talk.activeInHierarchy).toBe(true);
     expect(talk.position).toMatchObject({ x: 0, y });
     expect(talk.getChildByName('Label')!.getComponent(Label)!.string).toBe('把两个相同的物品拖到一起合成');
+  });
+
+  it.each([
+    ['a design-sized window', { width: 750, height: 1334 }],
+    ['a phone', { width: 390, height: 844 }],
+    ['a short desktop window', { width: 1280, height: 720 }],
+  ])('keeps clear of a hole it would cover, on %s', async (_name, window) => {
+    const { bed, mask } = await maskOn([], window);
+    const board = bed.driver.get(BOARD + '/Board').getBoundingBoxToWorld();
+    const screen = bed.driver.get('Canvas').getBoundingBoxToWorld();
+    for (const k of [1, 2, 3, 4, 5]) {
+      mask.setGuideTalkLabel('guide_2');
+      mask.setGuideTalkPos(k);
+      const talk = bed.driver.get(TALK).getBoundingBoxToWorld();
+      expect(talk.intersects(board), `height ${k}`).toBe(false);
+      expect(talk.y).toBeGreaterThanOrEqual(screen.y);
+      expect(talk.yMax).toBeLessThanOrEqual(screen.yMax);
+    }
   });
 });
 

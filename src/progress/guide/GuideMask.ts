@@ -37,6 +37,9 @@ const DRAG_MOVE = 1;
 /** How far the hole's rim reaches beyond the hole, and its corner radius, in design units. */
 const FRAME_BAND = 6;
 const FRAME_RADIUS = 10;
+/** Room kept between the instruction and the hole, and between the instruction and the screen's edge. */
+const TALK_GAP = 16;
+const TALK_MARGIN = 8;
 
 /** What the mask needs of the tutorial; looked up by name, so a tutorial not yet running is no error. */
 interface GuideHost {
@@ -83,6 +86,8 @@ export class GuideMask extends Component {
   private _handNode: Node | null = null;
   private _handTap: GuideHandTap | null = null;
   private _darkOn = false;
+  /** The instruction's height as the step asked for it. */
+  private _talkY = 0;
   private _subscribed = false;
 
   protected start(): void {
@@ -148,6 +153,7 @@ export class GuideMask extends Component {
     this.node.setPosition(pos);
     this._fitHollow();
     this._drawFrame();
+    this._placeTalk();
     return pos;
   }
 
@@ -156,6 +162,7 @@ export class GuideMask extends Component {
     this.node.setContentSize(0, 0);
     this._fitHollow();
     this._drawFrame();
+    this._placeTalk();
   }
 
   /** The dark layer shown (black at 170) or hidden (opacity 1, still swallowing touches). */
@@ -177,7 +184,8 @@ export class GuideMask extends Component {
 
   /** Puts the instruction at height number `k` (1 the highest, 5 the lowest). */
   setGuideTalkPos(k: number): void {
-    this._talkNode?.setPosition(0, this._tblPos[k] ?? 0);
+    this._talkY = this._tblPos[k] ?? 0;
+    this._placeTalk();
   }
 
   /** The hand rests on `point` (the guide node's space) and taps; any item hint is dropped. */
@@ -350,6 +358,42 @@ export class GuideMask extends Component {
     const parent = this.node.parent;
     const local = corners.map((p) => (parent ? parent.convertToNodeSpaceAR(p) : new Vec2(p.x, p.y)));
     return Rect.fromPoints(local);
+  }
+
+  /**
+   * The instruction at the height the step asked for, unless it would cover the hole (on a screen
+   * shorter than the board leaves room for, the lowest height lies over the board's bottom row): then
+   * just beside the hole, on the side the asked height is, or on the other side when that one has
+   * no room. The guide node shares the mask's parent space.
+   */
+  private _placeTalk(): void {
+    const talk = this._talkNode;
+    const parent = this.node.parent;
+    if (!talk || !parent) return;
+    const half = talk.height / 2;
+    const hole = this.node.width > 0 && this.node.height > 0 ? this.node.getBoundingBoxToWorld() : null;
+    let y = this._talkY;
+    if (hole) {
+      const local = Rect.fromPoints([
+        parent.convertToNodeSpaceAR({ x: hole.x, y: hole.y }),
+        parent.convertToNodeSpaceAR({ x: hole.xMax, y: hole.yMax }),
+      ]);
+      const top = parent.height / 2 - half - TALK_MARGIN;
+      const covers =
+        y - half < local.yMax + TALK_GAP &&
+        y + half > local.y - TALK_GAP &&
+        Math.abs(local.center.x) < local.width / 2 + talk.width / 2;
+      if (covers) {
+        const below = local.y - TALK_GAP - half;
+        const above = local.yMax + TALK_GAP + half;
+        const belowFits = below >= -top;
+        const aboveFits = above <= top;
+        const preferBelow = y <= local.center.y;
+        if (preferBelow ? belowFits : !aboveFits && belowFits) y = below;
+        else if (aboveFits) y = above;
+      }
+    }
+    talk.setPosition(0, y);
   }
 
   /** The dark layer stays over the whole screen wherever the hole moves. */
