@@ -23,10 +23,21 @@ export class GuideHandTap extends Component {
 
   private _tap: Tween<Node> | null = null;
   private _ring: Tween<Node> | null = null;
+  /** The tilt the picture was given, for the upward pose. */
+  private _tilt = 0;
 
   protected onLoad(): void {
+    this._tilt = this.node.angle;
     if (this.ripple) this.ripple.active = false;
     this._pose(false);
+  }
+
+  /**
+   * Points up from below (the usual pose) or down from above, for a point so near the screen's
+   * bottom that the hand below it would be cut off; takes effect with the next play, stop or hold.
+   */
+  aim(downward: boolean): void {
+    this.node.angle = downward ? 180 - this._tilt : this._tilt;
   }
 
   protected onDestroy(): void {

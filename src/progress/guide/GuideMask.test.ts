@@ -39,10 +39,7 @@ interface MaskBed {
  * The real start-up with a finished tutorial (so the scene's own mask goes), the board entered, then
  * a fresh mask under a tutorial that is running and leaves the steps to the test.
  */
-async function maskOn(
-  records: SymbolTable[],
-  window?: { width: number; height: number },
-): Promise<MaskBed> {
+async function maskOn(records: SymbolTable[], window?: { width: number; height: number }): Promise<MaskBed> {
   const storage = new MemoryStorage();
   storage.setItem('GuideManager', JSON.stringify({ isComplete: true, guideStep: 10 }));
   const bed = await bootScreen({ storage, records, window });

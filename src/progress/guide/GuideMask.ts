@@ -34,6 +34,8 @@ const HIDDEN_OPACITY = 1;
 /** The drag hint: wait at the first item, glide onto the second, wait there, vanish (seconds). */
 const DRAG_HOLD = 0.5;
 const DRAG_MOVE = 1;
+/** How far below its point the upward hand reaches, in design units. */
+const HAND_REACH = 150;
 /** How far the hole's rim reaches beyond the hole, and its corner radius, in design units. */
 const FRAME_BAND = 6;
 const FRAME_RADIUS = 10;
@@ -199,6 +201,7 @@ export class GuideMask extends Component {
       hand.setPosition(point.x, point.y);
       hand.active = true;
     }
+    this._aimHand(point);
     this._handTap?.play();
     log.info('setHandPos', hand?.active ?? false);
   }
@@ -283,13 +286,16 @@ export class GuideMask extends Component {
     if (list.length === 1) {
       this._stopMove();
       hand.setPosition(list[0]!);
+      this._aimHand(list[0]!);
       this._handTap?.play();
       return;
     }
     const from = this._isReverse ? list[1]! : list[0]!;
     const to = this._isReverse ? list[0]! : list[1]!;
     hand.setPosition(from);
-    this._handTap?.stop();
+    this._aimHand(from);
+    // Pressed on the item it drags, not tapping.
+    this._handTap?.hold();
     this._stopMove();
     this._aniTween = tween(hand)
       .delay(DRAG_HOLD)
@@ -315,6 +321,13 @@ export class GuideMask extends Component {
     if (this._symbolId === null) return;
     if (this._isMerger === GuideHintKind.Drag) this.setHandMergerSymbolId(this._symbolId);
     else if (this._isMerger === GuideHintKind.Tap) this.setHandSymbolId(this._symbolId);
+  }
+
+  /** Near the bottom edge the hand points down from above, so none of it falls off the screen. */
+  private _aimHand(point: XY): void {
+    const space = this._handNode?.parent;
+    const bottom = space?.parent ? -space.parent.height / 2 : Number.NEGATIVE_INFINITY;
+    this._handTap?.aim(point.y - HAND_REACH < bottom);
   }
 
   private _stopMove(): void {
