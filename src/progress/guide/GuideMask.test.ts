@@ -107,19 +107,31 @@ describe('the instruction', () => {
     expect(talk.getChildByName('Label')!.getComponent(Label)!.string).toBe('把两个相同的物品拖到一起合成');
   });
 
+  const DESIGN = { width: 750, height: 1334 };
   it.each([
-    ['a design-sized window', { width: 750, height: 1334 }],
-    ['a phone', { width: 390, height: 844 }],
-    ['a short desktop window', { width: 1280, height: 720 }],
-  ])('keeps clear of a hole it would cover, on %s', async (_name, window) => {
+    ['the whole board, on a design-sized window', BOARD + '/Board', DESIGN, false],
+    ['the whole board, on a phone', BOARD + '/Board', { width: 390, height: 844 }, false],
+    ['the whole board, on a short desktop window', BOARD + '/Board', { width: 1280, height: 720 }, false],
+    [
+      'a button at the top with the hand resting on it',
+      'Canvas/GameFieldPanel/LevelNode/LevelBg',
+      DESIGN,
+      true,
+    ],
+    ['a button at the bottom with the hand resting on it', BAG_BUTTON, DESIGN, true],
+  ])('keeps clear of %s', async (_name, target, window, resting) => {
     const { bed, mask } = await maskOn([], window);
-    const board = bed.driver.get(BOARD + '/Board').getBoundingBoxToWorld();
+    const control = bed.driver.get(target);
+    const at = mask.hollowNode(control);
+    if (resting) mask.setHandPos(at);
     const screen = bed.driver.get('Canvas').getBoundingBoxToWorld();
+    const covered = [control.getBoundingBoxToWorld()];
+    if (resting) covered.push(bed.driver.get(HAND + '/Hand').getBoundingBoxToWorld());
     for (const k of [1, 2, 3, 4, 5]) {
       mask.setGuideTalkLabel('guide_2');
       mask.setGuideTalkPos(k);
       const talk = bed.driver.get(TALK).getBoundingBoxToWorld();
-      expect(talk.intersects(board), `height ${k}`).toBe(false);
+      for (const box of covered) expect(talk.intersects(box), `height ${k}`).toBe(false);
       expect(talk.y).toBeGreaterThanOrEqual(screen.y);
       expect(talk.yMax).toBeLessThanOrEqual(screen.yMax);
     }

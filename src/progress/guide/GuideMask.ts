@@ -203,6 +203,7 @@ export class GuideMask extends Component {
     }
     this._aimHand(point);
     this._handTap?.play();
+    this._placeTalk();
     log.info('setHandPos', hand?.active ?? false);
   }
 
@@ -374,39 +375,53 @@ export class GuideMask extends Component {
   }
 
   /**
-   * The instruction at the height the step asked for, unless it would cover the hole (on a screen
-   * shorter than the board leaves room for, the lowest height lies over the board's bottom row): then
-   * just beside the hole, on the side the asked height is, or on the other side when that one has
-   * no room. The guide node shares the mask's parent space.
+   * The instruction at the height the step asked for, unless it would cover the hole or the hand
+   * resting by it (on a screen shorter than the board leaves room for, the lowest height lies over
+   * the board's bottom row): then just beside them, on the side the asked height is, or on the other
+   * side when that one has no room. The guide node shares the mask's parent space.
    */
   private _placeTalk(): void {
     const talk = this._talkNode;
     const parent = this.node.parent;
     if (!talk || !parent) return;
     const half = talk.height / 2;
-    const hole = this.node.width > 0 && this.node.height > 0 ? this.node.getBoundingBoxToWorld() : null;
+    const clear = this._keepClear(parent);
     let y = this._talkY;
-    if (hole) {
-      const local = Rect.fromPoints([
-        parent.convertToNodeSpaceAR({ x: hole.x, y: hole.y }),
-        parent.convertToNodeSpaceAR({ x: hole.xMax, y: hole.yMax }),
-      ]);
+    if (clear) {
       const top = parent.height / 2 - half - TALK_MARGIN;
       const covers =
-        y - half < local.yMax + TALK_GAP &&
-        y + half > local.y - TALK_GAP &&
-        Math.abs(local.center.x) < local.width / 2 + talk.width / 2;
+        y - half < clear.yMax + TALK_GAP &&
+        y + half > clear.y - TALK_GAP &&
+        Math.abs(clear.center.x) < clear.width / 2 + talk.width / 2;
       if (covers) {
-        const below = local.y - TALK_GAP - half;
-        const above = local.yMax + TALK_GAP + half;
+        const below = clear.y - TALK_GAP - half;
+        const above = clear.yMax + TALK_GAP + half;
         const belowFits = below >= -top;
         const aboveFits = above <= top;
-        const preferBelow = y <= local.center.y;
+        const preferBelow = y <= clear.center.y;
         if (preferBelow ? belowFits : !aboveFits && belowFits) y = below;
         else if (aboveFits) y = above;
       }
     }
     talk.setPosition(0, y);
+  }
+
+  /**
+   * What the instruction must not cover, in the parent's space: the hole, and the hand while it rests
+   * on a control (an item hint's hand moves over the board, which is the hole already).
+   */
+  private _keepClear(parent: Node): Rect | null {
+    const boxes: Rect[] = [];
+    if (this.node.width > 0 && this.node.height > 0) boxes.push(this.node.getBoundingBoxToWorld());
+    const picture = this._handTap?.node;
+    if (this._isMerger === GuideHintKind.None && picture?.activeInHierarchy)
+      boxes.push(picture.getBoundingBoxToWorld());
+    if (boxes.length === 0) return null;
+    const corners = boxes.flatMap((b) => [
+      parent.convertToNodeSpaceAR({ x: b.x, y: b.y }),
+      parent.convertToNodeSpaceAR({ x: b.xMax, y: b.yMax }),
+    ]);
+    return Rect.fromPoints(corners);
   }
 
   /** The dark layer stays over the whole screen wherever the hole moves. */
