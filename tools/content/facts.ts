@@ -11,7 +11,10 @@ import type { ContentTables } from './tables';
 const range = (from: number, to: number): number[] =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-/** Interface texts the game shows beyond the design's own: the settings' save wipe and console button. */
+/**
+ * Interface texts the game shows beyond the design's own: the settings' save wipe and console button,
+ * a level with its number in the word order of each language.
+ */
 const ADDED_UI_KEYS: readonly string[] = [
   'setting_clear',
   'setting_clear_ask',
@@ -22,6 +25,7 @@ const ADDED_UI_KEYS: readonly string[] = [
   // The month card dialog's resource-card title and the week trial's line.
   'month_card_resource',
   'week_card_effect',
+  'level_n',
 ];
 
 const ROW_COUNTS: Readonly<Record<string, number>> = {

@@ -50,6 +50,8 @@ export const UI_TEXTS: Readonly<Record<string, UiText>> = {
   level_up_reward: ['升级奖励', 'Level-up reward'],
   level_up: ['升级', 'Level up'],
   level2: ['级', 'Level', '級'],
+  // "级" follows the number, "Level" goes before it: the level shown with a number reads from this one.
+  level_n: ['{0}级', 'Level {0}', '{0}級'],
   shop_last: ['剩余{0}次', 'Remaining {0} times'],
   shop_group0: ['每日好货', 'Daily Good Goods'],
   shop_group1: ['限时限量供应', 'Limited time and quantity supply'],

@@ -3,6 +3,7 @@ import { HeadlessDriver } from '../../driver/HeadlessDriver';
 import { Label, ManualClock, type Node } from '../../engine';
 import { DialogManager } from '../../framework/dialog/DialogManager';
 import { CCLanguageLabel } from '../../framework/language/CCLanguageLabel';
+import { LanguageManager } from '../../framework/language/LanguageManager';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import type { PlayerManager } from '../../framework/player/PlayerManager';
 import type { BoardPos } from '../BoardCommon';
@@ -134,6 +135,16 @@ describe('the bar for each kind of item', () => {
     await select(bed);
     expect(panels(bed)).toEqual(['SellPanel', 'TimePanel']);
     expect(bed.driver.get(BAR + '/TextPanel').width).toBe(width - bed.driver.get(BAR + '/TimePanel').width);
+  });
+
+  it.each([
+    ['en', 'Baking Basket Level 4'],
+    ['tc', '烘焙籃 4級'],
+  ])('puts the level where the language reads it (%s)', async (lang, title) => {
+    const bed = await boardWith([rec(100103, 3, 4)]);
+    LanguageManager.getInstance().changeLangeuage(lang);
+    await select(bed);
+    expect(bar(bed).title).toBe(title);
   });
 });
 

@@ -149,7 +149,7 @@ export class SymbolDetail extends Component {
     const language = LanguageManager.getInstance();
     const name = language.getText(PathTypeEnum.Symbol, id);
     this._title?.setText(PathTypeEnum.Symbol, id);
-    this._title?.setLabelString(name + ' ' + entity.getLevel() + language.getText(PathTypeEnum.UI, 'level2'));
+    this._title?.setLabelString(name + ' ' + language.getLevelText(entity.getLevel()));
     if (this._desc) {
       this._desc.node.active = true;
       this._desc.setText(PathTypeEnum.Symbol, id + '_desc');

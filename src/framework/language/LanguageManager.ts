@@ -4,7 +4,7 @@ import { GameEventManager } from '../event/GameEventManager';
 import { SystemEventEnum } from '../event/SystemEventEnum';
 import { BaseSingleton } from '../manager/BaseSingleton';
 import { Global } from '../manager/Global';
-import { LanguageCommon, LanguageTypeEnum, type PathTypeEnum } from './LanguageCommon';
+import { LanguageCommon, LanguageTypeEnum, PathTypeEnum } from './LanguageCommon';
 
 /** Texts by table number and key in the current text language. */
 export class LanguageManager extends BaseSingleton {
@@ -21,6 +21,11 @@ export class LanguageManager extends BaseSingleton {
     const text = row?.[LanguageManager.gameLanguage];
     if (typeof text === 'string' && text !== '') return text;
     return 'Not Find' + pathType + '-' + key;
+  }
+
+  /** A level with its number as the player reads it: "5级" in Chinese, "Level 5" in English. */
+  getLevelText(level: number | string): string {
+    return this.getText(PathTypeEnum.UI, 'level_n').replace('{0}', () => String(level));
   }
 
   /** Switches texts and pictures to `lang` and sends "onLc"; the settings keep a player's choice. */

@@ -7,6 +7,7 @@ import { DialogManager } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { recordEvents } from '../../framework/event/testing/recordEvents';
 import { testCatalog } from '../../framework/hud/testing/frameworkTestScene';
+import { LanguageManager } from '../../framework/language/LanguageManager';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import type { HandbookManager } from '../HandbookManager';
 
@@ -122,6 +123,16 @@ describe('GetNewDialog comparison with the emitter a level lower', () => {
     ]);
     expect(driver.audio.played.map((p) => p.path)).toContain('audio/unlock_emitter');
     expect(driver.audio.played.map((p) => p.path)).not.toContain('audio/open_popup');
+  });
+});
+
+describe('GetNewDialog in English', () => {
+  it('puts the word before the level', async () => {
+    const { handbook, settle, shown } = await boot();
+    LanguageManager.getInstance().changeLangeuage('en');
+    handbook.addSymbol(100104);
+    await settle();
+    expect(shown()).toMatchObject({ title: 'Snack Cart', level: 'Level 5' });
   });
 });
 

@@ -194,8 +194,7 @@ export class GetNewDialog extends BaseDialog {
     this._title?.setText(PathTypeEnum.Symbol, String(id));
     this._descLabel?.setText(PathTypeEnum.Symbol, id + '_desc');
     if (this._levelLabel)
-      this._levelLabel.string =
-        (cfg?.level ?? '') + LanguageManager.getInstance().getText(PathTypeEnum.UI, 'level2');
+      this._levelLabel.string = LanguageManager.getInstance().getLevelText(cfg?.level ?? '');
     this._img?.node.setContentSize(180, 180);
     this.closeBtn?.node.setPosition(0, -365);
     void symbols?.getSymbolSpriteFrameByID(id).then(show);
