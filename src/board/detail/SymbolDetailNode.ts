@@ -15,7 +15,6 @@ export class SymbolDetailNode extends Component {
   miniHeight = 260;
 
   private _symbolMgr: SymbolManager | null = null;
-  private _symbolId: SymbolId | null = null;
   private _isInit = false;
   private _bg: Node | null = null;
   private _img: Sprite | null = null;
@@ -50,7 +49,6 @@ export class SymbolDetailNode extends Component {
   /** Fills the card for the id and pops it in; it can be closed once the pop has ended. */
   setSymbolId(id: SymbolId): void {
     this.onInit();
-    this._symbolId = id;
     this._isClose = false;
     showSymbolPicture(this._symbolMgr, this._img, id);
     this._nameLabel?.setText(PathTypeEnum.Symbol, id);
