@@ -2,9 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import type { NodeInfo } from '../src/browser/TestHandle';
+import type { ListedNode, NodeInfo } from '../src/browser/TestHandle';
 
-export type { NodeInfo };
+export type { ListedNode, NodeInfo };
 
 export interface OpenOptions {
   width?: number;
@@ -62,6 +62,11 @@ export class E2EContext {
   /** The node at `path` in the running scene, or null. */
   find(page: Page, path: string): Promise<NodeInfo | null> {
     return page.evaluate((p) => window.__game!.find(p), path);
+  }
+
+  /** The node at `path` and its active descendants with their paths (empty when there is none). */
+  list(page: Page, path: string): Promise<ListedNode[]> {
+    return page.evaluate((p) => window.__game!.list(p), path);
   }
 
   /** Like `find`, but a missing node fails the test with its path. */

@@ -104,4 +104,30 @@ describe('test handle', () => {
     expect(plain.progress).toBeUndefined();
     expect(plain.frame).toBeUndefined();
   });
+
+  it('lists a subtree’s active nodes with their paths, and tells a sprite that shows no picture', () => {
+    director.registerScene('t', () => {
+      const s = new Scene('t');
+      const panel = new Node('Panel');
+      const shown = new Node('Icon');
+      shown.addComponent(Sprite).spriteFrame = new SpriteFrame('symbol/5', 50, 50);
+      const empty = new Node('Empty');
+      empty.addComponent(Sprite);
+      const hidden = new Node('Hidden');
+      hidden.active = false;
+      hidden.addChild(new Node('Inside'));
+      panel.addChild(shown);
+      panel.addChild(empty);
+      panel.addChild(hidden);
+      s.addChild(panel);
+      return s;
+    });
+    director.loadScene('t');
+    const h = handle(new DesignFit(750, 1334));
+    const listed = h.list('Panel');
+    expect(listed.map((n) => n.path)).toEqual(['Panel', 'Panel/Icon', 'Panel/Empty']);
+    expect(listed.map((n) => n.blank)).toEqual([undefined, undefined, true]);
+    expect(listed[1].frame).toBe('symbol/5');
+    expect(h.list('Nope')).toEqual([]);
+  });
 });

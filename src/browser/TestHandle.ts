@@ -24,11 +24,20 @@ export interface NodeInfo {
   frame?: string;
   /** How much of a filled Sprite shows (its fill range), when it is one. */
   fill?: number;
+  /** True for an enabled Sprite that shows no picture: a blank where a picture should be. */
+  blank?: true;
+}
+
+/** A node of `list`: its info and its path from the scene. */
+export interface ListedNode extends NodeInfo {
+  path: string;
 }
 
 /** The read-only handle browser tests reach as `window.__game` (only with `?test=1`). */
 export interface GameHandle {
   find(path: string): NodeInfo | null;
+  /** The node at `path` and its active descendants, depth first; empty when there is no such node. */
+  list(path: string): ListedNode[];
   readonly sceneName: string;
   readonly frameCount: number;
 }
@@ -67,29 +76,43 @@ function throughCamera(node: Node, box: Rect): Rect {
 
 /** Builds the frozen test handle; nothing on it can change the game. */
 export function createTestHandle(src: TestHandleSource): GameHandle {
+  const describe = (node: Node): NodeInfo => {
+    const box = throughCamera(node, node.getBoundingBoxToWorld());
+    const origin = src.canvasRect();
+    const info: NodeInfo = {
+      name: node.name,
+      active: node.activeInHierarchy,
+      worldRect: src.fit().rectToCss(box, origin.left, origin.top),
+      angle: node.angle,
+    };
+    const label = node.getComponent(Label);
+    const rich = node.getComponent(RichText);
+    if (label) info.text = label.string;
+    else if (rich) info.text = rich.plainText;
+    const bar = node.getComponent(ProgressBar);
+    if (bar) info.progress = bar.progress;
+    const sprite = node.getComponent(Sprite);
+    const frame = sprite?.spriteFrame;
+    if (frame) info.frame = frame.key;
+    if (sprite?.type === 'filled') info.fill = sprite.fillRange;
+    if (sprite?.enabled && !frame) info.blank = true;
+    return info;
+  };
   const handle: GameHandle = {
     find(path: string): NodeInfo | null {
       const node = src.scene()?.getChildByPath(path) ?? null;
-      if (!node) return null;
-      const box = throughCamera(node, node.getBoundingBoxToWorld());
-      const origin = src.canvasRect();
-      const info: NodeInfo = {
-        name: node.name,
-        active: node.activeInHierarchy,
-        worldRect: src.fit().rectToCss(box, origin.left, origin.top),
-        angle: node.angle,
+      return node ? describe(node) : null;
+    },
+    list(path: string): ListedNode[] {
+      const top = src.scene()?.getChildByPath(path) ?? null;
+      const out: ListedNode[] = [];
+      const walk = (node: Node, at: string): void => {
+        if (!node.activeInHierarchy) return;
+        out.push({ ...describe(node), path: at });
+        for (const child of node.children) walk(child, at + '/' + child.name);
       };
-      const label = node.getComponent(Label);
-      const rich = node.getComponent(RichText);
-      if (label) info.text = label.string;
-      else if (rich) info.text = rich.plainText;
-      const bar = node.getComponent(ProgressBar);
-      if (bar) info.progress = bar.progress;
-      const sprite = node.getComponent(Sprite);
-      const frame = sprite?.spriteFrame;
-      if (frame) info.frame = frame.key;
-      if (sprite?.type === 'filled') info.fill = sprite.fillRange;
-      return info;
+      if (top) walk(top, path);
+      return out;
     },
     get sceneName() {
       return src.sceneName();
