@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HeadlessDriver } from '../driver/HeadlessDriver';
-import { game, Label, MemoryStorage, Platform } from '../engine';
+import { game, Label, MemoryStorage, Platform, Sprite } from '../engine';
 import { DialogManager } from '../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
 import { SimulatedHost } from '../framework/host/SimulatedHost';
+import { LanguageManager } from '../framework/language/LanguageManager';
 import { PlayerManager } from '../framework/player/PlayerManager';
 import { TimeUtil } from '../framework/util/TimeUtil';
 import { ActivityShowType, ActivityType } from './ActivityCommon';
@@ -173,5 +174,16 @@ describe('ActivityLevelGiftDialog', () => {
       ['x1', true],
     ]);
     expect(g.d.get(`${DIALOG}/lastTime`).getComponent(Label)?.string).toBe('剩余时间：12h');
+  });
+
+  it.each([
+    ['zh', 'ui/activity/itemName/gift_upgrade'],
+    ['en', 'ui/activity/itemName/gift_upgrade_ft'],
+  ])('shows its title picture in the player’s language (%s)', async (lang, picture) => {
+    const g = await boot();
+    LanguageManager.getInstance().changeLangeuage(lang);
+    reachLevel(7);
+    await g.d.run(0.5);
+    expect(g.d.get(`${DIALOG}/title`).getComponent(Sprite)?.spriteFrame?.key).toBe(picture);
   });
 });

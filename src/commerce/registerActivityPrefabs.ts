@@ -176,14 +176,20 @@ export function buildWeekCardDialog(): Node {
   return root;
 }
 
+const TITLE_PICTURE = 'ui/activity/itemName/gift_upgrade';
+
 /** The "ActivityLevelGiftDialog" prefab; no close button: the mask closes it. */
 export function buildLevelGiftDialog(): Node {
   const { root, bg } = buildDialogFrame(DialogNameEnum.A_LEVEL_GIFT, ActivityLevelGiftDialog, {
     width: 640,
     height: 700,
   });
-  const title = spriteNode('title', 'ui/activity/itemName/gift_upgrade', 360, 80);
-  title.addComponent(CCTCImage);
+  const title = spriteNode('title', TITLE_PICTURE, 360, 80);
+  // Without its three pictures the title kept the Chinese one in every language.
+  const titles = title.addComponent(CCTCImage);
+  titles.cnSprite = new SpriteFrame(TITLE_PICTURE, 360, 80);
+  // As on the centre's entry: traditional Chinese and English show the "_ft" title.
+  titles.tcSprite = titles.enSprite = new SpriteFrame(TITLE_PICTURE + '_ft', 360, 80);
   title.setPosition(0, 290);
   bg.addChild(title);
   const badge = spriteNode('levelBg', 'ui/dialog/levelIconBg', 110, 110);
