@@ -20,6 +20,10 @@ interface SymbolInfo {
   showSymbolDescDialog?(id: number): void;
 }
 
+/** A reward icon's side in its cell; the experience star's picture leaves a wide margin, so it is drawn larger. */
+const ICON_SIZE = 84;
+const EXP_ICON_SIZE = 116;
+
 /** The flight of the paid star into the build button. */
 const FLIGHT = 0.7;
 /** From the star's arrival to the building or the cloud. */
@@ -134,7 +138,11 @@ export abstract class UnlockDialogBase extends BaseDialog {
       const label = node.getChildByName('Label')?.getComponent(Label);
       if (label) label.string = currency ? `${name}+${entry.rewardCnt}` : name;
       const icon = node.getChildByName('symbolImg')?.getComponent(Sprite);
-      if (icon) ResourcesManager.getInstance().loadSpriteFrame('symbol/' + entry.rewardId, undefined, icon);
+      if (icon) {
+        const size = entry.rewardId === PlayerAssetsEnum.Exp ? EXP_ICON_SIZE : ICON_SIZE;
+        icon.node.setContentSize(size, size);
+        ResourcesManager.getInstance().loadSpriteFrame('symbol/' + entry.rewardId, undefined, icon);
+      }
       const info = node.getChildByName('infoBtn');
       if (info) {
         info.active = !currency;

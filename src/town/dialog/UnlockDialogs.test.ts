@@ -44,6 +44,9 @@ describe('building unlock dialog', () => {
       string: 'X1',
     });
     expect(driver.get(`${dialog}/bg/buildFrame/Button2`).active).toBe(false);
+    // The experience star (the second reward) leaves a wide margin in its picture: it is drawn larger.
+    const icon = (n: number) => driver.get(`${dialog}/bg/rewardNode/RewardNode${n}/symbolImg`).width;
+    expect(icon(2)).toBeGreaterThan(icon(1));
     driver.tap(`${dialog}/bg/buildFrame/Button`);
     driver.tap(`${dialog}/bg/buildFrame/Button`);
     expect(player.getStar()).toBe(2);
