@@ -218,7 +218,7 @@ function buildBuyDialogItem(): Node {
   item.addChild(amount);
   const first = spriteNode('first', 'ui/shop/firstBanner', 160, 44);
   first.setPosition(0, 118);
-  const tag = outlined(labelNode('Label', '首充得', 20), 2);
+  const tag = outlined(languageLabelNode('Label', PathTypeEnum.UI, 'buy_first', 20), 2);
   tag.setPosition(-28, 0);
   first.addChild(tag);
   const bonus = outlined(labelNode('cnt', '0', 22), 2);
@@ -233,14 +233,17 @@ function buildBuyDialogItem(): Node {
   return item;
 }
 
-/** The "BuyDialog" prefab: "充值", and "YBContent" and "CoinsContent" in a scroll view. */
+/**
+ * The "BuyDialog" prefab: its title, and "YBContent" and "CoinsContent" in a scroll view. Its fixed
+ * Chinese texts come from the language table, so the English game reads them in English.
+ */
 function buildBuyDialog(): Node {
   const { root, bg } = buildDialogFrame(DialogNameEnum.BUY, BuyDialog, {
     width: 660,
     height: 1180,
     closeButton: true,
   });
-  const title = labelNode('title', '充值', 46);
+  const title = languageLabelNode('title', PathTypeEnum.UI, 'buy_title', 46);
   title.color = PANEL_TEXT;
   title.setPosition(0, 530);
   bg.addChild(title);
@@ -255,11 +258,11 @@ function buildBuyDialog(): Node {
   content.setAnchor(0.5, 1);
   content.setPosition(0, 520);
   const sections: [string, string, number][] = [
-    ['YBContent', '金灿灿的元宝', 0],
-    ['CoinsContent', '沉甸甸的钱袋', -650],
+    ['YBContent', 'buy_ingots', 0],
+    ['CoinsContent', 'buy_coins', -650],
   ];
-  for (const [name, text, y] of sections) {
-    const head = labelNode(name + 'Title', text, 32);
+  for (const [name, key, y] of sections) {
+    const head = languageLabelNode(name + 'Title', PathTypeEnum.UI, key, 32);
     head.color = PANEL_TEXT;
     head.setPosition(0, y - 30);
     content.addChild(head);
@@ -287,6 +290,9 @@ function buildBuyTLDialog(): Node {
   bg.addChild(title);
   const tip = languageLabelNode('tip', PathTypeEnum.UI, 'tl_tip', 24);
   tip.color = PANEL_TEXT;
+  // The English line is wider than the panel: it wraps inside it.
+  tip.setContentSize(540, 64);
+  tip.getComponent(Label)!.overflow = 'shrink';
   tip.setPosition(0, 250);
   bg.addChild(tip);
   const columns: [number, string][] = [

@@ -13,7 +13,7 @@ const range = (from: number, to: number): number[] =>
 
 /**
  * Interface texts the game shows beyond the design's own: the settings' save wipe and console button,
- * a level with its number in the word order of each language.
+ * a level with its number in the word order of each language, the top-up dialog's texts.
  */
 const ADDED_UI_KEYS: readonly string[] = [
   'setting_clear',
@@ -26,6 +26,10 @@ const ADDED_UI_KEYS: readonly string[] = [
   'month_card_resource',
   'week_card_effect',
   'level_n',
+  'buy_title',
+  'buy_ingots',
+  'buy_coins',
+  'buy_first',
 ];
 
 const ROW_COUNTS: Readonly<Record<string, number>> = {

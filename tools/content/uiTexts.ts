@@ -52,6 +52,11 @@ export const UI_TEXTS: Readonly<Record<string, UiText>> = {
   level2: ['级', 'Level', '級'],
   // "级" follows the number, "Level" goes before it: the level shown with a number reads from this one.
   level_n: ['{0}级', 'Level {0}', '{0}級'],
+  // The top-up dialog's texts, fixed Chinese in its first form.
+  buy_title: ['充值', 'Top up'],
+  buy_ingots: ['金灿灿的元宝', 'Shiny gold ingots', '金燦燦的元寶'],
+  buy_coins: ['沉甸甸的钱袋', 'Heavy money bags', '沉甸甸的錢袋'],
+  buy_first: ['首充得', 'Bonus'],
   shop_last: ['剩余{0}次', 'Remaining {0} times'],
   shop_group0: ['每日好货', 'Daily Good Goods'],
   shop_group1: ['限时限量供应', 'Limited time and quantity supply'],
