@@ -436,6 +436,12 @@ export const TOWN_PICTURES: Readonly<Record<string, PictureSpec>> = {
   'ui/town/mergeIcon': 'puzzle-piece',
   // The mayor, who speaks the talks.
   'talk/p1': 'woman-tipping-hand',
+  // The handbook's and the missions' town buttons, drawn with a Chinese sign before, and the pictures
+  // on the centre's and the build list's plain green buttons.
+  'ui/town/bookIcon': 'open-book',
+  'ui/town/missionIcon': 'clipboard',
+  'ui/town/activityIcon': 'wrapped-gift',
+  'ui/order/buildListIcon': 'building-construction',
   'waste/1': 'rock',
   'waste/2': 'wood',
   'waste/3': 'fallen-leaf',

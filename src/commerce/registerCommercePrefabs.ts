@@ -65,6 +65,9 @@ function buildEntry(name: string, comingSoon: boolean): Node {
   entry.addChild(title);
   const explain = languageLabelNode('explain', PathTypeEnum.Activity, '', 26);
   explain.getComponent(Label)?.setOutline(OUTLINE, 2);
+  // A long line wraps left of the button instead of running off the entry.
+  explain.setContentSize(380, 70);
+  explain.getComponent(Label)!.overflow = 'shrink';
   explain.setPosition(-ENTRY_BG_WIDTH / 2 + 200, -150);
   entry.addChild(explain);
   return entry;
@@ -160,6 +163,8 @@ export function buildActivityBtn(): Node {
   const button = buttonNode('ActivityBtn', 'ui/town/activityBtn', 110, 110);
   const light = spriteNode('Sprite', 'ui/town/activityLight', 150, 150);
   button.insertChild(light, 0);
+  // A plain green button told a new player nothing: a gift says what lies behind it.
+  button.addChild(spriteNode('Icon', 'ui/town/activityIcon', 84, 84));
   const label = languageLabelNode('Label', PathTypeEnum.UI, 'activity_center', 24);
   label.getComponent(Label)?.setOutline(OUTLINE, 3);
   label.setPosition(0, -58);

@@ -56,6 +56,8 @@ function buildBuildList(): Node {
   const node = widgetNode('BuildList', 130, UIColumnBuildList);
   const btn = buttonNode('btn', 'ui/order/buildListBtn', 120, 120);
   btn.setPosition(0, 30);
+  // A plain green button told a new player nothing: the crane says it leads to the buildings.
+  btn.addChild(spriteNode('Icon', 'ui/order/buildListIcon', 90, 90));
   node.addChild(btn);
   const icon = spriteNode('starIcon', 'ui/common/starIcon', 48, 48);
   icon.setPosition(-30, -60);
