@@ -13,8 +13,10 @@ import { startFrameworkScene } from '../hud/testing/frameworkTestScene';
 import { PlayerManager } from '../player/PlayerManager';
 import { type EnterSymbolCardPayload, RewardManager } from '../reward/RewardManager';
 import { bootSettingBed } from '../setting/test/settingTestBed';
+import { CCButton } from '../widget/CCButton';
 import { DialogManager } from './DialogManager';
 import { DialogNameEnum } from './DialogNameEnum';
+import type { LevelDialog } from './LevelDialog';
 
 afterEach(() => HeadlessDriver.resetAll());
 
@@ -249,15 +251,18 @@ describe('LevelDialog view', () => {
 });
 
 describe('LevelDialog level-up', () => {
-  it('does nothing but click while the bar is not full', async () => {
+  it('is grey and does nothing while the bar is not full, and wakes once it fills', async () => {
     const { d, shown, cards, tapUp } = await openLevelDialog(1, 9);
+    const button = () => d.get(BG + 'upLevelBtn').getComponent(CCButton)!;
     const before = shown();
-    const clicks = d.audio.played.length;
+    expect(button().grayed).toBe(true);
     await tapUp();
     expect(shown()).toEqual(before);
     expect(cards()).toEqual([]);
     expect(PlayerManager.getInstance().getPlayerLevel()).toBe(1);
-    expect(d.audio.played.slice(clicks).map((p) => p.path)).toContain('audio/click_button');
+    PlayerManager.getInstance().addExp(1);
+    (DialogManager.getInstance().getCurrentDialog() as LevelDialog).updateView();
+    expect(button().grayed).toBe(false);
   });
 
   it('raises one level and pays its package once, even for a double tap', async () => {

@@ -38,6 +38,7 @@ export class LevelDialog extends BaseDialog {
   private _levelLabel: Label | null = null;
   private _spine: Node | null = null;
   private _sprite: Node | null = null;
+  private _upLevelBtn: CCButton | null = null;
   private _slots: Node[] = [];
   /** Raised per redraw, so an icon that loads after the next redraw is dropped. */
   private _drawCount = 0;
@@ -49,7 +50,7 @@ export class LevelDialog extends BaseDialog {
     this._findNodes();
     this.updateView();
     const bg = this.bg;
-    bg?.getChildByName('upLevelBtn')?.getComponent(CCButton)?.addListener(this.levelUpEvent, this);
+    this._upLevelBtn?.addListener(this.levelUpEvent, this);
     const funds = bg?.getChildByName('fundsBtn');
     if (funds) {
       funds.active = fundIsActive();
@@ -87,6 +88,8 @@ export class LevelDialog extends BaseDialog {
     const due = need > 0 && progress >= need && !player.isMaxLevel();
     if (this._spine) this._spine.active = due;
     if (this._sprite) this._sprite.active = !due;
+    // Grey until the bar is full: a press before then would do nothing, and the player would not know why.
+    if (this._upLevelBtn) this._upLevelBtn.interactable = due;
 
     const entries = cfg ? this._rewards().getRewardList(cfg.rewardId) : [];
     const draw = ++this._drawCount;
@@ -149,6 +152,7 @@ export class LevelDialog extends BaseDialog {
     this._levelLabel = icon?.getChildByName('LevelLabel')?.getComponent(Label) ?? null;
     this._spine = icon?.getChildByName('spine') ?? null;
     this._sprite = icon?.getChildByName('Sprite') ?? null;
+    this._upLevelBtn = bg.getChildByName('upLevelBtn')?.getComponent(CCButton) ?? null;
     const content = bg.getChildByPath('rewardContent/content');
     this._slots = [1, 2, 3]
       .map((i) => content?.getChildByName('rewardNode' + i) ?? null)
