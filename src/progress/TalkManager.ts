@@ -80,11 +80,6 @@ export class TalkManager extends BaseManager<TalkRecord> {
     this._loadPanel(line);
   }
 
-  /** Whether a talk is on screen or about to be. */
-  isTalking(): boolean {
-    return this._isPanelLoading || this._openPanel() !== null;
-  }
-
   private _openPanel(): TalkPanelDialog | null {
     if (this._talkPanel && !this._talkPanel.isValid) this._talkPanel = null;
     return this._talkPanel;

@@ -31,11 +31,6 @@ export class TalkPanelDialog extends Component {
     this._talkMgr = mgr;
   }
 
-  /** The line on show, or null before the first. */
-  getTalkInfo(): TalkLine | null {
-    return this._talkInfo;
-  }
-
   /** Shows `line` with its speaker; the next tap asks the manager for what follows. */
   showTalkPanel(line: TalkLine): void {
     this._findNodes();
