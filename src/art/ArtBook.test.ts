@@ -313,6 +313,23 @@ describe('ArtBook as the loader catalogue', () => {
     expect(book.has(ArtBook.skeletonKey(path))).toBe(true);
   });
 
+  it("walks a role's figure through its upright and stride pictures, the bust over drawn legs", () => {
+    const frames = book.skeletonFrames('/spine/role/901000');
+    expect(frames).toEqual({
+      move: ['spine/role/901000', 'spine/role/901000#step', 'spine/role/901000', 'spine/role/901000#step'],
+    });
+    const [upright, stride] = [book.describe(frames!.move![0]!), book.describe(frames!.move![1]!)];
+    for (const d of [upright, stride]) {
+      expect(d).toMatchObject({ kind: 'figure', width: 100, height: 150 });
+      expect(d.pictures?.[0]?.name).toBe('woman-cook');
+      expect(d.fallback?.kind).toBe('figure');
+    }
+    const legAngles = (d: typeof upright) => d.parts.filter((p) => p.h === 40).map((p) => p.rotation);
+    expect(legAngles(upright)).toEqual([0, 0]);
+    expect(legAngles(stride)).toEqual([24, -24]);
+    expect(book.skeletonFrames('emitter')).toBeNull();
+  });
+
   it('knows no skeleton it does not make', () => {
     expect(book.skeletonAnimations('spine/nothing')).toBeNull();
     expect(book.skeletonAnimations('role/abc')).toBeNull();

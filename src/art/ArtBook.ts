@@ -21,7 +21,9 @@ const SKELETONS: Readonly<Record<string, Readonly<Record<string, number>>>> = {
 };
 /** Each skin is drawn at the size of the building it dresses, so wearing it keeps the building's size. */
 const SKIN_BUILDINGS: Readonly<Record<string, string>> = { skin_800000: 'build_800106' };
-const ROLE_ANIMATIONS: Readonly<Record<string, number>> = { move: 0.8, wait: 1.6, idle: 1.6 };
+/** A walk of two steps: each step is the stride picture between two upright ones. */
+const ROLE_ANIMATIONS: Readonly<Record<string, number>> = { move: 0.6, wait: 1.6, idle: 1.6 };
+const ROLE_STEP = '#step';
 
 /**
  * The game's own art, as data: every sprite-frame key the game asks for maps to a picture description
@@ -63,6 +65,13 @@ export class ArtBook implements ArtCatalog {
     if (/^role\/\d+$/.test(p)) return { ...ROLE_ANIMATIONS };
     const known = SKELETONS[p];
     return known ? { ...known } : null;
+  }
+
+  skeletonFrames(path: string): Record<string, readonly string[]> | null {
+    if (!/^role\/\d+$/.test(ArtBook.skeletonPath(path))) return null;
+    const upright = ArtBook.skeletonKey(path);
+    const stride = upright + ROLE_STEP;
+    return { move: [upright, stride, upright, stride] };
   }
 
   /** The sprite key whose picture stands for a skeleton ("/spine/role/901000" → "spine/role/901000"). */
@@ -136,8 +145,8 @@ export class ArtBook implements ArtCatalog {
   }
 
   private _skeleton(key: string, rest: string): ArtDescriptor | null {
-    const role = /^role\/(\d+)$/.exec(rest);
-    if (role) return TownArt.figure(key, role[1]);
+    const role = /^role\/(\d+)(#step)?$/.exec(rest);
+    if (role) return TownArt.figure(key, role[1]!, role[2] === ROLE_STEP);
     if (!rest) return null;
     return EffectArt.describe(key, rest) ?? EffectArt.generic(key);
   }

@@ -46,6 +46,11 @@ export class ArtSketch {
     readonly height: number,
   ) {}
 
+  /** Parts drawn so far; a picture placed "after" this count goes over all of them. */
+  get partCount(): number {
+    return this._parts.length;
+  }
+
   part(shape: ArtShape, x: number, y: number, w: number, h: number, style: PartStyle = {}): this {
     this._parts.push({
       shape,

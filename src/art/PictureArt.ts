@@ -9,10 +9,13 @@ import {
   ROLE_PICTURES,
   TOWN_PICTURES,
 } from './PictureMap';
+import { FIGURE_W, TownArt } from './TownArt';
 
 interface Found {
   picture: PictureSpec;
   kind: ArtKind;
+  /** For a figure: its role id and whether it is the stride picture of its walk. */
+  figure?: { id: string; striding: boolean };
   /** Level shown in the corner disc, for chains longer than one item. */
   level: number | null;
 }
@@ -25,6 +28,7 @@ export class PictureArt {
   static describe(key: string, drawn: ArtDescriptor | null): ArtDescriptor | null {
     const found = PictureArt._find(key);
     if (!found) return null;
+    if (found.figure) return PictureArt._figure(key, found.picture, found.figure, drawn);
     const w = drawn?.width ?? 100;
     const h = drawn?.height ?? 100;
     const sk = new ArtSketch(w, h);
@@ -95,15 +99,57 @@ export class PictureArt {
         return picture ? { picture, kind: 'portrait', level: null } : null;
       }
       case 'spine': {
-        const role = /^role\/(\d+)$/.exec(rest);
+        const role = /^role\/(\d+)(#step)?$/.exec(rest);
         const picture = role ? ROLE_PICTURES[Number(role[1])] : undefined;
-        return picture ? { picture, kind: 'figure', level: null } : null;
+        if (!role || !picture) return null;
+        return { picture, kind: 'figure', level: null, figure: { id: role[1]!, striding: !!role[2] } };
       }
       default: {
         const picture = TOWN_PICTURES[key];
         return picture ? { picture, kind: 'icon', level: null } : null;
       }
     }
+  }
+
+  /**
+   * A walking figure: the role's bust picture over drawn legs (so a head-and-shoulders picture stands
+   * on the road), with its mark as a small disc by its side.
+   */
+  private static _figure(
+    key: string,
+    picture: PictureSpec,
+    figure: { id: string; striding: boolean },
+    drawn: ArtDescriptor | null,
+  ): ArtDescriptor {
+    const w = drawn?.width ?? FIGURE_W;
+    const h = drawn?.height ?? FIGURE_W * 1.5;
+    const sk = new ArtSketch(w, h);
+    TownArt.legs(sk, figure.id, figure.striding);
+    const [base, mark] = typeof picture === 'string' ? [picture, null] : picture;
+    const below = sk.partCount;
+    const pictures: ArtPicture[] = [{ name: base, x: 0, y: 0, w, h: w, after: below }];
+    if (mark) {
+      const m = w * 0.4;
+      const my = w - m * 0.8;
+      sk.part('circle', 0, my, m, m, { fill: ArtColor.flat('#ffffff'), alpha: 0.92, shadow: true });
+      pictures.push({
+        name: mark,
+        x: m * 0.12,
+        y: my + m * 0.12,
+        w: m * 0.76,
+        h: m * 0.76,
+        after: below + 1,
+      });
+    }
+    const d = sk.build(key, {
+      kind: 'figure',
+      shape: drawn?.shape ?? 'bust',
+      fill: drawn?.fill ?? ArtColor.flat('#ffffff'),
+      stroke: drawn?.stroke ?? '#000000',
+    });
+    d.pictures = pictures;
+    if (drawn) d.fallback = drawn;
+    return d;
   }
 
   private static _item(id: number): Found | null {

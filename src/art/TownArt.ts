@@ -21,6 +21,16 @@ const BACKDROPS = ['#ffe1c2', '#d8ecff', '#e2f5d8', '#f7dcf2', '#fff2b8', '#dcd8
 const SHIRTS = ['#e9534b', '#4a9be8', '#5cc04a', '#f39a2e', '#9a68d8', '#1aa98f', '#ef6fa6', '#44607c'];
 const HAIR = ['#4a3222', '#2b2b2b', '#a0522d', '#d8a657', '#6b4a9c', '#8b3a2a'];
 const SKIN = ['#f8d8b8', '#efc29c', '#d9a27a', '#f5cfae'];
+const TROUSERS = ['#4a4a68', '#3d5a80', '#5b4636', '#2f4f4f', '#6b3f5a'];
+
+/** Size of a role's figure picture; its feet stand near the bottom edge. */
+export const FIGURE_W = 100;
+export const FIGURE_H = 150;
+/** Where the legs hang from and how long they are, in figure units. */
+const HIP_Y = 96;
+const LEG = 40;
+/** Degrees each leg swings from upright in the stepping picture of a walk. */
+const STRIDE = 24;
 
 /** Town pictures: buildings ("build/<image>"), their skins ("skin/<image>"), role portraits and figures. */
 export class TownArt {
@@ -106,34 +116,70 @@ export class TownArt {
     return sk.build(key, { kind: 'portrait', shape: 'bust', fill: ArtColor.lit(bg, 0.3), stroke: '#ffffff' });
   }
 
-  /** A role's standing figure, drawn for its skeleton ("spine/role/<id>"); the renderer moves it. */
-  static figure(key: string, id: string): ArtDescriptor {
+  /**
+   * A role's figure, drawn for its skeleton ("spine/role/<id>"), standing or, with `striding`, in
+   * mid-step ("spine/role/<id>#step"); the renderer alternates the two while it walks.
+   */
+  static figure(key: string, id: string, striding = false): ArtDescriptor {
     const h = ArtColor.hash(id);
     const shirt = SHIRTS[(h >>> 3) % SHIRTS.length];
     const edge = ArtColor.shade(shirt, -0.4);
-    const sk = new ArtSketch(100, 160);
-    sk.part('circle', 20, 146, 60, 12, { fill: ArtColor.flat('#000000'), alpha: 0.22 });
-    sk.part('capsule', 34, 110, 14, 42, { fill: ArtColor.lit('#4a4a68'), stroke: '#2c2c40', lineWidth: 2 });
-    sk.part('capsule', 52, 110, 14, 42, { fill: ArtColor.lit('#4a4a68'), stroke: '#2c2c40', lineWidth: 2 });
-    sk.part('capsule', 16, 72, 13, 40, {
+    const sk = new ArtSketch(FIGURE_W, FIGURE_H);
+    TownArt.legs(sk, id, striding);
+    sk.part('capsule', 16, 50, 13, 40, {
       fill: ArtColor.lit(ArtColor.shade(shirt, -0.15)),
       stroke: edge,
       lineWidth: 2,
     });
-    sk.part('capsule', 71, 72, 13, 40, {
+    sk.part('capsule', 71, 50, 13, 40, {
       fill: ArtColor.lit(ArtColor.shade(shirt, -0.15)),
       stroke: edge,
       lineWidth: 2,
     });
-    sk.part('roundRect', 26, 66, 48, 54, {
+    sk.part('roundRect', 26, 46, 48, 56, {
       fill: ArtColor.lit(shirt),
       stroke: edge,
       lineWidth: 3,
       radius: 14,
       shadow: true,
     });
-    TownArt._head(sk, h, 50, 40, 46);
+    TownArt._head(sk, h, 50, 30, 46);
     return sk.build(key, { kind: 'figure', shape: 'bust', fill: ArtColor.lit(shirt), stroke: edge });
+  }
+
+  /**
+   * The ground shadow, legs and shoes of a figure: upright, or striding with the front leg forward
+   * (to the right, the way an unmirrored figure faces) and the back leg, darker, behind.
+   */
+  static legs(sk: ArtSketch, id: string, striding: boolean): void {
+    const h = ArtColor.hash(id);
+    const cloth = TROUSERS[(h >>> 14) % TROUSERS.length]!;
+    sk.part('circle', 22, FIGURE_H - 14, 56, 11, { fill: ArtColor.flat('#000000'), alpha: 0.22 });
+    const legs: [hipX: number, degrees: number, shade: number][] = striding
+      ? [
+          [48, -STRIDE, -0.25],
+          [52, STRIDE, 0],
+        ]
+      : [
+          [43, 0, -0.1],
+          [57, 0, 0],
+        ];
+    for (const [hipX, degrees, shade] of legs) {
+      const a = (degrees * Math.PI) / 180;
+      const colour = ArtColor.shade(cloth, shade);
+      // A part turns about its box centre, so the box sits half a leg along the swing from the hip.
+      const cx = hipX + Math.sin(a) * (LEG / 2);
+      const cy = HIP_Y + Math.cos(a) * (LEG / 2);
+      sk.centred('capsule', cx, cy, 15, LEG, {
+        fill: ArtColor.lit(colour),
+        stroke: ArtColor.shade(colour, -0.4),
+        lineWidth: 2,
+        rotation: degrees === 0 ? 0 : -degrees,
+      });
+      const fx = hipX + Math.sin(a) * LEG;
+      const fy = HIP_Y + Math.cos(a) * LEG;
+      sk.centred('capsule', fx + 3, fy - 2, 19, 9, { fill: ArtColor.lit(ArtColor.shade('#3a2a22', shade)) });
+    }
   }
 
   private static _head(sk: ArtSketch, h: number, cx: number, cy: number, d: number): void {

@@ -46,11 +46,13 @@ export function poseFor(name: string, p: number, size: number): Pose {
 
 /**
  * Until skeletal art exists, a skeleton is drawn as the picture named by its data path, moving to the
- * rhythm of the animation playing on track 0 (its time is read every frame).
+ * rhythm of the animation playing on track 0 (its time is read every frame); an animation that has
+ * flip-book pictures shows them in turn.
  */
 export class SkeletonPainter implements ContentPainter {
   private readonly _body = new PixiSprite(Texture.EMPTY);
   private _version = -1;
+  private _key = '';
   private _w = DEFAULT_SIZE;
   private _h = DEFAULT_SIZE;
 
@@ -66,20 +68,27 @@ export class SkeletonPainter implements ContentPainter {
     const b = this._body;
     b.visible = !!data;
     if (!data) return;
+    const entry = sk.getCurrent(0);
+    const duration = entry ? Math.max(1e-3, entry.animation.duration) : 1;
+    // A finished one-shot holds its last pose; loops wrap.
+    const time = entry ? (entry.loop ? entry.trackTime % duration : Math.min(entry.trackTime, duration)) : 0;
+    const frames = entry ? data.frames[entry.animation.name] : undefined;
+    const key = frames?.length
+      ? frames[Math.min(frames.length - 1, Math.floor((time / duration) * frames.length))]!
+      : data.path;
+    if (key !== this._key) {
+      this._key = key;
+      const tex = ctx.textures.textureFor(key);
+      if (b.texture !== tex) b.texture = tex;
+    }
     if (changed || sk.renderVersion !== this._version) {
       this._version = sk.renderVersion;
-      const tex = ctx.textures.textureFor(data.path);
-      if (b.texture !== tex) b.texture = tex;
       this._w = node.width || DEFAULT_SIZE;
       this._h = node.height || DEFAULT_SIZE;
       const a = pixiAnchor(node.anchorX, node.anchorY);
       b.anchor.set(a.x, a.y);
       applyColour(b, node.color.toRgbNumber(), node.color.a / 255);
     }
-    const entry = sk.getCurrent(0);
-    const duration = entry ? Math.max(1e-3, entry.animation.duration) : 1;
-    // A finished one-shot holds its last pose; loops wrap.
-    const time = entry ? (entry.loop ? entry.trackTime % duration : Math.min(entry.trackTime, duration)) : 0;
     const pose = entry ? poseFor(entry.animation.name, time / duration, this._h) : poseFor('', 0, this._h);
     b.position.set(pose.dx, -pose.dy);
     b.rotation = pose.rotation;

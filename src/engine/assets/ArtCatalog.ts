@@ -9,6 +9,8 @@ export interface ArtCatalog {
   audioDuration(path: string): number | null;
   /** Animation names and lengths of a skeleton, or null when none is made for this path. */
   skeletonAnimations(path: string): Record<string, number> | null;
+  /** Picture keys of the animations drawn as flip-books, by animation name; none for the others. */
+  skeletonFrames?(path: string): Record<string, readonly string[]> | null;
 }
 
 /** Knows nothing: every picture is a placeholder, every sound silent. */

@@ -104,7 +104,11 @@ export class ResourceLoader {
         return new AudioClip(path, d);
       }
       case 'skeleton':
-        return new SkeletonData(path, this._catalog.skeletonAnimations(path) ?? {});
+        return new SkeletonData(
+          path,
+          this._catalog.skeletonAnimations(path) ?? {},
+          this._catalog.skeletonFrames?.(path) ?? {},
+        );
     }
   }
 }

@@ -1,10 +1,14 @@
 import { Asset } from './Asset';
 
-/** Skeletal-animation data by path: the names of its animations and their lengths in seconds. */
+/**
+ * Skeletal-animation data by path: the names of its animations and their lengths in seconds, and for
+ * an animation drawn as a flip-book, the picture keys it steps through evenly over its length.
+ */
 export class SkeletonData extends Asset {
   constructor(
     path: string,
     readonly animations: Readonly<Record<string, number>> = {},
+    readonly frames: Readonly<Record<string, readonly string[]>> = {},
   ) {
     super(path);
   }

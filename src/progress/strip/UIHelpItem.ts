@@ -1,7 +1,7 @@
 import type { BoardManager } from '../../board/BoardManager';
 import { SymbolCommon } from '../../board/SymbolCommon';
 import type { SymbolManager } from '../../board/SymbolManager';
-import { Component, Label, type Node, NodeEventType, Sprite } from '../../engine';
+import { Component, director, Label, type Node, NodeEventType, Sprite } from '../../engine';
 import { GameEventEnum } from '../../framework/event/GameEventEnum';
 import { GameEventManager } from '../../framework/event/GameEventManager';
 import { SystemEventEnum } from '../../framework/event/SystemEventEnum';
@@ -10,6 +10,13 @@ import { TimeUtil } from '../../framework/util/TimeUtil';
 import { CCButton } from '../../framework/widget/CCButton';
 import type { HelpCfg, RoleHelpQueries, RolePortraitQueries } from './RoleHelpQueries';
 import type { UIHelpList } from './UIHelpList';
+
+/** The town scene, whose control follows a role with its camera. */
+const TOWN_SCENE = 'Canvas/ScenePanel/scene';
+
+interface RoleFollower {
+  setFollowRoleId?(roleId: number | string): void;
+}
 
 /** The board events after which the needed item's count can have changed; each is sent + the item id. */
 const COUNT_EVENTS = [
@@ -136,9 +143,14 @@ export class UIHelpItem extends Component {
     for (const node of [this._completeBg, this._completeIcon, this._giveBtn]) if (node) node.active = done;
   }
 
-  /** Back to the town, where the player hands the items to the role. */
+  /** Back to the town, where the camera follows the role so the player can hand the items over. */
   onComplete(): void {
     GameManagerHub.getInstance().getManager<BoardManager>('BoardManager')?.onExitBoard();
+    const town = director.getScene()?.getChildByPath(TOWN_SCENE)?.getComponent('SceneControl') as unknown as
+      | RoleFollower
+      | null
+      | undefined;
+    if (this._cfg) town?.setFollowRoleId?.(this._cfg.role_id);
   }
 
   protected onDestroy(): void {

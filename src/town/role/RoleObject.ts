@@ -14,6 +14,8 @@ export enum CharactorBehaviorStatus {
   FREE = 0,
 }
 
+export const ROLE_OBJECT_PREFAB = 'prefab/scene/RoleObject';
+
 /** Seconds a figure stands after each walk. */
 const WAIT_SECONDS = 5;
 

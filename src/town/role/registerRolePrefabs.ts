@@ -27,11 +27,13 @@ import {
 import { RoleBtn } from './RoleBtn';
 import { RoleDetailNode } from './RoleDetailNode';
 import { ROLE_DETAIL_PREFAB, ROLE_NODE_PREFAB, RoleDialog } from './RoleDialog';
+import { RoleEngine } from './RoleEngine';
 import { ROLE_HELP_NODE_PREFAB } from './RoleHelpControl';
 import { RoleHelpDetailDialog } from './RoleHelpDetailDialog';
 import { RoleHelpDialog } from './RoleHelpDialog';
 import { RoleHelpNode } from './RoleHelpNode';
 import { RoleNode } from './RoleNode';
+import { ROLE_OBJECT_PREFAB, RoleObject } from './RoleObject';
 
 /** Dark brown, readable on the dialog's cream panel. */
 const PANEL_TEXT = new Color(92, 58, 30);
@@ -263,27 +265,38 @@ export function decorateRoleBtn(node: Node): void {
   node.addComponent(RoleBtn);
 }
 
+/** The bubble's panel size, and how high its panel floats over the point the bubble stands on. */
+const BUBBLE = 84;
+const BUBBLE_LIFT = 46;
+/** Map units are small on a phone: the whole bubble is drawn larger so a finger finds it. */
+const BUBBLE_SCALE = 1.35;
+
 /**
  * "RoleHelpNode", the bubble over a role: content "Node" (the plea icon "symbol", the count "needCnt",
  * the tick "completeIcon") and "CompleteNode" (love bar "ProgressBar", level "levelCnt", "label").
+ * Its touch area reaches from the point it stands on up over the floating panel.
  */
 export function buildRoleHelpNode(): Node {
   const root = new Node('RoleHelpNode');
-  root.setContentSize(96, 96);
-  const content = spriteNode('Node', 'ui/dialog/outputCell', 96, 96);
+  root.setContentSize(BUBBLE, BUBBLE_LIFT + BUBBLE / 2 + 8);
+  root.setAnchor(0.5, 0);
+  root.setScale(BUBBLE_SCALE, BUBBLE_SCALE);
+  const content = spriteNode('Node', 'ui/dialog/outputCell', BUBBLE, BUBBLE);
+  content.setPosition(0, BUBBLE_LIFT);
   const symbol = spriteNode('symbol', 'ui/role/taskIcon', 54, 54);
   symbol.setPosition(0, 6);
   content.addChild(symbol);
   const cnt = labelNode('needCnt', '', 24);
   cnt.color = PANEL_TEXT;
-  cnt.setPosition(0, -30);
+  cnt.setPosition(0, -27);
   content.addChild(cnt);
-  const check = spriteNode('completeIcon', 'ui/common/complete2Icon', 32, 32);
-  check.setPosition(32, -26);
+  const check = spriteNode('completeIcon', 'ui/common/complete2Icon', 30, 30);
+  check.setPosition(30, -28);
   content.addChild(check);
   root.addChild(content);
   const done = new Node('CompleteNode');
   done.setContentSize(160, 60);
+  done.setPosition(0, BUBBLE_LIFT);
   done.active = false;
   const barNode = spriteNode('ProgressBar', 'ui/dialog/levelBarBg', 140, 22);
   const fill = spriteNode('Bar', 'ui/dialog/levelBar', 140, 22);
@@ -294,8 +307,11 @@ export function buildRoleHelpNode(): Node {
   bar.barSprite = fill.getComponent(Sprite);
   bar.totalLength = 140;
   done.addChild(barNode);
-  const level = labelNode('levelCnt', '', 24);
-  level.setPosition(-90, 0);
+  const heart = spriteNode('icon', 'ui/role/loveIcon', 34, 34);
+  heart.setPosition(-88, 0);
+  done.addChild(heart);
+  const level = labelNode('levelCnt', '', 22);
+  level.setPosition(-88, 0);
   done.addChild(level);
   const percent = labelNode('label', '', 20);
   done.addChild(percent);
@@ -304,12 +320,32 @@ export function buildRoleHelpNode(): Node {
   return root;
 }
 
-/** Registers the role dialogs' prefabs; the game's prefab registration calls it once at start. */
+/** Size of a figure in map units; it stands on the node's origin, its feet on the road. */
+const FIGURE_W = 84;
+const FIGURE_H = 126;
+
+/** A role's figure in the town: the walking "spine" over the road cell the node stands on. */
+export function buildRoleObject(): Node {
+  const root = new Node('RoleObject');
+  root.setContentSize(FIGURE_W, FIGURE_H);
+  root.setAnchor(0.5, 0);
+  const spine = new Node('spine');
+  spine.setContentSize(FIGURE_W, FIGURE_H);
+  spine.setAnchor(0.5, 0.06);
+  spine.addComponent(Skeleton);
+  root.addChild(spine);
+  root.addComponent(RoleEngine);
+  root.addComponent(RoleObject);
+  return root;
+}
+
+/** Registers the role dialogs' and figures' prefabs; the game's prefab registration calls it once at start. */
 export function registerRolePrefabs(): void {
   prefabs.register(DIALOG_PREFAB_PATH + DialogNameEnum.ROLE, buildRoleDialog);
   prefabs.register(ROLE_NODE_PREFAB, buildRoleNode);
   prefabs.register(ROLE_DETAIL_PREFAB, buildRoleDetailNode);
   prefabs.register(ROLE_HELP_NODE_PREFAB, buildRoleHelpNode);
+  prefabs.register(ROLE_OBJECT_PREFAB, buildRoleObject);
   prefabs.register(DIALOG_PREFAB_PATH + DialogNameEnum.ROLR_HELP, buildRoleHelpDialog);
   prefabs.register(DIALOG_PREFAB_PATH + DialogNameEnum.ROLR_HELP_DT, buildRoleHelpDetailDialog);
 }

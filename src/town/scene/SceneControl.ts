@@ -6,6 +6,8 @@ import {
   instantiate,
   type Node,
   NodeEventType,
+  type Prefab,
+  prefabs,
   Sprite,
   screen,
   Tween,
@@ -21,6 +23,9 @@ import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { GamePool } from '../../framework/resources/GamePool';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager';
 import type { BuildManager, BuildSceneControl } from '../BuildManager';
+import { SceneMap } from '../map/SceneMap';
+import type { RoleManager } from '../RoleManager';
+import { ROLE_OBJECT_PREFAB, RoleObject } from '../role/RoleObject';
 import { BuildMissionObject } from './BuildMissionObject';
 import { BuildObject } from './BuildObject';
 import { SceneCloudNode } from './SceneCloudNode';
@@ -41,10 +46,6 @@ export const GROUND_FRAMES = [
   'town/ground_4',
 ];
 
-interface RoleLike {
-  node: Node;
-}
-
 /**
  * The town scene on "ScenePanel/scene": its camera with drag, pinch and wheel zoom clamped to the map,
  * its layers, and everything standing on the map (area pictures, ground markers, buildings, their star
@@ -62,6 +63,8 @@ export class SceneControl extends Component implements BuildSceneControl {
   maxCameraHeight = 2500;
   minCameraHeight = 350;
   zoomSpeed = 1.5;
+  /** The role figure; the registered one when the scene sets none. */
+  roleObjectPrefab: Prefab | null = null;
 
   private _aspect = 0.562218;
   private _buildMgr: BuildManager | null = null;
@@ -75,7 +78,7 @@ export class SceneControl extends Component implements BuildSceneControl {
   private _cloudLayer: Node | null = null;
   private readonly _builds = new Map<string, BuildObject>();
   private readonly _ground = new Map<string, Map<string, Node[]>>();
-  private readonly _roles = new Map<string, RoleLike>();
+  private readonly _roles = new Map<string, RoleObject>();
   private readonly _clouds = new Map<string, SceneCloudNode>();
   private _followRoleId: string | null = null;
   private _frame = 0;
@@ -127,6 +130,8 @@ export class SceneControl extends Component implements BuildSceneControl {
     for (const id of mgr.getAllUnlockBuildArray()) this.createBuildObject(id, false, false);
     for (const id of mgr.getAllBuildMission()) this.createBuildMissionObject(id);
     for (const id of mgr.getLockArea()) this._createCloudNode(id);
+    const roles = GameManagerHub.getInstance().getManager<RoleManager>('RoleManager');
+    for (const id of Object.keys(roles?.getUnlockRole() ?? {})) this.createRoleObject(id);
   }
 
   protected onDestroy(): void {
@@ -293,7 +298,8 @@ export class SceneControl extends Component implements BuildSceneControl {
   }
 
   getRoleNodeByRoleId(roleId: number | string): Node | null {
-    return this._roles.get(String(roleId))?.node ?? null;
+    const role = this._roles.get(String(roleId));
+    return role?.isValid ? role.node : null;
   }
 
   getBuildObjectByBuildId(buildId: number | string): BuildObject | null {
@@ -349,6 +355,23 @@ export class SceneControl extends Component implements BuildSceneControl {
         node.setScale(0, 0);
         tween(node).to(0.2, { scale: 1 }).start();
       });
+  }
+
+  /** Puts a role's figure on a random road cell of a random unlocked area, where it starts walking. */
+  createRoleObject(roleId: number | string): void {
+    const key = String(roleId);
+    const map = SceneMap.getInstance();
+    const prefab = this.roleObjectPrefab ?? prefabs.get(ROLE_OBJECT_PREFAB);
+    if (!map || !prefab || !this._objectLayer || this._roles.get(key)?.isValid) return;
+    const node = instantiate(prefab);
+    const role = node.getComponent(RoleObject);
+    if (!role) return;
+    this._objectLayer.addChild(node);
+    // The map first: the figure needs it to stand on a road and to plan its first walk.
+    role.setSceneMap(map);
+    role.placeAtRandomRoad();
+    role.setRoleId(roleId);
+    this._roles.set(key, role);
   }
 
   /** Dissolves the area's cloud, then calls back. */
@@ -435,8 +458,8 @@ export class SceneControl extends Component implements BuildSceneControl {
     for (let i = 0; i < sorted.length; i++) sorted[i]!.node.setSiblingIndex(i);
   }
 
-  private _onUnlockRole(): void {
-    // Characters walk in once the roles have their figures.
+  private _onUnlockRole(payload?: { id?: number | string }): void {
+    if (payload?.id !== undefined) this.createRoleObject(payload.id);
   }
 
   private _onUnlockBuild(payload?: { build?: number | string }): void {

@@ -5,6 +5,8 @@ import { CCButton } from '../../framework/widget/CCButton';
 import { RedDot } from '../../framework/widget/RedDot';
 import { buildBuildListDialog } from '../dialog/buildBuildListDialog';
 import { buildAreaUnlockDialog, buildBuildUnlockDialog } from '../dialog/buildUnlockDialogs';
+import { addTownSceneMap } from '../map/townMap';
+import { RoleHelpControl } from '../role/RoleHelpControl';
 import { mountWasteControl } from '../waste/registerWastePrefabs';
 import { AreaMissionObject } from './AreaMissionObject';
 import { BuildMissionObject } from './BuildMissionObject';
@@ -30,6 +32,7 @@ const LAYERS = [
   'BoardLayer',
   'WasteResponseLayer',
   'UILayer',
+  'HelpLayer',
   'SkinUILayer',
   'CloudLayer',
 ];
@@ -45,6 +48,7 @@ export function buildTownScene(): Node {
   const land = spriteOn(root, 'Land', 'map/land', MAP_WIDTH, MAP_HEIGHT);
   land.setAnchor(0, 0);
   const map = new Node('SceneMapNode');
+  addTownSceneMap(map);
   root.addChild(map);
   for (const [id, [x, y, w, h]] of Object.entries(AREA_RECTS)) {
     const area = new Node('area_' + id);
@@ -77,6 +81,9 @@ export function buildTownScene(): Node {
   root.addChild(camNode);
   const control = root.addComponent(SceneControl);
   control.sceneCamera = camera;
+  const help = root.addComponent(RoleHelpControl);
+  help.helpLayer = root.getChildByName('HelpLayer');
+  help.setRoleNodeLookup((roleId) => control.getRoleNodeByRoleId(roleId));
   return root;
 }
 

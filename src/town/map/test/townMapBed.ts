@@ -1,22 +1,15 @@
 import buildArea from '../../../../assets/config/build_area.json';
-import road1 from '../../../../assets/map/road/1.json';
-import road2 from '../../../../assets/map/road/2.json';
-import road3 from '../../../../assets/map/road/3.json';
-import road4 from '../../../../assets/map/road/4.json';
-import road5 from '../../../../assets/map/road/5.json';
-import road6 from '../../../../assets/map/road/6.json';
-import road7 from '../../../../assets/map/road/7.json';
-import scene from '../../../../assets/map/scene.json';
 import type { RoadLocks } from '../IRoadSeeker';
 import { MapLoadModel } from '../MapCommon';
 import { MapData } from '../MapData';
 import { MapRoadUtils } from '../MapRoadUtils';
 import type { RoadNode } from '../RoadNode';
 import { SceneMap } from '../SceneMap';
+import { TOWN_AREA_ROADS, TOWN_MAP_JSON } from '../townMap';
 
 /** The shipped road lists of areas 1 to 7. */
-export const AREA_ROADS = [road1, road2, road3, road4, road5, road6, road7];
-export const SCENE_JSON = scene;
+export const AREA_ROADS = TOWN_AREA_ROADS;
+export const SCENE_JSON = TOWN_MAP_JSON;
 
 /** The break points of "build_area", closed for every area not in `open`. */
 export function locksFor(open: readonly number[]): RoadLocks & { keys: Map<string, boolean> } {
@@ -30,7 +23,7 @@ export function locksFor(open: readonly number[]): RoadLocks & { keys: Map<strin
 export function shippedMap(open: readonly number[] = [1]) {
   const map = new SceneMap();
   const locks = locksFor(open);
-  map.init(MapData.fromJson(scene), MapLoadModel.single, locks);
+  map.init(MapData.fromJson(TOWN_MAP_JSON), MapLoadModel.single, locks);
   const utils = MapRoadUtils.instance;
   /** The dictionary node of a derect cell. */
   const byDerect = (dx: number, dy: number): RoadNode | undefined => {
