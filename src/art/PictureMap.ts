@@ -442,6 +442,8 @@ export const TOWN_PICTURES: Readonly<Record<string, PictureSpec>> = {
   'ui/town/missionIcon': 'clipboard',
   'ui/town/activityIcon': 'wrapped-gift',
   'ui/order/buildListIcon': 'building-construction',
+  // The mark on a role's bubble while its help request waits for an answer.
+  'ui/role/helpIcon': 'red-exclamation-mark',
   'waste/1': 'rock',
   'waste/2': 'wood',
   'waste/3': 'fallen-leaf',

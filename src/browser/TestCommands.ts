@@ -14,8 +14,7 @@ import { BoardTypeEnum } from '../framework/manager/BoardTypeEnum';
 import { GameManagerHub } from '../framework/manager/GameManagerHub';
 import type { PlayerManager } from '../framework/player/PlayerManager';
 import type { OrderManager } from '../progress/OrderManager';
-import type { RoleHelpManager } from '../town/RoleHelpManager';
-import type { RoleHelpDialog } from '../town/role/RoleHelpDialog';
+import { SceneControl } from '../town/scene/SceneControl';
 import type { ShiftedClock } from './ShiftedClock';
 
 /**
@@ -45,8 +44,8 @@ export interface TestCommands {
   completeOrderGroup(gid: number): void;
   /** Lets `seconds` of wall-clock time pass at once, as if the player had waited (or been away). */
   advanceClock(seconds: number): void;
-  /** Opens the dialog of an open help request, as a tap on its bubble over the role does. */
-  openRoleHelp(helpId: number): void;
+  /** Sets the town camera on a role's figure and keeps it there, as the strip's give button does. */
+  followRole(roleId: number): void;
 }
 
 /** What `buyProduct` saw. */
@@ -131,12 +130,10 @@ export function createTestCommands(clock: ShiftedClock): TestCommands {
     advanceClock(seconds: number): void {
       clock.advance(seconds * 1000);
     },
-    openRoleHelp(helpId: number): void {
-      const help = manager<RoleHelpManager>('RoleHelpManager');
-      const record = help.getCurHelp()[String(helpId)];
-      if (!record) throw new Error(`no open help request "${helpId}"`);
-      const name = record.state ? DialogNameEnum.ROLR_HELP_DT : DialogNameEnum.ROLR_HELP;
-      DialogManager.getInstance().showDialog<RoleHelpDialog>(name, (d) => d.setRoleHelpId(helpId, null));
+    followRole(roleId: number): void {
+      const town = SceneControl.getInstance();
+      if (!town?.getRoleNodeByRoleId(roleId)) throw new Error(`no figure of role "${roleId}" in the town`);
+      town.setFollowRoleId(roleId);
     },
   });
 }

@@ -81,6 +81,7 @@ export class RoleHelpNode extends Component implements HelpBubble {
     const symbol = this._content?.getChildByName('symbol');
     const sprite = symbol?.getComponent(Sprite);
     symbol?.setContentSize(40, 40);
+    symbol?.setPosition(0, 8);
     void ResourcesManager.getInstance()
       .getSymbolSpriteFrameByID(cfg.need_symbol)
       .then((frame) => {

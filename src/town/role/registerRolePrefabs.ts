@@ -266,10 +266,10 @@ export function decorateRoleBtn(node: Node): void {
 }
 
 /** The bubble's panel size, and how high its panel floats over the point the bubble stands on. */
-const BUBBLE = 84;
-const BUBBLE_LIFT = 46;
+const BUBBLE = 70;
+const BUBBLE_LIFT = 40;
 /** Map units are small on a phone: the whole bubble is drawn larger so a finger finds it. */
-const BUBBLE_SCALE = 1.35;
+const BUBBLE_SCALE = 1.6;
 
 /**
  * "RoleHelpNode", the bubble over a role: content "Node" (the plea icon "symbol", the count "needCnt",
@@ -283,15 +283,15 @@ export function buildRoleHelpNode(): Node {
   root.setScale(BUBBLE_SCALE, BUBBLE_SCALE);
   const content = spriteNode('Node', 'ui/dialog/outputCell', BUBBLE, BUBBLE);
   content.setPosition(0, BUBBLE_LIFT);
-  const symbol = spriteNode('symbol', 'ui/role/taskIcon', 54, 54);
+  const symbol = spriteNode('symbol', 'ui/role/helpIcon', 50, 50);
   symbol.setPosition(0, 6);
   content.addChild(symbol);
-  const cnt = labelNode('needCnt', '', 24);
+  const cnt = labelNode('needCnt', '', 20);
   cnt.color = PANEL_TEXT;
-  cnt.setPosition(0, -27);
+  cnt.setPosition(-4, -23);
   content.addChild(cnt);
-  const check = spriteNode('completeIcon', 'ui/common/complete2Icon', 30, 30);
-  check.setPosition(30, -28);
+  const check = spriteNode('completeIcon', 'ui/common/complete2Icon', 24, 24);
+  check.setPosition(24, -23);
   content.addChild(check);
   root.addChild(content);
   const done = new Node('CompleteNode');
@@ -321,8 +321,8 @@ export function buildRoleHelpNode(): Node {
 }
 
 /** Size of a figure in map units; it stands on the node's origin, its feet on the road. */
-const FIGURE_W = 84;
-const FIGURE_H = 126;
+const FIGURE_W = 96;
+const FIGURE_H = 144;
 
 /** A role's figure in the town: the walking "spine" over the road cell the node stands on. */
 export function buildRoleObject(): Node {

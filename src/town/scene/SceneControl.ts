@@ -364,6 +364,7 @@ export class SceneControl extends Component implements BuildSceneControl {
     const prefab = this.roleObjectPrefab ?? prefabs.get(ROLE_OBJECT_PREFAB);
     if (!map || !prefab || !this._objectLayer || this._roles.get(key)?.isValid) return;
     const node = instantiate(prefab);
+    node.name = 'Role' + key;
     const role = node.getComponent(RoleObject);
     if (!role) return;
     this._objectLayer.addChild(node);
