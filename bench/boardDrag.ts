@@ -53,10 +53,20 @@ interface Round {
   intervalMs: number;
 }
 
+/** A canvas's pixel size and its place on the page in CSS pixels. */
+export interface CanvasBox {
+  width: number;
+  height: number;
+  cssWidth: number;
+  cssHeight: number;
+  left: number;
+  top: number;
+}
+
 /** What the bare page gets to build its scene: the game's item pictures' places and its canvas. */
 interface BareLayout {
   rects: Rect[];
-  canvas: { width: number; height: number; cssWidth: number; cssHeight: number; left: number; top: number };
+  canvas: CanvasBox;
   /** Pixels per picture unit in the game's painted pictures. */
   pictureResolution: number;
 }
@@ -73,7 +83,7 @@ declare global {
  * Runs in both pages before their scripts: times every frame callback and every pointer and mouse
  * listener, so the two sides are measured by the same clock and the same rules.
  */
-function installFrameTimer(): void {
+export function installFrameTimer(): void {
   const rec: FrameRecord = { on: false, work: {}, input: 0 };
   window.__frames = rec;
   const raf = window.requestAnimationFrame.bind(window);
@@ -204,7 +214,7 @@ function centre(r: Rect): Point {
   return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
 }
 
-function median(xs: number[]): number {
+export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)]!;
 }
@@ -253,18 +263,7 @@ async function gameLayout(page: Page): Promise<BareLayout> {
       rects.push(picture.worldRect);
     }
   }
-  const canvas = await page.evaluate(() => {
-    const c = document.querySelector('canvas')!;
-    const r = c.getBoundingClientRect();
-    return {
-      width: c.width,
-      height: c.height,
-      cssWidth: r.width,
-      cssHeight: r.height,
-      left: r.left,
-      top: r.top,
-    };
-  });
+  const canvas = await readCanvas(page);
   const dpr = await page.evaluate(() => window.devicePixelRatio || 1);
   // As the game's painter: at least 2 pixels per unit, more on denser screens.
   return { rects, canvas, pictureResolution: Math.max(2, Math.ceil(dpr)) };
@@ -322,10 +321,41 @@ async function dragRound(page: Page, at: Point, ms: number, settled: () => Promi
 }
 
 /** Lets frames of one page run while the other rests, so the two never share the machine. */
-async function setRunning(page: Page, running: boolean): Promise<void> {
+export async function setRunning(page: Page, running: boolean): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setWebLifecycleState', { state: running ? 'active' : 'frozen' });
   await cdp.detach();
+}
+
+/**
+ * Builds the game into `outDir` beside "bare.html", a page that only loads pixi.js as published (the
+ * same version the game bundles) for a bare scene to be built in.
+ */
+export async function buildGameAndBarePage(outDir: string): Promise<void> {
+  await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  copyFileSync(join(ROOT, 'node_modules', 'pixi.js', 'dist', 'pixi.min.mjs'), join(outDir, 'pixi.min.mjs'));
+  writeFileSync(
+    join(outDir, 'bare.html'),
+    '<!doctype html><html><head><meta charset="utf-8"><link rel="icon" href="data:,"></head>' +
+      '<body style="margin:0;background:#0e1016">' +
+      '<script type="module">import * as PIXI from "./pixi.min.mjs"; window.PIXI = PIXI;</script></body></html>',
+  );
+}
+
+/** The page's canvas: its pixel size and where it lies in CSS pixels. */
+export function readCanvas(page: Page): Promise<CanvasBox> {
+  return page.evaluate(() => {
+    const c = document.querySelector('canvas')!;
+    const r = c.getBoundingClientRect();
+    return {
+      width: c.width,
+      height: c.height,
+      cssWidth: r.width,
+      cssHeight: r.height,
+      left: r.left,
+      top: r.top,
+    };
+  });
 }
 
 /** What one run measured: milliseconds per frame of each side, and their ratio. */
@@ -341,15 +371,7 @@ export interface BoardDragResult {
 export async function runBoardDragBench(): Promise<BoardDragResult> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
-  // The bare side is pixi.js as published, the same version the game bundles.
-  copyFileSync(join(ROOT, 'node_modules', 'pixi.js', 'dist', 'pixi.min.mjs'), join(OUT, 'pixi.min.mjs'));
-  writeFileSync(
-    join(OUT, 'bare.html'),
-    '<!doctype html><html><head><meta charset="utf-8"><link rel="icon" href="data:,"></head>' +
-      '<body style="margin:0;background:#0e1016">' +
-      '<script type="module">import * as PIXI from "./pixi.min.mjs"; window.PIXI = PIXI;</script></body></html>',
-  );
+  await buildGameAndBarePage(OUT);
   const server = new StaticServer(OUT);
   const url = await server.start();
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });

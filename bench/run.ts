@@ -12,6 +12,7 @@ import { runDownloadSizeBench } from './downloadSize';
 import { runMergeCostBench } from './mergeCost';
 import { runRoadSeekerBench } from './roadSeeker';
 import { runStartupBench } from './startup';
+import { runTownFiguresBench } from './townFigures';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'test-output', 'bench-dist');
@@ -73,6 +74,8 @@ main()
     await runStartupBench();
     // Then the board during a drag against bare pixi.js (`npx tsx bench/boardDrag.ts` runs it alone).
     await runBoardDragBench();
+    // Then the town with its 23 walking figures against bare pixi.js (`npx tsx bench/townFigures.ts` alone).
+    await runTownFiguresBench();
     // Last, one merge with its whole-board save, in this process (`npx tsx bench/mergeCost.ts` alone).
     await runMergeCostBench();
     // And the town's path requests against the pathfinding library (`npx tsx bench/roadSeeker.ts` alone).

@@ -69,7 +69,7 @@ export function buildRoleHelpDialog(): Node {
   const { root, bg } = buildDialogFrame(DialogNameEnum.ROLR_HELP, RoleHelpDialog, { width: WIDTH, height });
   text(bg, languageLabelNode('title', PathTypeEnum.UI, 'help_title', 40), 0, height / 2 - 60, 540, 60);
   const spine = new Node('spine');
-  spine.setContentSize(260, 300);
+  spine.setContentSize(200, 300);
   spine.addComponent(Skeleton);
   spine.setPosition(0, 110);
   bg.addChild(spine);
