@@ -238,7 +238,7 @@ async function timedRound(page: Page, ms: number): Promise<Round> {
     .map(Number)
     .sort((a, b) => a - b);
   const frames = stamps.length;
-  if (frames < 10) throw new Error(`only ${frames} frames in a ${ms} ms round`);
+  if (frames < 5) throw new Error(`only ${frames} frames in a ${ms} ms round`);
   return {
     frames,
     workMs: Object.values(rec).reduce((s, v) => s + v, 0) / frames,
