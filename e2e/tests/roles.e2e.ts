@@ -21,17 +21,25 @@ function centre(n: NodeInfo): { x: number; y: number } {
 }
 
 /** Presses a node once it shows and has stopped moving: the mouse clicks it, or a finger taps it. */
+/** A dialog opens after the one before it has closed: on a busy machine that can take a while. */
+const PRESS_WAIT_MS = 30_000;
+
 async function press(t: E2EContext, page: Page, path: string, touch = false): Promise<void> {
   // Still enough: a bubble over a walking figure that the camera follows keeps within a pixel or two.
   let last: NodeInfo['worldRect'] | null = null;
-  const node = await board.until(page, `${path} to show and rest`, async () => {
-    const n = await t.find(page, path);
-    const r = n?.worldRect ?? null;
-    const still =
-      !!r && !!last && Math.abs(r.x - last.x) + Math.abs(r.y - last.y) < 3 && r.width === last.width;
-    last = r;
-    return n?.active && still ? n : null;
-  });
+  const node = await board.until(
+    page,
+    `${path} to show and rest`,
+    async () => {
+      const n = await t.find(page, path);
+      const r = n?.worldRect ?? null;
+      const still =
+        !!r && !!last && Math.abs(r.x - last.x) + Math.abs(r.y - last.y) < 3 && r.width === last.width;
+      last = r;
+      return n?.active && still ? n : null;
+    },
+    PRESS_WAIT_MS,
+  );
   const at = centre(node);
   if (touch) await page.touchscreen.tap(at.x, at.y);
   else await page.mouse.click(at.x, at.y);
