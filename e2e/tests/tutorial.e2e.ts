@@ -92,6 +92,46 @@ async function until<T>(
   }
 }
 
+interface Wanted {
+  path: string;
+  /** Only with a box of some size (a node before its layout has none). */
+  sized?: boolean;
+  /** Only showing this text. */
+  text?: string;
+  /** Only with its point inside one of these page boxes (give or take a few pixels). */
+  within?: Rect[];
+}
+
+/**
+ * Waits, polling in the page once a frame, until the node is shown as `want` says; answers it. Polling
+ * in the page keeps a busy machine from spending its time on round trips.
+ */
+async function shown(t: E2EContext, page: Page, what: string, want: Wanted): Promise<NodeInfo> {
+  try {
+    await page.waitForFunction(
+      (w: Wanted) => {
+        const n = window.__game?.find(w.path);
+        if (!n?.active) return false;
+        if (w.sized && !(n.worldRect.width > 0)) return false;
+        if (w.text !== undefined && n.text !== w.text) return false;
+        const p = n.worldRect;
+        // Inline, not a named helper: the page gets this function's text alone.
+        return (
+          !w.within ||
+          w.within.some(
+            (r) => p.x >= r.x - 6 && p.x <= r.x + r.width + 6 && p.y >= r.y - 6 && p.y <= r.y + r.height + 6,
+          )
+        );
+      },
+      want,
+      { timeout: WAIT_MS, polling: 'raf' },
+    );
+  } catch (e) {
+    throw new Error(`timed out waiting for ${what}: ${(e as Error).message.split('\n')[0]}`);
+  }
+  return t.get(page, want.path);
+}
+
 interface Shown {
   hole: Rect;
   talk: Rect;
@@ -116,23 +156,13 @@ async function items(page: Page): Promise<{ cell: string; id: string; isNet: boo
  */
 async function playTutorial(t: E2EContext, page: Page, player: Player, tag: string): Promise<void> {
   const shot = (name: string) => t.screenshot(page, `tutorial-${tag}-${name}`);
-  const node = (path: string) =>
-    until(page, path, async () => {
-      const n = await t.find(page, path);
-      return n?.active && n.worldRect.width > 0 ? n : null;
-    });
+  const node = (path: string) => shown(t, page, path, { path, sized: true });
 
   /** Waits for the step with the text of `key`; its hole, text and hand checked against `target`. */
   const step = async (key: string, target?: string): Promise<Shown> => {
     const want = TEXTS[key]!.en;
-    await until(page, `the instruction "${want}"`, async () => {
-      const n = await t.find(page, `${TALK}/Label`);
-      return n?.active && n.text === want ? n : null;
-    });
-    const hole = await until(page, `the hole of ${key}`, async () => {
-      const n = await t.find(page, HOLE);
-      return n?.active && n.worldRect.width > 0 ? n : null;
-    });
+    await shown(t, page, `the instruction "${want}"`, { path: `${TALK}/Label`, text: want });
+    const hole = await shown(t, page, `the hole of ${key}`, { path: HOLE, sized: true });
     // The bubble has settled where the mask put it once the hole is cut; read it again.
     const bubble = (await t.get(page, TALK)).worldRect;
     assert.ok(!overlaps(bubble, hole.worldRect), `${key}: the instruction keeps off the hole`);
@@ -142,10 +172,7 @@ async function playTutorial(t: E2EContext, page: Page, player: Player, tag: stri
     if (target) {
       const control = (await node(target)).worldRect;
       assert.ok(inside(centre(control), hole.worldRect), `${key}: the hole is over ${target}`);
-      const hand = await until(page, `the hand of ${key}`, async () => {
-        const n = await t.find(page, HAND);
-        return n?.active ? n : null;
-      });
+      const hand = await shown(t, page, `the hand of ${key}`, { path: HAND });
       assert.ok(inside(hand.worldRect, control, 6), `${key}: the hand points at ${target}`);
     }
     return { hole: hole.worldRect, talk: bubble };
@@ -167,9 +194,9 @@ async function playTutorial(t: E2EContext, page: Page, player: Player, tag: stri
     });
     const cells = await Promise.all(pair.map((p) => node(`${ITEMS}/${p.cell}`)));
     // The hint glides from one item to the other: it is caught resting on one of them.
-    await until(page, `the drag hint on one of the two ${id}`, async () => {
-      const n = await t.find(page, HAND);
-      return n?.active && cells.some((c) => inside(n.worldRect, c.worldRect, 6));
+    await shown(t, page, `the drag hint on one of the two ${id}`, {
+      path: HAND,
+      within: cells.map((c) => c.worldRect),
     });
     await shot(name);
     const from = pair.findIndex((p) => !p.isNet);
@@ -179,11 +206,11 @@ async function playTutorial(t: E2EContext, page: Page, player: Player, tag: stri
 
   const talkThrough = async (name: string): Promise<void> => {
     await node(TALK_PANEL);
-    await t.frames(page, 10);
+    await t.frames(page, 5);
     await shot(name);
     for (let i = 0; i < 4 && (await t.find(page, TALK_PANEL))?.active; i++) {
       await press(`${TALK_PANEL}/button`);
-      await t.frames(page, 10);
+      await t.frames(page, 5);
     }
     assert.equal((await t.find(page, TALK_PANEL))?.active ?? false, false, `${name}: the talk ends`);
   };
@@ -207,11 +234,7 @@ async function playTutorial(t: E2EContext, page: Page, player: Player, tag: stri
     const emitter = (await items(page)).find((i) => i.id === '100103');
     assert.ok(emitter, `${key}: the emitter is on the board`);
     const cell = await node(`${ITEMS}/${emitter.cell}`);
-    const hand = await until(page, `the tap hint of ${key}`, async () => {
-      const n = await t.find(page, HAND);
-      return n?.active ? n : null;
-    });
-    assert.ok(inside(hand.worldRect, cell.worldRect, 6), `${key}: the hand taps the emitter`);
+    await shown(t, page, `${key}: the tap hint on the emitter`, { path: HAND, within: [cell.worldRect] });
     await shot(name);
     // The first tap of an item selects it; the next ones use it.
     const before = TEXTS[key]!.en;
@@ -267,7 +290,10 @@ async function playTutorial(t: E2EContext, page: Page, player: Player, tag: stri
   await press(CARD);
 
   await talkThrough('20-closing-talk');
-  await until(page, 'the guide mask to go', async () => !(await t.find(page, HOLE)));
+  await page.waitForFunction((hole) => !window.__game?.find(hole), HOLE, {
+    timeout: WAIT_MS,
+    polling: 'raf',
+  });
   const record = await page.evaluate(() => JSON.parse(localStorage.getItem('GuideManager') ?? '{}'));
   assert.equal(record.isComplete, true, 'the tutorial is saved as done');
   await shot('21-after');
