@@ -114,6 +114,16 @@ async function shown(page: Page): Promise<Record<string, string | null>> {
   }, ITEMS);
 }
 
+/** The main board of a stored board record, by entity id; none when the text is not such a record. */
+function boardOf(text: string | undefined): Record<string, Item> {
+  try {
+    const record = JSON.parse(text ?? '{}') as { symbolEntitys?: Record<string, Record<string, Item>> };
+    return record.symbolEntitys?.['1'] ?? {};
+  } catch {
+    return {};
+  }
+}
+
 async function readSaved(page: Page): Promise<Saved> {
   const entries = await page.evaluate(() => {
     const out: Record<string, string> = {};
@@ -127,12 +137,11 @@ async function readSaved(page: Page): Promise<Saved> {
       return {};
     }
   };
-  const symbols = parse('SymbolManager').symbolEntitys as Record<string, Record<string, Item>> | undefined;
   const player = parse('PlayerManager');
   const orders = parse('OrderManager') as { CurrentOrder?: Record<string, string[]> };
   return {
     entries,
-    board: symbols?.['1'] ?? {},
+    board: boardOf(entries.SymbolManager),
     bag: (parse('BagManager').bag as Item[] | undefined) ?? [],
     power: Number(player.power),
     stars: Number(player.star),
@@ -182,6 +191,8 @@ let readySave: Record<string, string> | null = null;
 const EMITTER_CELL = '5-6';
 const ORDER_ITEM_CELL = '3-6';
 let spareCell = '';
+/** Seed of the ready save's random draws. */
+const READY_SEED = 4;
 
 async function buildReadySave(t: E2EContext, page: Page): Promise<Record<string, string>> {
   const first = await board.enter(t, page);
@@ -292,7 +303,12 @@ function assertWhole(
   assert.equal(saved.stars, orderDone ? 1 : 0, `${key}: a star for a done order, none for an open one`);
   if (orderDone) assert.equal(orderItem, false, `${key}: the handed-in item is gone`);
   if (played.emittedCell) {
-    const emitted = Object.values(saved.board).some((i) => `${i.pos.x}-${i.pos.y}` === played.emittedCell);
+    // Known by its entity, not its cell alone: a hand-in or a chance bubble can leave the emitted item
+    // on a cell that an item of the start held, and that item is no proof the tap was saved.
+    const before = new Set(Object.keys(boardOf(start.SymbolManager)));
+    const emitted = Object.values(saved.board).some(
+      (i) => `${i.pos.x}-${i.pos.y}` === played.emittedCell && !before.has(i.entityID),
+    );
     assert.equal(saved.power, emitted ? 99 : 100, `${key}: energy spent exactly with the emitted item`);
   }
   if (played.storedEntity) {
@@ -342,7 +358,9 @@ async function openCase(t: E2EContext): Promise<Page> {
 
 async function ensureReadySave(t: E2EContext): Promise<Record<string, string>> {
   if (readySave) return readySave;
-  const page = await board.openFirstStart(t);
+  // Repeatable draws, so every run starts its cases from the same board (a merge's chance bubble takes
+  // a cell, and the cells the later moves fill depend on which are free).
+  const page = await board.openSeeded(t, READY_SEED);
   readySave = await buildReadySave(t, page);
   return readySave;
 }
