@@ -93,6 +93,8 @@ export class HeadlessDriver {
   readonly logs: LogEntry[] = [];
   readonly audio = new RecordingAudioOutput();
   private readonly _desktopTestStore: boolean;
+  /** Milliseconds of the frames stepped so far that the clock has not shown yet (within ±0.5). */
+  private _carryMs = 0;
 
   private constructor(opts: DriverOptions) {
     this.clock = opts.clock ?? new ManualClock();
@@ -162,9 +164,17 @@ export class HeadlessDriver {
     return this.logs.filter((l) => !level || l.level === level).map((l) => l.text);
   }
 
-  /** One frame of `dt` seconds; the wall clock moves with it. */
+  /**
+   * One frame of `dt` seconds; the wall clock moves with it. The clock counts whole milliseconds, so
+   * the part of a frame it cannot show is carried into the next: over any run it stays within half a
+   * millisecond of the frames' sum (a rounded 1/30 s would lose a second every 100, and the game's
+   * ticks would then run ahead of the wall clock they read the day from).
+   */
   step(dt = 1 / 30): void {
-    this.clock.advance(Math.round(dt * 1000));
+    const ms = dt * 1000 + this._carryMs;
+    const whole = Math.round(ms);
+    this._carryMs = ms - whole;
+    this.clock.advance(whole);
     director.step(dt);
   }
 
