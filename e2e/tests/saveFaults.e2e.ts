@@ -158,9 +158,8 @@ async function restart(page: Page, setup: Setup): Promise<void> {
   await page.waitForFunction(
     () => window.__game?.sceneName === 'main' && window.__game.frameCount > 2,
     null,
-    {
-      timeout: 20_000,
-    },
+    // A busy machine can take longer than the usual 20 s to start the game; the case has 300 s.
+    { timeout: 60_000 },
   );
 }
 

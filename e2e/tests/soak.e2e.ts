@@ -10,6 +10,10 @@ const PANEL = 'Canvas/BoardPanel';
 const BAG_BUTTON = `${PANEL}/BoardUIPanel/BagBtn`;
 const BAG_DIALOG = 'Canvas/DialogPanel/DialogLayer/BagDialog';
 const SOAK_MS = 60_000;
+/** Inputs that prove the soak was not vacuous; a busy machine gets more time to reach them. */
+const MIN_INPUTS = 21;
+/** How long a slow machine may take past the minute to reach them (the test has 300 s in all). */
+const SOAK_MAX_MS = 150_000;
 const SEED = 11;
 const UNBUILT_DIALOG = /^console\.error: 弹窗预制体加载失败：\w+$/;
 
@@ -79,9 +83,13 @@ export async function aMinuteOfRandomInputThenAReload(t: E2EContext): Promise<vo
   const size = { width: 480, height: 854 };
   const anywhere = (): Point => ({ x: next() * size.width, y: next() * size.height });
 
-  const end = Date.now() + SOAK_MS;
+  const start = Date.now();
   let actions = 0;
-  while (Date.now() < end) {
+  const going = (): boolean => {
+    const spent = Date.now() - start;
+    return spent < SOAK_MS || (actions < MIN_INPUTS && spent < SOAK_MAX_MS);
+  };
+  while (going()) {
     const pick = next();
     actions++;
     if (pick < 0.3) {
@@ -123,9 +131,9 @@ export async function aMinuteOfRandomInputThenAReload(t: E2EContext): Promise<vo
     }
     if (actions % 5 === 0) await t.frames(page, 1);
   }
-  // Each input waits for the page's frames, so a busy machine fits fewer into the minute; the floor
-  // only proves the soak was not vacuous.
-  assert.ok(actions > 20, `the minute saw many inputs (${actions})`);
+  // Each input waits for the page's frames, so a busy machine fits fewer into the minute and goes on
+  // past it; the floor only proves the soak was not vacuous.
+  assert.ok(actions >= MIN_INPUTS, `the soak saw many inputs (${actions})`);
   await page.evaluate(setHidden, false);
   await page.setViewportSize({ width: 480, height: 854 });
   await t.frames(page, 30);
