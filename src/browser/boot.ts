@@ -73,14 +73,9 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
   audio.output = sound;
 
   const host = opts.host ?? document.getElementById('game') ?? document.body;
-  // Pictures are painted at the screen's density (at least 2×) so they stay sharp when the design is scaled up.
+  // Pictures are painted at the density the view fits the design to (it tells the painter).
   const pictures = new PictureShelf();
-  const textures =
-    opts.textures ??
-    new ArtPainter(book, {
-      resolution: Math.max(2, Math.ceil(window.devicePixelRatio || 1)),
-      pictures,
-    });
+  const textures = opts.textures ?? new ArtPainter(book, { pictures });
   const view = await PixiView.create(host, textures);
   if (!opts.textures) void loadPictureSheets(pictures);
   // Browsers allow sound only from inside a user gesture: every press tries (cheap once unlocked).

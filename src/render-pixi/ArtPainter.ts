@@ -6,21 +6,27 @@ import type { PictureShelf } from './PictureShelf';
 import type { TextureSource } from './TextureSource';
 
 export interface ArtPainterOptions {
-  /** Canvas pixels per picture unit; 2 keeps pictures crisp on high-density screens. */
+  /** Canvas pixels per picture unit until `setDensity` says what the screen shows (default 2). */
   resolution?: number;
   fontFamily?: string;
   /** Emoji pictures as they arrive; pictures painted before their sheet are painted again then. */
   pictures?: PictureShelf;
 }
 
-interface Waiting {
+interface Painted {
   descriptor: ArtDescriptor;
   canvas: HTMLCanvasElement;
   texture: Texture;
+  /** Canvas pixels per unit it was painted at. */
+  resolution: number;
+  /** Painted with its drawn look while its pictures were still on the way. */
+  waiting: boolean;
 }
 
-/** Textures painted again per frame once their pictures arrive. */
+/** Textures painted again per frame once their pictures arrive or the screen needs more pixels. */
 const REPAINTS_PER_FRAME = 6;
+/** Below this many canvas pixels per unit thin lines and small text fall apart. */
+const MIN_RESOLUTION = 0.5;
 
 const FONT = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
 
@@ -29,13 +35,12 @@ const FONT = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHe
  * first use and kept for the run (the game never releases a loaded picture either).
  */
 export class ArtPainter implements TextureSource {
-  private _cache = new Map<string, Texture>();
+  private _painted = new Map<string, Painted>();
   private _resolution: number;
   private _font: string;
   private _pictures: PictureShelf | null;
-  /** Textures painted with their drawn look while their pictures were still on the way. */
-  private _waiting = new Map<string, Waiting>();
-  private _sheetArrived = false;
+  /** Set when some painted texture may be due for a repaint (a sheet arrived, the density rose). */
+  private _repaintDue = false;
 
   constructor(
     private _book: ArtBook = new ArtBook(),
@@ -45,7 +50,7 @@ export class ArtPainter implements TextureSource {
     this._font = options.fontFamily ?? FONT;
     this._pictures = options.pictures ?? null;
     this._pictures?.onAdded(() => {
-      this._sheetArrived = true;
+      this._repaintDue = true;
     });
   }
 
@@ -55,18 +60,35 @@ export class ArtPainter implements TextureSource {
 
   textureFor(key: string): Texture {
     const k = ArtBook.normalise(key);
-    let t = this._cache.get(k);
-    if (!t) {
-      const d = this._book.describe(k);
-      const canvas = this.paint(d);
-      t = new Texture({
-        source: new CanvasSource({ resource: canvas, resolution: this._resolution }),
-        label: k,
-      });
-      this._cache.set(k, t);
-      if (!this._picturesReady(d)) this._waiting.set(k, { descriptor: d, canvas, texture: t });
-    }
-    return t;
+    const known = this._painted.get(k);
+    if (known) return known.texture;
+    const d = this._book.describe(k);
+    const canvas = this.paint(d);
+    const texture = new Texture({
+      source: new CanvasSource({ resource: canvas, resolution: this._resolution }),
+      label: k,
+    });
+    const waiting = !this._picturesReady(d);
+    this._painted.set(k, { descriptor: d, canvas, texture, resolution: this._resolution, waiting });
+    return texture;
+  }
+
+  /**
+   * The screen's device pixels per design unit. Pictures are painted at that density (in quarter
+   * steps), so none costs more pixels than it shows; when it rises (a bigger window, another
+   * screen), the pictures painted so far are painted again a few a frame. A fall keeps them as they are.
+   */
+  setDensity(pixelsPerUnit: number): void {
+    if (!(pixelsPerUnit > 0)) return;
+    const r = Math.max(MIN_RESOLUTION, Math.ceil(pixelsPerUnit * 4) / 4);
+    if (this._painted.size > 0 && r <= this._resolution) return;
+    this._resolution = r;
+    this._repaintDue = this._painted.size > 0;
+  }
+
+  /** Canvas pixels per unit of the pictures painted from now on. */
+  get resolution(): number {
+    return this._resolution;
   }
 
   /** Draws one picture into a fresh canvas at the painter's resolution. */
@@ -100,28 +122,37 @@ export class ArtPainter implements TextureSource {
   }
 
   /**
-   * Paints again, a few at a time, the textures whose pictures have arrived: drawing an SVG is slow
-   * enough that a whole screen of them at once would stall a frame.
+   * Paints again, a few at a time, the textures whose pictures have arrived or that have fewer pixels
+   * than the screen now shows: drawing an SVG is slow enough that a whole screen of them at once would
+   * stall a frame.
    */
   beforeFrame(): void {
-    if (!this._sheetArrived) return;
+    if (!this._repaintDue) return;
     let budget = REPAINTS_PER_FRAME;
-    for (const [key, w] of this._waiting) {
+    for (const p of this._painted.values()) {
+      const arrived = p.waiting && this._picturesReady(p.descriptor);
+      if (!arrived && p.resolution >= this._resolution) continue;
       if (budget === 0) return;
-      if (!this._picturesReady(w.descriptor)) continue;
-      this.paint(w.descriptor, w.canvas);
-      w.texture.source.update();
-      this._waiting.delete(key);
+      this._repaint(p);
       budget--;
     }
-    this._sheetArrived = false;
+    this._repaintDue = false;
   }
 
   /** Frees every texture made so far (on renderer shutdown). */
   destroy(): void {
-    for (const t of this._cache.values()) t.destroy(true);
-    this._cache.clear();
-    this._waiting.clear();
+    for (const p of this._painted.values()) p.texture.destroy(true);
+    this._painted.clear();
+  }
+
+  private _repaint(p: Painted): void {
+    const r = this._resolution;
+    this.paint(p.descriptor, p.canvas);
+    p.resolution = r;
+    p.waiting = !this._picturesReady(p.descriptor);
+    // The same units on more canvas pixels: the texture keeps its size in the scene.
+    p.texture.source.resize(p.canvas.width / r, p.canvas.height / r, r);
+    p.texture.source.update();
   }
 
   private _part(ctx: CanvasRenderingContext2D, p: ArtPart): void {

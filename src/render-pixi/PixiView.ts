@@ -91,6 +91,8 @@ export class PixiView {
     this._design.scale.set(this._fit.scale);
     // Text is rasterised at the size it shows on the device; quarter steps avoid re-rendering on every pixel of a drag-resize.
     this.renderer.textResolution = Math.max(1, Math.round(dpr * this._fit.scale * 4) / 4);
+    // Pictures too: painting more pixels than the screen shows only costs painting and upload time.
+    this._textures.setDensity?.(dpr * this._fit.scale);
   }
 
   /** Mirrors `scene` and draws a frame. */

@@ -5,4 +5,6 @@ export interface TextureSource {
   textureFor(key: string): Texture;
   /** Called once a frame before drawing: room for work spread over frames. */
   beforeFrame?(): void;
+  /** The screen's device pixels per design unit, whenever the view is fitted anew. */
+  setDensity?(pixelsPerUnit: number): void;
 }
