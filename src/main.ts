@@ -1,6 +1,7 @@
 // The browser entry: the game by default; `?demo=1` shows the engine demo scene instead.
 import { boot } from './browser/boot';
 import { DEMO_SCENE, registerDemoScene } from './demo/DemoScene';
+import { MAIN_SCENE_NAME } from './framework/start/main';
 import { LOADING_SCENE_NAME, registerGame } from './game/GameBoot';
 
 if (new URLSearchParams(location.search).get('demo') === '1') {
@@ -9,6 +10,7 @@ if (new URLSearchParams(location.search).get('demo') === '1') {
 } else {
   // The desktop test store (every purchase free) exists only on the dev server and in browser-test builds.
   registerGame({ desktopTestStore: import.meta.env.DEV || import.meta.env.MODE === 'e2e' });
-  // The start-up reads these table folders only after the renderer is up; fetching them meanwhile hides that wait.
-  void boot(LOADING_SCENE_NAME, { prefetch: ['config', 'language'] });
+  // The start-up reads these table folders only after the renderer is up; fetching them meanwhile hides
+  // that wait. The emoji sheets wait for the main scene's first frame: decoding them is main-thread work.
+  void boot(LOADING_SCENE_NAME, { prefetch: ['config', 'language'], picturesAfter: MAIN_SCENE_NAME });
 }

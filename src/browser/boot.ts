@@ -35,6 +35,11 @@ export interface BootOptions {
   prefetch?: readonly string[];
   /** Runs once the platform, storage and loader are set up, before the first scene loads. */
   beforeScene?: () => void | Promise<void>;
+  /**
+   * The scene whose first drawn frame starts the download of the picture sheets (default: the first
+   * scene), so their decoding never holds up the frames before it.
+   */
+  picturesAfter?: string;
 }
 
 /**
@@ -57,6 +62,16 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
   const isTestPage = params.get('test') === '1';
   // The console changes the save at will: only the dev server and browser-test builds offer it.
   sys.devTools = import.meta.env.DEV || import.meta.env.MODE === 'e2e';
+
+  // The renderer first: it asks for its code at once, so that download does not queue behind the
+  // tables, and what follows runs while it arrives.
+  const host = opts.host ?? document.getElementById('game') ?? document.body;
+  const book = new ArtBook();
+  // Pictures are painted at the density the view fits the design to (it tells the painter).
+  const pictures = new PictureShelf();
+  const textures = opts.textures ?? new ArtPainter(book, { pictures });
+  const viewReady = PixiView.create(host, textures);
+
   const storage = BrowserStorage.local();
   if (storage) Env.storage = storage;
   // Browser tests play past the tutorial unless they ask for a new player's ("tutorial=1"); the
@@ -65,19 +80,13 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
     seedFinishedGuide(Env.storage);
   else log.warn('localStorage is not available: progress lasts only until the page closes');
   Env.host = hostBridge;
-  const book = new ArtBook();
   const source = new FetchSource(import.meta.env.BASE_URL, manifest);
   if (opts.prefetch) source.prefetch(opts.prefetch);
   resources.configure(source, opts.catalog ?? book);
   const sound = new WebAudioOutput();
   audio.output = sound;
 
-  const host = opts.host ?? document.getElementById('game') ?? document.body;
-  // Pictures are painted at the density the view fits the design to (it tells the painter).
-  const pictures = new PictureShelf();
-  const textures = opts.textures ?? new ArtPainter(book, { pictures });
-  const view = await PixiView.create(host, textures);
-  if (!opts.textures) void loadPictureSheets(pictures);
+  const view = await viewReady;
   // Browsers allow sound only from inside a user gesture: every press tries (cheap once unlocked).
   new PointerFeed(
     view.canvas,
@@ -115,17 +124,23 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
   await opts.beforeScene?.();
   director.loadScene(sceneName);
   let splash = document.getElementById('splash');
+  let sheetsDue = !opts.textures;
+  const picturesAfter = opts.picturesAfter ?? sceneName;
   new FrameLoop(director, () => {
     view.render(director.getScene(), director.totalTime);
     // The page's splash gives way once the first scene has drawn its first frame in its place.
     splash?.remove();
     splash = null;
+    if (sheetsDue && director.sceneName === picturesAfter) {
+      sheetsDue = false;
+      void loadPictureSheets(pictures);
+    }
   }).start();
   return view;
 }
 
 /**
- * Fetches the emoji sheets after the page is up, the board's first: until a sheet has arrived its
+ * Fetches the emoji sheets once the game is up, the board's first: until a sheet has arrived its
  * keys show their drawn look, so a slow network delays the pictures, never the game.
  */
 async function loadPictureSheets(shelf: PictureShelf): Promise<void> {
