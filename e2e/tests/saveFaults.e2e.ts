@@ -176,6 +176,25 @@ async function enterBoard(t: E2EContext, page: Page): Promise<void> {
   await t.frames(page, 10);
 }
 
+/**
+ * The cell of an item node that `was` did not show, once one shows within `frames` of the page's
+ * frames, else null. Counted in frames, not milliseconds: a busy machine draws fewer of them.
+ */
+async function newItemWithin(
+  t: E2EContext,
+  page: Page,
+  was: Record<string, string | null>,
+  frames: number,
+): Promise<string | null> {
+  const start = await page.evaluate(() => window.__game!.frameCount);
+  for (;;) {
+    const cell = Object.keys(await shown(page)).find((c) => !was[c]);
+    if (cell) return cell;
+    if ((await page.evaluate(() => window.__game!.frameCount)) - start > frames) return null;
+    await t.frames(page, 1);
+  }
+}
+
 async function dragCell(t: E2EContext, page: Page, cell: string, to: Point): Promise<void> {
   const from = centre((await t.get(page, `${ITEMS}/${cell}`)).worldRect);
   await page.mouse.move(from.x, from.y);
@@ -190,6 +209,8 @@ let readySave: Record<string, string> | null = null;
 const EMITTER_CELL = '5-6';
 const ORDER_ITEM_CELL = '3-6';
 let spareCell = '';
+/** A tap that shows no new item within this many frames only selected the emitter. */
+const EMIT_FRAMES = 60;
 /** Seed of the ready save's random draws. */
 const READY_SEED = 4;
 
@@ -259,9 +280,7 @@ async function play(t: E2EContext, page: Page): Promise<Played> {
     for (let tap = 0; tap < 2 && !emittedCell; tap++) {
       const was = await shown(page);
       await page.mouse.click(at.x, at.y);
-      emittedCell = await board
-        .until(page, 'a new item', async () => Object.keys(await shown(page)).find((c) => !was[c]), 1_500)
-        .catch(() => null);
+      emittedCell = await newItemWithin(t, page, was, EMIT_FRAMES);
     }
     assert.ok(emittedCell, 'the emitter gave an item');
   }
