@@ -53,8 +53,9 @@ export class E2EContext {
       ...(opts.query ?? {}),
     });
     await page.goto(`${this.baseUrl}/?${query}`);
+    // A machine busy with other work can take well over 20 s to start a page; a test still has 300 s.
     await page.waitForFunction(() => !!window.__game?.sceneName && window.__game.frameCount > 2, null, {
-      timeout: 20_000,
+      timeout: 60_000,
     });
     return page;
   }
