@@ -44,7 +44,7 @@ export { MemoryStorage } from './platform/MemoryStorage';
 export type { RandomSource } from './platform/Random';
 export { ScriptedRandom } from './platform/ScriptedRandom';
 export { SeededRandom } from './platform/SeededRandom';
-export { screen } from './sys/Screen';
+export { Screen, screen } from './sys/Screen';
 export { Platform, sys } from './sys/Sys';
 export { easingByName } from './tween/Easing';
 export { Tween, tween } from './tween/Tween';

@@ -57,6 +57,28 @@ describe('town camera', () => {
     expect(got.y).toBeCloseTo(want.y, 6);
   });
 
+  it('a taller or wider screen shows more of the map at the same scale, and a resize keeps the view on it', async () => {
+    const { control } = await boot();
+    const zoom = control.sceneCamera!.zoom;
+    const top = (): number => control.boundary({ x: 0, y: 9999 }).y;
+    const right = (): number => control.boundary({ x: 9999, y: 0 }).x;
+    expect(top()).toBeCloseTo(4096 - 1000, 6);
+    control.sceneCamera!.node.setPosition(2000, 4000);
+    // A 390 × 844 phone: 1623 design units high.
+    screen.setFrameSize(390, 844);
+    const tall = screen.visibleHeight / 1334;
+    expect(control.sceneCamera!.zoom).toBeCloseTo(zoom, 9);
+    expect(top()).toBeCloseTo(4096 - 1000 * tall, 6);
+    expect(control.cameraPosition.y).toBeCloseTo(4096 - 1000 * tall, 6);
+    // A desktop window: as high as the design, wider.
+    screen.setFrameSize(1280, 800);
+    expect(control.sceneCamera!.zoom).toBeCloseTo(zoom, 9);
+    expect(right()).toBeCloseTo(4096 - (1000 * screen.visibleWidth) / 1334, 6);
+    // Heights stay the game's own, whatever the screen.
+    control.moveToCameraHeight(667);
+    expect(control.cameraHeight).toBe(667);
+  });
+
   it('starts at height 1000 and the mouse wheel zooms within 350..2500', async () => {
     const { control } = await boot();
     expect(control.cameraHeight).toBe(1000);

@@ -8,6 +8,7 @@ import {
   NodeEventType,
   type Prefab,
   prefabs,
+  Screen,
   Sprite,
   screen,
   Tween,
@@ -66,7 +67,8 @@ export class SceneControl extends Component implements BuildSceneControl {
   /** The role figure; the registered one when the scene sets none. */
   roleObjectPrefab: Prefab | null = null;
 
-  private _aspect = 0.562218;
+  /** The game's camera height: half the height of the map shown on a design-high (1334) screen. */
+  private _height = 1000;
   private _buildMgr: BuildManager | null = null;
   private _mapNode: Node | null = null;
   private _groundLayer: Node | null = null;
@@ -107,7 +109,7 @@ export class SceneControl extends Component implements BuildSceneControl {
     this._wallLayer = n.getChildByName('WallLayer');
     this._boardLayer = n.getChildByName('BoardLayer');
     this._cloudLayer = n.getChildByName('CloudLayer');
-    if (screen.visibleHeight > 0) this._aspect = screen.visibleWidth / screen.visibleHeight;
+    screen.on(Screen.EVENT_RESIZE, this._applyHeight, this);
     AudioManager.getInstance().playBgSceneMusic();
     // The camera opens over the first area, where the first buildings stand.
     const [x, y, w, h] = AREA_RECTS[1]!;
@@ -135,6 +137,7 @@ export class SceneControl extends Component implements BuildSceneControl {
   }
 
   protected onDestroy(): void {
+    screen.off(Screen.EVENT_RESIZE, this._applyHeight, this);
     if (SceneControl._instance === this) SceneControl._instance = null;
     if (TownSceneRef.current === this) TownSceneRef.current = null;
     this._buildMgr?.registerSceneControl(null);
@@ -160,7 +163,7 @@ export class SceneControl extends Component implements BuildSceneControl {
   // ---- camera ----
 
   get cameraHeight(): number {
-    return this.sceneCamera?.orthoHeight ?? 0;
+    return this._height;
   }
 
   get cameraPosition(): Vec2 {
@@ -180,9 +183,8 @@ export class SceneControl extends Component implements BuildSceneControl {
 
   /** Sets the height without the zoom limits (the tutorial and following use their own), then clamps. */
   moveToCameraHeight(height: number): void {
-    if (!this.sceneCamera) return;
-    this.sceneCamera.orthoHeight = height;
-    this._setCamera(this.sceneCamera.node.position);
+    this._height = height;
+    this._applyHeight();
   }
 
   setFollowRoleId(roleId: number | string): void {
@@ -199,8 +201,7 @@ export class SceneControl extends Component implements BuildSceneControl {
    * larger than the map the view is centred instead, so it does not flip between the crossed limits.
    */
   boundary(pos: XY): Vec2 {
-    const h = this.cameraHeight;
-    const w = h * this._aspect;
+    const [w, h] = this._halfView();
     const axis = (v: number, half: number, size: number): number => {
       if (2 * half >= size) return size / 2;
       return Math.min(Math.max(v, half), size - half);
@@ -216,9 +217,24 @@ export class SceneControl extends Component implements BuildSceneControl {
   }
 
   private _setHeight(height: number): void {
-    if (!this.sceneCamera) return;
-    this.sceneCamera.orthoHeight = Math.max(this.minCameraHeight, Math.min(this.maxCameraHeight, height));
-    this._setCamera(this.sceneCamera.node.position);
+    this.moveToCameraHeight(Math.max(this.minCameraHeight, Math.min(this.maxCameraHeight, height)));
+  }
+
+  /**
+   * Half the map's width and height in view. The game's heights are for a design-high screen; a taller
+   * one shows more of the map at the same scale instead of zooming in, a wider one more width.
+   */
+  private _halfView(): [number, number] {
+    const h = (this._height * screen.visibleHeight) / screen.designHeight;
+    return [(h * screen.visibleWidth) / screen.visibleHeight, h];
+  }
+
+  /** The camera takes the height for the screen as it is now, and the view stays on the map. */
+  private _applyHeight(): void {
+    const cam = this.sceneCamera;
+    if (!cam) return;
+    cam.orthoHeight = this._halfView()[1];
+    this._setCamera(cam.node.position);
   }
 
   private _inGuide(): boolean {
