@@ -454,6 +454,16 @@ export const TOWN_PICTURES: Readonly<Record<string, PictureSpec>> = {
   'decoration/pine': 'evergreen-tree',
   'decoration/flowers': 'blossom',
   'decoration/bush': 'herb',
+  'decoration/palm': 'palm-tree',
+  'decoration/cherry': 'cherry-blossom',
+  'decoration/tulip': 'tulip',
+  'decoration/sunflower': 'sunflower',
+  'decoration/clover': 'four-leaf-clover',
+  'decoration/butterfly': 'butterfly',
+  'decoration/ewe': 'ewe',
+  'decoration/chicken': 'chicken',
+  'decoration/duck': 'duck',
+  'decoration/balloon': 'balloon',
 };
 
 /** Every picture name of a sheet: what the build packs into it. */

@@ -4,6 +4,7 @@ import { input, MemoryStorage, type Node, screen } from '../../engine';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import type { PlayerManager } from '../../framework/player/PlayerManager';
 import type { BuildManager } from '../BuildManager';
+import { AreaSpineNode } from './AreaSpineNode';
 import { BuildMissionObject } from './BuildMissionObject';
 import { BuildObject } from './BuildObject';
 import { SceneCloudNode } from './SceneCloudNode';
@@ -173,6 +174,47 @@ describe('town objects', () => {
     expect(dot.active).toBe(false);
     player.addStar(2);
     expect(dot.active).toBe(true);
+  });
+
+  it('an open area has its decorations standing in depth order; a newly opened one grows them in once', async () => {
+    const storage = new MemoryStorage();
+    const { build, player, layer, driver, control } = await boot(storage);
+    const pieces = (areaId: string) =>
+      layer('CloudLayer')
+        .getComponentsInChildren(AreaSpineNode)
+        .filter((s) => s.areaId === areaId)
+        .flatMap((s) => s.getPieces());
+    const first = pieces('1');
+    expect(first.length).toBeGreaterThan(5);
+    for (const piece of first) {
+      expect(piece.parent?.name).toBe('ObjectLayer');
+      expect(piece.scaleX).toBe(1);
+    }
+    expect(pieces('2')).toEqual([]);
+    player.addStar(20);
+    expect(build.unlockArea(2)).toBe(true);
+    control.diffuseAreaCloud(2);
+    control.diffuseAreaCloud(2);
+    await driver.run(0.1);
+    const grown = pieces('2');
+    expect(grown.length).toBeGreaterThan(3);
+    expect(
+      layer('CloudLayer')
+        .getComponentsInChildren(AreaSpineNode)
+        .filter((s) => s.areaId === '2'),
+    ).toHaveLength(1);
+    expect(grown.some((p) => p.scaleX < 1)).toBe(true);
+    await driver.run(1.3);
+    for (const piece of grown) expect(piece.scaleX).toBeCloseTo(1, 6);
+    // A restart shows both areas' decorations as they stand.
+    HeadlessDriver.resetAll();
+    const again = await boot(storage);
+    const areas = again
+      .layer('CloudLayer')
+      .getComponentsInChildren(AreaSpineNode)
+      .map((s) => s.areaId)
+      .sort();
+    expect(areas).toEqual(['1', '2']);
   });
 
   it('a cloud dissolves when its area opens and the restart shows no cloud there', async () => {

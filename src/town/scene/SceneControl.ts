@@ -27,13 +27,20 @@ import type { BuildManager, BuildSceneControl } from '../BuildManager';
 import { SceneMap } from '../map/SceneMap';
 import type { RoleManager } from '../RoleManager';
 import { ROLE_OBJECT_PREFAB, RoleObject } from '../role/RoleObject';
+import { AreaSpineNode } from './AreaSpineNode';
 import { BuildMissionObject } from './BuildMissionObject';
 import { BuildObject } from './BuildObject';
 import { SceneCloudNode } from './SceneCloudNode';
 import { spriteOn } from './sceneNodes';
 import { TownSceneRef } from './TownSceneRef';
 import { townBuildManager } from './townBuildManager';
-import { AREA_RECTS, BUILD_MISSION_OBJECT_PATH, BUILD_OBJECT_PATH, cloudPrefabPath } from './townLayout';
+import {
+  AREA_RECTS,
+  BUILD_MISSION_OBJECT_PATH,
+  BUILD_OBJECT_PATH,
+  cloudPrefabPath,
+  spinePrefabPath,
+} from './townLayout';
 
 /** The heights where dragging starts to move the camera faster than the finger, and the follow height. */
 const DRAG_BASE_HEIGHT = 667;
@@ -82,6 +89,8 @@ export class SceneControl extends Component implements BuildSceneControl {
   private readonly _ground = new Map<string, Map<string, Node[]>>();
   private readonly _roles = new Map<string, RoleObject>();
   private readonly _clouds = new Map<string, SceneCloudNode>();
+  /** Areas whose decoration group is placed or on its way. */
+  private readonly _spines = new Set<string>();
   private _followRoleId: string | null = null;
   private _frame = 0;
   /** Set on touch start; without it a move pans nothing. */
@@ -134,6 +143,7 @@ export class SceneControl extends Component implements BuildSceneControl {
     for (const id of mgr.getLockArea()) this._createCloudNode(id);
     const roles = GameManagerHub.getInstance().getManager<RoleManager>('RoleManager');
     for (const id of Object.keys(roles?.getUnlockRole() ?? {})) this.createRoleObject(id);
+    for (const id of mgr.getAllAreaMission()) this._createAreaSpine(id, false);
   }
 
   protected onDestroy(): void {
@@ -391,12 +401,27 @@ export class SceneControl extends Component implements BuildSceneControl {
     this._roles.set(key, role);
   }
 
-  /** Dissolves the area's cloud, then calls back. */
+  /** Dissolves the area's cloud, then calls back; the area's decorations grow in. */
   diffuseAreaCloud(areaId: number | string, callback?: () => void): void {
     const cloud = this._clouds.get(String(areaId));
     this._clouds.delete(String(areaId));
     if (cloud?.isValid) cloud.diffuseCloud(callback);
     else callback?.();
+    this._createAreaSpine(areaId, true);
+  }
+
+  /** The area's decoration group, once; `grow` plays its growing in. */
+  private _createAreaSpine(areaId: number | string, grow: boolean): void {
+    const key = String(areaId);
+    if (this._spines.has(key)) return;
+    this._spines.add(key);
+    ResourcesManager.getInstance().loadPrefabFrame(spinePrefabPath(areaId), (prefab) => {
+      if (!prefab || !this.isValid || !this._cloudLayer) return;
+      const node = instantiate(prefab);
+      const spine = node.getComponent(AreaSpineNode);
+      if (spine) spine.grow = grow;
+      this._cloudLayer.addChild(node);
+    });
   }
 
   private _createCloudNode(areaId: number | string): void {

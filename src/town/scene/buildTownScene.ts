@@ -1,20 +1,27 @@
 import { Camera, Label, Node, prefabs, Sprite } from '../../engine';
+import { DefaultConfigManager } from '../../framework/config/DefaultConfigManager';
 import { DIALOG_PREFAB_PATH } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { CCButton } from '../../framework/widget/CCButton';
 import { RedDot } from '../../framework/widget/RedDot';
 import { buildBuildListDialog } from '../dialog/buildBuildListDialog';
 import { buildAreaUnlockDialog, buildBuildUnlockDialog } from '../dialog/buildUnlockDialogs';
+import { MapRoadUtils } from '../map/MapRoadUtils';
+import { SceneMap } from '../map/SceneMap';
 import { addTownSceneMap } from '../map/townMap';
 import { RoleHelpControl } from '../role/RoleHelpControl';
 import { mountWasteControl } from '../waste/registerWastePrefabs';
 import { AreaMissionObject } from './AreaMissionObject';
+import { AreaSpineNode } from './AreaSpineNode';
+import { decorationSpots, type Obstacle } from './areaDecorations';
 import { BuildMissionObject } from './BuildMissionObject';
 import { BuildObject } from './BuildObject';
+import { OtherObject } from './OtherObject';
 import { SceneCloudNode } from './SceneCloudNode';
 import { SceneControl } from './SceneControl';
 import { StarBtn } from './StarBtn';
 import { spriteOn } from './sceneNodes';
+import { townBuildManager } from './townBuildManager';
 import {
   AREA_MISSION_OBJECT_PATH,
   AREA_RECTS,
@@ -23,6 +30,7 @@ import {
   cloudPrefabPath,
   MAP_HEIGHT,
   MAP_WIDTH,
+  spinePrefabPath,
 } from './townLayout';
 
 const LAYERS = [
@@ -133,6 +141,57 @@ function cloudPrefab(areaId: number): Node {
   return node;
 }
 
+/** Areas that have road lists; later areas have no roads yet. */
+const ROAD_AREAS = 7;
+
+/**
+ * What decorations keep clear of: every building with its plot and sign board, the waste spots and,
+ * once the map is hosted, the roads the roles walk.
+ */
+function townObstacles(): Obstacle[] {
+  const out: Obstacle[] = [];
+  const box = (x: number, y: number, halfWidth: number, halfHeight: number): void => {
+    if (x !== 0 || y !== 0) out.push({ x, y, halfWidth, halfHeight });
+  };
+  for (const cfg of townBuildManager()?.getAllBuildTable().values() ?? []) {
+    box(cfg.posx, cfg.posy, 130, 120);
+    box(cfg.ground_x, cfg.ground_y, 130, 75);
+    box(cfg.brand_x, cfg.brand_y, 45, 45);
+  }
+  for (let area = 1; area <= ROAD_AREAS; area++) {
+    const spots = DefaultConfigManager.getInstance().getValue('waste_pos' + area);
+    for (const text of Array.isArray(spots) ? spots : []) {
+      const [x, y] = String(text).split('_').map(Number);
+      if (Number.isFinite(x) && Number.isFinite(y)) box(x!, y!, 45, 45);
+    }
+    const map = SceneMap.getInstance();
+    for (const cell of map?.getRoadNodeArrByArea(area) ?? []) {
+      const p = MapRoadUtils.instance.getPixelByDerect(cell.x, cell.y);
+      box(p.x, p.y, 50, 25);
+    }
+  }
+  return out;
+}
+
+/** An open area's decoration group: its plants and animals, each standing in depth order. */
+function areaSpinePrefab(areaId: number): Node {
+  const root = new Node(`Area${areaId}Spine`);
+  for (const spot of decorationSpots(areaId, AREA_RECTS[areaId]!, townObstacles())) {
+    const piece = spriteOn(
+      root,
+      spot.kind.name,
+      'decoration/' + spot.kind.name,
+      spot.kind.width,
+      spot.kind.height,
+    );
+    piece.setPosition(spot.x, spot.y);
+    piece.addComponent(OtherObject);
+  }
+  const spine = root.addComponent(AreaSpineNode);
+  spine.areaId = String(areaId);
+  return root;
+}
+
 /** Registers the town's object prefabs; the game's prefab registration calls it once at start. */
 export function registerTownScenePrefabs(): void {
   prefabs.register(DIALOG_PREFAB_PATH + DialogNameEnum.BUILD_UNLOCK, buildBuildUnlockDialog);
@@ -149,8 +208,10 @@ export function registerTownScenePrefabs(): void {
     n.addComponent(AreaMissionObject);
     return n;
   });
-  for (const id of Object.keys(AREA_RECTS).map(Number))
+  for (const id of Object.keys(AREA_RECTS).map(Number)) {
     if (id >= 2) prefabs.register(cloudPrefabPath(id), () => cloudPrefab(id));
+    prefabs.register(spinePrefabPath(id), () => areaSpinePrefab(id));
+  }
 }
 
 /** The town HUD's star counter "StarBtn": its number "font2", its button "Btn" and its red dot. */

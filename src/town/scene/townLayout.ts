@@ -2,6 +2,7 @@ export const BUILD_OBJECT_PATH = 'prefab/scene/BuildObject';
 export const BUILD_MISSION_OBJECT_PATH = 'prefab/scene/BuildMissionObject';
 export const AREA_MISSION_OBJECT_PATH = 'prefab/scene/AreaMissionObject';
 export const cloudPrefabPath = (areaId: number | string): string => `prefab/scene/Area${areaId}CloudNode`;
+export const spinePrefabPath = (areaId: number | string): string => `prefab/scene/Area${areaId}Spine`;
 
 /** The map's size in scene units: camera limits and every position of the "build" table are in it. */
 export const MAP_WIDTH = 4096;
