@@ -214,3 +214,54 @@ export async function opensArea2(t: E2EContext): Promise<void> {
   await t.screenshot(page, 'town-area-2');
   board.forgiveUnbuiltParts(t);
 }
+
+const TOWN = 'Canvas/ScenePanel';
+const TIP = 'Canvas/TopPanel/TopSpineNode/TipNode';
+
+/** Each town button and what a press must show: a dialog by its name, the tip of a locked feature, or the board. */
+const TOWN_BUTTONS: readonly (readonly [button: string, shows: string])[] = [
+  [`${TOWN}/StarBtn/Btn`, `${DIALOGS}/BuildListDialog`],
+  [`${TOWN}/UIPanel/SettingBtn`, `${DIALOGS}/SettingDialog`],
+  [`${TOWN}/UIPanel/HandbookBtn`, `${DIALOGS}/HandbookDialog`],
+  // Daily tasks open at level 10: before that the press says so.
+  [`${TOWN}/UIPanel/MissionBtn`, TIP],
+  [`${TOWN}/UIPanel/RightButtonGroup/ShopBtn`, `${DIALOGS}/ShopDialog`],
+  [`${TOWN}/UIPanel/RightButtonGroup/ActivityBtn`, `${DIALOGS}/ActivityCenterDialog`],
+  [`${TOWN}/UIPanel/RightButtonGroup/RoleBtn`, `${DIALOGS}/RoleDialog`],
+  [`${TOWN}/UIPanel/MainBoardButton`, 'Canvas/BoardPanel/Board'],
+];
+
+/**
+ * Every town button, pressed with a finger on a phone and with the mouse in a wide window, shows what
+ * it leads to; a tap on the dimmed screen beside the dialog brings the town back for the next one.
+ */
+export async function townButtonsEachLeadSomewhere(t: E2EContext): Promise<void> {
+  for (const [size, touch, name] of [
+    [{ width: 390, height: 844 }, true, 'phone'],
+    [{ width: 1280, height: 800 }, false, 'wide'],
+  ] as const) {
+    const page = await t.open({ ...size, hasTouch: touch });
+    await board.curtainUp(t, page);
+    await t.frames(page, 30);
+    await t.screenshot(page, `town-buttons-${name}`);
+    for (const [button, shows] of TOWN_BUTTONS) {
+      await tapNode(t, page, button, touch);
+      await board.until(
+        page,
+        `${shows} after a press on ${button}`,
+        async () => (await t.find(page, shows))?.active === true,
+      );
+      if (shows === TIP || shows.startsWith('Canvas/BoardPanel')) continue;
+      await t.frames(page, 20);
+      if (name === 'phone') await t.screenshot(page, `town-button-${shows.split('/').pop()}`);
+      // Beside the panel, on the dimming mask, which closes the dialog.
+      const canvas = (await t.get(page, 'Canvas')).worldRect;
+      const corner = { x: canvas.x + 8, y: canvas.y + canvas.height - 8 };
+      if (touch) await page.touchscreen.tap(corner.x, corner.y);
+      else await page.mouse.click(corner.x, corner.y);
+      await board.until(page, `${shows} to close`, async () => !(await t.find(page, shows))?.active);
+      await board.curtainUp(t, page);
+    }
+  }
+  board.forgiveUnbuiltParts(t);
+}

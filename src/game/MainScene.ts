@@ -7,12 +7,13 @@ import { buildDialogPanel } from '../framework/dialog/DialogPanel';
 import { buildGameFieldPanel } from '../framework/hud/GameFieldPanel';
 import { buildTopPanel } from '../framework/hud/TopPanel';
 import { MainCanvas } from '../framework/start/MainCanvas';
-import { pinToEdges, screenNode } from '../framework/widget/uiNodes';
+import { screenNode } from '../framework/widget/uiNodes';
 import { addGuideMask } from '../progress/guide/buildGuideMask';
 import { buildHandbookBtn } from '../progress/handbook/registerHandbookPrefabs';
 import { buildMissionBtn } from '../progress/mission/buildMissionDialog';
 import { decorateRoleBtn } from '../town/role/registerRolePrefabs';
 import { buildStarBtn, buildTownScene } from '../town/scene/buildTownScene';
+import { layOutTownButtons } from './townButtonLayout';
 
 /**
  * The scene "main": one canvas covering the visible screen, holding, from the bottom up, the town view, the board view,
@@ -32,25 +33,16 @@ export function buildMainScene(): Scene {
   const townScene = buildTownScene();
   town.addChild(townScene);
   townScene.setSiblingIndex(0);
-  const starBtn = buildStarBtn();
-  // Centred under the HUD's currency row, between the settings button and the right-hand group.
-  pinToEdges(starBtn, { top: 150 });
-  town.addChild(starBtn);
-  // Until the town has its own layout, the mission button stands opposite the board button.
-  const missionBtn = buildMissionBtn();
-  pinToEdges(missionBtn, { left: 125, bottom: 127 });
-  town.getChildByName('UIPanel')?.addChild(missionBtn);
-  const activityBtn = buildActivityBtn();
-  activityBtn.setPosition(0, 120);
-  town.getChildByPath('UIPanel/RightButtonGroup')?.addChild(activityBtn);
-  const handbookBtn = buildHandbookBtn();
-  pinToEdges(handbookBtn, { left: 125, bottom: 287 });
-  town.getChildByName('UIPanel')?.addChild(handbookBtn);
-  const shopBtn = buildTownShopBtn();
-  shopBtn.setPosition(0, 300);
-  town.getChildByPath('UIPanel/RightButtonGroup')?.addChild(shopBtn);
+  town.addChild(buildStarBtn());
+  const ui = town.getChildByName('UIPanel');
+  ui?.addChild(buildMissionBtn());
+  ui?.addChild(buildHandbookBtn());
+  const column = town.getChildByPath('UIPanel/RightButtonGroup');
+  column?.addChild(buildTownShopBtn());
+  column?.addChild(buildActivityBtn());
   const roleBtn = town.getChildByPath('UIPanel/RightButtonGroup/RoleBtn');
   if (roleBtn) decorateRoleBtn(roleBtn);
+  layOutTownButtons(town);
   canvas.addChild(buildGameFieldPanel());
   canvas.addChild(buildDialogPanel());
   canvas.addChild(buildTopPanel());

@@ -109,3 +109,35 @@ describe.each(SCREENS)('on a $name', (size) => {
     expect(overlaps(d, [need + 'CompleteIcon', need + 'Cnt', need + 'InfoBtn'])).toEqual([]);
   });
 });
+
+const TOWN = 'Canvas/ScenePanel/';
+/** Each town button with its caption, as the player reads them together. */
+const TOWN_BUTTONS = [
+  TOWN + 'StarBtn',
+  ...['SettingBtn', 'HandbookBtn', 'MissionBtn', 'MainBoardButton'].map((b) => TOWN + 'UIPanel/' + b),
+  ...['ShopBtn', 'ActivityBtn', 'RoleBtn'].map((b) => TOWN + 'UIPanel/RightButtonGroup/' + b),
+];
+
+/** The button's rectangle joined with its caption's, shrunk like `box`. */
+function withCaption(d: HeadlessDriver, path: string): Rect {
+  const parts = [d.get(path), d.find(path + '/Label')].filter((n): n is Node => !!n).map(box);
+  return Rect.fromPoints(parts.flatMap((r) => [r, { x: r.xMax, y: r.yMax }]));
+}
+
+describe.each(SCREENS)('the town on a $name', (size) => {
+  it('shows every button with a caption on the screen, clear of the HUD and of each other', async () => {
+    const d = await HeadlessDriver.bootGame({ window: size, storage: richPlayer() });
+    await d.run(1.5);
+    const visible = new Rect(0, 0, screen.visibleWidth, screen.visibleHeight);
+    const rects = TOWN_BUTTONS.map((p) => [p, withCaption(d, p)] as const);
+    const hud = HUD_PARTS.map((p) => [p, box(d.get(p))] as const);
+    const found: string[] = [];
+    rects.forEach(([a, ra], i) => {
+      if (!d.get(a).activeInHierarchy) found.push(`${a} hidden`);
+      if (!visible.contains(ra) || !visible.contains({ x: ra.xMax, y: ra.yMax })) found.push(`${a} off the screen`);
+      if (a !== TOWN + 'StarBtn' && !d.find(a + '/Label')) found.push(`${a} without a caption`);
+      for (const [b, rb] of [...rects.slice(i + 1), ...hud]) if (ra.intersects(rb)) found.push(`${a} × ${b}`);
+    });
+    expect(found).toEqual([]);
+  });
+});

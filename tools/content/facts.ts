@@ -30,6 +30,9 @@ const ADDED_UI_KEYS: readonly string[] = [
   'buy_ingots',
   'buy_coins',
   'buy_first',
+  // Captions of the town's role and board buttons.
+  'town_roles',
+  'town_board',
 ];
 
 const ROW_COUNTS: Readonly<Record<string, number>> = {

@@ -43,6 +43,8 @@ export const UI_TEXTS: Readonly<Record<string, UiText>> = {
     '存檔已清除，重新啟動遊戲後將從頭開始。',
   ],
   setting_cheat: ['控制台', 'Console', '控制台'],
+  town_roles: ['居民', 'Residents'],
+  town_board: ['合成', 'Merge'],
   order_list_title: ['订单列表', 'Order list'],
   sd_detail_title: ['物品详情', 'Item details'],
   order_list: ['订单', 'Orders'],

@@ -54,13 +54,15 @@ export function screenNode(name: string): Node {
 
 /**
  * Keeps `node` at a fixed distance from edges of its parent: `top`/`bottom` from the parent's top or
- * bottom edge to the node's centre, `left`/`right` likewise; an edge not given is left alone.
+ * bottom edge to the node's centre, `left`/`right` likewise; an edge not given is left alone. Pinning
+ * a pinned node again replaces its earlier edges.
  */
 export function pinToEdges(
   node: Node,
   edges: { top?: number; bottom?: number; left?: number; right?: number },
 ): Node {
-  const widget = node.addComponent(Widget);
+  const widget = node.getComponent(Widget) ?? node.addComponent(Widget);
+  widget.isAlignTop = widget.isAlignBottom = widget.isAlignLeft = widget.isAlignRight = false;
   const halfW = node.width / 2;
   const halfH = node.height / 2;
   if (edges.top !== undefined) {
