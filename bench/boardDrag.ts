@@ -31,7 +31,7 @@ const DRAGGED = '4-5';
 const COLS = 7;
 const ROWS = 9;
 
-type Point = { x: number; y: number };
+export type Point = { x: number; y: number };
 type Rect = NodeInfo['worldRect'];
 
 /** What the page's frame timer has gathered since it was last reset. */
@@ -44,7 +44,7 @@ interface FrameRecord {
 }
 
 /** One round of one side. */
-interface Round {
+export interface Round {
   frames: number;
   /** Milliseconds of main-thread work per frame: frame callbacks and pointer listeners. */
   workMs: number;
@@ -210,7 +210,7 @@ async function buildBareScene(layout: BareLayout): Promise<void> {
   });
 }
 
-function centre(r: Rect): Point {
+export function centre(r: Rect): Point {
   return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
 }
 
@@ -219,15 +219,15 @@ export function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)]!;
 }
 
-async function find(page: Page, path: string): Promise<NodeInfo | null> {
+export async function find(page: Page, path: string): Promise<NodeInfo | null> {
   return page.evaluate((p) => window.__game?.find(p) ?? null, path);
 }
 
-async function frameCount(page: Page): Promise<number> {
+export async function frameCount(page: Page): Promise<number> {
   return page.evaluate(() => window.__game?.frameCount ?? 0);
 }
 
-async function waitFor(page: Page, what: string, check: () => Promise<boolean>): Promise<void> {
+export async function waitFor(page: Page, what: string, check: () => Promise<boolean>): Promise<void> {
   const end = Date.now() + 30_000;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
@@ -282,7 +282,12 @@ async function openBare(browser: Browser, url: string, layout: BareLayout): Prom
  * Holds the pointer down on `at`, then goes round a circle for `ms`, timing the frames meanwhile; drops
  * where it started and waits for `settled`.
  */
-async function dragRound(page: Page, at: Point, ms: number, settled: () => Promise<boolean>): Promise<Round> {
+export async function dragRound(
+  page: Page,
+  at: Point,
+  ms: number,
+  settled: () => Promise<boolean>,
+): Promise<Round> {
   await page.mouse.move(at.x, at.y);
   await page.mouse.down();
   // Past the game's drag threshold before timing starts, so every timed frame is a drag frame.

@@ -13,6 +13,7 @@ import { runMergeCostBench } from './mergeCost';
 import { runRoadSeekerBench } from './roadSeeker';
 import { runStartupBench } from './startup';
 import { runTownFiguresBench } from './townFigures';
+import { runTownPanBench } from './townPan';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'test-output', 'bench-dist');
@@ -76,6 +77,8 @@ main()
     await runBoardDragBench();
     // Then the town with its 23 walking figures against bare pixi.js (`npx tsx bench/townFigures.ts` alone).
     await runTownFiguresBench();
+    // Then the built town while the map is dragged, against bare pixi.js (`npx tsx bench/townPan.ts` alone).
+    await runTownPanBench();
     // Last, one merge with its whole-board save, in this process (`npx tsx bench/mergeCost.ts` alone).
     await runMergeCostBench();
     // And the town's path requests against the pathfinding library (`npx tsx bench/roadSeeker.ts` alone).

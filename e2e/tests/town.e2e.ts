@@ -116,6 +116,14 @@ async function tapNode(t: E2EContext, page: Page, path: string, touch = false): 
   else await page.mouse.click(at.x, at.y);
 }
 
+/** A tap on the lower left corner of the game, beside any dialog's panel: on the mask that closes it. */
+async function tapBeside(t: E2EContext, page: Page, touch: boolean): Promise<void> {
+  const canvas = (await t.get(page, 'Canvas')).worldRect;
+  const corner = { x: canvas.x + 8, y: canvas.y + canvas.height - 8 };
+  if (touch) await page.touchscreen.tap(corner.x, corner.y);
+  else await page.mouse.click(corner.x, corner.y);
+}
+
 /** Stars from the first order groups, a finger on the star button, building 800100 with it popping in. */
 export async function buildsTheFirstBuildingByTouch(t: E2EContext): Promise<void> {
   const page = await t.open({ width: 390, height: 844, hasTouch: true });
@@ -137,6 +145,13 @@ export async function buildsTheFirstBuildingByTouch(t: E2EContext): Promise<void
   await t.frames(page, 40);
   const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('BuildManager') ?? 'null'));
   assert.deepEqual(saved.build, ['800100']);
+  // The building brings its first resident, who greets the player; a tap beside the panel says goodbye.
+  const greeting = `${DIALOGS}/GetNewDialog`;
+  await board.until(page, 'the new resident', async () => (await t.find(page, greeting))?.active === true);
+  await t.frames(page, 20);
+  await tapBeside(t, page, true);
+  await board.until(page, 'the greeting to close', async () => !(await t.find(page, greeting))?.active);
+  await t.frames(page, 30);
   await t.screenshot(page, 'town-first-building');
   board.forgiveUnbuiltParts(t);
 }
@@ -204,13 +219,21 @@ export async function opensArea2(t: E2EContext): Promise<void> {
   );
   if ((await t.find(page, build))?.active !== true)
     throw new Error('not enough stars for area 2 from six order groups');
+  const decorations = async (): Promise<number> =>
+    (await page.evaluate((p) => window.__game!.list(p), `${SCENE}/ObjectLayer`)).filter((d) =>
+      d.frame?.startsWith('decoration/'),
+    ).length;
+  const before = await decorations();
+  assert.ok(before > 0, 'the first area stands among its trees and flowers');
   await tapNode(t, page, build);
   await board.until(
     page,
     'the cloud gone',
     async () => !(await t.find(page, `${SCENE}/CloudLayer/Area2CloudNode`)),
   );
-  await t.frames(page, 30);
+  // Within a second and a fifth every decoration has grown in.
+  await page.waitForTimeout(1500);
+  assert.ok((await decorations()) > before + 3, 'the new area grew its own');
   await t.screenshot(page, 'town-area-2');
   board.forgiveUnbuiltParts(t);
 }
@@ -255,10 +278,7 @@ export async function townButtonsEachLeadSomewhere(t: E2EContext): Promise<void>
       await t.frames(page, 20);
       if (name === 'phone') await t.screenshot(page, `town-button-${shows.split('/').pop()}`);
       // Beside the panel, on the dimming mask, which closes the dialog.
-      const canvas = (await t.get(page, 'Canvas')).worldRect;
-      const corner = { x: canvas.x + 8, y: canvas.y + canvas.height - 8 };
-      if (touch) await page.touchscreen.tap(corner.x, corner.y);
-      else await page.mouse.click(corner.x, corner.y);
+      await tapBeside(t, page, touch);
       await board.until(page, `${shows} to close`, async () => !(await t.find(page, shows))?.active);
       await board.curtainUp(t, page);
     }

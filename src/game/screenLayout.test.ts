@@ -134,7 +134,8 @@ describe.each(SCREENS)('the town on a $name', (size) => {
     const found: string[] = [];
     rects.forEach(([a, ra], i) => {
       if (!d.get(a).activeInHierarchy) found.push(`${a} hidden`);
-      if (!visible.contains(ra) || !visible.contains({ x: ra.xMax, y: ra.yMax })) found.push(`${a} off the screen`);
+      if (!visible.contains(ra) || !visible.contains({ x: ra.xMax, y: ra.yMax }))
+        found.push(`${a} off the screen`);
       if (a !== TOWN + 'StarBtn' && !d.find(a + '/Label')) found.push(`${a} without a caption`);
       for (const [b, rb] of [...rects.slice(i + 1), ...hud]) if (ra.intersects(rb)) found.push(`${a} × ${b}`);
     });
