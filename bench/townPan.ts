@@ -28,9 +28,9 @@ const OUT = join(ROOT, 'test-output', 'bench-town-dist');
 const GOAL = 1.5;
 /** The design size, so one design unit is one page pixel. */
 const VIEW = { width: 750, height: 1334 };
-const ROUNDS = 9;
-const ROUND_MS = 3000;
-const WARMUP_MS = 2000;
+const ROUNDS = 7;
+const ROUND_MS = 6000;
+const WARMUP_MS = 6000;
 
 const SCENE = 'Canvas/ScenePanel/scene';
 const TOWN_BOARD_BUTTON = 'Canvas/ScenePanel/UIPanel/MainBoardButton';
@@ -89,24 +89,23 @@ async function buildBareScene(layout: BareLayout): Promise<void> {
   document.body.appendChild(canvas);
   window.__bareRenderer = app.renderer.name;
 
+  // Plain statements only: a named function in here would carry a helper of the script runner's
+  // transpiler into the page, where it does not exist.
   const textures = new Map<string, import('pixi.js').Texture>();
-  const textureFor = (key: string, w: number, h: number): import('pixi.js').Texture => {
-    let t = textures.get(key);
-    if (t) return t;
+  for (const d of layout.drawn) {
+    if (!d.frame || textures.has(d.frame)) continue;
     const c = document.createElement('canvas');
-    c.width = Math.max(2, Math.min(1024, Math.ceil(w * layout.pictureResolution)));
-    c.height = Math.max(2, Math.min(1024, Math.ceil(h * layout.pictureResolution)));
+    c.width = Math.max(2, Math.min(1024, Math.ceil(d.worldRect.width * layout.pictureResolution)));
+    c.height = Math.max(2, Math.min(1024, Math.ceil(d.worldRect.height * layout.pictureResolution)));
     const ctx = c.getContext('2d')!;
     let hash = 0;
-    for (const ch of key) hash = (hash * 31 + ch.charCodeAt(0)) | 0;
+    for (const ch of d.frame) hash = (hash * 31 + ch.charCodeAt(0)) | 0;
     ctx.fillStyle = `hsl(${Math.abs(hash) % 360} 60% 60%)`;
     ctx.beginPath();
     ctx.roundRect(0, 0, c.width, c.height, Math.min(c.width, c.height) * 0.2);
     ctx.fill();
-    t = PIXI.Texture.from(c);
-    textures.set(key, t);
-    return t;
-  };
+    textures.set(d.frame, PIXI.Texture.from(c));
+  }
   const map = new PIXI.Container();
   const hud = new PIXI.Container();
   app.stage.addChild(map, hud);
@@ -116,7 +115,7 @@ async function buildBareScene(layout: BareLayout): Promise<void> {
     const y = r.y - layout.canvas.top + r.height / 2;
     let shown: import('pixi.js').Container;
     if (d.frame) {
-      const s = new PIXI.Sprite(textureFor(d.frame, r.width, r.height));
+      const s = new PIXI.Sprite(textures.get(d.frame)!);
       s.anchor.set(0.5);
       s.setSize(r.width, r.height);
       shown = s;
@@ -144,11 +143,12 @@ async function buildBareScene(layout: BareLayout): Promise<void> {
     map.position.y += e.global.y - last.y;
     last = { x: e.global.x, y: e.global.y };
   });
-  const release = (): void => {
+  app.stage.on('pointerup', () => {
     last = null;
-  };
-  app.stage.on('pointerup', release);
-  app.stage.on('pointerupoutside', release);
+  });
+  app.stage.on('pointerupoutside', () => {
+    last = null;
+  });
 }
 
 async function canvasBox(page: Page): Promise<BareLayout['canvas']> {

@@ -226,10 +226,13 @@ export async function opensArea2(t: E2EContext): Promise<void> {
   const before = await decorations();
   assert.ok(before > 0, 'the first area stands among its trees and flowers');
   await tapNode(t, page, build);
+  // The star's flight, the pause and the dissolve take a few seconds of game time; a busy machine
+  // steps fewer frames a second.
   await board.until(
     page,
     'the cloud gone',
     async () => !(await t.find(page, `${SCENE}/CloudLayer/Area2CloudNode`)),
+    30_000,
   );
   // Within a second and a fifth every decoration has grown in.
   await page.waitForTimeout(1500);
