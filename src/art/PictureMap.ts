@@ -435,7 +435,6 @@ export const TOWN_PICTURES: Readonly<Record<string, PictureSpec>> = {
   'town/cloud': 'cloud',
   'ui/town/mergeIcon': 'puzzle-piece',
   'ui/town/roleIcon': 'smiling-face-with-hearts',
-  'ui/town/activityIcon': 'party-popper',
   // The mayor, who speaks the talks.
   'talk/p1': 'woman-tipping-hand',
   // The handbook's and the missions' town buttons, drawn with a Chinese sign before, and the pictures
