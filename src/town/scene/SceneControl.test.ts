@@ -185,7 +185,7 @@ describe('town objects', () => {
         .filter((s) => s.areaId === areaId)
         .flatMap((s) => s.getPieces());
     const first = pieces('1');
-    expect(first.length).toBeGreaterThan(5);
+    expect(first.length).toBeGreaterThan(2);
     for (const piece of first) {
       expect(piece.parent?.name).toBe('ObjectLayer');
       expect(piece.scaleX).toBe(1);

@@ -24,7 +24,7 @@ describe('area decorations', () => {
         expect(apart, `${s.kind.name} at ${s.x},${s.y} clear of ${o.x},${o.y}`).toBe(true);
       }
       for (const t of spots)
-        if (t !== s) expect(Math.hypot(s.x - t.x, s.y - t.y)).toBeGreaterThanOrEqual(120);
+        if (t !== s) expect(Math.hypot(s.x - t.x, s.y - t.y)).toBeGreaterThanOrEqual(110);
     }
     expect(decorationSpots(3, RECT, obstacles)).toEqual(spots);
   });

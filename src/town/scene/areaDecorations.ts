@@ -13,6 +13,8 @@ export interface Obstacle {
   y: number;
   halfWidth: number;
   halfHeight: number;
+  /** Only the decoration's foot keeps clear (roads, which a tree's crown may overhang). */
+  underfoot?: boolean;
 }
 
 /** One decoration of an area: where it stands and what it is. */
@@ -54,8 +56,8 @@ const THEMES: Readonly<Record<number, readonly DecorationKind[]>> = {
 const DEFAULT_THEME: readonly DecorationKind[] = [TREE, PINE, BUSH, FLOWERS];
 
 /** Candidate spots are this far apart, and no two decorations stand closer than `MIN_GAP`. */
-const GRID = 150;
-const MIN_GAP = 120;
+const GRID = 100;
+const MIN_GAP = 110;
 /** Kept free along the area's border, where its meadow meets the next. */
 const MARGIN = 70;
 /** Room for one decoration per this many square units of an area, within bounds. */
@@ -72,11 +74,13 @@ function hash01(a: number, b: number, c: number): number {
 }
 
 function clear(p: XY, kind: DecorationKind, obstacles: readonly Obstacle[]): boolean {
-  return obstacles.every(
-    (o) =>
-      Math.abs(p.x - o.x) >= o.halfWidth + kind.width / 2 ||
-      Math.abs(p.y - o.y) >= o.halfHeight + kind.height / 2,
-  );
+  return obstacles.every((o) => {
+    const k = o.underfoot ? 0.25 : 0.5;
+    return (
+      Math.abs(p.x - o.x) >= o.halfWidth + kind.width * k ||
+      Math.abs(p.y - o.y) >= o.halfHeight + kind.height * k
+    );
+  });
 }
 
 /**

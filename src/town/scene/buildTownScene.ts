@@ -150,8 +150,8 @@ const ROAD_AREAS = 7;
  */
 function townObstacles(): Obstacle[] {
   const out: Obstacle[] = [];
-  const box = (x: number, y: number, halfWidth: number, halfHeight: number): void => {
-    if (x !== 0 || y !== 0) out.push({ x, y, halfWidth, halfHeight });
+  const box = (x: number, y: number, halfWidth: number, halfHeight: number, underfoot = false): void => {
+    if (x !== 0 || y !== 0) out.push({ x, y, halfWidth, halfHeight, underfoot });
   };
   for (const cfg of townBuildManager()?.getAllBuildTable().values() ?? []) {
     box(cfg.posx, cfg.posy, 130, 120);
@@ -167,7 +167,7 @@ function townObstacles(): Obstacle[] {
     const map = SceneMap.getInstance();
     for (const cell of map?.getRoadNodeArrByArea(area) ?? []) {
       const p = MapRoadUtils.instance.getPixelByDerect(cell.x, cell.y);
-      box(p.x, p.y, 50, 25);
+      box(p.x, p.y, 40, 20, true);
     }
   }
   return out;
