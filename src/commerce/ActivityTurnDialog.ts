@@ -1,5 +1,5 @@
 import { SymbolManager } from '../board/SymbolManager';
-import { Color, Label, type Node, runtime, Skeleton, Sprite, Toggle, Tween, tween } from '../engine';
+import { Label, type Node, runtime, Skeleton, Sprite, Toggle, Tween, tween } from '../engine';
 import { TalkingDataEventEnum } from '../framework/analytics/TalkingDataEventEnum';
 import { TalkingDataManager } from '../framework/analytics/TalkingDataManager';
 import { BaseDialog } from '../framework/dialog/BaseDialog';
