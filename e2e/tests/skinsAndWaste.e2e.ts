@@ -136,14 +136,15 @@ async function dressTheTownHallAndClearWaste(t: E2EContext, phone: boolean): Pro
   await t.screenshot(page, `skins-${name}-applied`);
 
   await press(page, await restingCentre(t, page, WASTE_BUTTON), phone);
-  const tip = await board.until(page, 'the gain tip', async () => {
-    const n = await t.find(page, `${SCENE}/UILayer/AddTipNode/Label`);
-    return n?.active ? n : null;
+  // The tip rises for a second only, which a slow screenshot can outlast: its place is read in the
+  // same look that finds it, and the picture is taken at once.
+  const { tip, box } = await board.until(page, 'the gain tip', async () => {
+    const label = await t.find(page, `${SCENE}/UILayer/AddTipNode/Label`);
+    const node = await t.find(page, `${SCENE}/UILayer/AddTipNode`);
+    return label?.active && node ? { tip: label, box: node.worldRect } : null;
   });
-  // The tip rises for a second only: the picture is taken as soon as it shows.
   await t.screenshot(page, `waste-${name}-tip`);
   const vp = page.viewportSize()!;
-  const box = (await t.get(page, `${SCENE}/UILayer/AddTipNode`)).worldRect;
   assert.ok(
     box.x >= 0 && box.y >= 0 && box.x + box.width <= vp.width && box.y + box.height <= vp.height,
     'the tip shows on the page',
