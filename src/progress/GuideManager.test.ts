@@ -501,30 +501,49 @@ describe('a save without a readable tutorial record', () => {
   });
 });
 
-it('a board step whose items are not on the board moves on to the next step it allows', async () => {
-  const item = (id: number, x: number, y: number) => ({
+describe('a board step whose items are gone makes what it would have made, saves and goes on', () => {
+  const item = (id: number, x: number, y: number, isNet = false) => ({
     id,
     entityID: `00000000000000${x}${y}`,
     pos: { x, y },
-    isNet: false,
+    isNet,
     boxID: 0,
   });
-  const board = [item(100100, 4, 5), item(100103, 5, 6)];
-  const storage = new MemoryStorage({
-    SymbolManager: JSON.stringify({
-      symbolEntitys: { 1: Object.fromEntries(board.map((r) => [r.entityID, r])) },
-    }),
-  });
-  const { d, guide, instruction, record, playStep } = await boot(storage);
-  await playStep();
-  await playStep();
-  expect(guide().getStepName()).toBe('board button');
-  await playStep();
-  await d.run(0.5, 30);
+  it.each([
+    {
+      name: 'one item for the first merge',
+      saved: 0,
+      board: [item(100100, 4, 5), item(100103, 5, 6), item(100500, 1, 1)],
+      first: 'emitter tap 1',
+      point: 3,
+      made: { 100101: 1, 100102: 1, 100103: 2 },
+    },
+    {
+      name: 'no emitter for the two taps',
+      saved: 3,
+      board: [item(110120, 4, 4, true), item(110121, 3, 6, true), item(100500, 1, 1)],
+      first: 'merge 110120',
+      point: 5,
+      made: { 110120: 2 },
+    },
+  ])('$name: first $first, with save point $point', async ({ saved, board, first, point, made }) => {
+    const storage = new MemoryStorage({
+      GuideManager: JSON.stringify({ isComplete: false, guideStep: saved }),
+      SymbolManager: JSON.stringify({
+        symbolEntitys: { 1: Object.fromEntries(board.map((r) => [r.entityID, r])) },
+      }),
+    });
+    const { d, guide, instruction, record, playUntil } = await boot(storage);
+    await playUntil(() => guide().getStepName() === first);
+    await d.run(0.5, 30);
 
-  expect([guide().getStepName(), instruction()]).toEqual(['emitter tap 1', TEXT['emitter tap 1']]);
-  expect(record().guideStep).toBe(0);
-  // The first tap on an emitter that is not chosen yet only chooses it.
-  for (let tap = 0; tap < 2 && record().guideStep === 0; tap++) await playStep();
-  expect(record().guideStep).toBe(4);
+    expect([guide().getStepName(), instruction(), record().guideStep]).toEqual([first, TEXT[first], point]);
+    const counts: Record<string, number> = {};
+    for (const r of items().values())
+      if (String(r.id) in made) counts[String(r.id)] = (counts[String(r.id)] ?? 0) + 1;
+    expect(counts).toEqual(made);
+    expect(d.logText('warn').filter((t) => t.startsWith('新手引导补上'))).not.toEqual([]);
+    await playUntil();
+    expect(record()).toEqual({ isComplete: true, guideStep: 10 });
+  });
 });

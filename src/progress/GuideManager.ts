@@ -1,4 +1,5 @@
-import type { SymbolTable } from '../board/SymbolCommon';
+import type { BoardManager } from '../board/BoardManager';
+import type { SymbolId, SymbolTable } from '../board/SymbolCommon';
 import type { SymbolManager } from '../board/SymbolManager';
 import { log, type Node, runtime, type XY } from '../engine';
 import { DialogManager } from '../framework/dialog/DialogManager';
@@ -65,6 +66,22 @@ const RESTORE_BEFORE = 9;
 const BLOCK_COUNT = 12;
 /** The emitter the tutorial makes and taps. */
 const FIRST_EMITTER = 100103;
+/** What the emitter's second tap gives, which the next merge needs (its first guaranteed drop). */
+const FIRST_EMITTER_DROP = 110120;
+/**
+ * The tutorial's own items, with the save point from which no step needs them any more: until then
+ * a merge of two of them happens only at the step that asks for it, so no drag can use up what a
+ * later step waits for.
+ */
+const OWN_ITEMS: ReadonlyMap<string, number> = new Map([
+  ['100100', 1],
+  ['100101', 2],
+  ['100102', 3],
+  [String(FIRST_EMITTER), 5],
+  ['110120', 6],
+  ['110121', 7],
+  ['110122', 8],
+]);
 
 /** One step of the tutorial, by the name the logs give it. */
 interface Step {
@@ -122,6 +139,17 @@ export class GuideManager extends BaseManager<GuideRecord> {
     return this._isInGuide;
   }
 
+  /**
+   * Whether two items of `id` may merge now: always, except that an item the tutorial still needs
+   * merges only at the step that asks for that merge.
+   */
+  checkGuideMerge(id: SymbolId): boolean {
+    if (!this._isInGuide) return true;
+    const until = OWN_ITEMS.get(String(id));
+    if (until === undefined || this._savePoint() >= until) return true;
+    return this._stepName === 'merge ' + Number(id);
+  }
+
   /** The step that runs now ("" before the first and after the end), for logs and tests. */
   getStepName(): string {
     return this._stepName;
@@ -176,9 +204,9 @@ export class GuideManager extends BaseManager<GuideRecord> {
       case 2:
         return [this._merge(100102, 'guide_4', 3)];
       case 3:
-        return [this._emitterTap('emitter tap 1', 'guide_5', 4)];
+        return [this._emitterTap('emitter tap 1', 'guide_5', 4, null)];
       case 4:
-        return [this._emitterTap('emitter tap 2', 'guide_6', 5)];
+        return [this._emitterTap('emitter tap 2', 'guide_6', 5, FIRST_EMITTER_DROP)];
       case 5:
         return [this._merge(110120, 'guide_7', 6)];
       case 6:
@@ -249,46 +277,60 @@ export class GuideManager extends BaseManager<GuideRecord> {
   /** A merge of two `id` items, with the drag hint, saving `save` when the merged item appears. */
   private _merge(id: number, key: string, save: number): Step {
     return step('merge ' + id, () => {
-      if (!this._unreachableWhen(() => this._pairCount(id) < 2)) return;
+      const done = (): void => {
+        this._close();
+        this._save(save);
+        this.nextQueueStep();
+      };
+      // Without the pair the tutorial makes the merged item itself, so the steps after it still can be done.
+      const unreachable = () => this._pairCount(id) < 2;
+      if (!this._repairedWhen(unreachable, () => this._give(id + 1), done)) return;
       this._onBoard(key, (mask) => {
         mask.setHandMergerSymbolId(id);
         mask.fullHandTime();
       });
-      this._await(GuideEventEnum.GUIDE_UP + (id + 1), () => {
-        this._close();
-        this._save(save);
-        this.nextQueueStep();
-      });
+      this._await(GuideEventEnum.GUIDE_UP + (id + 1), done);
     });
   }
 
-  /** A tap on the first emitter, with the tap hint. */
-  private _emitterTap(name: string, key: string, save: number): Step {
+  /** A tap on the first emitter, with the tap hint; `drop` is what the tap gives that a later step needs. */
+  private _emitterTap(name: string, key: string, save: number, drop: number | null): Step {
     return step(name, () => {
-      if (!this._unreachableWhen(() => !this._hasFreeItem(FIRST_EMITTER))) return;
+      const done = (): void => {
+        this._close();
+        this._save(save);
+        this.nextQueueStep();
+      };
+      const give = (): void => {
+        if (drop !== null && this._pairCount(drop) < 2) this._give(drop);
+      };
+      if (!this._repairedWhen(() => !this._hasFreeItem(FIRST_EMITTER), give, done)) return;
       this._onBoard(key, (mask) => {
         mask.setHandSymbolId(FIRST_EMITTER);
         mask.fullHandTime();
       });
-      this._await(GameEventEnum.ON_EMITTER + FIRST_EMITTER, () => {
-        this._close();
-        this._save(save);
-        this.nextQueueStep();
-      });
+      this._await(GameEventEnum.ON_EMITTER + FIRST_EMITTER, done);
     });
   }
 
   /**
-   * A board step can only go on while its items are on the board: checked now and after every drop,
-   * it moves on once `unreachable` holds. False when it has moved on already.
+   * A board step can only go on while its items are on the board: checked now and after every drop.
+   * Once `unreachable` holds, the step is repaired: `give` hands out what it would have made and
+   * `done` goes on as the step's own event would. False when it is repaired already.
    */
-  private _unreachableWhen(unreachable: () => boolean): boolean {
+  private _repairedWhen(unreachable: () => boolean, give: () => void, done: () => void): boolean {
+    const repair = (): void => {
+      log.warn('新手引导补上：' + this._stepName);
+      this._clearStep();
+      give();
+      done();
+    };
     if (unreachable()) {
-      this._moveOn();
+      repair();
       return false;
     }
     this._listen(GameEventEnum.ON_DRAG_END, () => {
-      if (unreachable()) this._moveOn();
+      if (unreachable()) repair();
     });
     return true;
   }
@@ -696,6 +738,19 @@ export class GuideManager extends BaseManager<GuideRecord> {
 
   private _hasFreeItem(id: number): boolean {
     return this._boardItems().some((r) => Number(r.id) === id && !r.boxID && !r.isNet);
+  }
+
+  /**
+   * An item of `id` for a step the player can no longer do: on a free cell of the board, or, on a
+   * full board, as the first item card waiting.
+   */
+  private _give(id: number): void {
+    const boards = this._mgrHub?.getManager<BoardManager>('BoardManager');
+    if (!boards) return;
+    const pos = boards.getEmpteBoardPosition(BoardTypeEnum.Main);
+    const panel = boards.getBoardPanel();
+    if (pos && panel?.createBoardNode({ id, pos })) return;
+    boards.setSymbolCards(id);
   }
 
   private _boardItems(): SymbolTable[] {

@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { SymbolTable } from '../board/SymbolCommon';
+import type { SymbolManager } from '../board/SymbolManager';
+import { recordFaults } from '../board/test/recordFaults';
+import { HeadlessDriver } from '../driver/HeadlessDriver';
+import { type KeyValueStorage, ManualClock, MemoryStorage, SeededRandom, screen, type XY } from '../engine';
+import { BoardTypeEnum } from '../framework/manager/BoardTypeEnum';
+import { GameManagerHub } from '../framework/manager/GameManagerHub';
+import type { PlayerManager } from '../framework/player/PlayerManager';
+import { followTheHand, guide } from './test/guidePlayer';
+
+afterEach(() => HeadlessDriver.resetAll());
+
+const CELLS = 'Canvas/BoardPanel/Board/Content/block';
+const INPUTS = 5000;
+/** Per input: a restart and a jump of the clock are rare, the rest are touches. */
+const RESTART = 1 / 1500;
+const CLOCK_JUMP = 1 / 400;
+/** Lines the headless game logs without a fault: sounds it has no files for. */
+const HARMLESS = [/^音频加载失败/];
+
+function boot(storage: KeyValueStorage, seed: number, clock = new ManualClock()) {
+  return HeadlessDriver.bootGame({
+    storage,
+    clock,
+    tutorial: true,
+    language: 'en-US',
+    random: new SeededRandom(seed),
+  });
+}
+
+/** A point a random touch lands on: mostly a board cell while the board shows, else anywhere. */
+function somewhere(d: HeadlessDriver, pick: SeededRandom): XY {
+  if (pick.next() < 0.7) {
+    const x = 1 + Math.floor(pick.next() * 7);
+    const y = 1 + Math.floor(pick.next() * 9);
+    const cell = d.find(`${CELLS}${x}-${y}`);
+    if (cell?.activeInHierarchy) return cell.getBoundingBoxToWorld().center;
+  }
+  return { x: pick.next() * screen.visibleWidth, y: pick.next() * screen.visibleHeight };
+}
+
+function boardItems(): SymbolTable[] {
+  const symbols = GameManagerHub.getInstance().getManager<SymbolManager>('SymbolManager')!;
+  return Object.values(symbols.getSymbolTablesByBoardType(BoardTypeEnum.Main) ?? {});
+}
+
+/** Where an item shows, or null while the board is not on. */
+function cellOf(d: HeadlessDriver, r: SymbolTable | undefined): XY | null {
+  const cell = r && d.find(`${CELLS}${r.pos!.x}-${r.pos!.y}`);
+  return cell?.activeInHierarchy ? cell.getBoundingBoxToWorld().center : null;
+}
+
+/** A random item, as a player taps one to see what it does. */
+function anItem(d: HeadlessDriver, pick: SeededRandom): XY | null {
+  const records = boardItems();
+  return cellOf(d, records[Math.floor(pick.next() * records.length)]);
+}
+
+/** Two cells of equal items, as a player looking for a merge drags them, or null. */
+function pair(d: HeadlessDriver, pick: SeededRandom): [XY, XY] | null {
+  const records = boardItems();
+  const from = records[Math.floor(pick.next() * records.length)];
+  const mates = records.filter((r) => r !== from && String(r.id) === String(from?.id));
+  const a = cellOf(d, from);
+  const b = cellOf(d, mates[Math.floor(pick.next() * mates.length)]);
+  return a && b ? [a, b] : null;
+}
+
+/** What is wrong after the run: the tutorial's record, errors logged, the board's records, the currencies. */
+function faults(d: HeadlessDriver): string[] {
+  const hub = GameManagerHub.getInstance();
+  const found: string[] = [];
+  const record = JSON.parse(d.storage.getItem('GuideManager') ?? 'null');
+  if (JSON.stringify(record) !== JSON.stringify({ isComplete: true, guideStep: 10 }))
+    found.push('tutorial record ' + JSON.stringify(record) + ' at ' + guide().getStepName());
+  for (const text of d.logText('error'))
+    if (!HARMLESS.some((h) => h.test(text))) found.push('error: ' + text);
+  found.push(...recordFaults(hub.getManager<SymbolManager>('SymbolManager')!));
+  const player = hub.getManager<PlayerManager>('PlayerManager')!;
+  const amounts = {
+    coins: player.getCoins(),
+    diamonds: player.getDiamond(),
+    stars: player.getStar(),
+    power: player.getPower(),
+    exp: player.getTotalExp(),
+  };
+  for (const [name, v] of Object.entries(amounts))
+    if (!Number.isInteger(v) || v < 0) found.push(`${name} ${v}`);
+  if (player.getPlayerLevel() < 2) found.push('level ' + player.getPlayerLevel());
+  return found;
+}
+
+describe('no input locks the tutorial', () => {
+  it.each(Array.from({ length: 20 }, (_, i) => i + 1))(
+    'seed %i: random taps, drags, double taps, restarts and clock jumps, then the hand is followed to the end',
+    async (seed) => {
+      const storage = new MemoryStorage();
+      const pick = new SeededRandom(seed * 7919);
+      let d = await boot(storage, seed);
+      for (let i = 0; i < INPUTS; i++) {
+        const roll = pick.next();
+        if (roll < RESTART) {
+          const clock = new ManualClock(d.clock.now());
+          HeadlessDriver.resetAll();
+          d = await boot(storage, seed + i, clock);
+          continue;
+        }
+        if (roll < RESTART + CLOCK_JUMP) {
+          d.clock.advance(Math.floor(pick.next() * 3 * 3600_000));
+        } else if (roll < 0.55) {
+          d.tap((roll < 0.3 && anItem(d, pick)) || somewhere(d, pick));
+        } else if (roll < 0.65) {
+          const at = somewhere(d, pick);
+          d.tap(at);
+          d.step(1 / 30);
+          d.tap(at);
+        } else {
+          const [from, onto] = (roll < 0.85 && pair(d, pick)) || [somewhere(d, pick), somewhere(d, pick)];
+          d.drag(from, onto, 3);
+        }
+        d.step(1 / 30);
+        if (i % 8 === 0) await d.flush();
+      }
+      await d.run(1, 20);
+      await followTheHand(d);
+      await d.run(1, 20);
+      expect(faults(d)).toEqual([]);
+    },
+  );
+});
