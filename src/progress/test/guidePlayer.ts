@@ -44,12 +44,17 @@ export function handMove(d: HeadlessDriver): HandMove | null {
 
 /**
  * Follows the hand until the tutorial ends, for at most `maxActions` moves (waits while nothing is
- * shown count as moves too); answers the moves made.
+ * shown count as moves too), calling `before` ahead of each; answers the moves made.
  */
-export async function followTheHand(d: HeadlessDriver, maxActions = 200): Promise<number> {
+export async function followTheHand(
+  d: HeadlessDriver,
+  maxActions = 200,
+  before?: () => void,
+): Promise<number> {
   let actions = 0;
   while (guide().checkIsInGuide() && actions < maxActions) {
     actions++;
+    before?.();
     const move = handMove(d);
     if (move && 'drag' in move) d.drag(move.drag[0], move.drag[1]);
     else if (move) d.tap(move.tap);

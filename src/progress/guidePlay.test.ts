@@ -3,7 +3,15 @@ import type { SymbolTable } from '../board/SymbolCommon';
 import type { SymbolManager } from '../board/SymbolManager';
 import { recordFaults } from '../board/test/recordFaults';
 import { HeadlessDriver } from '../driver/HeadlessDriver';
-import { type KeyValueStorage, ManualClock, MemoryStorage, SeededRandom, screen, type XY } from '../engine';
+import {
+  type KeyValueStorage,
+  Label,
+  ManualClock,
+  MemoryStorage,
+  SeededRandom,
+  screen,
+  type XY,
+} from '../engine';
 import { BoardTypeEnum } from '../framework/manager/BoardTypeEnum';
 import { GameManagerHub } from '../framework/manager/GameManagerHub';
 import type { PlayerManager } from '../framework/player/PlayerManager';
@@ -12,6 +20,7 @@ import { followTheHand, guide } from './test/guidePlayer';
 afterEach(() => HeadlessDriver.resetAll());
 
 const CELLS = 'Canvas/BoardPanel/Board/Content/block';
+const INSTRUCTION = 'Canvas/GuideNode/GuideTalkNode';
 const INPUTS = 5000;
 /** Per input: a restart and a jump of the clock are rare, the rest are touches. */
 const RESTART = 1 / 1500;
@@ -90,6 +99,30 @@ function faults(d: HeadlessDriver): string[] {
   if (player.getPlayerLevel() < 2) found.push('level ' + player.getPlayerLevel());
   return found;
 }
+
+describe('a new player who only follows the hand gets through the whole tutorial', () => {
+  it.each([
+    ['zh-CN', '点击这里进入棋盘'],
+    ['en-US', 'Tap here to open the board'],
+    ['zh-TW', '點擊這裡進入棋盤'],
+  ])('in %s', async (language, first) => {
+    const d = await HeadlessDriver.bootGame({ tutorial: true, language });
+    await d.run(1, 20);
+    const shown: string[] = [];
+    await followTheHand(d, 200, () => {
+      const talk = d.find(INSTRUCTION);
+      const text = talk?.activeInHierarchy ? talk.getChildByName('Label')!.getComponent(Label)!.string : null;
+      if (text && shown.at(-1) !== text) shown.push(text);
+    });
+
+    expect(JSON.parse(d.storage.getItem('GuideManager')!)).toEqual({ isComplete: true, guideStep: 10 });
+    expect(d.logText('warn').filter((t) => t.startsWith('新手引导'))).toEqual([]);
+    // Every step's own instruction, in the device's language.
+    expect(new Set(shown).size).toBe(18);
+    expect(shown[0]).toBe(first);
+    expect(shown.filter((t) => t.startsWith('Not Find'))).toEqual([]);
+  });
+});
 
 describe('no input locks the tutorial', () => {
   it.each(Array.from({ length: 20 }, (_, i) => i + 1))(
