@@ -21,6 +21,8 @@ afterEach(() => HeadlessDriver.resetAll());
 
 const CELLS = 'Canvas/BoardPanel/Board/Content/block';
 const INSTRUCTION = 'Canvas/GuideNode/GuideTalkNode';
+const MASK = 'Canvas/GuideMask';
+const MASK_HAND = 'Canvas/GuideNode/Hand/Hand';
 const INPUTS = 5000;
 /** Per input: a restart and a jump of the clock are rare, the rest are touches. */
 const RESTART = 1 / 1500;
@@ -121,6 +123,50 @@ describe('a new player who only follows the hand gets through the whole tutorial
     expect(new Set(shown).size).toBe(18);
     expect(shown[0]).toBe(first);
     expect(shown.filter((t) => t.startsWith('Not Find'))).toEqual([]);
+  });
+});
+
+/** The height each step asks for its instruction: 1 high to 5 low. */
+const ASKED: Record<string, number> = {
+  'board button': 4,
+  'hand-in': 2,
+  'new-character dialog closed': 1,
+  'level field': 1,
+  'level-up button': 1,
+  'board button again': 4,
+  'item card': 4,
+};
+const HEIGHTS: Record<number, number> = { 1: 500, 2: 250, 3: 0, 4: -250, 5: -500 };
+
+describe('the instruction stands at the height its step asks for, unless there it would cover the hole or the hand', () => {
+  it.each([
+    ['a design-sized window', { width: 750, height: 1334 }],
+    ['a phone', { width: 390, height: 844 }],
+  ])('on %s', async (_name, window) => {
+    const d = await HeadlessDriver.bootGame({ tutorial: true, language: 'en-US', window });
+    await d.run(1, 20);
+    const wrong: string[] = [];
+    const seen = new Set<string>();
+    await followTheHand(d, 200, () => {
+      const talk = d.find(INSTRUCTION);
+      const step = guide().getStepName();
+      if (!talk?.activeInHierarchy || !talk.parent || seen.has(step)) return;
+      seen.add(step);
+      const asked = HEIGHTS[ASKED[step] ?? 5]!;
+      if (talk.y === asked) return;
+      // Where the asked height would put the text, on screen.
+      const box = talk.getBoundingBoxToWorld();
+      const shift = talk.parent.convertToWorldSpaceAR({ x: 0, y: asked }).y - talk.worldPosition.y;
+      box.y += shift;
+      const hole = d.get(MASK).getBoundingBoxToWorld();
+      const hand = d.find(MASK_HAND);
+      const covered =
+        (hole.width > 0 && box.intersects(hole)) ||
+        (hand?.activeInHierarchy === true && box.intersects(hand.getBoundingBoxToWorld()));
+      if (!covered) wrong.push(`${step}: at ${talk.y}, asked ${asked}`);
+    });
+    expect(wrong).toEqual([]);
+    expect(seen.size).toBe(18);
   });
 });
 
