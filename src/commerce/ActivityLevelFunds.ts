@@ -51,6 +51,9 @@ export class ActivityLevelFunds extends BaseActivity<LevelFundRecord> {
       const r = row as unknown as LevelFundRow;
       (Number(r.type) === 1 ? this._normal : this._sp).set(Number(r.level), r);
     }
+  }
+
+  override onRegisterGrants(): void {
     const billing = BillingManager.getInstance();
     billing.registerGrant(BillingTypeEnum.FUNDS, () => this.onBuy(false));
     billing.registerGrant(BillingTypeEnum.FUNDS2, () => this.onBuy(true));

@@ -43,11 +43,14 @@ export class ActivityLevelGift extends BaseActivity<LevelGiftRecord> {
       const r = row as unknown as LevelGiftRow;
       this._cfg.set(Number(r.level), r);
     }
-    const billing = BillingManager.getInstance();
-    for (const row of this._cfg.values()) billing.registerGrant(row.billing_key, () => this._credit(row));
     const bus = GameEventManager.getInstance();
     bus.off(GameEventEnum.ON_PLAYER_UPGRADE, this.onLevelUp, this);
     bus.on(GameEventEnum.ON_PLAYER_UPGRADE, this.onLevelUp, this);
+  }
+
+  override onRegisterGrants(): void {
+    const billing = BillingManager.getInstance();
+    for (const row of this._cfg.values()) billing.registerGrant(row.billing_key, () => this._credit(row));
   }
 
   /** Starts the offer of the level just reached, replacing any earlier one, and opens its dialog. */

@@ -35,6 +35,9 @@ export class ActivityMonthCard extends BaseActivity<MonthCardRecord> implements 
     this._cfg.clear();
     for (const row of this._activityMgr?.getActivityRewardCfg(this._activityId) ?? [])
       this._cfg.set(Number(row.reward_level), row);
+  }
+
+  override onRegisterGrants(): void {
     const billing = BillingManager.getInstance();
     for (const type of [
       MonthCardType.RES_CAD,

@@ -13,15 +13,23 @@ export class BaseActivity<TData extends object = Record<string, unknown>> {
   _activityMgr: ActivityManager | null = null;
   _userMgr: UserManager | null = null;
 
-  /** Takes the storage facade, then reads the tables and the record. */
+  /** Takes the storage facade, then reads the tables and the record, then registers the grants. */
   onInit(): void {
     this._userMgr = UserManager.getInstance();
     this.onLoadCfg();
     this.onReadData();
+    this.onRegisterGrants();
   }
 
   /** Subclasses read their tables and subscribe to events here. */
   onLoadCfg(): void {}
+
+  /**
+   * Sellers register their products' grants here. A purchase the store reported before (in an earlier
+   * run, or during this start-up) is credited at registration, so it must land on the record as read
+   * from storage, never on the empty one that would then be saved over it.
+   */
+  onRegisterGrants(): void {}
 
   /** Called before `onInit`. */
   setActivityData(mgr: ActivityManager, name: string, id: number): void {

@@ -38,8 +38,12 @@ export enum BillingTypeEnum {
 /** The product keys in declaration order, without repeats. */
 export const ALL_PRODUCT_KEYS: readonly string[] = [...new Set<string>(Object.values(BillingTypeEnum))];
 
-/** Credits one bought product: gives the goods, sends its analytics event and saves. */
-export type PurchaseGrant = (key: string) => void;
+/**
+ * Credits one bought product: gives the goods, sends its analytics event and saves. `followed` is true
+ * when the purchase was asked for in this run and its follow-up (closing a dialog, fly effects) runs
+ * right after; a grant that leaves its effects to the follow-up plays them itself otherwise.
+ */
+export type PurchaseGrant = (key: string, followed: boolean) => void;
 
 /** The saved record of purchases asked for and not yet credited. */
 export type PurchaseRecord = {

@@ -149,7 +149,7 @@ export class BillingManager extends BaseSingleton implements BillingHostCallback
       this._endWait();
     }
     const grant = this._grants.get(key);
-    if (grant) this._credit(key, grant);
+    if (grant) this._credit(key, grant, followUp !== null);
     else {
       // Start-up has not reached the seller yet: kept until it registers.
       this._record.paid.push(key);
@@ -182,11 +182,11 @@ export class BillingManager extends BaseSingleton implements BillingHostCallback
   }
 
   /** Forgets the purchase before granting, so a grant that fails half-way is never paid a second time. */
-  private _credit(key: string, grant: PurchaseGrant): void {
+  private _credit(key: string, grant: PurchaseGrant, followed = false): void {
     const paid = this._record.paid.indexOf(key);
     if (paid >= 0) this._record.paid.splice(paid, 1);
     this._saveRecord();
-    this._run('购买到账', () => grant(key));
+    this._run('购买到账', () => grant(key, followed));
   }
 
   private _run(what: string, fn: (() => void) | null): void {
