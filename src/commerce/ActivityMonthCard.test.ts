@@ -221,7 +221,9 @@ describe('ActivityMonthCard expiry and privileges', () => {
     const card = ActivityManager.getInstance().getActivity(ActivityType.MONTH_CARD) as ActivityMonthCard;
     card.monthCardBuySucceedByType(MonthCardType.VIP_CAD);
     let paid = 0;
-    AdManager.getInstance().onShowAd(AdTypeEnum.GET_TL, () => paid++);
+    AdManager.getInstance().onShowAd(AdTypeEnum.GET_TL, () => {
+      paid++;
+    });
     await d.run(0.3);
     expect(paid).toBe(1);
     expect(host.callsOf(HostActivity.SHOW_REWARD_VIDEO_AD)).toHaveLength(0);

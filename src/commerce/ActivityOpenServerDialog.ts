@@ -69,8 +69,11 @@ export class ActivityOpenServerDialog extends BaseDialog {
       if (!activity.getIsActive()) return;
       activity.onCollectReward();
       const rewards = RewardManager.getInstance();
-      rewards.invokeActiveFunctions(rewards.giveReward(key));
-      this.onClose();
+      const flights = rewards.giveReward(key);
+      return () => {
+        rewards.invokeActiveFunctions(flights);
+        this.onClose();
+      };
     });
   }
 

@@ -6,6 +6,7 @@ import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
 import { GameEventManager } from '../framework/event/GameEventManager';
 import { SystemEventEnum } from '../framework/event/SystemEventEnum';
 import { type AdHostCallbacks, HostCallbacks } from '../framework/host/HostCallbacks';
+import { TopPanel } from '../framework/hud/TopPanel';
 import { BaseManager } from '../framework/manager/BaseManager';
 import { Activity_Privilege_Enum } from '../framework/player/PlayerCommon';
 import { TimeUtil } from '../framework/util/TimeUtil';
@@ -72,13 +73,20 @@ export class AdManager extends BaseManager<AdRecord> implements AdHostCallbacks 
       return;
     }
     const now = TimeUtil.getCurrentTimeStamp();
-    if (now - this._adTime < AdCommon.GuardSeconds) return;
+    if (now - this._adTime < AdCommon.GuardSeconds) {
+      // Too soon after the last ad: the player is told rather than left with a tap that did nothing.
+      TopPanel.getInstance()?.showTipNode('tip_noad');
+      return;
+    }
     TalkingDataManager.getInstance().onSendTalkingDataEvent(TalkingDataEventEnum.AD_TRY_PUSH);
     this._adTime = now;
     platform.onShowAd(onReward);
   }
 
-  /** Host callback (also the desktop's and the privilege's): the ad was watched; its reward follows in 200 ms. */
+  /**
+   * Host callback (also the desktop's and the privilege's): the ad was watched. Its reward is paid and
+   * saved now; the effect that shows it plays 200 ms later, once the ad has closed.
+   */
   onAdSuccess(): void {
     this._adTime = TimeUtil.getCurrentTimeStamp() + 1;
     const reward = this._platform().takeFunc();
@@ -86,11 +94,20 @@ export class AdManager extends BaseManager<AdRecord> implements AdHostCallbacks 
       log.warn('广告成功回调没有待发的奖励');
       return;
     }
+    let effect: ReturnType<AdReward>;
+    try {
+      effect = reward();
+    } catch (err) {
+      log.error('广告奖励发放失败', err);
+      return;
+    }
+    if (!effect) return;
+    const show = effect;
     runtime.scheduler.setTimeout(() => {
       try {
-        reward();
+        show();
       } catch (err) {
-        log.error('广告奖励发放失败', err);
+        log.error('广告奖励效果播放失败', err);
       }
     }, AdCommon.RewardDelay);
   }

@@ -56,9 +56,11 @@ export class BuyTLDialog extends BaseDialog {
       if (shop.getLastAdPower() <= 0) return;
       PlayerManager.getInstance().addPower(configNumber('ad_give_tl', 25), false);
       shop.subLastAdPowerCnt();
-      ActionUtil.flyPower();
       TalkingDataManager.getInstance().onSendTalkingDataEvent(TalkingDataEventEnum.AD_TL);
-      if (this.isValid) this.updateView();
+      return () => {
+        ActionUtil.flyPower();
+        if (this.isValid) this.updateView();
+      };
     });
   }
 

@@ -181,9 +181,10 @@ export class WasteManager extends BaseManager<WasteRecord> {
     const hub = this._mgrHub;
     hub?.getManager<AdManager>('AdManager')?.onShowAd(AdTypeEnum.GARBAGE_GIFT, () => {
       const rewards = hub.getManager<RewardManager>('RewardManager');
-      rewards?.invokeActiveFunctions(rewards.giveReward(packageKey));
+      const flights = rewards?.giveReward(packageKey) ?? [];
       this.subGiftCnt();
       TalkingDataManager.getInstance().onSendTalkingDataEvent(TalkingDataEventEnum.AD_GARBAGE_GIFT);
+      return () => rewards?.invokeActiveFunctions(flights);
     });
   }
 
