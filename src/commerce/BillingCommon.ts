@@ -61,4 +61,6 @@ export class BillingCommon {
   static readonly PurchaseSaveKey = 'BillingPurchase';
   /** Seconds of game time an Android purchase keeps the wait mask up before the game gives up waiting. */
   static readonly PurchaseWaitSeconds = 60;
+  /** The tip of a purchase not started because its record could not be saved. */
+  static readonly NoSaveTip = 'tip_save_fail';
 }

@@ -18,7 +18,7 @@ export interface BillingOptions {
 }
 
 /** Why `buyProduct` refused a purchase. */
-export type BuyRefusal = 'unknownKey' | 'noGrant' | 'pending' | 'noStore';
+export type BuyRefusal = 'unknownKey' | 'noGrant' | 'pending' | 'noStore' | 'noSave';
 
 /**
  * The one entry point for real-money purchases. Each product's seller registers a grant for its key;
@@ -117,7 +117,14 @@ export class BillingManager extends BaseSingleton implements BillingHostCallback
     }
     if (!this._record.asked.includes(key)) {
       this._record.asked.push(key);
-      this._saveRecord();
+      // A purchase the device does not remember asking for could not be credited after a restart.
+      if (!UserManager.getInstance().saveDataNow(BillingCommon.PurchaseSaveKey, this._record)) {
+        this._record.asked.pop();
+        this._saveRecord();
+        log.warn('购买被拒绝（noSave）：' + key);
+        TopPanel.getInstance()?.showTipNode(BillingCommon.NoSaveTip);
+        return 'noSave';
+      }
     }
     this._productKey = key;
     this._productFunction = onSuccess ?? null;
