@@ -60,6 +60,19 @@ export class ActivityDiscountGift extends BaseActivity<DiscountGiftRecord> {
       billing.registerGrant(r.billing_key, (_key, followed) => this._credit(r, followed));
   }
 
+  override recordShape(): object {
+    return { endTime: 0, group: '', gifts: {} };
+  }
+
+  /** The purchases left are numbers. */
+  override recordFault(stored: unknown): string | null {
+    const fault = super.recordFault(stored);
+    if (fault) return fault;
+    const gifts = (stored as DiscountGiftRecord).gifts ?? {};
+    const bad = Object.entries(gifts).find(([, left]) => typeof left !== 'number');
+    return bad ? `礼包 ${bad[0]} 的次数不是数字` : null;
+  }
+
   /** Seconds left in the window; asking after its end starts the next one. */
   override getItemLastTime(): number {
     return Math.max(0, (this.getGiftData().endTime ?? 0) - TimeUtil.getCurrentTimeStamp());

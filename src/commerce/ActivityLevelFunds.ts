@@ -5,7 +5,7 @@ import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
 import { PlayerManager } from '../framework/player/PlayerManager';
 import { RewardManager } from '../framework/reward/RewardManager';
 import type { ActivityEntryDesc } from './ActivityCommon';
-import { BaseActivity } from './BaseActivity';
+import { BaseActivity, nestedRecordFault, subRecordFault } from './BaseActivity';
 import { BillingTypeEnum } from './BillingCommon';
 import { BillingManager } from './BillingManager';
 
@@ -57,6 +57,19 @@ export class ActivityLevelFunds extends BaseActivity<LevelFundRecord> {
     const billing = BillingManager.getInstance();
     billing.registerGrant(BillingTypeEnum.FUNDS, () => this.onBuy(false));
     billing.registerGrant(BillingTypeEnum.FUNDS2, () => this.onBuy(true));
+  }
+
+  override recordShape(): object {
+    return { isBuy: {}, reward: {} };
+  }
+
+  override recordFault(stored: unknown): string | null {
+    const r = stored as LevelFundRecord;
+    return (
+      super.recordFault(stored) ??
+      subRecordFault('isBuy', r.isBuy, { normal: false, sp: false }) ??
+      nestedRecordFault('reward', r.reward, {})
+    );
   }
 
   /** Opens the fund dialog on the advanced fund for its own entry, on the growth fund otherwise. */

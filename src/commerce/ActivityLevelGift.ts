@@ -6,7 +6,7 @@ import { GameEventManager } from '../framework/event/GameEventManager';
 import { RewardManager } from '../framework/reward/RewardManager';
 import { TimeUtil } from '../framework/util/TimeUtil';
 import type { ActivityEntryDesc } from './ActivityCommon';
-import { BaseActivity } from './BaseActivity';
+import { BaseActivity, subRecordFault } from './BaseActivity';
 import { BillingManager } from './BillingManager';
 
 /** One row of "activity_level_gift". */
@@ -51,6 +51,17 @@ export class ActivityLevelGift extends BaseActivity<LevelGiftRecord> {
   override onRegisterGrants(): void {
     const billing = BillingManager.getInstance();
     for (const row of this._cfg.values()) billing.registerGrant(row.billing_key, () => this._credit(row));
+  }
+
+  override recordShape(): object {
+    return { gift: {} };
+  }
+
+  override recordFault(stored: unknown): string | null {
+    return (
+      super.recordFault(stored) ??
+      subRecordFault('gift', (stored as LevelGiftRecord).gift, { level: 0, startTime: 0, endTime: 0 })
+    );
   }
 
   /** Starts the offer of the level just reached, replacing any earlier one, and opens its dialog. */

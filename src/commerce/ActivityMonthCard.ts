@@ -7,7 +7,7 @@ import { TopPanel } from '../framework/hud/TopPanel';
 import { RewardManager } from '../framework/reward/RewardManager';
 import { TimeUtil } from '../framework/util/TimeUtil';
 import type { PrivilegeHolder } from './ActivityCommon';
-import { BaseActivity } from './BaseActivity';
+import { BaseActivity, nestedRecordFault } from './BaseActivity';
 import { BillingManager } from './BillingManager';
 import {
   CARD_PRODUCTS,
@@ -22,6 +22,15 @@ import {
 
 /** A card with every field filled. */
 type FullCard = Required<MonthCardData>;
+
+/** The kinds of a card's fields. */
+const CARD_SHAPE: FullCard = {
+  isBuy: false,
+  expireTime: 0,
+  unlockPrivilege: [],
+  curDayTime: 0,
+  isWeek: false,
+};
 
 /**
  * The month card activity: the rights and resource cards with their terms, packages and privileges,
@@ -49,6 +58,11 @@ export class ActivityMonthCard extends BaseActivity<MonthCardRecord> implements 
         TalkingDataManager.getInstance().onSendTalkingDataEvent(this.getTalkingDataTypeByType(type));
         this.monthCardBuySucceedByType(type);
       });
+  }
+
+  /** Every field of the record is a card. */
+  override recordFault(stored: unknown): string | null {
+    return super.recordFault(stored) ?? nestedRecordFault('卡', stored, CARD_SHAPE);
   }
 
   /** Reads the record, creating and writing two empty cards when there is none; listens to "onDay". */

@@ -1,5 +1,6 @@
 import { Platform, sys } from '../engine';
 import { DialogManager } from '../framework/dialog/DialogManager';
+import { recordShapeFault } from '../framework/manager/BaseManager';
 import { UserManager } from '../framework/user/UserManager';
 import { TimeUtil } from '../framework/util/TimeUtil';
 import type { ActivityEntryDesc } from './ActivityCommon';
@@ -78,10 +79,40 @@ export class BaseActivity<TData extends object = Record<string, unknown>> {
     return (row.start_time === 0 || now >= row.start_time) && (row.end_time === 0 || now < row.end_time);
   }
 
-  /** The record stored under the activity's name; none reads as the empty object and is not written. */
+  /**
+   * The fields a stored record may hold, each with a value of its kind (see `recordShapeFault`). A
+   * field not listed takes any value.
+   */
+  recordShape(): object {
+    return {};
+  }
+
+  /**
+   * Why a stored value cannot serve as this activity's record, or null when it can. An empty object is
+   * the record of an activity nothing has happened in yet. Subclasses add the checks of nested fields.
+   */
+  recordFault(stored: unknown): string | null {
+    if (isEmptyObject(stored)) return null;
+    return recordShapeFault(stored, this.recordShape());
+  }
+
+  /**
+   * The record stored under the activity's name; none reads as the empty object and is not written. A
+   * stored value of another shape (see `recordFault`) is kept aside under the name + ".corrupt" and
+   * reads as none; a partial record keeps its fields.
+   */
   onReadData(): void {
-    const stored = (this._userMgr ?? UserManager.getInstance()).readData(this._activityName);
-    this._saveData = (stored && typeof stored === 'object' ? stored : {}) as TData;
+    const user = this._userMgr ?? UserManager.getInstance();
+    const stored = user.readData(this._activityName);
+    if (stored !== null && stored !== undefined) {
+      const fault = this.recordFault(stored);
+      if (!fault) {
+        this._saveData = { ...(stored as TData) };
+        return;
+      }
+      user.keepAside(this._activityName, fault);
+    }
+    this._saveData = {} as TData;
   }
 
   onSaveData(): void {
@@ -91,4 +122,29 @@ export class BaseActivity<TData extends object = Record<string, unknown>> {
   private _row() {
     return this._activityMgr?.getActivityIdCfg(this._activityId);
   }
+}
+
+function isEmptyObject(value: unknown): boolean {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length === 0
+  );
+}
+
+/** `recordShapeFault` of a record nested in an activity's record; absent or empty passes. */
+export function subRecordFault(name: string, value: unknown, shape: object): string | null {
+  if (value === undefined || isEmptyObject(value)) return null;
+  const fault = recordShapeFault(value, shape);
+  return fault ? `${name}：${fault}` : null;
+}
+
+/** `subRecordFault` of every value of `fields`, an object of nested records by key; absent passes. */
+export function nestedRecordFault(name: string, fields: unknown, shape: object): string | null {
+  if (fields === undefined) return null;
+  const outer = recordShapeFault(fields, {});
+  if (outer) return `${name}：${outer}`;
+  for (const [key, value] of Object.entries(fields as object)) {
+    const fault = subRecordFault(`${name}.${key}`, value, shape);
+    if (fault) return fault;
+  }
+  return null;
 }
