@@ -125,7 +125,7 @@ export class ActivityLevelFundsDialog extends BaseDialog {
     if (this._price) this._price.string = price;
     if (this._worth)
       this._worth.string = price
-        ? MathUtil.replaceNumberByString(price, MathUtil.extractNumberByString(price) * d.WorthFactor)
+        ? MathUtil.replaceNumberByString(price, MathUtil.extractNumberByString(price) * d.WorthFactor, 2)
         : '';
 
     for (const n of this._nodes) n.index = -1;

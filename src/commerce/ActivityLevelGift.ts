@@ -31,8 +31,8 @@ export type LevelGiftRecord = { gift?: LevelGiftOffer };
 
 /**
  * The level gift: reaching one of the table's levels opens a paid package for a while, replacing any
- * earlier offer. A purchase pays the package of the product bought, even when the offer has run out
- * or been replaced by the time the store reports it.
+ * earlier offer. A purchase pays the package of the product bought and ends the offer on sale, even
+ * when the offer has run out or been replaced by the time the store reports it.
  */
 export class ActivityLevelGift extends BaseActivity<LevelGiftRecord> {
   private readonly _cfg = new Map<number, LevelGiftRow>();
@@ -104,9 +104,12 @@ export class ActivityLevelGift extends BaseActivity<LevelGiftRecord> {
     return true;
   }
 
-  /** Pays a bought level gift: its package, and the offer it answers is over. */
+  /**
+   * Pays a bought level gift and ends the offer on sale. A purchase is paid even when no offer is left
+   * by the time the store reports it (it ran out, or an earlier run saw it bought): the money is spent.
+   */
   private _credit(row: LevelGiftRow): void {
-    if (this.getCfg(this.getGiftData()?.level ?? -1)?.billing_key === row.billing_key) this.onBuy();
+    this.onBuy();
     const rewards = RewardManager.getInstance();
     rewards.invokeActiveFunctions(rewards.giveReward(row.reward));
   }

@@ -155,9 +155,9 @@ export class ActivityMonthCard extends BaseActivity<MonthCardRecord> implements 
   }
 
   /**
-   * Grants one card for `days` local days. A term still running is extended from its end (a week card
-   * never cuts a bought term short, and a card bought during a week trial follows it); otherwise the
-   * term counts the day of purchase as its first day and ends at local midnight.
+   * Grants one card for `days` local days. A card bought during a running week trial follows it; any
+   * other term counts the day of purchase as its first day and ends at local midnight. A week card
+   * (offered only while neither card is held) never cuts a bought term short.
    */
   singleMonthCardPay(card: MonthCardType, isWeek = false, days: number = MonthCardCommon.CardDays): void {
     const c = this._card(card);
@@ -170,9 +170,9 @@ export class ActivityMonthCard extends BaseActivity<MonthCardRecord> implements 
     c.unlockPrivilege = this.splitPrivilege(String(this.getInfoByType(card)?.special ?? ''));
     const running = c.expireTime > TimeUtil.getCurrentTimeStamp();
     const ownTerm = running && !c.isWeek;
-    c.expireTime = running
-      ? TimeUtil.getZeroTimeAfterDays(days, c.expireTime)
-      : TimeUtil.getZeroTimeAfterDays(days);
+    const fresh = TimeUtil.getZeroTimeAfterDays(days);
+    if (isWeek) c.expireTime = ownTerm ? Math.max(c.expireTime, fresh) : fresh;
+    else c.expireTime = running && c.isWeek ? TimeUtil.getZeroTimeAfterDays(days, c.expireTime) : fresh;
     c.isBuy = true;
     c.isWeek = isWeek && !ownTerm;
     GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_MONTH_CARD_BUY);
@@ -180,8 +180,8 @@ export class ActivityMonthCard extends BaseActivity<MonthCardRecord> implements 
   }
 
   /**
-   * On a new day, a card whose term has ended loses its privileges and its term; it also leaves the
-   * week trial, so an ended trial can be tried again.
+   * On a new day, a card whose term has ended loses its privileges and its term. Its week mark and its
+   * last claim stay: a week trial is had once, and its try-out stays hidden after it.
    */
   checkCardIsMaturity(): void {
     for (const card of HELD_CARDS) {
@@ -190,7 +190,6 @@ export class ActivityMonthCard extends BaseActivity<MonthCardRecord> implements 
       c.unlockPrivilege = [];
       c.isBuy = false;
       c.expireTime = 0;
-      c.isWeek = false;
     }
     this.onSaveData();
   }

@@ -183,7 +183,7 @@ export class ActivityMonthCardDialog extends BaseDialog {
       const res = price(MonthCardType.RES_CAD);
       const sum =
         MathUtil.extractNumberByString(res) + MathUtil.extractNumberByString(price(MonthCardType.VIP_CAD));
-      cost.string = res ? MathUtil.replaceNumberByString(res, sum) : '';
+      cost.string = res ? MathUtil.replaceNumberByString(res, Math.round(sum), 0) : '';
     }
   }
 

@@ -145,16 +145,15 @@ export class BillingManager extends BaseSingleton implements BillingHostCallback
       log.error('购买成功回调的商品未知：' + String(key));
       return;
     }
+    // Whatever product the store names, the purchase this run waits for is over and the mask goes; a
+    // pending one of another key stays saved, so its own success, when it comes, is still credited.
+    const followUp = this._productKey === key ? this._productFunction : null;
+    if (this._productKey !== null) this._endWait();
     if (!this._record.asked.includes(key)) {
       log.error('购买成功回调的商品未曾购买或已到账：' + key);
       return;
     }
     this._record.asked.splice(this._record.asked.indexOf(key), 1);
-    let followUp: (() => void) | null = null;
-    if (this._productKey === key) {
-      followUp = this._productFunction;
-      this._endWait();
-    }
     const grant = this._grants.get(key);
     if (grant) this._credit(key, grant, followUp !== null);
     else {

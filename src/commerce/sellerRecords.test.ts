@@ -12,7 +12,6 @@ afterEach(() => HeadlessDriver.resetAll());
 
 const NOW_MS = Date.UTC(2026, 0, 5, 12, 0, 0);
 const NOW = NOW_MS / 1000;
-const DAY = 86400;
 /** Local midnight (UTC clock) 20 days from now: a rights card with 20 days left. */
 const IN_20_DAYS = Date.UTC(2026, 0, 25) / 1000;
 
@@ -64,8 +63,8 @@ const sellers: Seller[] = [
     recordKey: 'gift_month_card',
     before: { '0': heldRights, '1': emptyCard },
     after: {
-      // A running term is extended from its end.
-      '0': expect.objectContaining({ isBuy: true, expireTime: IN_20_DAYS + 30 * DAY, isWeek: false }),
+      // Only a week trial's term is extended; a bought term starts again from today.
+      '0': expect.objectContaining({ isBuy: true, expireTime: Date.UTC(2026, 1, 4) / 1000, isWeek: false }),
       '1': expect.objectContaining({ isBuy: true, isWeek: false }),
     },
   },
