@@ -60,6 +60,10 @@ export class ActivityDiscountGift extends BaseActivity<DiscountGiftRecord> {
       billing.registerGrant(r.billing_key, (_key, followed) => this._credit(r, followed));
   }
 
+  override sellsInStore(): boolean {
+    return true;
+  }
+
   override recordShape(): object {
     return { endTime: 0, group: '', gifts: {} };
   }

@@ -59,6 +59,10 @@ export class ActivityLevelFunds extends BaseActivity<LevelFundRecord> {
     billing.registerGrant(BillingTypeEnum.FUNDS2, () => this.onBuy(true));
   }
 
+  override sellsInStore(): boolean {
+    return true;
+  }
+
   override recordShape(): object {
     return { isBuy: {}, reward: {} };
   }

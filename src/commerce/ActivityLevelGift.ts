@@ -53,6 +53,10 @@ export class ActivityLevelGift extends BaseActivity<LevelGiftRecord> {
     for (const row of this._cfg.values()) billing.registerGrant(row.billing_key, () => this._credit(row));
   }
 
+  override sellsInStore(): boolean {
+    return true;
+  }
+
   override recordShape(): object {
     return { gift: {} };
   }

@@ -61,6 +61,10 @@ export class ActivityMonthCard extends BaseActivity<MonthCardRecord> implements 
   }
 
   /** Every field of the record is a card. */
+  override sellsInStore(): boolean {
+    return true;
+  }
+
   override recordFault(stored: unknown): string | null {
     return super.recordFault(stored) ?? nestedRecordFault('卡', stored, CARD_SHAPE);
   }

@@ -99,6 +99,10 @@ export class ActivityTurnTable extends BaseActivity<TurnTableRecord> {
     return null;
   }
 
+  override paidByAds(): boolean {
+    return true;
+  }
+
   override recordShape(): object {
     return { isSkip: false, haveCollectId: [], rewardList: [], spinCnt: 0, nextAdTime: 0, isFirst: true };
   }

@@ -1,4 +1,4 @@
-import { log, Platform, runtime, sys } from '../engine';
+import { type Label, log, type Node, Platform, runtime, sys } from '../engine';
 import { TalkingDataEventEnum } from '../framework/analytics/TalkingDataEventEnum';
 import { TalkingDataManager } from '../framework/analytics/TalkingDataManager';
 import { DialogManager } from '../framework/dialog/DialogManager';
@@ -17,6 +17,7 @@ import type { AdOfferDialog } from './AdOfferDialog';
 import { AndroidAdPlatform } from './AndroidAdPlatform';
 import { BaseAdPlatform } from './BaseAdPlatform';
 import { DesktopAdPlatform } from './DesktopAdPlatform';
+import { OfferRule } from './OfferRule';
 
 /** The saved record of `AdManager`. */
 export type AdRecord = {
@@ -51,6 +52,22 @@ export class AdManager extends BaseManager<AdRecord> implements AdHostCallbacks 
     this._adPlatfoam = AdManager._createPlatform(this);
     this._adPlatfoam.onInitAdPlatform();
     GameEventManager.getInstance().on(SystemEventEnum.ON_DAY, this._onNewDay, this);
+  }
+
+  /** Whether ads can be had on this page (see `OfferRule`). */
+  hasAdService(): boolean {
+    return this._platform().canShowAds();
+  }
+
+  /** `OfferRule.dressAdButton`, for the parts of the game that reach ads through the hub. */
+  dressAdButton(button: Node | null | undefined, label?: Label | null): boolean {
+    return OfferRule.dressAdButton(button, label);
+  }
+
+  /** A bubble can be skipped here: with the skip privilege, or by an ad. */
+  canSkipBubble(): boolean {
+    const held = ActivityManager.getInstance().getIsUnlockFunc(Activity_Privilege_Enum.SKIP_BUBBLE) > 0;
+    return held || this.hasAdService();
   }
 
   /** Asks for an ad whose watching pays `onReward`. */

@@ -5,6 +5,7 @@ import { UserManager } from '../framework/user/UserManager';
 import { TimeUtil } from '../framework/util/TimeUtil';
 import type { ActivityEntryDesc } from './ActivityCommon';
 import type { ActivityManager } from './ActivityManager';
+import { OfferRule } from './OfferRule';
 
 /** Base of every live activity: its table row's switch and time window, its entry, its own save record. */
 export class BaseActivity<TData extends object = Record<string, unknown>> {
@@ -44,10 +45,25 @@ export class BaseActivity<TData extends object = Record<string, unknown>> {
     return -1;
   }
 
-  /** Switched on and inside its time window; never on the WeChat mini-game. */
+  /**
+   * Switched on, inside its time window, and able to deliver on this page (see `OfferRule`); never on
+   * the WeChat mini-game.
+   */
   getIsActive(): boolean {
     if (sys.platform === Platform.WECHAT_GAME) return false;
+    if (this.sellsInStore() && !OfferRule.canBuy()) return false;
+    if (this.paidByAds() && !OfferRule.canWatchAd()) return false;
     return this.getIsOpen() && this.checkTimeIsOpen();
+  }
+
+  /** The activity's goods are bought in the store. */
+  sellsInStore(): boolean {
+    return false;
+  }
+
+  /** The activity's goods are paid by watching ads. */
+  paidByAds(): boolean {
+    return false;
   }
 
   /** The entries this activity lists in the centre: one, named after the activity. */

@@ -11,6 +11,7 @@ import { CCButton } from '../framework/widget/CCButton';
 import { ActivityManager } from './ActivityManager';
 import { AdTypeEnum } from './AdCommon';
 import { AdManager } from './AdManager';
+import { OfferRule } from './OfferRule';
 import { ShopManager } from './ShopManager';
 
 /** Extra energy per diamond purchase with the month card's larger-energy privilege. */
@@ -45,6 +46,7 @@ export class BuyTLDialog extends BaseDialog {
     this._set('buyTlCnt', '+' + configNumber('buy_give_tl', 100));
     const free = this.bg?.getChildByName('freeBtn')?.getComponent(CCButton);
     if (free) free.interactable = shop.getLastAdPower() > 0;
+    OfferRule.dressAdButton(free?.node, free?.node.getChildByName('Label')?.getComponent(Label));
   }
 
   private _onAdRefill(): void {
