@@ -145,7 +145,8 @@ export class ActivityMonthCardDialog extends BaseDialog {
       if (panel.icon) panel.icon.opacity = opacity;
       if (panel.cnt) panel.cnt.opacity = opacity;
     }
-    if (this._tryOutBtn) this._tryOutBtn.active = HELD_CARDS.every((c) => card.getIsBuyByType(c) === -1);
+    if (this._tryOutBtn)
+      this._tryOutBtn.active = OfferRule.canBuy() && HELD_CARDS.every((c) => card.getIsBuyByType(c) === -1);
   }
 
   override onHide(): void {

@@ -12,6 +12,7 @@ import { ActivityManager } from './ActivityManager';
 import { ActivityTurnTable } from './ActivityTurnTable';
 import { AdTypeEnum } from './AdCommon';
 import { AdManager } from './AdManager';
+import { OfferRule } from './OfferRule';
 
 /** Skeleton of the reward burst that ends a spin, and of the new-wheel flash. */
 export const TURN_GET_SPINE = 'createsymbol';
@@ -97,6 +98,10 @@ export class ActivityTurnDialog extends BaseDialog {
     const left = this._activity?.getSpinCnt() ?? 0;
     if (this._cnt) this._cnt.string = `${left}/${ActivityTurnTable.MaxSpins}`;
     if (this._btnImg) this._btnImg.grayscale = left <= 0;
+    OfferRule.dressAdButton(
+      this.spinBtn?.node,
+      this.spinBtn?.node.getChildByName('Label')?.getComponent(Label),
+    );
   }
 
   /** A spin paid and played at once (the ad's reward and its effect together). */
