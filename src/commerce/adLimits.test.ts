@@ -22,6 +22,14 @@ const NOW_MS = Date.UTC(2026, 0, 5, 10, 0, 0);
 /** How a player gets ads: with the month card's ad-free privilege, or watching each on the Android host. */
 type AdWay = 'ad-free privilege' | 'watched ads';
 
+/** The day's remove-ad offer comes with the first ad: it is seen and closed, and the ad guard passes. */
+async function closeDayOffer(d: HeadlessDriver): Promise<void> {
+  AdManager.getInstance().onShowAd(AdTypeEnum.GET_TL, () => {});
+  await d.run(0.5);
+  DialogManager.getInstance().getCurrentDialog()?.onClose();
+  await d.run(3);
+}
+
 /** A game whose ads pay at once: through the privilege, or a host that reports every ad watched. */
 async function adGame(way: AdWay): Promise<HeadlessDriver> {
   const storage = new MemoryStorage();
@@ -45,13 +53,7 @@ async function adGame(way: AdWay): Promise<HeadlessDriver> {
     platform: Platform.ANDROID,
     clock: new ManualClock(NOW_MS),
   });
-  if (way === 'watched ads') {
-    // The day's remove-ad offer comes first; it is seen and closed here.
-    AdManager.getInstance().onShowAd(AdTypeEnum.GET_TL, () => {});
-    await d.run(0.5);
-    DialogManager.getInstance().getCurrentDialog()?.onClose();
-    await d.run(3);
-  }
+  if (way === 'watched ads') await closeDayOffer(d);
   return d;
 }
 
@@ -138,10 +140,7 @@ describe('a reward paid by an ad', () => {
     const storage = new MemoryStorage();
     const host = new SimulatedHost();
     const d = await HeadlessDriver.bootGame({ storage, host, platform: Platform.ANDROID });
-    AdManager.getInstance().onShowAd(AdTypeEnum.GET_TL, () => {});
-    await d.run(0.5);
-    DialogManager.getInstance().getCurrentDialog()?.onClose();
-    await d.run(3);
+    await closeDayOffer(d);
     DialogManager.getInstance().showDialog(DialogNameEnum.BUY_TL);
     await d.run(0.5);
     const power = PlayerManager.getInstance().getPower();
