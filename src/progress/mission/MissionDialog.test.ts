@@ -36,6 +36,10 @@ class Ads extends BaseManager {
   pay(): void {
     this._reward?.();
   }
+  /** A page with ads: the dialog's ad button is left as it is drawn. */
+  dressAdButton(): boolean {
+    return true;
+  }
 }
 
 function look(node: Node): string | undefined {
