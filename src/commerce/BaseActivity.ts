@@ -1,5 +1,6 @@
 import { Platform, sys } from '../engine';
 import { DialogManager } from '../framework/dialog/DialogManager';
+import { anyValue, type FieldCheck } from '../framework/user/recordChecks';
 import { UserManager } from '../framework/user/UserManager';
 import { TimeUtil } from '../framework/util/TimeUtil';
 import type { ActivityEntryDesc } from './ActivityCommon';
@@ -70,10 +71,28 @@ export class BaseActivity<TData extends object = Record<string, unknown>> {
     return (row.start_time === 0 || now >= row.start_time) && (row.end_time === 0 || now < row.end_time);
   }
 
-  /** The record stored under the activity's name; none reads as the empty object and is not written. */
+  /**
+   * What the stored record's fields may hold (see `recordChecks`), for an activity whose record has
+   * ranges, ids or nested entries to check. By default only numbers without a JSON form are dropped.
+   */
+  onRecordCheck(): FieldCheck {
+    return anyValue;
+  }
+
+  /**
+   * The record stored under the activity's name; none reads as the empty object and is not written.
+   * Values that fail `onRecordCheck` are dropped, the stored text kept aside and the rest saved.
+   */
   onReadData(): void {
-    const stored = (this._userMgr ?? UserManager.getInstance()).readData(this._activityName);
-    this._saveData = (stored && typeof stored === 'object' ? stored : {}) as TData;
+    const user = this._userMgr ?? UserManager.getInstance();
+    const stored = user.readData(this._activityName);
+    if (!stored || typeof stored !== 'object') {
+      this._saveData = {} as TData;
+      return;
+    }
+    const { kept, dropped } = user.keepChecked(this._activityName, stored, this.onRecordCheck());
+    this._saveData = (kept ?? {}) as TData;
+    if (dropped) this.onSaveData();
   }
 
   onSaveData(): void {
