@@ -210,9 +210,14 @@ describe('a journal left by an earlier run', () => {
       'two entries written ahead',
       JSON.stringify({ BagManager: { sum: '1', length: 1 }, SymbolManager: { sum: '2', length: 2 } }),
     ],
-  ])('that is %s is applied not at all, kept aside, and the start goes on', (_label, journal) => {
+    [
+      'an entry over a kept-aside copy',
+      JSON.stringify({ BagManager: '{"bag":["a"]}', 'SymbolManager.corrupt': '{}' }),
+    ],
+  ])('that is %s is applied not at all, kept aside, and the start goes on', (label, journal) => {
     const { storage, errors } = bed({ ...records, [SAVE_JOURNAL_KEY]: journal });
-    const store = new SaveStore(isRecordKey);
+    // The game's own list of records, but for the one case the store rules out by itself.
+    const store = label.includes('kept-aside') ? new SaveStore() : new SaveStore(isRecordKey);
     expect(store.readText('BagManager')).toBe(records.BagManager);
     expect(storage.snapshot()).toEqual({ ...records, [`${SAVE_JOURNAL_KEY}.corrupt`]: journal });
     expect(errors.some((e) => e.startsWith('存档日志无法读取'))).toBe(true);

@@ -23,8 +23,12 @@ type Unit = Map<string, string>;
  * is copied aside before the record's next write, where the copy fits.
  */
 export class SaveStore {
-  /** `isRecordKey`: whether a key names one of the game's records (a journal's entries must). */
-  constructor(private readonly _isRecordKey: (key: string) => boolean = () => true) {}
+  /**
+   * `isRecordKey`: whether a key names one of the game's records, as a journal's entries must. By
+   * default every key but the journal's own and the side entries of kept-aside texts, which the game
+   * never journals: a journal naming them would overwrite a copy that was kept for the player.
+   */
+  constructor(private readonly _isRecordKey: (key: string) => boolean = isJournalable) {}
 
   /** Open `together` groups; their writes wait for the outermost to end. */
   private _depth = 0;
@@ -268,6 +272,10 @@ export class SaveStore {
     }
     this.flush();
   }
+}
+
+function isJournalable(key: string): boolean {
+  return key !== SAVE_JOURNAL_KEY && !new RegExp(`\\${CORRUPT_SUFFIX}\\d*$`).test(key);
 }
 
 /** What the journal keeps of the one text written ahead of it. */
