@@ -223,3 +223,29 @@ describe.each(RECORD_KEYS)('the record "%s" of the right shape', (key) => {
     expect(copied).toBeTruthy();
   });
 });
+
+/** The records outside the hub: the settings, the price cache, the purchases and the activities'. */
+const OTHER_RECORDS: Record<string, string> = {
+  SettingManager: '{"music":false,"sound":true,"language":"en"}',
+  BillingManager: '{"gift_month_card_0":"¥30.00"}',
+  BillingPurchase: '{"asked":[],"paid":[]}',
+};
+
+describe.each([
+  ...Object.keys(OTHER_RECORDS),
+  'gift_month_card',
+  'gift_discount',
+  'gift_turn_table',
+  'gift_open_server',
+])('the record "%s"', (key) => {
+  it.each([...SHAPE_FAULTS, ...DEEP_FAULTS])(
+    'stored as %s: the game starts and plays on',
+    async (_kind, fault) => {
+      const clock = new ManualClock(START);
+      const original = before[key] ?? OTHER_RECORDS[key]!;
+      const storage = new MemoryStorage({ ...before, [key]: fault(original) }, { quota: QUOTA });
+      const session = await playOn(storage, clock, key);
+      await restart(session, clock, key);
+    },
+  );
+});
