@@ -178,6 +178,16 @@ export class OrderManager extends BaseManager<OrderRecord> {
       this.onFirstInit();
       this.onSaveData();
     }
+    for (const [board, running] of Object.entries(this._saveData.CurrentOrderGroup)) {
+      for (const gid of [...running]) {
+        if (this._saveData.CurrentOrder[String(gid)]?.length) continue;
+        // A running group without order slots (they were unreadable) could never be finished: it
+        // starts again with its start orders.
+        log.error('订单组没有订单，重新开始：' + gid);
+        running.splice(running.indexOf(gid), 1);
+        this.startOrderGroup(gid, Number(board) as BoardTypeEnum);
+      }
+    }
     this._rebuildWaitList();
     GameEventManager.getInstance().on(GameEventEnum.ON_PLAYER_UPGRADE, this.onLevelUp, this);
   }
