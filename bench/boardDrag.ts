@@ -337,7 +337,7 @@ export async function setRunning(page: Page, running: boolean): Promise<void> {
  * same version the game bundles) for a bare scene to be built in.
  */
 export async function buildGameAndBarePage(outDir: string): Promise<void> {
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ root: ROOT, logLevel: 'warn', mode: 'bench', build: { outDir, emptyOutDir: true } });
   copyFileSync(join(ROOT, 'node_modules', 'pixi.js', 'dist', 'pixi.min.mjs'), join(outDir, 'pixi.min.mjs'));
   writeFileSync(
     join(outDir, 'bare.html'),

@@ -28,7 +28,8 @@ export async function runDownloadSizeBench(): Promise<void> {
   await build({
     root: ROOT,
     logLevel: 'warn',
-    mode: 'production',
+    // The release build with the read-only handle that tells when the main scene has drawn.
+    mode: 'bench',
     build: { outDir: OUT, emptyOutDir: true },
   });
   const server = new StaticServer(OUT);

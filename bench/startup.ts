@@ -134,6 +134,7 @@ export async function runStartupBench(): Promise<StartupBenchResult> {
   await build({
     root: ROOT,
     logLevel: 'warn',
+    mode: 'bench',
     build: {
       outDir: OUT,
       emptyOutDir: true,

@@ -209,7 +209,7 @@ export interface TownPanResult {
 export async function runTownPanBench(): Promise<TownPanResult> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
+  await build({ root: ROOT, logLevel: 'warn', mode: 'bench', build: { outDir: OUT, emptyOutDir: true } });
   copyFileSync(join(ROOT, 'node_modules', 'pixi.js', 'dist', 'pixi.min.mjs'), join(OUT, 'pixi.min.mjs'));
   writeFileSync(
     join(OUT, 'bare.html'),

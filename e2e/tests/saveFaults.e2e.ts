@@ -49,6 +49,8 @@ interface Setup {
   entries?: Record<string, string>;
   /** A record replaced by a text of this many characters, made in the page (too big to pass in). */
   big?: { key: string; length: number };
+  /** A valid record grown by an unknown field of this many characters, made in the page. */
+  grow?: { key: string; length: number };
   fill?: boolean;
   free?: boolean;
 }
@@ -64,6 +66,11 @@ function applySetup(prefix: string): void {
     for (const [k, v] of Object.entries(setup.entries)) localStorage.setItem(k, v);
   }
   if (setup.big) localStorage.setItem(setup.big.key, 'x'.repeat(setup.big.length));
+  if (setup.grow) {
+    const record = JSON.parse(localStorage.getItem(setup.grow.key) ?? '{}') as Record<string, unknown>;
+    record.padding = 'p'.repeat(setup.grow.length);
+    localStorage.setItem(setup.grow.key, JSON.stringify(record));
+  }
   if (setup.free)
     for (const k of Object.keys(localStorage)) if (k.startsWith(prefix)) localStorage.removeItem(k);
   if (setup.fill) {
@@ -386,7 +393,8 @@ async function ensureReadySave(t: E2EContext): Promise<Record<string, string>> {
 /**
  * Each shape fault in turn, on the four records a round of play writes at once (the 4 MB text on the
  * board's record alone, the quota filled behind it): the game plays on, a restart keeps every text
- * and sees the moves whole.
+ * that fits aside and sees the moves whole; the 4 MB text, whose copy cannot fit, gives way to the
+ * record, so every move after it is saved.
  */
 async function shapeFaults(t: E2EContext, start: Record<string, string>): Promise<void> {
   const page = await openCase(t);
@@ -404,19 +412,32 @@ async function shapeFaults(t: E2EContext, start: Record<string, string>): Promis
     assert.ok(played.merged || played.storedEntity || played.emittedCell, `${kind}: the board played`);
     await restart(page, { free: true });
     const saved = await readSaved(page);
-    assertWhole(saved, played, start, big ? BIG_KEY : 'PlayerManager', !big);
+    assertWhole(saved, played, start, big ? BIG_KEY : 'PlayerManager', true);
     if (big) {
-      const copies = [
-        BIG_KEY,
-        ...Object.keys(saved.entries).filter((k) => k.startsWith(BIG_KEY + '.corrupt')),
-      ];
-      const kept = copies.some((k) => saved.entries[k]?.length === BIG_TEXT_LENGTH);
-      assert.ok(kept, `${BIG_KEY} as ${kind}: the text is kept`);
+      assert.ok(Object.keys(saved.board).length > 0, `${BIG_KEY} as ${kind}: the board record saves again`);
     } else {
       for (const key of FAULTED)
         assert.ok(sideEntry(saved, key, texts[key]!), `${key} as ${kind}: the text is kept aside`);
     }
   }
+}
+
+/**
+ * A valid board record grown near the quota (too big to be in the journal beside its own entry):
+ * every move across records is saved, and a reload shows it.
+ */
+export async function recordGrownNearTheQuota(t: E2EContext): Promise<void> {
+  const start = await ensureReadySave(t);
+  const page = await openCase(t);
+  await restart(page, { entries: start, grow: { key: BIG_KEY, length: BIG_TEXT_LENGTH - 1_000_000 } });
+  await enterBoard(t, page);
+  const played = await play(t, page);
+  assert.ok(played.storedEntity && played.handedIn, 'the board played a store and a hand-in');
+  await restart(page, {});
+  const saved = await readSaved(page);
+  assertWhole(saved, played, start, BIG_KEY, true);
+  assert.ok(saved.entries[BIG_KEY]!.includes('"padding"'), 'the grown record keeps its field');
+  forgive(t);
 }
 
 /** The write refusals of the really filled quota, each: start, play, restart with room, check. */

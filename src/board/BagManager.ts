@@ -5,6 +5,7 @@ import { DefaultConfigManager } from '../framework/config/DefaultConfigManager';
 import { TopPanel } from '../framework/hud/TopPanel';
 import { BaseManager } from '../framework/manager/BaseManager';
 import { PlayerManager } from '../framework/player/PlayerManager';
+import { type FieldCheck, fields, id, listOf, num } from '../framework/user/recordChecks';
 import { TimeUtil } from '../framework/util/TimeUtil';
 import type { BaseSymbolEntity } from './BaseSymbolEntity';
 import { BoardCommon, type BoardPos } from './BoardCommon';
@@ -60,6 +61,16 @@ export class BagManager extends BaseManager<BagRecord> {
 
   override onDefalutData(): BagRecord {
     return { bag: [], bagSize: DEFAULT_BAG_SIZE };
+  }
+
+  /** Every stored item is a record of an item the tables have; the slot count is a whole number. */
+  override onRecordCheck(): FieldCheck {
+    const symbols = this._mgrHub?.getManager<SymbolManager>('SymbolManager');
+    const known = (symbolId: number | string): boolean => !symbols || !!symbols.getSymbolCfgByID(symbolId);
+    return fields({
+      bag: listOf(fields({ id: id(known) }, ['id'])),
+      bagSize: num({ min: 0, integer: true }),
+    });
   }
 
   /** Reads the record; missing fields take their defaults in memory only, so the start-up writes nothing. */

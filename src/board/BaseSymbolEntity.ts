@@ -203,8 +203,10 @@ export class BaseSymbolEntity implements IEntityPool {
     if (dropCell) {
       const other = this._boardMgr().getBoardPanel()?.getSymbolNodeByBoardPos(dropCell.pos) ?? null;
       // The dragged node has left its cell during the drag, so its own cell counts as empty.
-      if (!other || other === node) node.onMoveToTarget(dropCell, true, true);
-      else this.onCollisionSymbol(other, originCell);
+      if (!other || other === node) {
+        node.onMoveToTarget(dropCell, true, true);
+        this._sendArrivalsOn(dropCell.pos);
+      } else this.onCollisionSymbol(other, originCell);
     } else if (this._isOverBagButton(dropPoint) && this.isEnterBag() && !this._isInGuide()) {
       const audio = AudioManager.getInstance();
       const freeSlots = Number(this._mgrHub.invokeMethod('BagManager', 'getBagEmpteSize')()) || 0;
@@ -359,6 +361,26 @@ export class BaseSymbolEntity implements IEntityPool {
     }
     targetNode.onMoveToTarget(originCell, true, false);
     this._symbolNode?.onMoveToTarget(targetCell, true, true);
+  }
+
+  /**
+   * An item still on its way to the cell (flying in, or its node not made yet) holds it in the records
+   * while the drop saw no node there: its record goes at once to the cell where it will fly on to, in
+   * the same save as the drop, so the board never stores two items on one cell. Its node follows.
+   */
+  private _sendArrivalsOn(pos: BoardPos): void {
+    const symbolMgr = this._symbolMgr();
+    const records = symbolMgr.getSymbolTablesByBoardType(BoardCommon.getCurBoardType()) ?? {};
+    for (const [entityID, record] of Object.entries(records)) {
+      if (entityID === this._entityID || record.pos?.x !== pos.x || record.pos?.y !== pos.y) continue;
+      const free = this._boardMgr().getEmpteBoardPosition();
+      const arriving = symbolMgr.getSymbolEntityByEntityID(entityID);
+      if (!free || !arriving) {
+        log.error('物品落点已被占用，棋盘上没有空格可去：' + entityID);
+        continue;
+      }
+      arriving.onEnterBlock(free);
+    }
   }
 
   /** Strictly inside the warehouse button's rectangle; false while no button is registered. */

@@ -73,12 +73,16 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
   const viewReady = PixiView.create(host, textures);
 
   const storage = BrowserStorage.local();
-  if (storage) Env.storage = storage;
+  if (storage) {
+    Env.storage = storage;
+  } else {
+    log.warn('localStorage is not available: progress lasts only until the page closes');
+  }
   // Browser tests play past the tutorial unless they ask for a new player's ("tutorial=1"); the
   // release build has no such branch.
-  if (import.meta.env.MODE === 'e2e' && isTestPage && params.get('tutorial') !== '1')
+  if (import.meta.env.MODE === 'e2e' && isTestPage && params.get('tutorial') !== '1') {
     seedFinishedGuide(Env.storage);
-  else log.warn('localStorage is not available: progress lasts only until the page closes');
+  }
   Env.host = hostBridge;
   const source = new FetchSource(import.meta.env.BASE_URL, manifest);
   if (opts.prefetch) source.prefetch(opts.prefetch);
@@ -98,11 +102,13 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
   document.addEventListener('visibilitychange', () => game.setHidden(document.hidden));
   game.setHidden(document.hidden);
 
-  if (isTestPage) {
+  // Build-time constants, so the release bundle leaves the handle and the commands out altogether and
+  // no query string can drive a player's page. Benchmark builds ("bench") keep the read-only handle.
+  if (
+    (import.meta.env.DEV || import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'bench') &&
+    isTestPage
+  ) {
     const canvas = view.canvas;
-    // Only a test page's clock can be moved on, by its commands.
-    const clock = new ShiftedClock(Env.clock);
-    Env.clock = clock;
     Object.defineProperty(window, '__game', {
       value: createTestHandle({
         scene: () => director.getScene(),
@@ -114,6 +120,11 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
       writable: false,
       configurable: false,
     });
+  }
+  if ((import.meta.env.DEV || import.meta.env.MODE === 'e2e') && isTestPage) {
+    // Only a test page's clock can be moved on, by its commands.
+    const clock = new ShiftedClock(Env.clock);
+    Env.clock = clock;
     Object.defineProperty(window, '__gameCommands', {
       value: createTestCommands(clock),
       writable: false,

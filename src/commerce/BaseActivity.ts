@@ -1,6 +1,7 @@
 import { Platform, sys } from '../engine';
 import { DialogManager } from '../framework/dialog/DialogManager';
 import { recordShapeFault } from '../framework/manager/BaseManager';
+import { anyValue, type FieldCheck } from '../framework/user/recordChecks';
 import { UserManager } from '../framework/user/UserManager';
 import { TimeUtil } from '../framework/util/TimeUtil';
 import type { ActivityEntryDesc } from './ActivityCommon';
@@ -113,22 +114,35 @@ export class BaseActivity<TData extends object = Record<string, unknown>> {
   }
 
   /**
+   * What the stored record's fields may hold (see `recordChecks`), for an activity whose record has
+   * ranges, ids or nested entries to check. By default only numbers without a JSON form are dropped.
+   */
+  onRecordCheck(): FieldCheck {
+    return anyValue;
+  }
+
+  /**
    * The record stored under the activity's name; none reads as the empty object and is not written. A
    * stored value of another shape (see `recordFault`) is kept aside under the name + ".corrupt" and
-   * reads as none; a partial record keeps its fields.
+   * reads as none; a partial record keeps its fields. Values of a record of the right shape that fail
+   * `onRecordCheck` are dropped, the stored text kept aside and the rest saved.
    */
   onReadData(): void {
     const user = this._userMgr ?? UserManager.getInstance();
     const stored = user.readData(this._activityName);
-    if (stored !== null && stored !== undefined) {
-      const fault = this.recordFault(stored);
-      if (!fault) {
-        this._saveData = { ...(stored as TData) };
-        return;
-      }
-      user.keepAside(this._activityName, fault);
+    if (stored === null || stored === undefined) {
+      this._saveData = {} as TData;
+      return;
     }
-    this._saveData = {} as TData;
+    const fault = this.recordFault(stored);
+    if (fault) {
+      user.keepAside(this._activityName, fault);
+      this._saveData = {} as TData;
+      return;
+    }
+    const { kept, dropped } = user.keepChecked(this._activityName, stored, this.onRecordCheck());
+    this._saveData = { ...((kept ?? {}) as TData) };
+    if (dropped) this.onSaveData();
   }
 
   onSaveData(): void {

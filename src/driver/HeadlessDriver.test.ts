@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ManualClock } from '../engine';
+import { Game, game, ManualClock, Screen, screen } from '../engine';
 import { GameEventManager } from '../framework/event/GameEventManager';
 import { SystemEventEnum } from '../framework/event/SystemEventEnum';
 import { HeadlessDriver } from './HeadlessDriver';
@@ -36,4 +36,18 @@ describe('the clock of stepped frames', () => {
       expect(days[0]!.wall).toBeGreaterThanOrEqual(MIDNIGHT);
     },
   );
+});
+
+it('lets go of the last game at a reset: no engine-wide listener keeps its scenes alive', async () => {
+  const d = await HeadlessDriver.bootGame();
+  await d.run(1);
+  expect([screen.hasEventListener(Screen.EVENT_RESIZE), game.hasEventListener(Game.EVENT_HIDE)]).toEqual([
+    true,
+    true,
+  ]);
+  HeadlessDriver.resetAll();
+  expect([screen.hasEventListener(Screen.EVENT_RESIZE), game.hasEventListener(Game.EVENT_HIDE)]).toEqual([
+    false,
+    false,
+  ]);
 });

@@ -2,16 +2,23 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SymbolCommon } from '../board/SymbolCommon';
 import { HeadlessDriver } from '../driver/HeadlessDriver';
 import { game, ManualClock, MemoryStorage, SeededRandom } from '../engine';
+import type { BaseManager } from '../framework/manager/BaseManager';
+import { GameManagerHub } from '../framework/manager/GameManagerHub';
 import { SAVE_JOURNAL_KEY } from '../framework/user/SaveStore';
 import { bagIds, countOf, FaultPlay, mainBoard, managers, type PlayedMoves } from './test/faultPlay';
 import {
+  BIG_TEXT_LENGTH,
+  DEEP_FAULTS,
   isUnreadable,
+  leaves,
   PLAY_KEYS,
   QUOTA,
   RECORD_KEYS,
   REFUSALS,
   type Refusal,
   SHAPE_FAULTS,
+  UNKNOWN_ID,
+  WRONG_KIND,
 } from './test/recordFaults';
 
 afterEach(() => {
@@ -132,7 +139,7 @@ function sideEntryHolding(storage: MemoryStorage, key: string, text: string): st
 
 describe.each(RECORD_KEYS)('the record "%s"', (key) => {
   it.each(SHAPE_FAULTS)(
-    'stored as %s: the game plays on and a restart keeps its text',
+    'stored as %s: the game plays on, and a restart keeps the text where it fits',
     async (kind, fault) => {
       const clock = new ManualClock(START);
       const text = fault(before[key]!);
@@ -141,8 +148,13 @@ describe.each(RECORD_KEYS)('the record "%s"', (key) => {
       await restart(session, clock, key);
 
       if (!isUnreadable(kind, before[key]!)) expect(storage.getItem(key)).toBe(text);
-      else if (kind === 'a 4 MB text') expect(storage.getItem(key)).toBe(text);
-      else expect(sideEntryHolding(storage, key, text)).toBeDefined();
+      // A copy that does not fit beside the text is dropped, so the record saves again and every move
+      // made after the fault is still there after the restart.
+      else if (kind === 'a 4 MB text') {
+        expect(storage.getItem(key)).not.toBe(text);
+        expect(mainBoard()[session.moves.merge.gone]).toBeUndefined();
+        expect(bagIds()).toContain(session.moves.store.entityID);
+      } else expect(sideEntryHolding(storage, key, text)).toBeDefined();
     },
   );
 
@@ -160,6 +172,80 @@ describe.each(RECORD_KEYS)('the record "%s"', (key) => {
         expect(mainBoard()[session.moves.merge.gone]).toBeUndefined();
         expect(bagIds()).toContain(session.moves.store.entityID);
       }
+    },
+  );
+});
+
+describe.each(['SymbolManager', 'PlayerManager'])('the record "%s" grown near the quota', (key) => {
+  it('saves every move across records, and a restart shows them', async () => {
+    const clock = new ManualClock(START);
+    // A valid record with a field the game does not know, so big that it cannot be in the journal too.
+    const grown = JSON.stringify({
+      ...JSON.parse(before[key]!),
+      padding: 'p'.repeat(BIG_TEXT_LENGTH - 1_500_000),
+    });
+    const storage = new MemoryStorage({ ...before, [key]: grown }, { quota: QUOTA });
+    const session = await playOn(storage, clock, key);
+    expect(storage.getItem(SAVE_JOURNAL_KEY)).toBeNull();
+    await restart(session, clock, key);
+    const { orders } = managers();
+    expect(orders.getCurrentOrderIDS()).not.toContain(session.moves.handIn.orderId);
+    expect(mainBoard()[session.moves.merge.gone]).toBeUndefined();
+    expect(bagIds()).toContain(session.moves.store.entityID);
+    expect(storage.getItem(key)).toContain('"padding"');
+  });
+});
+
+/** Records whose owners declare what each field holds: no value of theirs may come out wrong. */
+const CHECKED_KEYS: readonly string[] = ['PlayerManager', 'SymbolManager', 'OrderManager', 'BagManager'];
+
+describe.each(RECORD_KEYS)('the record "%s" of the right shape', (key) => {
+  it.each(DEEP_FAULTS)('holding %s: the game plays on, and no wrong value comes out', async (kind, fault) => {
+    const clock = new ManualClock(START);
+    const text = fault(before[key]!);
+    const storage = new MemoryStorage({ ...before, [key]: text }, { quota: QUOTA });
+    const session = await playOn(storage, clock, key);
+    await restart(session, clock, key);
+
+    const record = GameManagerHub.getInstance().getManager<BaseManager>(key)!._saveData;
+    const values = leaves(record);
+    // 1e400 reads as Infinity, which JSON stores as null: it would break the record at the next start.
+    expect(values.filter(([, v]) => typeof v === 'number' && !Number.isFinite(v))).toEqual([]);
+    if (!CHECKED_KEYS.includes(key)) return;
+    const wrong = values.filter(
+      ([, v]) => v === -7 || v === WRONG_KIND || v === UNKNOWN_ID || v === String(UNKNOWN_ID),
+    );
+    expect(wrong).toEqual([]);
+    // What was dropped is still there: in the copy of the stored text, or for the board's items in
+    // the board's own side record.
+    if (kind === 'null' || kind === 'a partial object' || text === before[key]) return;
+    const copied = sideEntryHolding(storage, key, text) ?? storage.getItem(`${key}.aside`);
+    expect(copied).toBeTruthy();
+  });
+});
+
+/** The records outside the hub: the settings, the price cache, the purchases and the activities'. */
+const OTHER_RECORDS: Record<string, string> = {
+  SettingManager: '{"music":false,"sound":true,"language":"en"}',
+  BillingManager: '{"gift_month_card_0":"¥30.00"}',
+  BillingPurchase: '{"asked":[],"paid":[]}',
+};
+
+describe.each([
+  ...Object.keys(OTHER_RECORDS),
+  'gift_month_card',
+  'gift_discount',
+  'gift_turn_table',
+  'gift_open_server',
+])('the record "%s"', (key) => {
+  it.each([...SHAPE_FAULTS, ...DEEP_FAULTS])(
+    'stored as %s: the game starts and plays on',
+    async (_kind, fault) => {
+      const clock = new ManualClock(START);
+      const original = before[key] ?? OTHER_RECORDS[key]!;
+      const storage = new MemoryStorage({ ...before, [key]: fault(original) }, { quota: QUOTA });
+      const session = await playOn(storage, clock, key);
+      await restart(session, clock, key);
     },
   );
 });

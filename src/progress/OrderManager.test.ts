@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SymbolId, SymbolTable } from '../board/SymbolCommon';
 import { HeadlessDriver } from '../driver/HeadlessDriver';
+import { MemoryStorage } from '../engine';
 import { GameEventManager } from '../framework/event/GameEventManager';
 import { BoardTypeEnum } from '../framework/manager/BoardTypeEnum';
 import type { NeedState, OrderId } from './OrderManager';
@@ -57,6 +58,48 @@ describe('OrderManager: the first start', () => {
     const again = await bootOrders({ storage: first.storage });
     expect(again.groupStarts()).toEqual([]);
     expect(again.storage.getItem('OrderManager')).toBe(stored);
+  });
+});
+
+describe('OrderManager: a stored record with unreadable parts', () => {
+  const stored = (record: object) => new MemoryStorage({ OrderManager: JSON.stringify(record) });
+  it.each([
+    [
+      'order slots that are no order ids: the group starts again',
+      {
+        CurrentOrderGroup: { '1': ['1'] },
+        CurrentOrder: { '1': ['x', 7.5] },
+        GroupCompletedCount: { '1': 0 },
+      },
+      { CurrentOrderGroup: { '1': ['1'] }, CurrentOrder: { '1': ['1'] }, GroupCompletedCount: { '1': 0 } },
+    ],
+    [
+      'no group ids: the orders begin again',
+      { CurrentOrderGroup: { '1': ['x'] }, CurrentOrder: { '1': ['1'] }, GroupCompletedCount: { '1': 'x' } },
+      { CurrentOrderGroup: { '1': ['1'] }, CurrentOrder: { '1': ['1'] }, GroupCompletedCount: { '1': 0 } },
+    ],
+    [
+      'an unknown group beside a readable one: only the readable one stays',
+      {
+        CurrentOrderGroup: { '1': ['1', '999999'] },
+        CurrentOrder: { '1': ['', '2'], '999999': ['1'] },
+        GroupCompletedCount: { '1': 1, '999999': -7 },
+      },
+      {
+        CurrentOrderGroup: { '1': ['1'] },
+        CurrentOrder: { '1': ['', '2'] },
+        GroupCompletedCount: { '1': 1 },
+      },
+    ],
+  ])('%s, and the stored text is kept aside', async (_label, record, expected) => {
+    const storage = stored({ CompleteOrderGroup: {}, ...record });
+    const bed = await bootOrders({ storage });
+    expect(bed.record()).toEqual({ CompleteOrderGroup: {}, ...expected });
+    expect(JSON.parse(storage.getItem('OrderManager.corrupt')!)).toEqual({
+      CompleteOrderGroup: {},
+      ...record,
+    });
+    expect(bed.orders.getCurrentOrderIDS().length).toBeGreaterThan(0);
   });
 });
 

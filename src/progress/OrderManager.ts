@@ -2,6 +2,7 @@ import type { BagManager } from '../board/BagManager';
 import type { BoardManager } from '../board/BoardManager';
 import type { SymbolId } from '../board/SymbolCommon';
 import type { SymbolManager } from '../board/SymbolManager';
+import { log } from '../engine';
 import { TalkingDataEventEnum } from '../framework/analytics/TalkingDataEventEnum';
 import { TalkingDataManager } from '../framework/analytics/TalkingDataManager';
 import { ConfigManager } from '../framework/config/ConfigManager';
@@ -11,6 +12,16 @@ import { BaseManager } from '../framework/manager/BaseManager';
 import { BoardTypeEnum } from '../framework/manager/BoardTypeEnum';
 import { PlayerManager } from '../framework/player/PlayerManager';
 import { RewardManager } from '../framework/reward/RewardManager';
+import {
+  either,
+  type FieldCheck,
+  fields,
+  id,
+  listOf,
+  mapOf,
+  num,
+  text,
+} from '../framework/user/recordChecks';
 
 /** An order or group id: the tables hold numbers, the record and the id lists hold texts. */
 export type OrderId = number | string;
@@ -133,8 +144,50 @@ export class OrderManager extends BaseManager<OrderRecord> {
     return { CurrentOrder: {}, CurrentOrderGroup: {}, GroupCompletedCount: {}, CompleteOrderGroup: {} };
   }
 
+  /**
+   * Every group and order id is one of the tables', every board key a board, every count a whole
+   * number; an order slot may also be empty ("" or, in older records, null).
+   */
+  override onRecordCheck(): FieldCheck {
+    const isBoard = (key: string): boolean => Object.values(BoardTypeEnum).includes(Number(key));
+    const isGroup = (gid: number | string): boolean => this._groupCfg.has(String(gid));
+    const groups = listOf(id(isGroup));
+    const emptySlot: FieldCheck = (value, at, faults) =>
+      value === null ? value : text((t) => t === EMPTY_SLOT)(value, at, faults);
+    const slot = either(
+      emptySlot,
+      id((orderId) => this._orderCfg.has(String(orderId))),
+    );
+    return fields({
+      CurrentOrder: mapOf(listOf(slot), isGroup),
+      CurrentOrderGroup: mapOf(groups, isBoard),
+      GroupCompletedCount: mapOf(num({ min: 0, integer: true }), isGroup),
+      CompleteOrderGroup: mapOf(groups, isBoard),
+    });
+  }
+
   override onInit(): void {
     super.onInit();
+    const record = this._saveData;
+    const main = String(BoardTypeEnum.Main);
+    if (!record.CurrentOrderGroup[main]?.length && !record.CompleteOrderGroup[main]?.length) {
+      // A record that lost its groups (they were unreadable) would leave the board without orders for
+      // good: the orders begin again, as on a first start.
+      log.error('订单记录没有进行中或已完成的订单组，订单从头开始');
+      this._saveData = this.onDefalutData();
+      this.onFirstInit();
+      this.onSaveData();
+    }
+    for (const [board, running] of Object.entries(this._saveData.CurrentOrderGroup)) {
+      for (const gid of [...running]) {
+        if (this._saveData.CurrentOrder[String(gid)]?.length) continue;
+        // A running group without order slots (they were unreadable) could never be finished: it
+        // starts again with its start orders.
+        log.error('订单组没有订单，重新开始：' + gid);
+        running.splice(running.indexOf(gid), 1);
+        this.startOrderGroup(gid, Number(board) as BoardTypeEnum);
+      }
+    }
     this._rebuildWaitList();
     GameEventManager.getInstance().on(GameEventEnum.ON_PLAYER_UPGRADE, this.onLevelUp, this);
   }

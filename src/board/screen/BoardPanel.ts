@@ -377,12 +377,14 @@ export class BoardPanel extends Component implements IBoardPanel {
         pool.putNode(ResourcesCommon.SymbolNodePrefabPath, node, SYMBOL_NODE);
         return;
       }
-      node.name = BoardCommon.posKey(cell.pos);
+      // A drop may have sent the item on to another cell while its node was on its way.
+      const at = this.getBlockNodeByBoardPos(entity.getPos()) ?? cell;
+      node.name = BoardCommon.posKey(at.pos);
       content.addChild(node);
-      item.setParentBlockNode(cell);
+      item.setParentBlockNode(at);
       const ready = item.setSymbolEntity(entity).then(() => onReady?.(item, entity));
-      if (startPoint) item.symbolNodeMoveToTargetBlock(startPoint, cell);
-      else node.setPosition(content.convertToNodeSpaceAR(cell.worldPosition));
+      if (startPoint) item.symbolNodeMoveToTargetBlock(startPoint, at);
+      else node.setPosition(content.convertToNodeSpaceAR(at.worldPosition));
       item.onCreate();
       if (!silent) {
         const bus = GameEventManager.getInstance();

@@ -7,6 +7,7 @@ import { BaseSymbolEntity } from '../BaseSymbolEntity';
 import { BoardTypeEnum } from '../BoardCommon';
 import type { ISymbolMark } from '../ISymbolNode';
 import { SymbolMarkEnum, type SymbolTable } from '../SymbolCommon';
+import type { SymbolRecord } from '../SymbolManager';
 import { rec } from '../test/boardTestBed';
 import type { SymbolNode } from './SymbolNode';
 import { BACK_BUTTON, BAG_BUTTON, BOARD, bootScreen, type ScreenBed } from './test/screenTestBed';
@@ -263,12 +264,19 @@ describe('animations', () => {
     expect(bed.item(6, 1)?.node).toBe(node);
   });
 
-  it('an item flying to a cell onto which another item was just dropped flies on to a free cell', async () => {
+  it.each([
+    { name: 'flying to a cell', flush: true },
+    { name: 'whose node is not made yet, on a cell', flush: false },
+  ])('an item $name onto which another item was just dropped flies on to a free cell', async ({ flush }) => {
     // Fillers that are no emitters: a new emitter's celebration dialog would catch the drag.
     const bed = await bootScreen({ records: [rec(100100, 3, 1), rec(110100, 1, 1), rec(110101, 1, 2)] });
     bed.panel.createBoardNode({ id: 100200, pos: { x: 4, y: 4 } }, bed.at(7, 9));
-    await bed.driver.flush();
+    if (flush) await bed.driver.flush();
     bed.press(bed.at(3, 1), bed.at(4, 4), { steps: 2 });
+    // From the drop on, the stored board holds one item a cell, also while the other is in the air.
+    const stored = JSON.parse(bed.storage.getItem('SymbolManager')!) as SymbolRecord;
+    const cells = Object.values(stored.symbolEntitys['1']!).map((r) => `${r.pos!.x}-${r.pos!.y}`);
+    expect(cells.sort()).toEqual(['1-1', '1-2', '1-9', '4-4']);
     await bed.run(1);
     // The cell for arriving items: the leftmost column with room, its last free row.
     expect(bed.board()).toEqual({ '4-4': '100100', '1-1': '110100', '1-2': '110101', '1-9': '100200' });

@@ -234,6 +234,8 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
       log.error('物品落点已被占用，棋盘上没有空格可去：' + this.node.name);
       return;
     }
+    // The record takes the new cell now, so no save holds two items on the one this node leaves.
+    this._symbolEntity?.onEnterBlock(cell.pos);
     this.symbolNodeMoveToTargetBlock(this.node.worldPosition, cell);
   }
 
@@ -571,6 +573,15 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
       // Removed while in the air (its record is gone): landing would save it back onto the board.
       this._isDestroy = true;
       this.node.destroy();
+      return;
+    }
+    const pos = entity.getPos();
+    const own =
+      pos.x === cell.pos.x && pos.y === cell.pos.y ? null : this._boardPanel?.getBlockNodeByBoardPos(pos);
+    if (own) {
+      // Another item was dropped on the cell during the flight, and this item's record already went on
+      // to a free cell: the node flies on there.
+      this.symbolNodeMoveToTargetBlock(this.node.worldPosition, own);
       return;
     }
     this._parentBlockNode = cell;

@@ -62,6 +62,11 @@ export class EventTarget {
     }
   }
 
+  /** Drops every subscription, for a fresh engine: a listener left behind keeps its whole game alive. */
+  removeAllListeners(): void {
+    this._listeners.clear();
+  }
+
   hasEventListener(type: string, capture?: boolean): boolean {
     const list = this._listeners.get(type);
     return !!list && list.some((e) => !e.removed && (capture === undefined || e.capture === capture));

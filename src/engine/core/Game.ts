@@ -1,4 +1,5 @@
 import { EventTarget } from './EventTarget';
+import { runtime } from './Runtime';
 
 /** Application-level events: the page or app going to the background and coming back. */
 export class Game extends EventTarget {
@@ -18,3 +19,6 @@ export class Game extends EventTarget {
 }
 
 export const game = new Game();
+
+// A fresh engine keeps no listener of the last game's start-up component.
+runtime.resetters.push(() => game.removeAllListeners());

@@ -75,8 +75,10 @@ export class Screen extends EventTarget {
 
 export const screen = new Screen();
 
-// A fresh engine starts at the design size, whatever window the last test used.
+// A fresh engine starts at the design size, whatever window the last test used, and with no listener
+// of the last game's widgets and scenes (their nodes and the town's road grid would stay alive).
 runtime.resetters.push(() => {
+  screen.removeAllListeners();
   screen.frameWidth = screen.designWidth;
   screen.frameHeight = screen.designHeight;
   screen.setFrameSize(screen.designWidth, screen.designHeight);

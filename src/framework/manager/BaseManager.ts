@@ -1,3 +1,4 @@
+import { anyValue, type FieldCheck } from '../user/recordChecks';
 import { UserManager } from '../user/UserManager';
 import { BaseSingleton } from './BaseSingleton';
 import type { GameManagerHub } from './GameManagerHub';
@@ -43,6 +44,15 @@ export abstract class BaseManager<TData extends object = Record<string, unknown>
   /** A fresh default record. */
   abstract onDefalutData(): TData;
 
+  /**
+   * What a stored record's fields may hold (see `recordChecks`), declared next to `onDefalutData` by a
+   * manager whose record has ranges, ids or nested entries to check. By default only numbers without a
+   * JSON form are dropped.
+   */
+  onRecordCheck(): FieldCheck {
+    return anyValue;
+  }
+
   /** Stores the hub name (also the storage key) and the hub. */
   setName(name: string, hub: GameManagerHub): void {
     this._managerName = name;
@@ -66,7 +76,9 @@ export abstract class BaseManager<TData extends object = Record<string, unknown>
    * The stored record; with none, the default record, first-initialised and saved. A stored value of
    * another shape than the default (see `recordShapeFault`) is kept aside under the name + ".corrupt"
    * and counts as none. Fields the stored record lacks read as the default's in memory, so no missing
-   * amount reaches arithmetic; the stored text is left as it is until the manager next saves.
+   * amount reaches arithmetic; the stored text is left as it is until the manager next saves. Values
+   * that fail `onRecordCheck` are dropped (so they read as the default's too), and then the stored
+   * text is kept aside and the rest saved at once.
    */
   onReadData(): void {
     const user = this._userManager ?? UserManager.getInstance();
@@ -75,7 +87,9 @@ export abstract class BaseManager<TData extends object = Record<string, unknown>
       const fallback = this.onDefalutData();
       const fault = recordShapeFault(stored, fallback);
       if (!fault) {
-        this._saveData = { ...fallback, ...(stored as TData) };
+        const { kept, dropped } = user.keepChecked(this._managerName, stored, this.onRecordCheck());
+        this._saveData = { ...fallback, ...(kept as TData) };
+        if (dropped) this.onSaveData();
         return;
       }
       user.keepAside(this._managerName, fault);

@@ -9,9 +9,10 @@ import { GameEventEnum } from '../event/GameEventEnum';
 import { GameEventManager } from '../event/GameEventManager';
 import { SystemEventEnum } from '../event/SystemEventEnum';
 import { BaseManager } from '../manager/BaseManager';
-import type { BoardTypeEnum } from '../manager/BoardTypeEnum';
+import { BoardTypeEnum } from '../manager/BoardTypeEnum';
 import { Global } from '../manager/Global';
 import { ResourcesManager } from '../resources/ResourcesManager';
+import { type FieldCheck, fields, mapOf, num, text } from '../user/recordChecks';
 import { TimeUtil } from '../util/TimeUtil';
 import { PlayerAssetsEnum } from './PlayerCommon';
 
@@ -98,6 +99,26 @@ export class PlayerManager extends BaseManager<PlayerRecord> {
       lastLoginWeek: 0,
       registData: PlayerManager._localDateText(),
     };
+  }
+
+  /** Amounts are never negative, the level is a whole number from 1, the board keys are boards. */
+  override onRecordCheck(): FieldCheck {
+    const amount = num({ min: 0 });
+    return fields({
+      infinitePower: mapOf(amount, (board) => Object.values(BoardTypeEnum).includes(Number(board))),
+      power: amount,
+      coins: amount,
+      diamond: amount,
+      dress: amount,
+      level: num({ min: 1, integer: true }),
+      exp: amount,
+      star: amount,
+      cardFrag: amount,
+      powerCD: amount,
+      lastLoginDay: amount,
+      lastLoginWeek: amount,
+      registData: text(),
+    });
   }
 
   override onInit(): void {

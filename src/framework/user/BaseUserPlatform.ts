@@ -39,7 +39,7 @@ export class BaseUserPlatform {
 
   /**
    * The record stored under `key`, or null when there is none. A text that is not JSON is copied to a
-   * side entry (key + ".corrupt") before anything overwrites it, and reads as no record.
+   * side entry (key + ".corrupt") where it fits, and reads as no record.
    */
   read(key: string): unknown {
     if (!key) return null;

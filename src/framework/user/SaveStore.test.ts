@@ -123,20 +123,15 @@ describe('writes grouped together', () => {
 });
 
 describe('an unreadable stored text kept aside', () => {
-  it('is copied before its key may be written; a refused copy keeps the key untouched until it fits', () => {
+  it('is dropped with a logged error when its copy does not fit, and the record saves over it', () => {
     const big = 'x'.repeat(400);
     const { storage, store, errors } = bed({ PlayerManager: big }, 600);
     store.keepAside('PlayerManager', '不是JSON');
     store.write('PlayerManager', { power: 100 });
-    store.write('Other', { n: 1 });
-    expect(storage.getItem('PlayerManager')).toBe(big);
     expect(storage.getItem('PlayerManager.corrupt')).toBeNull();
-    expect(errors).toContain('存档原文另存失败，PlayerManager 本次只在内存中运行，不覆盖原文');
-
-    storage.quota = Number.POSITIVE_INFINITY;
-    store.flush();
-    expect(storage.getItem('PlayerManager.corrupt')).toBe(big);
+    expect(errors).toContain('存档原文另存失败（存储空间不足，400 字符），已丢弃：PlayerManager');
     expect(stored(storage, 'PlayerManager')).toEqual({ power: 100 });
+    expect(store.hasUnsaved).toBe(false);
   });
 
   it('takes the next number when an earlier copy of another text is there', () => {
@@ -157,3 +152,94 @@ it('drops every waiting write once the save was cleared', () => {
   expect(storage.keys()).toEqual([]);
   expect(store.hasUnsaved).toBe(false);
 });
+
+describe('a change across records whose journal would not fit whole', () => {
+  // The board's text takes most of the room: it cannot be in the journal and in its own entry at once.
+  const boardText = JSON.stringify({ board: 'b'.repeat(500) });
+  const before = { BagManager: '{"bag":[]}', SymbolManager: boardText };
+  const QUOTA_CHARS = 1000;
+  const move = (store: SaveStore) =>
+    store.together(() => {
+      store.write('BagManager', { bag: ['a'] });
+      store.write('SymbolManager', { board: 'c'.repeat(500) });
+    });
+
+  it('lands whole, leaving no journal behind', () => {
+    const { storage, store } = bed(before, QUOTA_CHARS);
+    move(store);
+    expect(stored(storage, 'BagManager')).toEqual({ bag: ['a'] });
+    expect(stored(storage, 'SymbolManager')).toEqual({ board: 'c'.repeat(500) });
+    expect(storage.getItem(SAVE_JOURNAL_KEY)).toBeNull();
+    expect(store.hasUnsaved).toBe(false);
+  });
+
+  it.each([
+    ['is finished by a restart when the big text landed', 'BagManager', { bag: ['a'] }, 'c'],
+    ['is dropped whole by a restart when the big text never landed', 'SymbolManager', { bag: [] }, 'b'],
+  ])('%s', (_label, refused, bag, boardFill) => {
+    const { storage, store, restart } = bed(before, QUOTA_CHARS);
+    storage.refuseWrite = (key) => key === refused;
+    move(store);
+    storage.refuseWrite = null;
+    // The page closes here; the next start reads both records.
+    const next = restart();
+    expect(JSON.parse(next.readText('BagManager')!)).toEqual(bag);
+    expect(JSON.parse(next.readText('SymbolManager')!)).toEqual({ board: boardFill.repeat(500) });
+    expect(storage.getItem(SAVE_JOURNAL_KEY)).toBeNull();
+  });
+});
+
+describe('a journal left by an earlier run', () => {
+  const records = { BagManager: '{"bag":[]}', SymbolManager: '{"board":["a"]}' };
+  const isRecordKey = (key: string): boolean => key in records;
+
+  it('is applied whole when it can be read', () => {
+    const journal = JSON.stringify({ BagManager: '{"bag":["a"]}', SymbolManager: '{"board":[]}' });
+    const { storage } = bed({ ...records, [SAVE_JOURNAL_KEY]: journal });
+    new SaveStore(isRecordKey).flush();
+    expect(storage.snapshot()).toEqual({ BagManager: '{"bag":["a"]}', SymbolManager: '{"board":[]}' });
+  });
+
+  it.each([
+    ['invalid JSON', '{"BagManager":"{}",'],
+    ['an array', '["BagManager"]'],
+    ['an entry that is no text', JSON.stringify({ BagManager: '{"bag":["a"]}', SymbolManager: 7 })],
+    ['an entry that is no JSON text', JSON.stringify({ BagManager: '{"bag":["a"]}', SymbolManager: '{x' })],
+    ['an entry for an unknown record', JSON.stringify({ BagManager: '{"bag":["a"]}', Elsewhere: '{}' })],
+    [
+      'two entries written ahead',
+      JSON.stringify({ BagManager: { sum: '1', length: 1 }, SymbolManager: { sum: '2', length: 2 } }),
+    ],
+    [
+      'an entry over a kept-aside copy',
+      JSON.stringify({ BagManager: '{"bag":["a"]}', 'SymbolManager.corrupt': '{}' }),
+    ],
+  ])('that is %s is applied not at all, kept aside, and the start goes on', (label, journal) => {
+    const { storage, errors } = bed({ ...records, [SAVE_JOURNAL_KEY]: journal });
+    // The game's own list of records, but for the one case the store rules out by itself.
+    const store = label.includes('kept-aside') ? new SaveStore() : new SaveStore(isRecordKey);
+    expect(store.readText('BagManager')).toBe(records.BagManager);
+    expect(storage.snapshot()).toEqual({ ...records, [`${SAVE_JOURNAL_KEY}.corrupt`]: journal });
+    expect(errors.some((e) => e.startsWith('存档日志无法读取'))).toBe(true);
+    store.write('BagManager', { bag: ['b'] });
+    expect(stored(storage, 'BagManager')).toEqual({ bag: ['b'] });
+  });
+
+  it('with an entry too big to be written is dropped whole, and later changes save', () => {
+    const huge = JSON.stringify({ board: 'h'.repeat(800) });
+    const journal = JSON.stringify({ BagManager: '{"bag":["a"]}', SymbolManager: huge });
+    const { storage, store } = bed({ ...records, [SAVE_JOURNAL_KEY]: journal }, 1000);
+    expect(store.readText('SymbolManager')).toBe(records.SymbolManager);
+    expect(storage.snapshot()).toEqual(records);
+    moveBoth(store);
+    expect(stored(storage, 'BagManager')).toEqual({ bag: ['b'] });
+    expect(stored(storage, 'SymbolManager')).toEqual({ board: [] });
+  });
+});
+
+function moveBoth(store: SaveStore): void {
+  store.together(() => {
+    store.write('BagManager', { bag: ['b'] });
+    store.write('SymbolManager', { board: [] });
+  });
+}

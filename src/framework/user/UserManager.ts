@@ -4,6 +4,7 @@ import { GameManagerHub } from '../manager/GameManagerHub';
 import { Global } from '../manager/Global';
 import { AndroidUserPlatform } from './AndroidUserPlatform';
 import { type BaseUserPlatform, CORRUPT_SUFFIX } from './BaseUserPlatform';
+import { checkRecord, type FieldCheck } from './recordChecks';
 import { SAVE_JOURNAL_KEY } from './SaveStore';
 import { UserDesktopBrowserPlatform } from './UserDesktopBrowserPlatform';
 import { WechatGameUserPlatform } from './WechatGameUserPlatform';
@@ -89,11 +90,22 @@ export class UserManager extends BaseSingleton {
   }
 
   /**
-   * Keeps the text stored under `key` aside (key + ".corrupt") because it cannot serve as the record;
-   * nothing overwrites it until the copy is stored.
+   * Keeps the text stored under `key` aside (key + ".corrupt") because it cannot serve as the record,
+   * before the record's next write replaces it; a copy the storage cannot hold is dropped and logged.
    */
   keepAside(key: string, reason: string): void {
     this._platform().store.keepAside(key, reason);
+  }
+
+  /**
+   * What of the record read under `key` passes `check` (see `recordChecks`). When `check` dropped
+   * anything, the stored text is kept aside first, with the places and reasons in the log; `dropped`
+   * tells the owner to save what was kept.
+   */
+  keepChecked(key: string, stored: unknown, check: FieldCheck): { kept: unknown; dropped: boolean } {
+    const { kept, faults } = checkRecord(stored, check);
+    if (faults.length > 0) this.keepAside(key, faults.join('；'));
+    return { kept, dropped: faults.length > 0 };
   }
 
   /** Tries again every write the storage refused so far (the page is going to the background). */
