@@ -148,7 +148,7 @@ export class BagManager extends BaseManager<BagRecord> {
    */
   addBagSize(): boolean {
     const price = this.getAddBlockCost();
-    const player = this._mgrHub?.getManager<PlayerManager>('PlayerManager') ?? PlayerManager.getInstance();
+    const player = this._mgrHub?.getManager('PlayerManager') ?? PlayerManager.getInstance();
     if (!player.subCoins(price)) return false;
     this._saveData.bagSize += 1;
     this.onSaveData();
@@ -220,11 +220,11 @@ export class BagManager extends BaseManager<BagRecord> {
   }
 
   private _boardMgr(): BoardManager | undefined {
-    return this._mgrHub?.getManager<BoardManager>('BoardManager');
+    return this._mgrHub?.getManager('BoardManager');
   }
 
   private _symbolMgr(): SymbolManager | undefined {
-    return this._mgrHub?.getManager<SymbolManager>('SymbolManager');
+    return this._mgrHub?.getManager('SymbolManager');
   }
 
   private static _answers(record: SymbolTable, id: SymbolId): boolean {

@@ -1,5 +1,4 @@
 import type { SymbolTable } from '../board/SymbolCommon';
-import type { SymbolManager } from '../board/SymbolManager';
 import { log, type Node, runtime, type XY } from '../engine';
 import { DialogManager } from '../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
@@ -8,7 +7,6 @@ import { GameEventManager } from '../framework/event/GameEventManager';
 import { GuideEventEnum } from '../framework/event/GuideEventEnum';
 import { BaseManager } from '../framework/manager/BaseManager';
 import { BoardTypeEnum } from '../framework/manager/BoardTypeEnum';
-import type { PlayerManager } from '../framework/player/PlayerManager';
 import { MainCanvas } from '../framework/start/MainCanvas';
 import { Queue } from '../framework/util/Queue';
 import type { GuideMask } from './guide/GuideMask';
@@ -104,7 +102,7 @@ export class GuideManager extends BaseManager<GuideRecord> {
    * would lead a played board through moves it no longer allows.
    */
   override onFirstInit(): void {
-    const player = this._mgrHub?.getManager<PlayerManager>('PlayerManager');
+    const player = this._mgrHub?.getManager('PlayerManager');
     if (!player || player.getLastLoginDay() <= 0) return;
     log.warn('新手引导记录缺失，但玩家已玩过：引导视为已完成');
     this._saveData = { isComplete: true, guideStep: LAST_SAVE_POINT };
@@ -699,7 +697,7 @@ export class GuideManager extends BaseManager<GuideRecord> {
   }
 
   private _boardItems(): SymbolTable[] {
-    const symbols = this._mgrHub?.getManager<SymbolManager>('SymbolManager');
+    const symbols = this._mgrHub?.getManager('SymbolManager');
     return Object.values(symbols?.getSymbolTablesByBoardType(BoardTypeEnum.Main) ?? {});
   }
 
@@ -721,6 +719,6 @@ export class GuideManager extends BaseManager<GuideRecord> {
   }
 
   private _talks(): TalkManager | null {
-    return this._mgrHub?.getManager<TalkManager>('TalkManager') ?? null;
+    return this._mgrHub?.getManager('TalkManager') ?? null;
   }
 }

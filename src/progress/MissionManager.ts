@@ -204,14 +204,14 @@ export class MissionManager extends BaseManager<MissionRecord> {
   }
 
   private _player(): PlayerManager {
-    return this._mgrHub?.getManager<PlayerManager>('PlayerManager') ?? PlayerManager.getInstance();
+    return this._mgrHub?.getManager('PlayerManager') ?? PlayerManager.getInstance();
   }
 
   private _symbols(): SymbolManager | null {
-    return this._mgrHub?.getManager<SymbolManager>('SymbolManager') ?? null;
+    return this._mgrHub?.getManager('SymbolManager') ?? null;
   }
 
   private _board(): BoardManager | null {
-    return this._mgrHub?.getManager<BoardManager>('BoardManager') ?? null;
+    return this._mgrHub?.getManager('BoardManager') ?? null;
   }
 }

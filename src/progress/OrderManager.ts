@@ -1,7 +1,4 @@
-import type { BagManager } from '../board/BagManager';
-import type { BoardManager } from '../board/BoardManager';
 import type { SymbolId } from '../board/SymbolCommon';
-import type { SymbolManager } from '../board/SymbolManager';
 import { TalkingDataEventEnum } from '../framework/analytics/TalkingDataEventEnum';
 import { TalkingDataManager } from '../framework/analytics/TalkingDataManager';
 import { ConfigManager } from '../framework/config/ConfigManager';
@@ -479,7 +476,7 @@ export class OrderManager extends BaseManager<OrderRecord> {
 
   /** Free items of the id on the current board, in stored order, counted up to `need`. */
   private _boardCount(symbolId: SymbolId, need: number): number {
-    const symbolMgr = this._mgrHub?.getManager<SymbolManager>('SymbolManager');
+    const symbolMgr = this._mgrHub?.getManager('SymbolManager');
     const records = symbolMgr?.getSymbolTablesByBoardType(this._currentBoardType());
     if (!symbolMgr || !records) return 0;
     let have = 0;
@@ -495,11 +492,11 @@ export class OrderManager extends BaseManager<OrderRecord> {
   }
 
   private _bagCount(symbolId: SymbolId): number {
-    return this._mgrHub?.getManager<BagManager>('BagManager')?.checkBagHaveSymbolCnt(symbolId) ?? 0;
+    return this._mgrHub?.getManager('BagManager')?.checkBagHaveSymbolCnt(symbolId) ?? 0;
   }
 
   private _currentBoardType(): BoardTypeEnum {
-    const boardMgr = this._mgrHub?.getManager<BoardManager>('BoardManager');
-    return (boardMgr?.currentBoardType() as unknown as BoardTypeEnum | undefined) ?? BoardTypeEnum.Main;
+    const boardMgr = this._mgrHub?.getManager('BoardManager');
+    return boardMgr?.currentBoardType() ?? BoardTypeEnum.Main;
   }
 }

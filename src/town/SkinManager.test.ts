@@ -3,8 +3,7 @@ import { HeadlessDriver } from '../driver/HeadlessDriver';
 import { MemoryStorage } from '../engine';
 import { recordEvents } from '../framework/event/testing/recordEvents';
 import { GameManagerHub } from '../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../framework/player/PlayerManager';
-import type { SkinManager, SkinRecord } from './SkinManager';
+import type { SkinRecord } from './SkinManager';
 
 afterEach(() => HeadlessDriver.resetAll());
 
@@ -23,8 +22,8 @@ async function storeWithBuilt(build: string[]): Promise<MemoryStorage> {
 async function boot(storage: MemoryStorage) {
   const driver = await HeadlessDriver.bootGame({ storage });
   const hub = GameManagerHub.getInstance();
-  const skin = hub.getManager<SkinManager>('SkinManager')!;
-  const player = hub.getManager<PlayerManager>('PlayerManager')!;
+  const skin = hub.getManager('SkinManager')!;
+  const player = hub.getManager('PlayerManager')!;
   const saved = (): SkinRecord => JSON.parse(storage.getItem('SkinManager')!);
   const setCoins = (n: number): void => {
     player.subCoins(player.getCoins(), false);

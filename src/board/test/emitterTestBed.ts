@@ -94,5 +94,5 @@ export function widgetOf(bed: BoardBed, pos: BoardPos = CELL): Node | null {
 }
 
 export function player(): PlayerManager {
-  return GameManagerHub.getInstance().getManager<PlayerManager>('PlayerManager')!;
+  return GameManagerHub.getInstance().getManager('PlayerManager')!;
 }

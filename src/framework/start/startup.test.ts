@@ -142,7 +142,7 @@ describe('first and second start', () => {
       }
       if (name === 'WasteManager') {
         expect(record, name).toEqual({
-          ...hub.getManager(name)!.onDefalutData(),
+          ...hub.findManager(name)!.onDefalutData(),
           wasteTime: expect.any(Number),
         });
         continue;
@@ -152,7 +152,7 @@ describe('first and second start', () => {
         expect(record, name).toEqual({ nextHelpTime: expect.closeTo(hour, -1), help: {}, helpCnt: 0 });
         continue;
       }
-      expect(record, name).toEqual(hub.getManager(name)!.onDefalutData());
+      expect(record, name).toEqual(hub.findManager(name)!.onDefalutData());
     }
   });
 

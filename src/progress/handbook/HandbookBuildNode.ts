@@ -6,7 +6,6 @@ import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager';
 import { CCButton } from '../../framework/widget/CCButton';
 import { type HandbookManager, HandbookTagEnum } from '../HandbookManager';
-import type { HandbookTown } from './HandbookCommon';
 import { HandbookRewardPart } from './HandbookRewardPart';
 
 /** What a building cell asks of the dialog that holds it. */
@@ -35,7 +34,7 @@ export class HandbookBuildNode extends Component {
   init(): void {
     if (this._isInit) return;
     this._isInit = true;
-    this._handbook = GameManagerHub.getInstance().getManager<HandbookManager>('HandbookManager') ?? null;
+    this._handbook = GameManagerHub.getInstance().getManager('HandbookManager') ?? null;
     this._img = this.node.getChildByName('img')?.getComponent(Sprite) ?? null;
     this._name = this.node.getChildByName('name')?.getComponent(CCLanguageLabel) ?? null;
     this._reward = this.node.getChildByName('completeNode')?.getComponent(HandbookRewardPart) ?? null;
@@ -66,7 +65,7 @@ export class HandbookBuildNode extends Component {
       img.node.color = built ? Color.WHITE : UNBUILT_TINT;
       const draw = ++this._drawCount;
       img.spriteFrame = null;
-      const town = GameManagerHub.getInstance().getManager('BuildManager') as HandbookTown | undefined;
+      const town = GameManagerHub.getInstance().getManager('BuildManager');
       const image = town?.getBuildCfgById?.(this._id)?.build_image ?? 'build_' + this._id;
       ResourcesManager.getInstance().loadSpriteFrame('build/' + image, (frame) => {
         if (!frame || !img.isValid || draw !== this._drawCount) return;

@@ -33,7 +33,7 @@ export class HandbookSymbolNode extends Component {
   init(): void {
     if (this._isInit) return;
     this._isInit = true;
-    this._handbook = GameManagerHub.getInstance().getManager<HandbookManager>('HandbookManager') ?? null;
+    this._handbook = GameManagerHub.getInstance().getManager('HandbookManager') ?? null;
     const node = this.node;
     this._img = node.getChildByName('img')?.getComponent(Sprite) ?? null;
     this._lock = node.getChildByName('lock');

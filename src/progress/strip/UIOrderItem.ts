@@ -1,5 +1,3 @@
-import type { BagManager } from '../../board/BagManager';
-import type { BoardManager } from '../../board/BoardManager';
 import { SymbolCommon, type SymbolId } from '../../board/SymbolCommon';
 import type { SymbolManager } from '../../board/SymbolManager';
 import { Component, Label, type Node, Sprite, Tween, tween } from '../../engine';
@@ -71,7 +69,7 @@ export class UIOrderItem extends Component {
   /** Finds its nodes and hides the give button. */
   init(): void {
     const hub = GameManagerHub.getInstance();
-    this._orderMgr = hub.getManager<OrderManager>('OrderManager') ?? null;
+    this._orderMgr = hub.getManager('OrderManager') ?? null;
     this._starNode = this.node.getChildByName('StarNode');
     this._rewardIcon = this._starNode?.getChildByName('RewardIcon')?.getComponent(Sprite) ?? null;
     this._rewardCnt = this._starNode?.getChildByName('RewardCnt')?.getComponent(Label) ?? null;
@@ -170,8 +168,8 @@ export class UIOrderItem extends Component {
       return;
     }
     const hub = GameManagerHub.getInstance();
-    const boardMgr = hub.getManager<BoardManager>('BoardManager');
-    const bagMgr = hub.getManager<BagManager>('BagManager');
+    const boardMgr = hub.getManager('BoardManager');
+    const bagMgr = hub.getManager('BagManager');
     const target = this.node.worldPosition;
     const flights = plan.board.map((entityID) => boardMgr?.handInSymbol(entityID, target));
     if (flights.length > 0) void Promise.all(flights).then(() => this._finish());
@@ -270,8 +268,8 @@ export class UIOrderItem extends Component {
   private _planHandIn(): HandInPlan | null {
     const hub = GameManagerHub.getInstance();
     const symbolMgr = this._symbolMgr();
-    const boardMgr = hub.getManager<BoardManager>('BoardManager');
-    const bagMgr = hub.getManager<BagManager>('BagManager');
+    const boardMgr = hub.getManager('BoardManager');
+    const bagMgr = hub.getManager('BagManager');
     const records = symbolMgr?.getSymbolTablesByBoardType(boardMgr?.currentBoardType()) ?? {};
     const board: string[] = [];
     const rest = new Map<string, { id: SymbolId; cnt: number }>();
@@ -304,9 +302,7 @@ export class UIOrderItem extends Component {
     const cfg = this._cfg;
     const orderMgr = this._orderMgr;
     if (!cfg || !orderMgr) return false;
-    const boardType = GameManagerHub.getInstance()
-      .getManager<BoardManager>('BoardManager')
-      ?.currentBoardType();
+    const boardType = GameManagerHub.getInstance().getManager('BoardManager')?.currentBoardType();
     const group = orderMgr.getGroupOrderTable(boardType).order.find((e) => e.gid === String(cfg.group));
     return !!group && group.order.some((row) => String(row.id) === String(cfg.id));
   }
@@ -375,7 +371,7 @@ export class UIOrderItem extends Component {
   }
 
   private _symbolMgr(): SymbolManager | undefined {
-    return GameManagerHub.getInstance().getManager<SymbolManager>('SymbolManager');
+    return GameManagerHub.getInstance().getManager('SymbolManager');
   }
 
   private _onCardClick(): void {

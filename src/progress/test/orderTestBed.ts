@@ -89,10 +89,10 @@ export async function bootOrders(opts: OrderBedOptions = {}): Promise<OrderBed> 
 
   const driver = await HeadlessDriver.bootGame({ storage });
   const hub = GameManagerHub.getInstance();
-  const orders = hub.getManager<OrderManager>('OrderManager')!;
-  const player = hub.getManager<PlayerManager>('PlayerManager')!;
-  const boardMgr = hub.getManager<BoardManager>('BoardManager')!;
-  const warehouse = hub.getManager<BagManager>('BagManager')!;
+  const orders = hub.getManager('OrderManager')!;
+  const player = hub.getManager('PlayerManager')!;
+  const boardMgr = hub.getManager('BoardManager')!;
+  const warehouse = hub.getManager('BagManager')!;
   // Analytics reach the host only on Android; the start-up itself ran as on the desktop.
   const host = new SimulatedHost();
   Env.host = host;

@@ -4,7 +4,6 @@ import { Label, MemoryStorage, type Node } from '../../engine';
 import { DialogManager } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../../framework/player/PlayerManager';
 import { MainCanvas } from '../../framework/start/MainCanvas';
 import { SceneTypeEnum } from '../../framework/start/SceneTypeEnum';
 import type { BuildRecord } from '../BuildManager';
@@ -40,7 +39,7 @@ async function boot(level: number, stars: number, record?: Partial<BuildRecord>)
   }
   const driver = await HeadlessDriver.bootGame({ storage });
   await driver.run(0.5);
-  const player = GameManagerHub.getInstance().getManager<PlayerManager>('PlayerManager')!;
+  const player = GameManagerHub.getInstance().getManager('PlayerManager')!;
   player.subStar(player.getStar());
   player.addStar(stars);
   return { driver, player };

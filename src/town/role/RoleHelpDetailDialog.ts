@@ -1,5 +1,3 @@
-import type { BoardManager } from '../../board/BoardManager';
-import type { SymbolManager } from '../../board/SymbolManager';
 import { Button, Color, Label, type Node, Sprite } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { BaseDialog } from '../../framework/dialog/BaseDialog';
@@ -14,7 +12,6 @@ import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager';
 import { TimeUtil } from '../../framework/util/TimeUtil';
 import type { RoleHelpManager } from '../RoleHelpManager';
-import type { RoleManager } from '../RoleManager';
 import { type HelpBubble, roleName } from './RoleCommon';
 
 /** The item frame once enough items lie on the board. */
@@ -90,7 +87,7 @@ export class RoleHelpDetailDialog extends BaseDialog {
       if (frame && sprite?.isValid && fill === this._fill)
         sprite.spriteFrame = frame as Sprite['spriteFrame'];
     };
-    const roles = GameManagerHub.getInstance().getManager<RoleManager>('RoleManager');
+    const roles = GameManagerHub.getInstance().getManager('RoleManager');
     void roles?.getRoleSpriteFrame(cfg.role_id).then(show(this._roleImg));
     const res = ResourcesManager.getInstance();
     void res.getSymbolSpriteFrameByID(cfg.need_symbol).then(show(this._symbolImg));
@@ -156,7 +153,7 @@ export class RoleHelpDetailDialog extends BaseDialog {
 
   private _onGoto(): void {
     this.onClose();
-    GameManagerHub.getInstance().getManager<BoardManager>('BoardManager')?.onEnterBoard(BoardTypeEnum.Main);
+    GameManagerHub.getInstance().getManager('BoardManager')?.onEnterBoard(BoardTypeEnum.Main);
   }
 
   private _onGiveUp(): void {
@@ -169,9 +166,7 @@ export class RoleHelpDetailDialog extends BaseDialog {
   private _onInfo(): void {
     const cfg = this._helpId === null ? undefined : this._help()?.getHelpCfgById(this._helpId);
     if (!cfg) return;
-    GameManagerHub.getInstance()
-      .getManager<SymbolManager>('SymbolManager')
-      ?.showSymbolDescDialog?.(cfg.need_symbol);
+    GameManagerHub.getInstance().getManager('SymbolManager')?.showSymbolDescDialog?.(cfg.need_symbol);
   }
 
   /** Closes the dialog while it is on top and its request has ended. */
@@ -187,6 +182,6 @@ export class RoleHelpDetailDialog extends BaseDialog {
   }
 
   private _help(): RoleHelpManager | undefined {
-    return GameManagerHub.getInstance().getManager<RoleHelpManager>('RoleHelpManager');
+    return GameManagerHub.getInstance().getManager('RoleHelpManager');
   }
 }

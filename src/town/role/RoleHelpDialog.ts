@@ -122,6 +122,6 @@ export class RoleHelpDialog extends BaseDialog {
   }
 
   private _help(): RoleHelpManager | undefined {
-    return GameManagerHub.getInstance().getManager<RoleHelpManager>('RoleHelpManager');
+    return GameManagerHub.getInstance().getManager('RoleHelpManager');
   }
 }

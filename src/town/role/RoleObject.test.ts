@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { HeadlessDriver } from '../../driver/HeadlessDriver';
 import { director, Node, Skeleton } from '../../engine';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
-import type { BuildManager } from '../BuildManager';
 import { roadKey } from '../map/MapCommon';
 import { MapLayer } from '../map/MapLayer';
 import { MapRoadUtils } from '../map/MapRoadUtils';
@@ -43,7 +42,7 @@ async function townWithFigures(count: number, areas: number[] = [], noPath = fal
     role.setRoleId(901000);
     return { role, engine: node.getComponent(RoleEngine)!, node };
   });
-  const build = GameManagerHub.getInstance().getManager<BuildManager>('BuildManager')!;
+  const build = GameManagerHub.getInstance().getManager('BuildManager')!;
   return { ...bed, map, figures, paths, build };
 }
 

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BoardTypeEnum } from '../../board/BoardCommon';
-import type { BoardManager } from '../../board/BoardManager';
 import { rec } from '../../board/test/boardTestBed';
 import { HeadlessDriver } from '../../driver/HeadlessDriver';
 import { Label, MemoryStorage } from '../../engine';
@@ -183,7 +182,7 @@ describe('following a role', () => {
   it("the help row's give button brings the town back with the camera on the walking role until a touch", async () => {
     const bed = await townWithABubble();
     bed.help.acceptHelpMission(700006);
-    const boards = GameManagerHub.getInstance().getManager<BoardManager>('BoardManager')!;
+    const boards = GameManagerHub.getInstance().getManager('BoardManager')!;
     boards.onEnterBoard(BoardTypeEnum.Main);
     await bed.driver.run(1);
     const row = bed.driver.get(CONTENT_PATH + '/HelpList').children[0]!;

@@ -3,7 +3,6 @@ import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { GameEventEnum } from '../../framework/event/GameEventEnum';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager';
-import type { BuildManager } from '../BuildManager';
 import { StarMissionObject } from './StarMissionObject';
 
 interface AreaIdTaker {
@@ -22,9 +21,7 @@ export class AreaMissionObject extends StarMissionObject {
 
   setAreaID(areaId: number | string): void {
     this._areaId = String(areaId);
-    const area = GameManagerHub.getInstance()
-      .getManager<BuildManager>('BuildManager')
-      ?.getAreaCfgById(areaId);
+    const area = GameManagerHub.getInstance().getManager('BuildManager')?.getAreaCfgById(areaId);
     this._setup(Number(area?.unlock_star ?? 0), GameEventEnum.ON_UNLOCK_AREA + areaId);
     void ResourcesManager.getInstance().preloadSpriteFrame('map/area_' + areaId);
   }

@@ -178,6 +178,6 @@ export class BuildObject extends Component {
   }
 
   private _skins(): SkinSource | undefined {
-    return GameManagerHub.getInstance().getManager('SkinManager') as unknown as SkinSource | undefined;
+    return GameManagerHub.getInstance().getManager('SkinManager');
   }
 }

@@ -4,9 +4,7 @@ import { Camera, input, Label, MemoryStorage, type Node, Sprite } from '../../en
 import { DialogManager } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../../framework/player/PlayerManager';
-import type { RoleManager } from '../RoleManager';
-import type { SkinManager, SkinRecord } from '../SkinManager';
+import type { SkinRecord } from '../SkinManager';
 import { SceneControl } from '../scene/SceneControl';
 import { BuildSkinNode } from './BuildSkinNode';
 
@@ -31,8 +29,8 @@ async function boot(storage: MemoryStorage) {
   const driver = await HeadlessDriver.bootGame({ storage });
   await driver.run(0.5);
   const hub = GameManagerHub.getInstance();
-  const skins = hub.getManager<SkinManager>('SkinManager')!;
-  const player = hub.getManager<PlayerManager>('PlayerManager')!;
+  const skins = hub.getManager('SkinManager')!;
+  const player = hub.getManager('PlayerManager')!;
   const building = (id = 800106): Node => SceneControl.getInstance()!.getBuildObjectByBuildId(id)!.node;
   const picture = (node: Node | null): string | undefined => node?.getComponent(Sprite)?.spriteFrame?.key;
   const ring = (): BuildSkinNode | undefined =>
@@ -138,7 +136,7 @@ describe('skin ring and dialog', () => {
     await g.driver.run(0.3);
     expect(g.player.getCoins()).toBe(50);
     expect(g.skins.getDressValue()).toBe(800);
-    const roles = GameManagerHub.getInstance().getManager<RoleManager>('RoleManager')!;
+    const roles = GameManagerHub.getInstance().getManager('RoleManager')!;
     expect(Object.keys(roles.getUnlockRole())).toContain('901500');
     // The role's arrival covers the editor until it is closed.
     expect(g.current()).toBe(DialogNameEnum.GETNEW);

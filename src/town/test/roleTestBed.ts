@@ -4,10 +4,8 @@ import { HeadlessDriver } from '../../driver/HeadlessDriver';
 import { MemoryStorage } from '../../engine';
 import { recordEvents } from '../../framework/event/testing/recordEvents';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../../framework/player/PlayerManager';
-import type { BuildManager } from '../BuildManager';
-import type { RoleHelpManager, RoleHelpRecord } from '../RoleHelpManager';
-import type { RoleManager, RoleRecord } from '../RoleManager';
+import type { RoleHelpRecord } from '../RoleHelpManager';
+import type { RoleRecord } from '../RoleManager';
 
 export interface RoleBedOptions {
   storage?: MemoryStorage;
@@ -40,10 +38,10 @@ export async function bootRoles(opts: RoleBedOptions = {}) {
     driver,
     storage,
     events,
-    roles: hub.getManager<RoleManager>('RoleManager')!,
-    help: hub.getManager<RoleHelpManager>('RoleHelpManager')!,
-    build: hub.getManager<BuildManager>('BuildManager')!,
-    player: hub.getManager<PlayerManager>('PlayerManager')!,
+    roles: hub.getManager('RoleManager')!,
+    help: hub.getManager('RoleHelpManager')!,
+    build: hub.getManager('BuildManager')!,
+    player: hub.getManager('PlayerManager')!,
     savedRoles: (): RoleRecord => JSON.parse(storage.getItem('RoleManager') ?? 'null'),
     savedHelp: (): RoleHelpRecord => JSON.parse(storage.getItem('RoleHelpManager') ?? 'null'),
     now: (): number => Math.floor(driver.clock.now() / 1000),

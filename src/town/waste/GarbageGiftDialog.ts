@@ -102,14 +102,14 @@ export class GarbageGiftDialog extends BaseDialog {
   }
 
   private _waste(): WasteManager | undefined {
-    return GameManagerHub.getInstance().getManager<WasteManager>('WasteManager');
+    return GameManagerHub.getInstance().getManager('WasteManager');
   }
 
   private _rewards(): RewardManager | undefined {
-    return GameManagerHub.getInstance().getManager<RewardManager>('RewardManager');
+    return GameManagerHub.getInstance().getManager('RewardManager');
   }
 
   private _symbols(): SymbolManager | undefined {
-    return GameManagerHub.getInstance().getManager<SymbolManager>('SymbolManager');
+    return GameManagerHub.getInstance().getManager('SymbolManager');
   }
 }

@@ -87,9 +87,9 @@ export async function bootScreen(opts: ScreenBedOptions = {}): Promise<ScreenBed
     window: opts.window,
   });
   const hub = GameManagerHub.getInstance();
-  const symbolMgr = hub.getManager<SymbolManager>('SymbolManager')!;
-  const boardMgr = hub.getManager<BoardManager>('BoardManager')!;
-  const bag = hub.getManager<BagManager>('BagManager')!;
+  const symbolMgr = hub.getManager('SymbolManager')!;
+  const boardMgr = hub.getManager('BoardManager')!;
+  const bag = hub.getManager('BagManager')!;
   const panel = boardMgr.getBoardPanel() as BoardPanel;
 
   const events = recordEvents();

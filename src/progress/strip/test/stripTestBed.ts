@@ -168,11 +168,11 @@ export async function bootStrip(opts: StripBedOptions = {}): Promise<StripBed> {
     tables: withoutLevelGift(),
   });
   const hub = GameManagerHub.getInstance();
-  const orders = hub.getManager<OrderManager>('OrderManager')!;
-  const player = hub.getManager<PlayerManager>('PlayerManager')!;
-  const boardMgr = hub.getManager<BoardManager>('BoardManager')!;
-  const bagMgr = hub.getManager<BagManager>('BagManager')!;
-  const symbolMgr = hub.getManager<SymbolManager>('SymbolManager')!;
+  const orders = hub.getManager('OrderManager')!;
+  const player = hub.getManager('PlayerManager')!;
+  const boardMgr = hub.getManager('BoardManager')!;
+  const bagMgr = hub.getManager('BagManager')!;
+  const symbolMgr = hub.getManager('SymbolManager')!;
   hub.registerManager(new FakeGuideManager(), 'GuideManager');
   hub.registerManager(new FakeHandbookManager(), 'HandbookManager');
 
