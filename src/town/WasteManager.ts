@@ -106,7 +106,7 @@ export class WasteManager extends BaseManager<WasteRecord> {
     super.onInit();
     this._dropUnreadable();
     const bus = GameEventManager.getInstance();
-    bus.on<{ time: number }>(SystemEventEnum.ON_SECOND, (e) => this._onSecond(e?.time), this);
+    bus.on(SystemEventEnum.ON_SECOND, (e) => this._onSecond(e?.time), this);
     bus.on(SystemEventEnum.ON_DAY, this._onDay, this);
     // Every try moves the due time on by one interval or past now, so this ends.
     while ((this._saveData.wasteTime || 0) <= TimeUtil.getCurrentTimeStamp()) this.tryCreateWaste();

@@ -242,9 +242,7 @@ describe('a store whose writes fail', () => {
 
     const d = await HeadlessDriver.bootGame({ storage });
     const seconds: number[] = [];
-    GameEventManager.getInstance().on<{ time: number }>(SystemEventEnum.ON_SECOND, (p) =>
-      seconds.push(p.time),
-    );
+    GameEventManager.getInstance().on(SystemEventEnum.ON_SECOND, (p) => seconds.push(p.time));
     await d.run(3);
 
     expect(director.sceneName).toBe('main');
@@ -320,9 +318,7 @@ describe('the switch to the scene "main"', () => {
 
     await d.until(() => director.sceneName === 'main');
     const seconds: number[] = [];
-    GameEventManager.getInstance().on<{ time: number }>(SystemEventEnum.ON_SECOND, (p) =>
-      seconds.push(p.time),
-    );
+    GameEventManager.getInstance().on(SystemEventEnum.ON_SECOND, (p) => seconds.push(p.time));
     await d.run(3);
 
     expect(main.getInstance()).toBe(first);

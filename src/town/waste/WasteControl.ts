@@ -23,11 +23,7 @@ export class WasteControl extends Component {
 
   protected onLoad(): void {
     this._waste = GameManagerHub.getInstance().getManager('WasteManager') ?? null;
-    GameEventManager.getInstance().on<{ tbl?: WasteData }>(
-      GameEventEnum.ON_CREATE_WASTE,
-      this._onCreate,
-      this,
-    );
+    GameEventManager.getInstance().on(GameEventEnum.ON_CREATE_WASTE, this._onCreate, this);
   }
 
   protected start(): void {
