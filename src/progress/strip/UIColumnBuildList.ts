@@ -11,8 +11,8 @@ import { PlayerManager } from '../../framework/player/PlayerManager';
 import { ActionUtil } from '../../framework/util/ActionUtil';
 import { CCButton } from '../../framework/widget/CCButton';
 import { RedDot } from '../../framework/widget/RedDot';
+import { BuildListRedDot } from '../../town/dialog/BuildListRedDot';
 import { BaseUIColumn } from './BaseUIColumn';
-import { BuildListRedDot } from './BuildListRedDot';
 import type { OrderColumn } from './OrderColumn';
 
 /** Sent when the build-list button is pressed; the tutorial waits for it. */

@@ -6,7 +6,7 @@ import { GameEventManager } from '../../framework/event/GameEventManager';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { CCButton } from '../../framework/widget/CCButton';
 import { RedDot } from '../../framework/widget/RedDot';
-import { BuildListRedDot } from '../../progress/strip/BuildListRedDot';
+import { BuildListRedDot } from '../dialog/BuildListRedDot';
 
 // A level-up can make an area unlockable without any star change, so the dot hears it too.
 const RED_DOT_EVENTS = [
