@@ -384,6 +384,40 @@ describe('OrderManager: readiness from the board and the warehouse', () => {
   });
 });
 
+describe('OrderManager: planning a hand-in', () => {
+  type ItemCase = [SymbolId, Partial<SymbolTable>?];
+  // [case, order, board items, warehouse, indices of the board items taken, warehouse ids taken]
+  it.each<[string, number, ItemCase[], SymbolId[], number[] | null, SymbolId[]]>([
+    ['the board covers it, first items first', 3, [[110100], [110100], [110100]], [], [0, 1], []],
+    ['the warehouse makes up the rest', 3, [[110100]], [110100, 110100], [0], [110100]],
+    [
+      'netted and boxed items stay',
+      3,
+      [
+        [110100, { isNet: true }],
+        [110100, { boxID: 1 }],
+      ],
+      [110100, 110100],
+      [],
+      [110100, 110100],
+    ],
+    ['a short warehouse takes nothing at all', 3, [[110100]], [], null, []],
+    ['two needs, each from its own place', 13, [[110102]], [110122], [0], [110122]],
+    ['two needs, the second short', 5, [[110101], [110101], [110120]], [], null, []],
+  ])('%s', async (_name, orderId, board, stored, boardTaken, bagTaken) => {
+    const records = items(...board);
+    const bed = await bootOrders({ board: records, warehouse: stored });
+    const plan = bed.orders.planHandIn(orderId);
+    if (boardTaken === null) expect(plan).toBeNull();
+    else expect(plan).toEqual({ board: boardTaken.map((i) => records[i]!.entityID), bag: bagTaken });
+  });
+
+  it('plans nothing for an order the table lacks', async () => {
+    const bed = await bootOrders({ warehouse: [110100, 110100] });
+    expect(bed.orders.planHandIn(999_999)).toBeNull();
+  });
+});
+
 /** A need with its counts: ready when the items there reach the count. */
 function need(haveCnt: number, cnt: number): NeedState {
   return { isReady: haveCnt >= cnt, haveCnt, cnt };
