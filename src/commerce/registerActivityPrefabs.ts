@@ -117,7 +117,7 @@ function cardPanel(name: string, title: string, lines: readonly string[], y: num
 }
 
 /** The "ActivityMonthCardDialog" prefab. */
-export function buildMonthCardDialog(): Node {
+function buildMonthCardDialog(): Node {
   const { root, bg } = buildDialogFrame(DialogNameEnum.A_MONTH_CARD, ActivityMonthCardDialog, {
     width: 720,
     height: 1260,
@@ -155,7 +155,7 @@ export function buildMonthCardDialog(): Node {
 }
 
 /** The "ActivityWeekCardDialog" prefab. */
-export function buildWeekCardDialog(): Node {
+function buildWeekCardDialog(): Node {
   const { root, bg } = buildDialogFrame(DialogNameEnum.A_WEEK_CARD, ActivityWeekCardDialog, {
     width: 600,
     height: 520,
@@ -179,7 +179,7 @@ export function buildWeekCardDialog(): Node {
 const TITLE_PICTURE = 'ui/activity/itemName/gift_upgrade';
 
 /** The "ActivityLevelGiftDialog" prefab; no close button: the mask closes it. */
-export function buildLevelGiftDialog(): Node {
+function buildLevelGiftDialog(): Node {
   const { root, bg } = buildDialogFrame(DialogNameEnum.A_LEVEL_GIFT, ActivityLevelGiftDialog, {
     width: 640,
     height: 700,
@@ -240,7 +240,7 @@ function fundRow(index: number): Node {
 }
 
 /** The "ActivityLevelFundsDialog" prefab: title, subtitle, the ladder in its scroll view, the buy button. */
-export function buildLevelFundsDialog(): Node {
+function buildLevelFundsDialog(): Node {
   const { root, dialog, bg } = buildDialogFrame(DialogNameEnum.A_LEVEL_FUND, ActivityLevelFundsDialog, {
     width: 720,
     height: 1180,

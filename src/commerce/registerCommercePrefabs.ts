@@ -94,7 +94,7 @@ function buildList(name: string): Node {
 }
 
 /** The "ActivityCenterDialog" prefab: title, the tab buttons "payBtn" and "freeBtn", one list per tab, the template "gift_normal". */
-export function buildActivityCenterDialog(): Node {
+function buildActivityCenterDialog(): Node {
   const { root, dialog, bg } = buildDialogFrame(DialogNameEnum.ACTIVITY, ActivityCenterDialog, {
     width: CENTRE_WIDTH,
     height: CENTRE_HEIGHT,

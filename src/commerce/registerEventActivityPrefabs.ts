@@ -41,7 +41,7 @@ function buildSlot(k: number): Node {
 }
 
 /** The "ActivityTurnDialog" prefab: the wheel "turn", the spin button, the day's count and the skip toggle. */
-export function buildActivityTurnDialog(): Node {
+function buildActivityTurnDialog(): Node {
   const { root, dialog, bg } = buildDialogFrame(DialogNameEnum.A_TURN, ActivityTurnDialog, {
     width: 700,
     height: 1080,
@@ -105,7 +105,7 @@ export function buildActivityTurnDialog(): Node {
 }
 
 /** The "ActivityOpenServerDialog" prefab: the two texts, the package row "content" and the ad button. */
-export function buildActivityOpenServerDialog(): Node {
+function buildActivityOpenServerDialog(): Node {
   const { root, dialog, bg } = buildDialogFrame(DialogNameEnum.A_OPEN_SERVER, ActivityOpenServerDialog, {
     width: 660,
     height: 720,
@@ -194,7 +194,7 @@ export function buildDiscountGiftCard(withTime: boolean): Node {
 }
 
 /** The "ActivityDiscountGiftDialog" prefab: the countdown "timeLabel", the card list "ScrollView" and the shop button "buyBtn". */
-export function buildActivityDiscountGiftDialog(): Node {
+function buildActivityDiscountGiftDialog(): Node {
   const { root, dialog, bg } = buildDialogFrame(DialogNameEnum.A_DISCOUNT, ActivityDiscountGiftDialog, {
     width: 680,
     height: 1100,

@@ -148,7 +148,7 @@ function buildSection(
 }
 
 /** The "ShopDialog" prefab: its title and the scroll view of the discount pages and the five sections. */
-export function buildShopDialog(): Node {
+function buildShopDialog(): Node {
   const { root, dialog, bg } = buildDialogFrame(DialogNameEnum.SHOP, ShopDialog, {
     width: SHOP_WIDTH,
     height: SHOP_HEIGHT,

@@ -37,7 +37,7 @@ export interface MissionCfg {
 /** Missions drawn each day. */
 export const MISSION_COUNT = 6;
 /** The player level from which missions open. */
-export const MISSION_UNLOCK_LEVEL = 10;
+const MISSION_UNLOCK_LEVEL = 10;
 /** The symbol card paid once all of today's missions are exchanged. */
 export const MissionRewardId = '210600';
 

@@ -44,7 +44,7 @@ export interface RoleHelpCfg {
 }
 
 /** Seconds between two requests. */
-export const HELP_INTERVAL = 3600;
+const HELP_INTERVAL = 3600;
 
 /**
  * The roles' help requests: one more every hour while fewer are open than areas are unlocked, at most

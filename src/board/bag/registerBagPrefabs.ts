@@ -11,7 +11,7 @@ import { BagNode } from './BagNode';
 const PANEL_TEXT = new Color(92, 58, 30);
 
 /** Where the warehouse dialog's prefab is registered. */
-export const BAG_DIALOG_PREFAB_PATH = DIALOG_PREFAB_PATH + DialogNameEnum.BAG;
+const BAG_DIALOG_PREFAB_PATH = DIALOG_PREFAB_PATH + DialogNameEnum.BAG;
 
 const PANEL_WIDTH = 660;
 const PANEL_HEIGHT = 960;
@@ -59,7 +59,7 @@ function buildAddSizeNode(): Node {
  * The "BagDialog" prefab: under "bg" the title, the capacity ("sizeTitle" and "size"), the hint "tip"
  * and the scroll view whose content holds the template slot and, last, the buy cell.
  */
-export function buildBagDialog(): Node {
+function buildBagDialog(): Node {
   const { root, bg } = buildDialogFrame(DialogNameEnum.BAG, BagDialog, {
     width: PANEL_WIDTH,
     height: PANEL_HEIGHT,

@@ -11,8 +11,8 @@ import {
 import { SymbolDetail } from './SymbolDetail';
 
 /** The bar's size; it sits between the board and the button row. */
-export const DETAIL_WIDTH = 710;
-export const DETAIL_HEIGHT = 84;
+const DETAIL_WIDTH = 710;
+const DETAIL_HEIGHT = 84;
 /** From the screen's bottom edge to the bar's centre: just above the button row. */
 const DETAIL_FROM_BOTTOM = 121;
 const PANEL_WIDTH = 118;

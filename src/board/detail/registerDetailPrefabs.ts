@@ -107,7 +107,7 @@ function detailCard(): Node {
  * "SymbolNodeGrid" of sixteen cells, the sources row "FromNode" → "fromEmitter" with four slots, and
  * the detail card "DetailNode" over them.
  */
-export function buildSymbolDescDialog(): Node {
+function buildSymbolDescDialog(): Node {
   const { root, bg } = buildDialogFrame(DialogNameEnum.SYMBOL_DESC, SymbolDescDialog, {
     width: WIDTH,
     height: HEIGHT,
@@ -166,7 +166,7 @@ export function buildSymbolDescDialog(): Node {
  * "SPSymbolContent" with its template "SPSymbol1", and "ScrollView" → "view" → "SymbolNodeGrid" with
  * the output template "SymbolNode1".
  */
-export function buildSPSymbolDescDialog(): Node {
+function buildSPSymbolDescDialog(): Node {
   const { root, bg } = buildDialogFrame(DialogNameEnum.SPSBL_DESC, SPSymbolDescDialog, {
     width: WIDTH,
     height: HEIGHT,

@@ -15,7 +15,7 @@ import { BoardUIPanel } from './BoardUIPanel';
 import { buildTownView } from './buildTownView';
 
 /** Distance between cell centres, and a cell's size: the gaps between cells are 8 units wide. */
-export const CELL_PITCH = 96;
+const CELL_PITCH = 96;
 export const CELL_SIZE = 88;
 
 // The portrait screen from the top: the HUD row (pinned to the top edge), the side strip and the
@@ -66,7 +66,7 @@ function labelledButton(name: string, framePath: string, key: string): Node {
  * "SymbolDetail", then "MoveNode" and
  * "SpineNode" over everything. The strip is the orders' own and comes from the game's wiring.
  */
-export function buildBoardScreen(root: Node, strip: Node): void {
+function buildBoardScreen(root: Node, strip: Node): void {
   const width = BoardCommon.Width * CELL_PITCH;
   const height = BoardCommon.Height * CELL_PITCH;
 

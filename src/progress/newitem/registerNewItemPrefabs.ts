@@ -56,7 +56,7 @@ function addMark(bg: Node, name: string, arrowName: string, icon: string, x: num
  * "title", "levelLabel" and "desc", the capacity ("upIcon1", "contentTip") and recharge ("upIcon2",
  * "resetTip") marks, the outputs row "outputContent" with its template, and "closeBtn".
  */
-export function buildGetNewDialog(): Node {
+function buildGetNewDialog(): Node {
   const { root, dialog, bg } = buildDialogFrame(DialogNameEnum.GETNEW, GetNewDialog, {
     width: PANEL_WIDTH,
     height: PANEL_HEIGHT,

@@ -16,7 +16,7 @@ import { BaseUIColumn } from './BaseUIColumn';
 import type { OrderColumn } from './OrderColumn';
 
 /** Sent when the build-list button is pressed; the tutorial waits for it. */
-export const BUILD_LIST_BUTTON_CLICK = 'UIColumnBuildListButtonClick';
+const BUILD_LIST_BUTTON_CLICK = 'UIColumnBuildListButtonClick';
 
 const RED_DOT_EVENTS = [GameEventEnum.ON_BUILD_DIALOG_REWARD, GameEventEnum.ON_UNLOCK_BUILD_FINISH] as const;
 

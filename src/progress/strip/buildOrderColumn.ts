@@ -106,7 +106,7 @@ function buildOrderListBtn(): Node {
  * One help row "HelpItem": the need view "NeedSymbol", the role's portrait "RoleImg", the time left
  * "TimeLabel" and the give button "GiveBtn".
  */
-export function buildHelpItem(): Node {
+function buildHelpItem(): Node {
   const row = spriteNode('HelpItem', 'ui/order/helpItemBg', CARD_WIDTH, CARD_HEIGHT);
   const portrait = spriteNode('RoleImg', 'role/1', 80, 80);
   portrait.getComponent(Sprite)!.spriteFrame = null;
@@ -175,7 +175,7 @@ export function buildNeedView(name: string, x: number): Node {
  * One order card "OrderItem", itself a button: "StarNode" (reward "RewardIcon" and "RewardCnt", stars
  * "StarCnt"), "Orders" with "NeedSymbol" and "NeedSymbol2", and the give button "GiveBtn".
  */
-export function buildOrderItem(): Node {
+function buildOrderItem(): Node {
   const card = spriteNode('OrderItem', 'ui/order/orderItemBg', CARD_WIDTH, CARD_HEIGHT);
   card.addComponent(CCButton);
 

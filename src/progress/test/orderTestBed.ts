@@ -54,7 +54,7 @@ export interface OrderBedOptions {
 let nextEntity = 1;
 
 /** An item record on a cell with a fresh entity id; `extra` overrides or adds fields. */
-export function item(id: SymbolId, x: number, y: number, extra: Partial<SymbolTable> = {}): SymbolTable {
+function item(id: SymbolId, x: number, y: number, extra: Partial<SymbolTable> = {}): SymbolTable {
   const entityID = (nextEntity++).toString(16).padStart(16, '0');
   return { id, entityID, pos: { x, y }, isNet: false, boxID: 0, ...extra };
 }

@@ -12,7 +12,7 @@ import { CCButton } from '../../framework/widget/CCButton';
 import type { BuildListArea, BuildManager } from '../BuildManager';
 import { SceneControl } from '../scene/SceneControl';
 
-export const BUILD_LIST_VIEW_END = 'BuildListDialogUpdateViewEnd';
+const BUILD_LIST_VIEW_END = 'BuildListDialogUpdateViewEnd';
 const CONTENT = 'bg/ScrollView/view/content';
 
 /**

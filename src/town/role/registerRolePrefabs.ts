@@ -64,7 +64,7 @@ function captionButton(bg: Node, name: string, frame: string, key: string, x: nu
 }
 
 /** "RoleHelpDialog": the role's figure "spine", "title" and "tip", accept "okBtn" and refuse "closeBtn". */
-export function buildRoleHelpDialog(): Node {
+function buildRoleHelpDialog(): Node {
   const height = 760;
   const { root, bg } = buildDialogFrame(DialogNameEnum.ROLR_HELP, RoleHelpDialog, { width: WIDTH, height });
   text(bg, languageLabelNode('title', PathTypeEnum.UI, 'help_title', 40), 0, height / 2 - 60, 540, 60);
@@ -84,7 +84,7 @@ export function buildRoleHelpDialog(): Node {
  * "infoBtn", "cnt", "check"), three rewards, the time left "time" and the buttons "gotoBtn",
  * "handInBtn" and "removeBtn".
  */
-export function buildRoleHelpDetailDialog(): Node {
+function buildRoleHelpDetailDialog(): Node {
   const height = 900;
   const top = height / 2;
   const { root, bg } = buildDialogFrame(DialogNameEnum.ROLR_HELP_DT, RoleHelpDetailDialog, {
@@ -140,7 +140,7 @@ const VIEW_W = 551;
 const VIEW_H = 760;
 
 /** "RoleNode": portrait "mask/img", name frame "frame2", level "cntLabel", name "name", "icon", a red dot. */
-export function buildRoleNode(): Node {
+function buildRoleNode(): Node {
   const cell = spriteNode('RoleNode', 'ui/dialog/outputCell', CELL_W, CELL_H);
   const mask = new Node('mask');
   mask.setContentSize(150, 150);
@@ -175,7 +175,7 @@ export function buildRoleNode(): Node {
  * level, the portrait, the preview box "boxBtn", the claim box "boxtips" and "infoBtn"; the reward
  * bubble "RewardBubbleNode" over all.
  */
-export function buildRoleDetailNode(): Node {
+function buildRoleDetailNode(): Node {
   const root = screenNode('RoleDetailNode');
   const mask = screenNode('mask');
   root.addChild(mask);
@@ -230,7 +230,7 @@ export function buildRoleDetailNode(): Node {
 }
 
 /** "RoleDialog": the grid "RoleScrollView" (with "view" and its content) and the count "tag1Label". */
-export function buildRoleDialog(): Node {
+function buildRoleDialog(): Node {
   const height = 1000;
   const { root, bg } = buildDialogFrame(DialogNameEnum.ROLE, RoleDialog, {
     width: WIDTH,
@@ -276,7 +276,7 @@ const BUBBLE_SCALE = 1.6;
  * the tick "completeIcon") and "CompleteNode" (love bar "ProgressBar", level "levelCnt", "label").
  * Its touch area reaches from the point it stands on up over the floating panel.
  */
-export function buildRoleHelpNode(): Node {
+function buildRoleHelpNode(): Node {
   const root = new Node('RoleHelpNode');
   root.setContentSize(BUBBLE, BUBBLE_LIFT + BUBBLE / 2 + 8);
   root.setAnchor(0.5, 0);
@@ -325,7 +325,7 @@ const FIGURE_W = 96;
 const FIGURE_H = 144;
 
 /** A role's figure in the town: the walking "spine" over the road cell the node stands on. */
-export function buildRoleObject(): Node {
+function buildRoleObject(): Node {
   const root = new Node('RoleObject');
   root.setContentSize(FIGURE_W, FIGURE_H);
   root.setAnchor(0.5, 0);

@@ -45,13 +45,7 @@ import {
 const DRAG_BASE_HEIGHT = 667;
 
 /** Pictures of the unbuilt buildings' markers: index 0 the sign board, 1–4 the ground plots. */
-export const GROUND_FRAMES = [
-  'town/brand',
-  'town/ground_1',
-  'town/ground_2',
-  'town/ground_3',
-  'town/ground_4',
-];
+const GROUND_FRAMES = ['town/brand', 'town/ground_1', 'town/ground_2', 'town/ground_3', 'town/ground_4'];
 
 /**
  * The town scene on "ScenePanel/scene": its camera with drag, pinch and wheel zoom clamped to the map,

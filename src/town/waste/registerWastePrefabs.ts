@@ -9,7 +9,7 @@ import { WasteControl } from './WasteControl';
 import { WasteItem } from './WasteItem';
 
 /** The waste item prefab. */
-export const WASTE_ITEM_PREFAB = 'prefab/scene/WasteItem';
+const WASTE_ITEM_PREFAB = 'prefab/scene/WasteItem';
 const WASTE_KINDS = 6;
 /** Waste pictures and their buttons, in town units: large enough to tap at the town's usual zoom. */
 const WASTE_SIZE = 110;

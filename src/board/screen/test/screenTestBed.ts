@@ -21,7 +21,7 @@ import type { BoardPanel } from '../BoardPanel';
 import type { SymbolNode } from '../SymbolNode';
 
 export const BOARD = 'Canvas/BoardPanel';
-export const TOWN_BUTTON = 'Canvas/ScenePanel/UIPanel/MainBoardButton';
+const TOWN_BUTTON = 'Canvas/ScenePanel/UIPanel/MainBoardButton';
 export const BAG_BUTTON = BOARD + '/BoardUIPanel/BagBtn';
 export const BACK_BUTTON = BOARD + '/BoardUIPanel/BackButton';
 export const SHOP_BUTTON = BOARD + '/BoardUIPanel/ShopBtn';
