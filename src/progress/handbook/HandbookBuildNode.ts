@@ -1,5 +1,4 @@
 import { Color, Component, Sprite } from '../../engine';
-import { AudioManager } from '../../framework/audio/AudioManager';
 import { CCLanguageLabel } from '../../framework/language/CCLanguageLabel';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
@@ -73,13 +72,11 @@ export class HandbookBuildNode extends Component {
         img.node.setContentSize(150, (150 * frame.height) / Math.max(1, frame.width));
       });
     }
-    const type = handbook.getCfgByType(HandbookTagEnum.Build)[String(this._pageId)]?.reward_type;
-    this._reward?.show(handbook.checkBuildIsReadyCollect(this._id), type);
+    this._reward?.showEntry(handbook, HandbookTagEnum.Build, this._id, this._pageId);
   }
 
   onCollectEvent(): void {
-    AudioManager.getInstance().playClickButton();
-    this._handbook?.collectReward(this._id, this._pageId, HandbookTagEnum.Build);
+    HandbookRewardPart.collect(this._handbook, HandbookTagEnum.Build, this._id, this._pageId);
     this.updateView();
   }
 
