@@ -4,19 +4,17 @@ import { DIALOG_PREFAB_PATH } from '../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
 import { CCTCImage } from '../framework/language/CCTCImage';
 import { PathTypeEnum } from '../framework/language/LanguageCommon';
-import { buttonNode, labelNode, languageLabelNode, spriteNode } from '../framework/widget/uiNodes';
+import { buttonNode, labelNode, languageLabelNode, PANEL_INK, spriteNode } from '../framework/widget/uiNodes';
 import { ActivityLevelFundsDialog } from './ActivityLevelFundsDialog';
 import { ActivityLevelGiftDialog } from './ActivityLevelGiftDialog';
 import { ActivityMonthCardDialog } from './ActivityMonthCardDialog';
 import { ActivityWeekCardDialog } from './ActivityWeekCardDialog';
 
-/** Dark brown, readable on the dialogs' cream panels. */
-const PANEL_TEXT = new Color(92, 58, 30);
 const OUTLINE = new Color(90, 50, 20);
 
 function text(name: string, key: string, size: number, x: number, y: number): Node {
   const node = languageLabelNode(name, PathTypeEnum.UI, key, size);
-  node.color = PANEL_TEXT;
+  node.color = PANEL_INK;
   node.setPosition(x, y);
   return node;
 }
@@ -24,7 +22,7 @@ function text(name: string, key: string, size: number, x: number, y: number): No
 function plain(name: string, size: number, x: number, y: number, outline = false): Node {
   const node = labelNode(name, '', size);
   if (outline) node.getComponent(Label)?.setOutline(OUTLINE, 3);
-  else node.color = PANEL_TEXT;
+  else node.color = PANEL_INK;
   node.setPosition(x, y);
   return node;
 }

@@ -6,7 +6,7 @@ import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
 import { CCTCImage } from '../framework/language/CCTCImage';
 import { PathTypeEnum } from '../framework/language/LanguageCommon';
 import { CCButton } from '../framework/widget/CCButton';
-import { buttonNode, languageLabelNode, spriteNode } from '../framework/widget/uiNodes';
+import { buttonNode, languageLabelNode, PANEL_INK, spriteNode } from '../framework/widget/uiNodes';
 import { ActivityBtn } from './ActivityBtn';
 import { ActivityCenterDialog } from './ActivityCenterDialog';
 import { ActivityCommon } from './ActivityCommon';
@@ -15,8 +15,6 @@ import { ActivityRemoverAdDialog } from './ActivityRemoverAdDialog';
 import { ActivitySkipTheBubbleDialog } from './ActivitySkipTheBubbleDialog';
 import type { AdOfferDialog } from './AdOfferDialog';
 
-/** Dark brown, readable on the dialog's cream panel. */
-const PANEL_TEXT = new Color(92, 58, 30);
 const OUTLINE = new Color(90, 50, 20);
 
 const CENTRE_WIDTH = 720;
@@ -101,7 +99,7 @@ function buildActivityCenterDialog(): Node {
     closeButton: true,
   });
   const title = languageLabelNode('title', PathTypeEnum.UI, 'activity_center', 46);
-  title.color = PANEL_TEXT;
+  title.color = PANEL_INK;
   title.setPosition(0, CENTRE_HEIGHT / 2 - 64);
   bg.addChild(title);
   dialog.btnFrame1 = new SpriteFrame('ui/common/yellowBtn', 250, 84);
@@ -130,15 +128,15 @@ function buildActivityCenterDialog(): Node {
 function buildOfferDialog(name: string, ctor: new () => AdOfferDialog & BaseDialog, textKey: string): Node {
   const { root, dialog, bg } = buildDialogFrame(name, ctor, { width: 600, height: 520, closeButton: true });
   const title = languageLabelNode('title', PathTypeEnum.UI, 'month_card_rights', 42);
-  title.color = PANEL_TEXT;
+  title.color = PANEL_INK;
   title.setPosition(0, 190);
   bg.addChild(title);
   const text = languageLabelNode('Label', PathTypeEnum.UI, textKey, 34);
-  text.color = PANEL_TEXT;
+  text.color = PANEL_INK;
   text.setPosition(0, 80);
   bg.addChild(text);
   const hint = languageLabelNode('hint', PathTypeEnum.UI, 'month_card_vip', 26);
-  hint.color = PANEL_TEXT;
+  hint.color = PANEL_INK;
   hint.setPosition(0, 10);
   bg.addChild(hint);
   const buttons: [string, string, string, number][] = [

@@ -1,14 +1,17 @@
-import { Color, Layout, Node, prefabs, ScrollView, Sprite } from '../../engine';
+import { Layout, Node, prefabs, ScrollView, Sprite } from '../../engine';
 import { buildDialogFrame } from '../../framework/dialog/buildDialogFrame';
 import { DIALOG_PREFAB_PATH } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
-import { buttonNode, labelNode, languageLabelNode, spriteNode } from '../../framework/widget/uiNodes';
+import {
+  buttonNode,
+  labelNode,
+  languageLabelNode,
+  PANEL_INK,
+  spriteNode,
+} from '../../framework/widget/uiNodes';
 import { BagDialog } from './BagDialog';
 import { BagNode } from './BagNode';
-
-/** Dark brown, readable on the dialog's cream panel. */
-const PANEL_TEXT = new Color(92, 58, 30);
 
 /** Where the warehouse dialog's prefab is registered. */
 const BAG_DIALOG_PREFAB_PATH = DIALOG_PREFAB_PATH + DialogNameEnum.BAG;
@@ -105,7 +108,7 @@ function buildBagDialog(): Node {
   tip.setPosition(0, -PANEL_HEIGHT / 2 + 70);
   bg.addChild(tip);
   // Labels are white by default, which vanishes on the cream panel.
-  for (const text of [title, sizeTitle, size, tip]) text.color = PANEL_TEXT;
+  for (const text of [title, sizeTitle, size, tip]) text.color = PANEL_INK;
   return root;
 }
 

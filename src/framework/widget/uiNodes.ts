@@ -1,9 +1,12 @@
-import { Label, Node, Sprite, SpriteFrame, screen, Widget } from '../../engine';
+import { Color, Label, Node, Sprite, SpriteFrame, screen, Widget } from '../../engine';
 import { CCLanguageLabel } from '../language/CCLanguageLabel';
 import type { PathTypeEnum } from '../language/LanguageCommon';
 import { CCButton } from './CCButton';
 
 // Small factories for code-built prefabs and panels: the stand-in for what an editor would lay out.
+
+/** The dark brown of text on the light panels of dialogs, cards and tips. */
+export const PANEL_INK: Readonly<Color> = Object.freeze(new Color(92, 58, 30));
 
 /** A node of the given size showing the picture at `framePath` (an editor reference, not a load). */
 export function spriteNode(name: string, framePath: string, width: number, height: number): Node {

@@ -19,6 +19,7 @@ import {
   buttonNode,
   labelNode,
   languageLabelNode,
+  PANEL_INK,
   screenNode,
   spriteNode,
   stretchToParent,
@@ -32,8 +33,6 @@ import { HandbookItem } from './HandbookItem';
 import { HandbookRewardPart } from './HandbookRewardPart';
 import { HandbookSymbolNode } from './HandbookSymbolNode';
 
-/** Dark brown, readable on the cream panels. */
-const PANEL_TEXT = new Color(92, 58, 30);
 const SOFT_TEXT = new Color(130, 95, 60);
 const PANEL_WIDTH = 700;
 const PANEL_HEIGHT = 1140;
@@ -44,7 +43,7 @@ const VIEW_HEIGHT = 780;
 const VIEW_Y = 0;
 const ROW_WIDTH = 620;
 
-function dark<T extends Node>(node: T, colour = PANEL_TEXT): T {
+function dark<T extends Node>(node: T, colour = PANEL_INK): T {
   node.color = colour;
   return node;
 }

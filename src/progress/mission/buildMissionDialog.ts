@@ -1,6 +1,5 @@
 import {
   BlockInputEvents,
-  Color,
   Label,
   Layout,
   Node,
@@ -18,6 +17,7 @@ import {
   buttonNode,
   labelNode,
   languageLabelNode,
+  PANEL_INK,
   screenNode,
   spriteNode,
   stretchToParent,
@@ -26,8 +26,6 @@ import { MISSION_COUNT } from '../MissionManager';
 import { MissionBtn } from './MissionBtn';
 import { MissionDialog } from './MissionDialog';
 
-/** Dark brown, readable on the cream panels. */
-const PANEL_TEXT = new Color(92, 58, 30);
 const PANEL_WIDTH = 680;
 const PANEL_HEIGHT = 1160;
 const VIEW_WIDTH = 620;
@@ -38,7 +36,7 @@ const ACTIVE_BUTTON = 'ui/common/greenBtn';
 const IDLE_BUTTON = 'ui/common/greyBtn';
 
 function darkText(node: Node): Node {
-  node.color = PANEL_TEXT;
+  node.color = PANEL_INK;
   return node;
 }
 

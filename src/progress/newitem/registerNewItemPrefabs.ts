@@ -4,11 +4,15 @@ import { DIALOG_PREFAB_PATH } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
 import { CCButton } from '../../framework/widget/CCButton';
-import { buttonNode, labelNode, languageLabelNode, spriteNode } from '../../framework/widget/uiNodes';
+import {
+  buttonNode,
+  labelNode,
+  languageLabelNode,
+  PANEL_INK,
+  spriteNode,
+} from '../../framework/widget/uiNodes';
 import { GetNewDialog } from './GetNewDialog';
 
-/** Dark brown, readable on the dialog's cream panel. */
-const PANEL_TEXT = new Color(92, 58, 30);
 const RAISED = new Color(40, 150, 60);
 const PANEL_WIDTH = 620;
 const PANEL_HEIGHT = 820;
@@ -96,7 +100,7 @@ function buildGetNewDialog(): Node {
   close.setPosition(0, -365);
   bg.addChild(close);
   dialog.closeBtn = close.getComponent(CCButton);
-  for (const text of [title, level, desc]) text.color = PANEL_TEXT;
+  for (const text of [title, level, desc]) text.color = PANEL_INK;
   return root;
 }
 

@@ -1,19 +1,24 @@
-import { Color, Label, Layout, Mask, Node, ProgressBar, ScrollView, Sprite } from '../../engine';
+import { Label, Layout, Mask, Node, ProgressBar, ScrollView, Sprite } from '../../engine';
 import { buildDialogFrame } from '../../framework/dialog/buildDialogFrame';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
 import { buildRewardBubbleNode } from '../../framework/reward/RewardBubbleNode';
-import { buttonNode, labelNode, languageLabelNode, spriteNode } from '../../framework/widget/uiNodes';
+import {
+  buttonNode,
+  labelNode,
+  languageLabelNode,
+  PANEL_INK,
+  spriteNode,
+} from '../../framework/widget/uiNodes';
 import { BuildListDialog } from './BuildListDialog';
 
-const PANEL_TEXT = new Color(92, 58, 30);
 const WIDTH = 680;
 const HEIGHT = 1100;
 const VIEW_W = 620;
 const VIEW_H = 800;
 
 function dark(node: Node): Node {
-  node.color = PANEL_TEXT;
+  node.color = PANEL_INK;
   return node;
 }
 

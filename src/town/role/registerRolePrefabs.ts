@@ -1,6 +1,5 @@
 import {
   BlockInputEvents,
-  Color,
   Label,
   Node,
   ProgressBar,
@@ -21,6 +20,7 @@ import {
   buttonNode,
   labelNode,
   languageLabelNode,
+  PANEL_INK,
   screenNode,
   spriteNode,
 } from '../../framework/widget/uiNodes';
@@ -35,8 +35,6 @@ import { RoleHelpNode } from './RoleHelpNode';
 import { RoleNode } from './RoleNode';
 import { ROLE_OBJECT_PREFAB, RoleObject } from './RoleObject';
 
-/** Dark brown, readable on the dialog's cream panel. */
-const PANEL_TEXT = new Color(92, 58, 30);
 const WIDTH = 620;
 
 /** A text node at a place of the panel, in the panel's ink. */
@@ -46,7 +44,7 @@ function text(bg: Node, node: Node, x: number, y: number, width?: number, height
     node.setContentSize(width, height);
     node.getComponent(Label)!.overflow = 'shrink';
   }
-  node.color = PANEL_TEXT;
+  node.color = PANEL_INK;
   bg.addChild(node);
   return node;
 }
@@ -109,7 +107,7 @@ function buildRoleHelpDetailDialog(): Node {
   info.setPosition(55, 55);
   symbolNode.addChild(info);
   const cnt = labelNode('cnt', '', 28);
-  cnt.color = PANEL_TEXT;
+  cnt.color = PANEL_INK;
   cnt.setPosition(0, -95);
   symbolNode.addChild(cnt);
   const check = spriteNode('check', 'ui/common/complete2Icon', 44, 44);
@@ -163,7 +161,7 @@ function buildRoleNode(): Node {
   const level = labelNode('cntLabel', '', 24);
   level.setPosition(-14, 74);
   cell.addChild(level);
-  level.color = PANEL_TEXT;
+  level.color = PANEL_INK;
   const dot = cell.addComponent(RedDot);
   dot.dotPos = { x: CELL_W / 2 - 16, y: CELL_H / 2 - 20 };
   cell.addComponent(RoleNode);
@@ -218,7 +216,7 @@ function buildRoleDetailNode(): Node {
   const rich = new Node('RichText');
   rich.setContentSize(520, 60);
   rich.addComponent(RichText).fontSize = 28;
-  rich.color = PANEL_TEXT;
+  rich.color = PANEL_INK;
   rich.setPosition(0, -280);
   bg.addChild(rich);
   text(bg, languageLabelNode('shareLabel', PathTypeEnum.UI, 'share', 24), 0, -380);
@@ -287,7 +285,7 @@ function buildRoleHelpNode(): Node {
   symbol.setPosition(0, 6);
   content.addChild(symbol);
   const cnt = labelNode('needCnt', '', 20);
-  cnt.color = PANEL_TEXT;
+  cnt.color = PANEL_INK;
   cnt.setPosition(-4, -23);
   content.addChild(cnt);
   const check = spriteNode('completeIcon', 'ui/common/complete2Icon', 24, 24);
