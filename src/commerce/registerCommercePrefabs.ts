@@ -6,7 +6,13 @@ import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
 import { CCTCImage } from '../framework/language/CCTCImage';
 import { PathTypeEnum } from '../framework/language/LanguageCommon';
 import { CCButton } from '../framework/widget/CCButton';
-import { buttonNode, languageLabelNode, PANEL_INK, spriteNode } from '../framework/widget/uiNodes';
+import {
+  buttonNode,
+  languageLabelNode,
+  PANEL_INK,
+  panelTitle,
+  spriteNode,
+} from '../framework/widget/uiNodes';
 import { ActivityBtn } from './ActivityBtn';
 import { ActivityCenterDialog } from './ActivityCenterDialog';
 import { ActivityCommon } from './ActivityCommon';
@@ -98,10 +104,7 @@ function buildActivityCenterDialog(): Node {
     height: CENTRE_HEIGHT,
     closeButton: true,
   });
-  const title = languageLabelNode('title', PathTypeEnum.UI, 'activity_center', 46);
-  title.color = PANEL_INK;
-  title.setPosition(0, CENTRE_HEIGHT / 2 - 64);
-  bg.addChild(title);
+  panelTitle(bg, PathTypeEnum.UI, 'activity_center', 46, CENTRE_HEIGHT / 2 - 64);
   dialog.btnFrame1 = new SpriteFrame('ui/common/yellowBtn', 250, 84);
   dialog.btnFrame2 = new SpriteFrame('ui/common/greyBtn', 250, 84);
   const tabs: [string, string, number][] = [
@@ -127,10 +130,7 @@ function buildActivityCenterDialog(): Node {
 /** An offer dialog: its text, "goBtn" to the month card and "adBtn" to watch the ad after all. */
 function buildOfferDialog(name: string, ctor: new () => AdOfferDialog & BaseDialog, textKey: string): Node {
   const { root, dialog, bg } = buildDialogFrame(name, ctor, { width: 600, height: 520, closeButton: true });
-  const title = languageLabelNode('title', PathTypeEnum.UI, 'month_card_rights', 42);
-  title.color = PANEL_INK;
-  title.setPosition(0, 190);
-  bg.addChild(title);
+  panelTitle(bg, PathTypeEnum.UI, 'month_card_rights', 42, 190);
   const text = languageLabelNode('Label', PathTypeEnum.UI, textKey, 34);
   text.color = PANEL_INK;
   text.setPosition(0, 80);

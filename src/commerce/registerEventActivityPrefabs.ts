@@ -5,7 +5,14 @@ import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
 import { CCLanguageLabel } from '../framework/language/CCLanguageLabel';
 import { PathTypeEnum } from '../framework/language/LanguageCommon';
 import { CCButton } from '../framework/widget/CCButton';
-import { buttonNode, labelNode, languageLabelNode, PANEL_INK, spriteNode } from '../framework/widget/uiNodes';
+import {
+  buttonNode,
+  labelNode,
+  languageLabelNode,
+  PANEL_INK,
+  panelTitle,
+  spriteNode,
+} from '../framework/widget/uiNodes';
 import { ActivityDiscountGiftDialog } from './ActivityDiscountGiftDialog';
 import { ActivityDiscountGiftItem } from './ActivityDiscountGiftItem';
 import { ActivityOpenServerDialog } from './ActivityOpenServerDialog';
@@ -46,10 +53,7 @@ function buildActivityTurnDialog(): Node {
     height: 1080,
     closeButton: false,
   });
-  const title = languageLabelNode('title', PathTypeEnum.Activity, 'gift_turn_table', 28);
-  title.color = PANEL_INK;
-  title.setPosition(0, 480);
-  bg.addChild(title);
+  panelTitle(bg, PathTypeEnum.Activity, 'gift_turn_table', 28, 480);
   const turn = spriteNode('turn', 'ui/activity/turn/wheelCoin', WHEEL, WHEEL);
   turn.setPosition(0, 110);
   const turnNode = new Node('turnNode');
@@ -199,10 +203,7 @@ function buildActivityDiscountGiftDialog(): Node {
     height: 1100,
     closeButton: true,
   });
-  const title = languageLabelNode('title', PathTypeEnum.Activity, 'gift_discount', 28);
-  title.color = PANEL_INK;
-  title.setPosition(0, 490);
-  bg.addChild(title);
+  panelTitle(bg, PathTypeEnum.Activity, 'gift_discount', 28, 490);
   const time = labelNode('timeLabel', '', 30);
   time.color = PANEL_INK;
   time.setPosition(0, 420);

@@ -4,7 +4,14 @@ import { DIALOG_PREFAB_PATH } from '../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
 import { PathTypeEnum } from '../framework/language/LanguageCommon';
 import { ResourcesCommon } from '../framework/resources/ResourcesCommon';
-import { buttonNode, labelNode, languageLabelNode, PANEL_INK, spriteNode } from '../framework/widget/uiNodes';
+import {
+  buttonNode,
+  labelNode,
+  languageLabelNode,
+  PANEL_INK,
+  panelTitle,
+  spriteNode,
+} from '../framework/widget/uiNodes';
 import { BUY_ITEM_PREFAB, BuyDialog } from './BuyDialog';
 import { BuyDialogItem } from './BuyDialogItem';
 import { BuyTLDialog } from './BuyTLDialog';
@@ -152,10 +159,7 @@ function buildShopDialog(): Node {
     height: SHOP_HEIGHT,
     closeButton: true,
   });
-  const title = languageLabelNode('title', PathTypeEnum.UI, 'shop', 46);
-  title.color = PANEL_INK;
-  title.setPosition(0, SHOP_HEIGHT / 2 - 60);
-  bg.addChild(title);
+  panelTitle(bg, PathTypeEnum.UI, 'shop', 46, SHOP_HEIGHT / 2 - 60);
 
   const scroll = new Node('ScrollView');
   scroll.setContentSize(VIEW_WIDTH, VIEW_HEIGHT);
@@ -241,10 +245,7 @@ function buildBuyDialog(): Node {
     height: 1180,
     closeButton: true,
   });
-  const title = languageLabelNode('title', PathTypeEnum.UI, 'buy_title', 46);
-  title.color = PANEL_INK;
-  title.setPosition(0, 530);
-  bg.addChild(title);
+  panelTitle(bg, PathTypeEnum.UI, 'buy_title', 46, 530);
   const scroll = new Node('ScrollView');
   scroll.setContentSize(620, 1040);
   scroll.setPosition(0, -40);
@@ -282,10 +283,7 @@ function buildBuyTLDialog(): Node {
     height: 760,
     closeButton: true,
   });
-  const title = languageLabelNode('title', PathTypeEnum.UI, 'tl_title', 42);
-  title.color = PANEL_INK;
-  title.setPosition(0, 320);
-  bg.addChild(title);
+  panelTitle(bg, PathTypeEnum.UI, 'tl_title', 42, 320);
   const tip = languageLabelNode('tip', PathTypeEnum.UI, 'tl_tip', 24);
   tip.color = PANEL_INK;
   // The English line is wider than the panel: it wraps inside it.

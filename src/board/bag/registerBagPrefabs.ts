@@ -8,6 +8,7 @@ import {
   labelNode,
   languageLabelNode,
   PANEL_INK,
+  panelTitle,
   spriteNode,
 } from '../../framework/widget/uiNodes';
 import { BagDialog } from './BagDialog';
@@ -69,9 +70,7 @@ function buildBagDialog(): Node {
     closeButton: true,
   });
 
-  const title = languageLabelNode('title', PathTypeEnum.UI, 'bag', 44);
-  title.setPosition(0, PANEL_HEIGHT / 2 - 60);
-  bg.addChild(title);
+  const title = panelTitle(bg, PathTypeEnum.UI, 'bag', 44, PANEL_HEIGHT / 2 - 60, null);
   const sizeTitle = languageLabelNode('sizeTitle', PathTypeEnum.UI, 'bag_size', 30);
   sizeTitle.setPosition(-50, PANEL_HEIGHT / 2 - 130);
   bg.addChild(sizeTitle);

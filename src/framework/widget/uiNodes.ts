@@ -8,6 +8,25 @@ import { CCButton } from './CCButton';
 /** The dark brown of text on the light panels of dialogs, cards and tips. */
 export const PANEL_INK: Readonly<Color> = Object.freeze(new Color(92, 58, 30));
 
+/**
+ * The panel's title "title": a language label centred at height `y` of `panel`, in `color` (the panel
+ * ink unless given; null keeps the label's own).
+ */
+export function panelTitle(
+  panel: Node,
+  path: PathTypeEnum,
+  key: string,
+  fontSize: number,
+  y: number,
+  color: Readonly<Color> | null = PANEL_INK,
+): Node {
+  const title = languageLabelNode('title', path, key, fontSize);
+  if (color) title.color = color;
+  title.setPosition(0, y);
+  panel.addChild(title);
+  return title;
+}
+
 /** A node of the given size showing the picture at `framePath` (an editor reference, not a load). */
 export function spriteNode(name: string, framePath: string, width: number, height: number): Node {
   const node = new Node(name);

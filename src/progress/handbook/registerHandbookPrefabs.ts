@@ -20,6 +20,7 @@ import {
   labelNode,
   languageLabelNode,
   PANEL_INK,
+  panelTitle,
   screenNode,
   spriteNode,
   stretchToParent,
@@ -272,9 +273,7 @@ function buildHandbookDialog(): Node {
     closeButton: true,
   });
   bg.setPosition(0, -40);
-  const title = dark(languageLabelNode('title', PathTypeEnum.UI, 'handbook_title', 44));
-  title.setPosition(0, PANEL_HEIGHT / 2 - 60);
-  bg.addChild(title);
+  panelTitle(bg, PathTypeEnum.UI, 'handbook_title', 44, PANEL_HEIGHT / 2 - 60);
   const tabsY = PANEL_HEIGHT / 2 - 140;
   const bar = spriteNode('tabBar', 'ui/dialog/tabBarBg', 340, 72);
   bar.setPosition(0, tabsY);

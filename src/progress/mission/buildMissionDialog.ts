@@ -18,6 +18,7 @@ import {
   labelNode,
   languageLabelNode,
   PANEL_INK,
+  panelTitle,
   screenNode,
   spriteNode,
   stretchToParent,
@@ -85,9 +86,7 @@ function buildResetNode(): Node {
   node.addChild(mask);
   const bg = spriteNode('bg', 'ui/dialog/dialogBg', 560, 460);
   bg.addComponent(BlockInputEvents);
-  const title = darkText(languageLabelNode('title', PathTypeEnum.UI, 'mission_reset_title', 40));
-  title.setPosition(0, 170);
-  bg.addChild(title);
+  panelTitle(bg, PathTypeEnum.UI, 'mission_reset_title', 40, 170);
   const question = darkText(languageLabelNode('content', PathTypeEnum.UI, 'mission_reset_content', 28));
   question.setContentSize(480, 80);
   question.getComponent(Label)!.overflow = 'shrink';
@@ -128,9 +127,7 @@ export function buildMissionDialog(): Node {
   dialog.btnFrame2 = new SpriteFrame(IDLE_BUTTON, 170, 64);
   const top = PANEL_HEIGHT / 2;
 
-  const title = darkText(languageLabelNode('title', PathTypeEnum.UI, 'mission_title', 44));
-  title.setPosition(0, top - 60);
-  bg.addChild(title);
+  panelTitle(bg, PathTypeEnum.UI, 'mission_title', 44, top - 60);
   const clock = spriteNode('timeIcon', 'ui/common/timeIcon', 36, 36);
   clock.setPosition(-50, top - 120);
   bg.addChild(clock);

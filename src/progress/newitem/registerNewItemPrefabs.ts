@@ -9,6 +9,7 @@ import {
   labelNode,
   languageLabelNode,
   PANEL_INK,
+  panelTitle,
   spriteNode,
 } from '../../framework/widget/uiNodes';
 import { GetNewDialog } from './GetNewDialog';
@@ -65,9 +66,7 @@ function buildGetNewDialog(): Node {
     width: PANEL_WIDTH,
     height: PANEL_HEIGHT,
   });
-  const title = languageLabelNode('title', PathTypeEnum.Symbol, '', 44);
-  title.setPosition(0, PANEL_HEIGHT / 2 - 60);
-  bg.addChild(title);
+  const title = panelTitle(bg, PathTypeEnum.Symbol, '', 44, PANEL_HEIGHT / 2 - 60, null);
   const light = spriteNode('light', 'ui/dialog/getNewLight', 380, 380);
   light.setPosition(0, 200);
   bg.addChild(light);

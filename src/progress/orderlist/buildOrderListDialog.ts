@@ -8,6 +8,7 @@ import {
   labelNode,
   languageLabelNode,
   PANEL_INK,
+  panelTitle,
   spriteNode,
 } from '../../framework/widget/uiNodes';
 import { buildNeedView } from '../strip/buildOrderColumn';
@@ -173,10 +174,7 @@ export function buildOrderListDialog(): Node {
     height: PANEL_HEIGHT,
     closeButton: true,
   });
-  const title = languageLabelNode('title', PathTypeEnum.UI, 'order_list_title', 44);
-  title.setPosition(0, PANEL_HEIGHT / 2 - 60);
-  title.color = PANEL_INK;
-  bg.addChild(title);
+  panelTitle(bg, PathTypeEnum.UI, 'order_list_title', 44, PANEL_HEIGHT / 2 - 60);
 
   const scroll = new Node('ScrollView');
   scroll.setContentSize(VIEW_WIDTH, VIEW_HEIGHT);

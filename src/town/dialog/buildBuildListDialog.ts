@@ -8,6 +8,7 @@ import {
   labelNode,
   languageLabelNode,
   PANEL_INK,
+  panelTitle,
   spriteNode,
 } from '../../framework/widget/uiNodes';
 import { BuildListDialog } from './BuildListDialog';
@@ -128,9 +129,7 @@ export function buildBuildListDialog(): Node {
     closeButton: true,
   });
   const top = HEIGHT / 2;
-  const title = dark(languageLabelNode('title', PathTypeEnum.UI, 'handbook_build', 44));
-  title.setPosition(0, top - 60);
-  bg.addChild(title);
+  panelTitle(bg, PathTypeEnum.UI, 'handbook_build', 44, top - 60);
   const stars = spriteNode('StarBg', 'ui/town/starBg', 170, 60);
   stars.setPosition(-WIDTH / 2 + 120, top - 120);
   const icon = spriteNode('icon', 'symbol/8', 50, 50);
