@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HeadlessDriver } from '../driver/HeadlessDriver';
+import { BUILDING } from '../driver/testing/tableIds';
 import { MemoryStorage } from '../engine';
 import { recordEvents } from '../framework/event/testing/recordEvents';
 import { GameManagerHub } from '../framework/manager/GameManagerHub';
@@ -7,18 +8,7 @@ import type { BuildManager, BuildRecord } from './BuildManager';
 
 afterEach(() => HeadlessDriver.resetAll());
 
-const AREA_1 = [
-  '800100',
-  '800101',
-  '800102',
-  '800103',
-  '800105',
-  '800106',
-  '800107',
-  '800108',
-  '800109',
-  '800111',
-];
+const AREA_1 = [...BUILDING.AREA_1];
 const BREAK_POINTS: Record<number, string[]> = {
   1: ['27_56', '30_38'],
   2: ['33_24', '29_35', '48_41'],

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { ITEM, ORDER } from './tableIds';
+import { BUILDING, ITEM, ORDER } from './tableIds';
 
 type Row = Record<string, unknown>;
 const table = (name: string): Row[] =>
@@ -49,5 +49,12 @@ describe('the table ids the tests rely on', () => {
     const row = orders.get(String(id)) ?? {};
     expect(row.group).toBe(1);
     expect([row.need_symbol1, row.need_cnt1, row.need_symbol2, row.need_cnt2]).toEqual(needs);
+  });
+
+  it('has the buildings of area 1 in table order, the first with a skin among them', () => {
+    const builds = table('build');
+    expect(builds.filter((row) => row.group === 1).map((row) => String(row.id))).toEqual(BUILDING.AREA_1);
+    const skinned = new Set(table('skin').map((row) => String(row.build_id)));
+    expect(BUILDING.AREA_1.find((id) => skinned.has(id))).toBe(BUILDING.FIRST_SKINNED);
   });
 });

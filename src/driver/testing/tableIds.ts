@@ -33,3 +33,22 @@ export const ORDER = {
   /** One dough and one milk tea. */
   DOUGH_AND_MILK_TEA: 13,
 } as const;
+
+/** Buildings of the "build" table. */
+export const BUILDING = {
+  /** The buildings of area 1, in table order (texts, as the records keep them). */
+  AREA_1: [
+    '800100',
+    '800101',
+    '800102',
+    '800103',
+    '800105',
+    '800106',
+    '800107',
+    '800108',
+    '800109',
+    '800111',
+  ],
+  /** The first building of area 1 that has a skin. */
+  FIRST_SKINNED: '800106',
+} as const;
