@@ -4,11 +4,10 @@ import { director, Node, Skeleton } from '../../engine';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { roadKey } from '../map/MapCommon';
 import { MapLayer } from '../map/MapLayer';
-import { MapRoadUtils } from '../map/MapRoadUtils';
 import type { RoadNode } from '../map/RoadNode';
 import { SceneMap } from '../map/SceneMap';
 import { AREA_ROADS, SCENE_JSON } from '../map/test/townMapBed';
-import { bootRoles } from '../test/roleTestBed';
+import { bootRoles, roadCells } from '../test/roleTestBed';
 import { CharactorState, RoleEngine } from './RoleEngine';
 import { RoleObject } from './RoleObject';
 
@@ -44,19 +43,6 @@ async function townWithFigures(count: number, areas: number[] = [], noPath = fal
   });
   const build = GameManagerHub.getInstance().getManager('BuildManager')!;
   return { ...bed, map, figures, paths, build };
-}
-
-/** Road keys of the road lists of the given areas. */
-function roadCells(map: SceneMap, areas: number[]): Set<string> {
-  const utils = MapRoadUtils.instance;
-  const keys = new Set<string>();
-  for (const area of areas)
-    for (const cell of map.getRoadNodeArrByArea(area) ?? []) {
-      const p = utils.getPixelByDerect(cell.x, cell.y);
-      const w = utils.getWorldPointByPixel(p.x, p.y);
-      keys.add(roadKey(w.x, w.y));
-    }
-  return keys;
 }
 
 describe('role figures walking the town', () => {

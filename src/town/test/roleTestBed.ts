@@ -4,6 +4,9 @@ import { HeadlessDriver } from '../../driver/HeadlessDriver';
 import { MemoryStorage } from '../../engine';
 import { recordEvents } from '../../framework/event/testing/recordEvents';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
+import { roadKey } from '../map/MapCommon';
+import { MapRoadUtils } from '../map/MapRoadUtils';
+import type { SceneMap } from '../map/SceneMap';
 import type { RoleHelpRecord } from '../RoleHelpManager';
 import type { RoleRecord } from '../RoleManager';
 
@@ -55,3 +58,16 @@ export const roleAt = (loveLevel: number, love: number) => ({
   unlockReward: true,
   new: true,
 });
+
+/** The road keys of the cells in the road lists of the given areas of `map`. */
+export function roadCells(map: SceneMap, areas: number[]): Set<string> {
+  const utils = MapRoadUtils.instance;
+  const keys = new Set<string>();
+  for (const area of areas)
+    for (const cell of map.getRoadNodeArrByArea(area) ?? []) {
+      const p = utils.getPixelByDerect(cell.x, cell.y);
+      const w = utils.getWorldPointByPixel(p.x, p.y);
+      keys.add(roadKey(w.x, w.y));
+    }
+  return keys;
+}
