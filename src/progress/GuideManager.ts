@@ -1,5 +1,5 @@
 import type { SymbolTable } from '../board/SymbolCommon';
-import { log, type Node, runtime, type XY } from '../engine';
+import { type Component, log, type Node, runtime, type XY } from '../engine';
 import { DialogManager } from '../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
 import { GameEventEnum } from '../framework/event/GameEventEnum';
@@ -706,7 +706,7 @@ export class GuideManager extends BaseManager<GuideRecord> {
   }
 
   private _column(name: string): Node | null {
-    const strip = this._find(ORDER_COLUMN)?.getComponent('OrderColumn') as unknown as ColumnHost | null;
+    const strip = this._find(ORDER_COLUMN)?.getComponent<Component & ColumnHost>('OrderColumn');
     return strip?.getUIComponent(name) ?? null;
   }
 
@@ -715,7 +715,7 @@ export class GuideManager extends BaseManager<GuideRecord> {
   }
 
   private _town(): TownCamera | null {
-    return (this._find(TOWN_SCENE)?.getComponent('SceneControl') as unknown as TownCamera | null) ?? null;
+    return this._find(TOWN_SCENE)?.getComponent<Component & TownCamera>('SceneControl') ?? null;
   }
 
   private _talks(): TalkManager | null {

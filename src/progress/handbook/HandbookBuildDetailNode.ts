@@ -237,6 +237,6 @@ export class HandbookBuildDetailNode extends Component {
   /** The town's scene control, once the town has one. */
   private _sceneControl(): HandbookTown | null {
     const node = director.getScene()?.getChildByPath('Canvas/ScenePanel/scene');
-    return (node?.getComponent('SceneControl') as unknown as HandbookTown | null) ?? null;
+    return node?.getComponent<Component & HandbookTown>('SceneControl') ?? null;
   }
 }

@@ -145,10 +145,10 @@ export class UIHelpItem extends Component {
   /** Back to the town, where the camera follows the role so the player can hand the items over. */
   onComplete(): void {
     GameManagerHub.getInstance().getManager('BoardManager')?.onExitBoard();
-    const town = director.getScene()?.getChildByPath(TOWN_SCENE)?.getComponent('SceneControl') as unknown as
-      | RoleFollower
-      | null
-      | undefined;
+    const town = director
+      .getScene()
+      ?.getChildByPath(TOWN_SCENE)
+      ?.getComponent<Component & RoleFollower>('SceneControl');
     if (this._cfg) town?.setFollowRoleId?.(this._cfg.role_id);
   }
 

@@ -3,11 +3,8 @@ import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { GameEventEnum } from '../../framework/event/GameEventEnum';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager';
+import type { AreaUnlockDialog } from '../dialog/AreaUnlockDialog';
 import { StarMissionObject } from './StarMissionObject';
-
-interface AreaIdTaker {
-  setAreaId?(areaId: number | string): void;
-}
 
 /** The star button over a locked area the player may open; it opens the area's unlock dialog. */
 export class AreaMissionObject extends StarMissionObject {
@@ -28,8 +25,8 @@ export class AreaMissionObject extends StarMissionObject {
 
   protected _open(): void {
     const id = this._areaId;
-    DialogManager.getInstance().showDialog(DialogNameEnum.AREA_UNLOCK, (dialog) =>
-      (dialog as unknown as AreaIdTaker).setAreaId?.(id),
+    DialogManager.getInstance().showDialog<AreaUnlockDialog>(DialogNameEnum.AREA_UNLOCK, (dialog) =>
+      dialog.setAreaId(id),
     );
   }
 }

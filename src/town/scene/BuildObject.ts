@@ -145,7 +145,7 @@ export class BuildObject extends Component {
     const layer = TownSceneRef.current?.getSkinUILayer();
     if (!prefab || !layer) return;
     const node = instantiate(prefab);
-    const ring = node.getComponent('BuildSkinNode') as unknown as SkinRing | null;
+    const ring = node.getComponent<Component & SkinRing>('BuildSkinNode');
     if (!ring) {
       node.destroy();
       return;
