@@ -5,7 +5,7 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { DialogManager } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { GameEventEnum } from '../../framework/event/GameEventEnum';
-import { GameEventManager } from '../../framework/event/GameEventManager';
+import { type EventSubscription, GameEventManager } from '../../framework/event/GameEventManager';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { Global } from '../../framework/manager/Global';
 import { CCButton } from '../../framework/widget/CCButton';
@@ -54,7 +54,8 @@ export class UIOrderItem extends Component {
   /** What the booking answered: undefined until the hand-in books. */
   private _booked: boolean | undefined = undefined;
   private _finished = false;
-  private readonly _eventNames: string[] = [];
+  /** The card's re-check subscriptions by event name, ended when the card goes. */
+  private readonly _subscriptions = new Map<string, EventSubscription>();
 
   /** Finds its nodes and hides the give button. */
   init(): void {
@@ -225,9 +226,8 @@ export class UIOrderItem extends Component {
   }
 
   protected onDestroy(): void {
-    const bus = GameEventManager.getInstance();
-    for (const name of this._eventNames) bus.off(name, this.checkIsComplete, this);
-    this._eventNames.length = 0;
+    for (const subscription of this._subscriptions.values()) subscription.off();
+    this._subscriptions.clear();
     Tween.stopAllByTarget(this.node);
     if (this._giveBtn) Tween.stopAllByTarget(this._giveBtn);
   }
@@ -235,9 +235,8 @@ export class UIOrderItem extends Component {
   // --- helpers -----------------------------------------------------------------------------------
 
   private _listen(name: string): void {
-    if (this._eventNames.includes(name)) return;
-    this._eventNames.push(name);
-    GameEventManager.getInstance().on(name, this.checkIsComplete, this);
+    if (this._subscriptions.has(name)) return;
+    this._subscriptions.set(name, GameEventManager.getInstance().on(name, this.checkIsComplete, this));
   }
 
   /** [item id, count] of each need that is set, in need order. */
