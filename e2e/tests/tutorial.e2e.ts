@@ -303,7 +303,6 @@ async function playTutorial(t: E2EContext, page: Page, player: Player, tag: stri
 export async function tutorialWithTheMouse(t: E2EContext): Promise<void> {
   const page = await t.open({ width: 480, height: 854, tutorial: true, query: { lang: 'en' } });
   await playTutorial(t, page, mouse(page), 'mouse');
-  board.forgiveUnbuiltParts(t);
 }
 
 /** The same on a phone, with a finger. */
@@ -315,5 +314,4 @@ export async function tutorialByTouchOnAPhone(t: E2EContext): Promise<void> {
     query: { tutorial: '1', lang: 'en' },
   });
   await playTutorial(t, page, finger(page), 'touch');
-  board.forgiveUnbuiltParts(t);
 }
