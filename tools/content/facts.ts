@@ -33,6 +33,10 @@ const ADDED_UI_KEYS: readonly string[] = [
   // Captions of the town's role and board buttons.
   'town_roles',
   'town_board',
+  // A purchase refused for want of storage, and an offer this page cannot sell or show an ad for.
+  'tip_save_fail',
+  'offer_no_store',
+  'offer_no_ad',
 ];
 
 const ROW_COUNTS: Readonly<Record<string, number>> = {

@@ -215,7 +215,9 @@ export class SymbolDetail extends Component {
   }
 
   skipPanelShow(entity: BaseSymbolEntity): boolean {
-    return entity instanceof BubbleSymbolEntity;
+    if (!(entity instanceof BubbleSymbolEntity)) return false;
+    // Not offered where it cannot be had (no ads and no skip privilege).
+    return GameManagerHub.getInstance().getManager('AdManager')?.canSkipBubble() ?? true;
   }
 
   timePanelShow(entity: BaseSymbolEntity): boolean {

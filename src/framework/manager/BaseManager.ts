@@ -15,7 +15,7 @@ function kindOf(value: unknown): string {
  * it shares with the fallback must be of the fallback's kind. A fallback field of null or undefined
  * takes any value.
  */
-function recordShapeFault(stored: unknown, fallback: object): string | null {
+export function recordShapeFault(stored: unknown, fallback: object): string | null {
   const kind = kindOf(stored);
   if (kind !== 'object') return '记录不是对象：' + kind;
   const record = stored as Record<string, unknown>;

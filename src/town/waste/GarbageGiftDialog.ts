@@ -38,6 +38,10 @@ export class GarbageGiftDialog extends BaseDialog {
     const waste = this._waste();
     if (drawNew && waste) this._gift = waste.getGarbageGiftList();
     this._fillFrames();
+    const ad = (this.bg ?? this.node.getChildByName('bg'))?.getChildByName('adBtn');
+    GameManagerHub.getInstance()
+      .getManager('AdManager')
+      ?.dressAdButton(ad, ad?.getChildByName('Label')?.getComponent(Label));
     if (this._lastCnt) this._lastCnt.string = String(waste?.getGiftCnt() ?? 0);
   }
 
