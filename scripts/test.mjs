@@ -17,6 +17,7 @@ rmSync(e2eJson, { force: true });
 const steps = [
   { name: 'type check', cmd: bin('tsc'), args: ['--noEmit'] },
   { name: 'lint', cmd: bin('biome'), args: ['check', '.'] },
+  { name: 'layers', cmd: bin('tsx'), args: [join(ROOT, 'tools', 'lint', 'checkLayers.ts')] },
   {
     name: 'unit and headless tests',
     cmd: bin('vitest'),

@@ -81,7 +81,6 @@ export async function picturesComeAsTwoSheets(t: E2EContext): Promise<void> {
   await board.enter(t, page);
   await t.frames(page, 10);
   await t.screenshot(page, 'art-board');
-  board.forgiveUnbuiltParts(t);
 }
 
 /** Every level of every chain of groups 1 to 10 laid out on the board, in two halves of the chains. */
@@ -108,7 +107,6 @@ export async function everyChainLevelOnTheBoard(t: E2EContext): Promise<void> {
     await t.frames(page, 10);
     await t.screenshot(page, `art-chains-${i + 1}`);
   }
-  board.forgiveUnbuiltParts(t);
 }
 
 const HANDBOOK = 'Canvas/DialogPanel/DialogLayer/HandbookDialog';
@@ -154,5 +152,4 @@ export async function buildingPicturesInTheHandbook(t: E2EContext): Promise<void
   await click(t, page, `${HANDBOOK}/bg/ScrollView/view/content/HandbookItem`);
   await t.frames(page, 20);
   await t.screenshot(page, 'art-handbook-area');
-  board.forgiveUnbuiltParts(t);
 }

@@ -21,14 +21,6 @@ const WAIT_MS = 10_000;
 /** A tap that does not emit within this long only selected the emitter. */
 const EMIT_MS = 1_500;
 
-/**
- * Errors the page logs today for parts of the game that other work builds (dialog prefabs not yet
- * registered). Any other error still fails the test.
- */
-const NOT_BUILT_YET = [
-  /^console\.error: 资源加载失败：prefab\/dialog\/\w+ prefab "prefab\/dialog\/\w+" is not registered$/,
-];
-
 type Point = { x: number; y: number };
 
 /** One item as the "SymbolManager" record saves it. */
@@ -377,12 +369,6 @@ export const board = {
       async () => !(await t.find(page, NEW_ITEM_DIALOG))?.active,
     );
   },
-
-  /** Leaves only the errors of the page that no part not yet built explains. */
-  forgiveUnbuiltParts(t: E2EContext): void {
-    const rest = t.pageErrors.filter((e) => !NOT_BUILT_YET.some((re) => re.test(e)));
-    t.pageErrors.splice(0, t.pageErrors.length, ...rest);
-  },
 };
 
 /** From the town with the mouse; a drag follows the pointer and a drop onto the same item merges it. */
@@ -422,7 +408,6 @@ export async function entersFromTheTownAndMergesByDragging(t: E2EContext): Promi
     'the dragged item is saved nowhere',
   );
   assert.equal(await t.find(page, `${MOVE_LAYER}/4-5`), null, 'nothing stays on the move layer');
-  board.forgiveUnbuiltParts(t);
 }
 
 /** The first emitter, merged from the free items, gives a new item on a free cell for one energy. */
@@ -438,7 +423,6 @@ export async function tapsAnEmitterForANewItem(t: E2EContext): Promise<void> {
   );
   assert.equal(view.power, before.power - 1, 'one energy per item');
   assert.equal(view.saved['5-6'].id, '100103', 'the emitter stays');
-  board.forgiveUnbuiltParts(t);
 }
 
 /** A drop onto the warehouse button stores the item; a tap on its slot puts it back on its own cell. */
@@ -481,7 +465,6 @@ export async function storesInTheWarehouseAndTakesOut(t: E2EContext): Promise<vo
     const [image, size] = [await t.get(page, `${FIRST_SLOT}/SymbolImage`), await t.get(page, BAG_SIZE_LABEL)];
     return image.frame === undefined && size.text === '0/5';
   });
-  board.forgiveUnbuiltParts(t);
 }
 
 /**
@@ -509,5 +492,4 @@ export async function aReloadShowsTheBoardAsItWas(t: E2EContext): Promise<void> 
   assert.deepEqual(after.raw, before.raw, 'the saved records are unchanged');
   assert.deepEqual(after.shown, before.shown, 'the same pictures on the same cells');
   assert.deepEqual(after.bag, before.bag, 'the warehouse keeps its item');
-  board.forgiveUnbuiltParts(t);
 }

@@ -167,5 +167,4 @@ export async function showsEachItemAndSellsAndUndoes(t: E2EContext): Promise<voi
   );
   await t.frames(page, 20);
   await t.screenshot(page, 'detail-chain-card');
-  board.forgiveUnbuiltParts(t);
 }

@@ -114,7 +114,6 @@ export async function unlocksAChestAndWatchesItsRing(t: E2EContext): Promise<voi
   }
   assert.equal(view.saved[CHEST], undefined, 'the emptied chest is gone');
   await t.screenshot(page, 'board-chest-emptied');
-  board.forgiveUnbuiltParts(t);
 }
 
 const HUD_COINS = 'Canvas/GameFieldPanel/CoinsBg/Label';
@@ -173,5 +172,4 @@ export async function usesCoinsASplitterAndABubble(t: E2EContext): Promise<void>
   await board.settle(page, 'the bubble to burst into coins', (v) => v.saved['5-3']?.id === '200002');
   await board.until(page, 'the bubble gone', async () => !(await t.find(page, `${ITEMS}/5-3/bubbleNode`)));
   await t.screenshot(page, 'board-bubble-burst');
-  board.forgiveUnbuiltParts(t);
 }

@@ -88,7 +88,6 @@ export async function opensTheHandbookAndCollectsAnEntry(t: E2EContext): Promise
   );
   await t.frames(page, 10);
   await t.screenshot(page, 'handbook-description');
-  board.forgiveUnbuiltParts(t);
 }
 
 /** A finger swipe from one page point to another, in small moves. */
@@ -137,5 +136,4 @@ export async function scrollsTheHandbookOnAPhone(t: E2EContext): Promise<void> {
   await firstRowCounts(t, page, '0/10');
   await t.frames(page, 20);
   await t.screenshot(page, 'handbook-phone-buildings');
-  board.forgiveUnbuiltParts(t);
 }

@@ -93,7 +93,6 @@ export async function orderListCollectsTheGroupBox(t: E2EContext): Promise<void>
   assert.equal(placed.saved[added!]?.id, cards[0], 'the first waiting card is placed');
   assert.deepEqual(await savedCards(page), cards.slice(1));
   await t.screenshot(page, 'symbolcard-placed');
-  board.forgiveUnbuiltParts(t);
 }
 
 /**
@@ -163,5 +162,4 @@ export async function missionsExchangeOneAtLevel10(t: E2EContext): Promise<void>
   const cards = await savedCards(page);
   assert.equal(cards.length, 1, "the mission's card waits for the board");
   await t.screenshot(page, 'missions-exchanged');
-  board.forgiveUnbuiltParts(t);
 }

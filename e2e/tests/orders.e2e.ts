@@ -67,5 +67,4 @@ export async function handsInTheFirstOrder(t: E2EContext): Promise<void> {
     "the follow-up order's card",
     async () => (await t.find(page, `${NEED}/SymbolImg`))?.frame === 'symbol/110101',
   );
-  board.forgiveUnbuiltParts(t);
 }

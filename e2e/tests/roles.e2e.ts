@@ -128,7 +128,6 @@ export async function figuresWalkAfterTheFirstBuilding(t: E2EContext): Promise<v
     (p) => p.x > 0 && p.x < view.worldRect.width && p.y > 0 && p.y < view.worldRect.height,
   );
   assert.ok(inView.length >= 3, `figures show over the first area (${inView.length} of 7)`);
-  board.forgiveUnbuiltParts(t);
 }
 
 /**
@@ -188,7 +187,6 @@ export async function roleDialogAndAHelpRequest(t: E2EContext): Promise<void> {
   await t.frames(page, 20);
   await t.screenshot(page, 'roles-help-detail');
   await handIn(t, page, false, 'roles-after-hand-in');
-  board.forgiveUnbuiltParts(t);
 }
 
 /** Hands the request in from its detail dialog; the bubble shows the love gained and a heart flies. */
@@ -231,5 +229,4 @@ export async function handsInAHelpRequestByTouch(t: E2EContext): Promise<void> {
   );
   await t.frames(page, 20);
   await handIn(t, page, true, 'roles-touch-after-hand-in');
-  board.forgiveUnbuiltParts(t);
 }

@@ -473,7 +473,6 @@ async function refusals(t: E2EContext, key: string): Promise<void> {
 }
 
 function forgive(t: E2EContext): void {
-  board.forgiveUnbuiltParts(t);
   const rest = t.pageErrors.filter((e) => !SAVE_LOG.some((re) => re.test(e)));
   t.pageErrors.splice(0, t.pageErrors.length, ...rest);
 }

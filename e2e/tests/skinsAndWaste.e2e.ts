@@ -155,7 +155,6 @@ async function dressTheTownHallAndClearWaste(t: E2EContext, phone: boolean): Pro
   const after = await page.evaluate(() => JSON.parse(localStorage.getItem('PlayerManager') ?? '{}').coins);
   assert.equal(after, 400 + paid);
   assert.equal(await t.find(page, WASTE_BUTTON), null, 'the waste is gone');
-  board.forgiveUnbuiltParts(t);
 }
 
 /**
@@ -186,7 +185,6 @@ export async function wasteGiftPaysItsPackage(t: E2EContext): Promise<void> {
   await board.until(page, 'the package paid', async () => (await coins()) === before + 30);
   const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('WasteManager') ?? '{}'));
   assert.equal(saved.giftCnt, 29);
-  board.forgiveUnbuiltParts(t);
 }
 
 export async function skinAndWasteWithTheMouse(t: E2EContext): Promise<void> {

@@ -165,7 +165,6 @@ export async function aMinuteOfRandomInputThenAReload(t: E2EContext): Promise<vo
     await board.settle(page, `the item moved to ${empty}`, (v) => v.saved[empty]?.entityID === item.entityID);
   }
   await t.screenshot(page, 'soak-after-reload');
-  board.forgiveUnbuiltParts(t);
   // Random taps reach buttons of dialogs other work builds (the shop's, the top-up's).
   const rest = t.pageErrors.filter((e) => !UNBUILT_DIALOG.test(e));
   t.pageErrors.splice(0, t.pageErrors.length, ...rest);

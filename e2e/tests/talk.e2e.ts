@@ -66,7 +66,6 @@ async function openingTalk(t: E2EContext, by: 'mouse' | 'touch'): Promise<void> 
   assert.equal(instruction.text, english ? 'Tap here to open the board' : '点击这里进入棋盘');
   await t.frames(page, 10);
   await t.screenshot(page, `talk-${by}-after`);
-  board.forgiveUnbuiltParts(t);
 }
 
 export async function openingTalkWithTheMouse(t: E2EContext): Promise<void> {

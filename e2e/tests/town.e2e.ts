@@ -28,7 +28,6 @@ export async function buildListDotFollowsTheFirstOffer(t: E2EContext): Promise<v
     async () => (await t.find(paid, `${BUILD_LIST}/RedDot`))?.active === true,
   );
   await t.screenshot(paid, 'town-build-list-dot');
-  board.forgiveUnbuiltParts(t);
 }
 
 const SCENE = 'Canvas/ScenePanel/scene';
@@ -71,7 +70,6 @@ export async function townPansAndZoomsWithTheMouse(t: E2EContext): Promise<void>
     `the wheel turned away zooms in (${panned.width} → ${zoomed.width})`,
   );
   await t.screenshot(page, 'town-zoomed');
-  board.forgiveUnbuiltParts(t);
 }
 
 /** Two fingers on a phone pinch the town closer. */
@@ -103,7 +101,6 @@ export async function townPinchesWithTwoFingers(t: E2EContext): Promise<void> {
     after.width > before.width * 1.1,
     `fingers apart bring the map closer (${before.width} → ${after.width})`,
   );
-  board.forgiveUnbuiltParts(t);
 }
 
 const DIALOGS = 'Canvas/DialogPanel/DialogLayer';
@@ -153,7 +150,6 @@ export async function buildsTheFirstBuildingByTouch(t: E2EContext): Promise<void
   await board.until(page, 'the greeting to close', async () => !(await t.find(page, greeting))?.active);
   await t.frames(page, 30);
   await t.screenshot(page, 'town-first-building');
-  board.forgiveUnbuiltParts(t);
 }
 
 /** The strip's build list on the board, then go-to: back in the town with the camera on the offer. */
@@ -173,7 +169,6 @@ export async function buildListGoesFromTheBoardToTheBuilding(t: E2EContext): Pro
     const c = centreOf(star.worldRect);
     return Math.abs(c.x - vp.width / 2) < 60 && Math.abs(c.y - vp.height / 2) < 200;
   });
-  board.forgiveUnbuiltParts(t);
 }
 
 /** Level 8 with stars enough: the cloud over area 2 offers it and the area opens. */
@@ -238,7 +233,6 @@ export async function opensArea2(t: E2EContext): Promise<void> {
   await page.waitForTimeout(1500);
   assert.ok((await decorations()) > before + 3, 'the new area grew its own');
   await t.screenshot(page, 'town-area-2');
-  board.forgiveUnbuiltParts(t);
 }
 
 const TOWN = 'Canvas/ScenePanel';
@@ -286,5 +280,4 @@ export async function townButtonsEachLeadSomewhere(t: E2EContext): Promise<void>
       await board.curtainUp(t, page);
     }
   }
-  board.forgiveUnbuiltParts(t);
 }

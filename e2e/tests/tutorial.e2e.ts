@@ -369,7 +369,6 @@ async function playTutorial(
 export async function tutorialWithTheMouse(t: E2EContext): Promise<void> {
   const page = await t.open({ width: 480, height: 854, tutorial: true, query: { lang: 'en' } });
   await playTutorial(t, page, mouse(page), 'mouse');
-  board.forgiveUnbuiltParts(t);
 }
 
 /** The same on a phone, with a finger. */
@@ -381,7 +380,6 @@ export async function tutorialByTouchOnAPhone(t: E2EContext): Promise<void> {
     query: { tutorial: '1', lang: 'en' },
   });
   await playTutorial(t, page, finger(page), 'touch');
-  board.forgiveUnbuiltParts(t);
 }
 
 /**
@@ -398,5 +396,4 @@ export async function tutorialRefusesMergesOfItsOwnItemsByTouch(t: E2EContext): 
   });
   const refused = await playTutorial(t, page, finger(page), 'refused', true);
   assert.ok(refused >= 2, `merges of the tutorial's own items were tried (${refused})`);
-  board.forgiveUnbuiltParts(t);
 }

@@ -25,7 +25,7 @@ const TROUSERS = ['#4a4a68', '#3d5a80', '#5b4636', '#2f4f4f', '#6b3f5a'];
 
 /** Size of a role's figure picture; its feet stand near the bottom edge. */
 export const FIGURE_W = 100;
-export const FIGURE_H = 150;
+const FIGURE_H = 150;
 /** Where the legs hang from and how long they are, in figure units. */
 const HIP_Y = 96;
 const LEG = 40;

@@ -65,7 +65,7 @@ export class BagManager extends BaseManager<BagRecord> {
 
   /** Every stored item is a record of an item the tables have; the slot count is a whole number. */
   override onRecordCheck(): FieldCheck {
-    const symbols = this._mgrHub?.getManager<SymbolManager>('SymbolManager');
+    const symbols = this._mgrHub?.getManager('SymbolManager');
     const known = (symbolId: number | string): boolean => !symbols || !!symbols.getSymbolCfgByID(symbolId);
     return fields({
       bag: listOf(fields({ id: id(known) }, ['id'])),
@@ -159,7 +159,7 @@ export class BagManager extends BaseManager<BagRecord> {
    */
   addBagSize(): boolean {
     const price = this.getAddBlockCost();
-    const player = this._mgrHub?.getManager<PlayerManager>('PlayerManager') ?? PlayerManager.getInstance();
+    const player = this._mgrHub?.getManager('PlayerManager') ?? PlayerManager.getInstance();
     if (!player.subCoins(price)) return false;
     this._saveData.bagSize += 1;
     this.onSaveData();
@@ -231,11 +231,11 @@ export class BagManager extends BaseManager<BagRecord> {
   }
 
   private _boardMgr(): BoardManager | undefined {
-    return this._mgrHub?.getManager<BoardManager>('BoardManager');
+    return this._mgrHub?.getManager('BoardManager');
   }
 
   private _symbolMgr(): SymbolManager | undefined {
-    return this._mgrHub?.getManager<SymbolManager>('SymbolManager');
+    return this._mgrHub?.getManager('SymbolManager');
   }
 
   private static _answers(record: SymbolTable, id: SymbolId): boolean {

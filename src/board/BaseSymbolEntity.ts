@@ -331,11 +331,11 @@ export class BaseSymbolEntity implements IEntityPool {
   }
 
   protected _symbolMgr(): SymbolManager {
-    return this._mgrHub.getManager<SymbolManager>('SymbolManager')!;
+    return this._mgrHub.getManager('SymbolManager')!;
   }
 
   protected _boardMgr(): BoardManager {
-    return this._mgrHub.getManager<BoardManager>('BoardManager')!;
+    return this._mgrHub.getManager('BoardManager')!;
   }
 
   protected _isInGuide(): boolean {

@@ -67,7 +67,7 @@ export class BoardManager extends BaseManager<BoardRecord> {
 
   override onInit(): void {
     super.onInit();
-    this._symbolMgr = this._mgrHub?.getManager<SymbolManager>('SymbolManager') ?? null;
+    this._symbolMgr = this._mgrHub?.getManager('SymbolManager') ?? null;
     GameEventManager.getInstance().on(GameEventEnum.GIVE_ENTER_SYMBOL_CARD, this._onGiveSymbolCard, this);
   }
 

@@ -83,7 +83,7 @@ describe('the help tick', () => {
 
 describe('every tick', () => {
   const asked = (manager: string, method: string) => {
-    const target = GameManagerHub.getInstance().getManager(manager) as unknown as Record<string, unknown>;
+    const target = GameManagerHub.getInstance().findManager(manager) as unknown as Record<string, unknown>;
     let needed = true;
     const answer = vi.fn(() => needed);
     target[method] = answer;

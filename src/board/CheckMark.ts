@@ -60,7 +60,7 @@ export abstract class CheckMark extends Component implements ISymbolMark {
 
   /** A method of a manager by name, or undefined while that manager or method does not exist yet. */
   protected static _ask(manager: string, method: string): ((...args: unknown[]) => unknown) | undefined {
-    const target = GameManagerHub.getInstance().getManager(manager) as Answering | undefined;
+    const target = GameManagerHub.getInstance().findManager(manager) as Answering | undefined;
     const fn = target?.[method];
     return typeof fn === 'function' ? (fn as (...args: unknown[]) => unknown).bind(target) : undefined;
   }

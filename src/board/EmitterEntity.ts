@@ -1,7 +1,6 @@
 import { log } from '../engine';
 import { GameEventEnum } from '../framework/event/GameEventEnum';
 import { GameEventManager } from '../framework/event/GameEventManager';
-import type { BaseManager } from '../framework/manager/BaseManager';
 import { StringUtil } from '../framework/util/StringUtil';
 import { ChargedEmitterEntity } from './ChargedEmitterEntity';
 import { EmitterCharge } from './EmitterCharge';
@@ -104,7 +103,7 @@ export class EmitterEntity extends ChargedEmitterEntity {
 
   /** The fixed output of this emission from the handbook, counting it; none while the handbook has no such count. */
   private _guaranteedDrop(): SymbolId | undefined {
-    const handbook = this._mgrHub.getManager<BaseManager>('HandbookManager') as FloorCounter | undefined;
+    const handbook: FloorCounter | undefined = this._mgrHub.getManager('HandbookManager');
     if (typeof handbook?.sendCheckIsFloor !== 'function') return undefined;
     const fixed = handbook.sendCheckIsFloor(this.getID());
     if (typeof fixed !== 'number' && typeof fixed !== 'string') return undefined;

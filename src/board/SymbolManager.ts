@@ -514,7 +514,7 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
   }
 
   private _boardMgr(): BoardManager | undefined {
-    return this._mgrHub?.getManager<BoardManager>('BoardManager');
+    return this._mgrHub?.getManager('BoardManager');
   }
 
   private _isInGuide(): boolean {

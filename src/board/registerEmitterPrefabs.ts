@@ -20,7 +20,7 @@ const BADGE_SIZE = 30;
 const SHADE_OPACITY = 120;
 
 /** The ready widget: a skeleton and its `SymbolEmitterSpine`, hidden until an emitter shows it. */
-export function buildEmitterReadySpine(): Node {
+function buildEmitterReadySpine(): Node {
   const root = new Node('EmitterReadySpine');
   root.setContentSize(WIDGET_SIZE, WIDGET_SIZE);
   root.addComponent(Skeleton);
@@ -30,7 +30,7 @@ export function buildEmitterReadySpine(): Node {
 }
 
 /** The time mark: a radial shade over the item ("ClickMask") and a small clock in its top right corner. */
-export function buildTimeNode(): Node {
+function buildTimeNode(): Node {
   const root = new Node('TimeNode');
   root.setContentSize(ITEM_SIZE, ITEM_SIZE);
   const shade = spriteNode('ClickMask', 'ui/board/cdMask', ITEM_SIZE, ITEM_SIZE);
@@ -49,7 +49,7 @@ export function buildTimeNode(): Node {
 }
 
 /** The lock mark: a padlock on the item's bottom right corner. */
-export function buildLockNode(): Node {
+function buildLockNode(): Node {
   const root = spriteNode('LockNode', 'ui/common/lockIcon', BADGE_SIZE + 6, BADGE_SIZE + 6);
   root.setPosition(ITEM_SIZE / 2 - BADGE_SIZE / 2, -ITEM_SIZE / 2 + BADGE_SIZE / 2);
   root.addComponent(SymbolLockNode);

@@ -1,5 +1,3 @@
-import type { BoardManager } from '../board/BoardManager';
-import type { SymbolManager } from '../board/SymbolManager';
 import { AdTypeEnum } from '../commerce/AdCommon';
 import { AdManager } from '../commerce/AdManager';
 import { ALL_PRODUCT_KEYS } from '../commerce/BillingCommon';
@@ -11,9 +9,7 @@ import { GameEventManager } from '../framework/event/GameEventManager';
 import { LanguageTypeEnum } from '../framework/language/LanguageCommon';
 import { LanguageManager } from '../framework/language/LanguageManager';
 import { BoardTypeEnum } from '../framework/manager/BoardTypeEnum';
-import { GameManagerHub } from '../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../framework/player/PlayerManager';
-import type { OrderManager } from '../progress/OrderManager';
+import { GameManagerHub, type ManagerMap, type ManagerName } from '../framework/manager/GameManagerHub';
 import { SceneControl } from '../town/scene/SceneControl';
 import type { ShiftedClock } from './ShiftedClock';
 
@@ -66,10 +62,10 @@ const LANGUAGES: readonly string[] = Object.values(LanguageTypeEnum);
 /** More level-ups or bookings than any table holds: a command that does not end is a fault. */
 const LOOP_GUARD = 2000;
 
-function manager<T>(name: string): T {
+function manager<K extends ManagerName>(name: K): ManagerMap[K] {
   const found = GameManagerHub.getInstance().getManager(name);
   if (!found) throw new Error(`no manager "${name}"`);
-  return found as T;
+  return found;
 }
 const DIALOGS: readonly string[] = Object.values(DialogNameEnum);
 
@@ -102,7 +98,7 @@ export function createTestCommands(clock: ShiftedClock): TestCommands {
       );
     },
     setPlayerLevel(level: number): void {
-      const player = manager<PlayerManager>('PlayerManager');
+      const player = manager('PlayerManager');
       for (let i = 0; i < LOOP_GUARD && player.getPlayerLevel() < level; i++) {
         const cfg = player.getLevelCfg();
         if (cfg) player.addExp(Math.max(0, cfg.startExp + cfg.needExp - player.getTotalExp()));
@@ -112,12 +108,11 @@ export function createTestCommands(clock: ShiftedClock): TestCommands {
       GameEventManager.getInstance().dispatchEvent(GameEventEnum.FILED_UPDATE_LEVEL);
     },
     addSymbolCard(id: string): void {
-      if (!manager<SymbolManager>('SymbolManager').getSymbolCfgByID(id))
-        throw new Error(`unknown item "${id}"`);
-      manager<BoardManager>('BoardManager').setSymbolCards(id, BoardTypeEnum.Main);
+      if (!manager('SymbolManager').getSymbolCfgByID(id)) throw new Error(`unknown item "${id}"`);
+      manager('BoardManager').setSymbolCards(id, BoardTypeEnum.Main);
     },
     completeOrderGroup(gid: number): void {
-      const orders = manager<OrderManager>('OrderManager');
+      const orders = manager('OrderManager');
       const group = (): { order: { id: number }[] } | undefined =>
         orders.getGroupOrderTable(BoardTypeEnum.Main).order.find((g) => g.gid === String(gid));
       if (!group()) throw new Error(`order group ${gid} is not running`);

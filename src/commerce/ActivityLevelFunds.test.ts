@@ -12,6 +12,7 @@ import { ActivityLevelFundsDialog } from './ActivityLevelFundsDialog';
 import { ActivityManager } from './ActivityManager';
 import { BillingTypeEnum } from './BillingCommon';
 import { BillingManager } from './BillingManager';
+import { reachLevel } from './test/bootCommerce';
 
 afterEach(() => HeadlessDriver.resetAll());
 
@@ -19,15 +20,6 @@ const DIALOG = `Canvas/DialogPanel/DialogLayer/${DialogNameEnum.A_LEVEL_FUND}/bg
 const CONTENT = `${DIALOG}/ScrollView/view/content`;
 const GROWTH = [3, 4, 5, 6, 7, 8, 9, 10, 11, 13, 15, 16, 18, 20, 22, 25, 31, 35, 39, 45, 47, 50, 53, 56, 60];
 const ADVANCED = [60, 63, 65, 68, 70, 75, 78, 80, 83, 85, 88, 90, 95, 100];
-
-function reachLevel(level: number): void {
-  const player = PlayerManager.getInstance();
-  while (player.getPlayerLevel() < level) {
-    const cfg = player.getLevelCfg()!;
-    player.addExp(Math.max(0, cfg.startExp + cfg.needExp - player.getTotalExp()));
-    expect(player.levelUp()).toBe(true);
-  }
-}
 
 async function boot(level: number, opts: { platform?: Platform; host?: SimulatedHost } = {}) {
   const storage = new MemoryStorage();

@@ -32,9 +32,9 @@ export type LevelFundRecord = {
 type FundDialog = BaseDialog & { setLevelFundIsSp?: (isSp: boolean) => void };
 
 /** Centre entry name of the advanced fund. */
-export const SP_FUND_ENTRY = 'gift_fundsp';
+const SP_FUND_ENTRY = 'gift_fundsp';
 /** Player level from which the advanced fund is offered. */
-export const SP_FUND_LEVEL = 60;
+const SP_FUND_LEVEL = 60;
 
 /**
  * The growth funds: each fund is bought once and then pays one package for every listed level the

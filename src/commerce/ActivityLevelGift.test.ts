@@ -12,21 +12,12 @@ import type { ActivityLevelGift } from './ActivityLevelGift';
 import { ActivityManager } from './ActivityManager';
 import { BillingTypeEnum } from './BillingCommon';
 import { BillingManager } from './BillingManager';
+import { reachLevel } from './test/bootCommerce';
 
 afterEach(() => HeadlessDriver.resetAll());
 
 const LAYER = 'Canvas/DialogPanel/DialogLayer';
 const DIALOG = `${LAYER}/${DialogNameEnum.A_LEVEL_GIFT}/bg`;
-
-/** Raises the level one level-up at a time, as play does. */
-function reachLevel(level: number): void {
-  const player = PlayerManager.getInstance();
-  while (player.getPlayerLevel() < level) {
-    const cfg = player.getLevelCfg()!;
-    player.addExp(Math.max(0, cfg.startExp + cfg.needExp - player.getTotalExp()));
-    expect(player.levelUp()).toBe(true);
-  }
-}
 
 const current = () => DialogManager.getInstance().getCurrentDialog()?.getDialogName() ?? null;
 

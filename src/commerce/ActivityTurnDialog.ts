@@ -15,8 +15,8 @@ import { AdManager } from './AdManager';
 import { OfferRule } from './OfferRule';
 
 /** Skeleton of the reward burst that ends a spin, and of the new-wheel flash. */
-export const TURN_GET_SPINE = 'createsymbol';
-export const TURN_RESET_SPINE = 'smoke';
+const TURN_GET_SPINE = 'createsymbol';
+const TURN_RESET_SPINE = 'smoke';
 
 /**
  * The turntable: ten slots on a wheel that turns backwards to land a slot under the pointer. The

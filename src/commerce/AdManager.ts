@@ -1,4 +1,4 @@
-import { type Label, log, type Node, Platform, runtime, sys } from '../engine';
+import { type Label, log, type Node, runtime } from '../engine';
 import { TalkingDataEventEnum } from '../framework/analytics/TalkingDataEventEnum';
 import { TalkingDataManager } from '../framework/analytics/TalkingDataManager';
 import { DialogManager } from '../framework/dialog/DialogManager';
@@ -14,9 +14,7 @@ import { ActivityType } from './ActivityCommon';
 import { ActivityManager } from './ActivityManager';
 import { AdCommon, type AdReward, AdTypeEnum } from './AdCommon';
 import type { AdOfferDialog } from './AdOfferDialog';
-import { AndroidAdPlatform } from './AndroidAdPlatform';
 import { BaseAdPlatform } from './BaseAdPlatform';
-import { DesktopAdPlatform } from './DesktopAdPlatform';
 import { OfferRule } from './OfferRule';
 
 /** The saved record of `AdManager`. */
@@ -29,6 +27,9 @@ export type AdRecord = {
   todaySkipBubble: number;
 };
 
+/** Makes the ad source the manager asks; the game's wiring chooses it for the platform. */
+export type AdPlatformFactory = (mgr: AdManager) => BaseAdPlatform;
+
 /**
  * Rewarded ads: decides per request whether to offer the month card first, pay at once (the ad-free
  * privilege), drop it (the guard) or ask the platform for an ad. Each success pays the reward of the
@@ -38,6 +39,9 @@ export type AdRecord = {
  * reset, so after a restart the offers are due again the same day.
  */
 export class AdManager extends BaseManager<AdRecord> implements AdHostCallbacks {
+  /** The ads of this run's platform; until the game's wiring sets it, ads that never come. */
+  static createPlatform: AdPlatformFactory = (mgr) => new BaseAdPlatform(mgr);
+
   _adPlatfoam: BaseAdPlatform | null = null;
   /** The guard stamp, epoch seconds. */
   _adTime = 0;
@@ -49,7 +53,7 @@ export class AdManager extends BaseManager<AdRecord> implements AdHostCallbacks 
   override onInit(): void {
     super.onInit();
     HostCallbacks.publishAd(this);
-    this._adPlatfoam = AdManager._createPlatform(this);
+    this._adPlatfoam = AdManager.createPlatform(this);
     this._adPlatfoam.onInitAdPlatform();
     GameEventManager.getInstance().on(SystemEventEnum.ON_DAY, this._onNewDay, this);
   }
@@ -176,21 +180,7 @@ export class AdManager extends BaseManager<AdRecord> implements AdHostCallbacks 
   }
 
   private _platform(): BaseAdPlatform {
-    this._adPlatfoam ??= AdManager._createPlatform(this);
+    this._adPlatfoam ??= AdManager.createPlatform(this);
     return this._adPlatfoam;
-  }
-
-  private static _createPlatform(mgr: AdManager): BaseAdPlatform {
-    switch (sys.platform) {
-      case Platform.ANDROID:
-        return new AndroidAdPlatform(mgr);
-      case Platform.DESKTOP_BROWSER:
-        return new DesktopAdPlatform(mgr);
-      case Platform.WECHAT_GAME:
-        return new BaseAdPlatform(mgr);
-      default:
-        log.info('不支持的平台');
-        return new BaseAdPlatform(mgr);
-    }
   }
 }

@@ -1,21 +1,13 @@
-import { log, Platform, runtime, sys } from '../engine';
+import { log, runtime } from '../engine';
 import { type BillingHostCallbacks, HostCallbacks } from '../framework/host/HostCallbacks';
 import { TopPanel } from '../framework/hud/TopPanel';
 import { BaseSingleton } from '../framework/manager/BaseSingleton';
 import { UserManager } from '../framework/user/UserManager';
-import { AndroidBillingPlatform } from './AndroidBillingPlatform';
 import { BaseBillingPlatform } from './BaseBillingPlatform';
 import { ALL_PRODUCT_KEYS, BillingCommon, type PurchaseGrant, type PurchaseRecord } from './BillingCommon';
-import { DesktopBillingPlatform } from './DesktopBillingPlatform';
 
-/** How the game was built, as far as purchases care. */
-export interface BillingOptions {
-  /**
-   * The desktop browser gets the test store (every purchase succeeds at once). Only development and
-   * browser-test builds set it: a production page on the web offers no purchases.
-   */
-  desktopTestStore?: boolean;
-}
+/** Makes the store the purchases go through; the game's wiring chooses it for the platform. */
+export type BillingPlatformFactory = (user: UserManager, mgr: BillingManager) => BaseBillingPlatform;
 
 /** Why `buyProduct` refused a purchase. */
 export type BuyRefusal = 'unknownKey' | 'noGrant' | 'pending' | 'noStore' | 'noSave';
@@ -27,6 +19,9 @@ export type BuyRefusal = 'unknownKey' | 'noGrant' | 'pending' | 'noStore' | 'noS
  * credited, and every success is credited at most once.
  */
 export class BillingManager extends BaseSingleton implements BillingHostCallbacks {
+  /** The store of this run's platform; until the game's wiring sets it, a store that sells nothing. */
+  static createPlatform: BillingPlatformFactory = (user, mgr) => new BaseBillingPlatform(user, mgr);
+
   _billingPlatform: BaseBillingPlatform | null = null;
   /** The optional follow-up (closing a dialog, fly effects) of the purchase this run is waiting for. */
   _productFunction: (() => void) | null = null;
@@ -40,11 +35,11 @@ export class BillingManager extends BaseSingleton implements BillingHostCallback
    * Publishes the global `BillingManager` for the host, reads the saved purchases, creates the
    * platform's store and asks it for prices. Runs once, before login.
    */
-  initBillingPlatform(opts: BillingOptions = {}): void {
+  initBillingPlatform(): void {
     HostCallbacks.publishBilling(this);
     const user = UserManager.getInstance();
     this._record = BillingManager._readRecord(user.readData(BillingCommon.PurchaseSaveKey));
-    this._billingPlatform = BillingManager._createPlatform(user, this, opts);
+    this._billingPlatform = BillingManager.createPlatform(user, this);
     this._billingPlatform.onInitBillingPlatform();
   }
 
@@ -211,26 +206,6 @@ export class BillingManager extends BaseSingleton implements BillingHostCallback
   private _platform(): BaseBillingPlatform {
     if (!this._billingPlatform) this.initBillingPlatform();
     return this._billingPlatform!;
-  }
-
-  private static _createPlatform(
-    user: UserManager,
-    mgr: BillingManager,
-    opts: BillingOptions,
-  ): BaseBillingPlatform {
-    switch (sys.platform) {
-      case Platform.ANDROID:
-        return new AndroidBillingPlatform(user, mgr);
-      case Platform.DESKTOP_BROWSER:
-        if (opts.desktopTestStore) return new DesktopBillingPlatform(user, mgr);
-        log.info('网页正式版不提供购买');
-        return new BaseBillingPlatform(user, mgr);
-      case Platform.WECHAT_GAME:
-        return new BaseBillingPlatform(user, mgr);
-      default:
-        log.info('不支持的平台');
-        return new BaseBillingPlatform(user, mgr);
-    }
   }
 
   /** A stored record, keeping only known keys; anything else reads as no purchases. */

@@ -4,19 +4,17 @@ import { DIALOG_PREFAB_PATH } from '../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
 import { CCTCImage } from '../framework/language/CCTCImage';
 import { PathTypeEnum } from '../framework/language/LanguageCommon';
-import { buttonNode, labelNode, languageLabelNode, spriteNode } from '../framework/widget/uiNodes';
+import { buttonNode, labelNode, languageLabelNode, PANEL_INK, spriteNode } from '../framework/widget/uiNodes';
 import { ActivityLevelFundsDialog } from './ActivityLevelFundsDialog';
 import { ActivityLevelGiftDialog } from './ActivityLevelGiftDialog';
 import { ActivityMonthCardDialog } from './ActivityMonthCardDialog';
 import { ActivityWeekCardDialog } from './ActivityWeekCardDialog';
 
-/** Dark brown, readable on the dialogs' cream panels. */
-const PANEL_TEXT = new Color(92, 58, 30);
 const OUTLINE = new Color(90, 50, 20);
 
 function text(name: string, key: string, size: number, x: number, y: number): Node {
   const node = languageLabelNode(name, PathTypeEnum.UI, key, size);
-  node.color = PANEL_TEXT;
+  node.color = PANEL_INK;
   node.setPosition(x, y);
   return node;
 }
@@ -24,7 +22,7 @@ function text(name: string, key: string, size: number, x: number, y: number): No
 function plain(name: string, size: number, x: number, y: number, outline = false): Node {
   const node = labelNode(name, '', size);
   if (outline) node.getComponent(Label)?.setOutline(OUTLINE, 3);
-  else node.color = PANEL_TEXT;
+  else node.color = PANEL_INK;
   node.setPosition(x, y);
   return node;
 }
@@ -117,7 +115,7 @@ function cardPanel(name: string, title: string, lines: readonly string[], y: num
 }
 
 /** The "ActivityMonthCardDialog" prefab. */
-export function buildMonthCardDialog(): Node {
+function buildMonthCardDialog(): Node {
   const { root, bg } = buildDialogFrame(DialogNameEnum.A_MONTH_CARD, ActivityMonthCardDialog, {
     width: 720,
     height: 1260,
@@ -155,7 +153,7 @@ export function buildMonthCardDialog(): Node {
 }
 
 /** The "ActivityWeekCardDialog" prefab. */
-export function buildWeekCardDialog(): Node {
+function buildWeekCardDialog(): Node {
   const { root, bg } = buildDialogFrame(DialogNameEnum.A_WEEK_CARD, ActivityWeekCardDialog, {
     width: 600,
     height: 520,
@@ -179,7 +177,7 @@ export function buildWeekCardDialog(): Node {
 const TITLE_PICTURE = 'ui/activity/itemName/gift_upgrade';
 
 /** The "ActivityLevelGiftDialog" prefab; no close button: the mask closes it. */
-export function buildLevelGiftDialog(): Node {
+function buildLevelGiftDialog(): Node {
   const { root, bg } = buildDialogFrame(DialogNameEnum.A_LEVEL_GIFT, ActivityLevelGiftDialog, {
     width: 640,
     height: 700,
@@ -240,7 +238,7 @@ function fundRow(index: number): Node {
 }
 
 /** The "ActivityLevelFundsDialog" prefab: title, subtitle, the ladder in its scroll view, the buy button. */
-export function buildLevelFundsDialog(): Node {
+function buildLevelFundsDialog(): Node {
   const { root, dialog, bg } = buildDialogFrame(DialogNameEnum.A_LEVEL_FUND, ActivityLevelFundsDialog, {
     width: 720,
     height: 1180,

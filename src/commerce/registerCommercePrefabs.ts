@@ -6,7 +6,13 @@ import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
 import { CCTCImage } from '../framework/language/CCTCImage';
 import { PathTypeEnum } from '../framework/language/LanguageCommon';
 import { CCButton } from '../framework/widget/CCButton';
-import { buttonNode, languageLabelNode, spriteNode } from '../framework/widget/uiNodes';
+import {
+  buttonNode,
+  languageLabelNode,
+  PANEL_INK,
+  panelTitle,
+  spriteNode,
+} from '../framework/widget/uiNodes';
 import { ActivityBtn } from './ActivityBtn';
 import { ActivityCenterDialog } from './ActivityCenterDialog';
 import { ActivityCommon } from './ActivityCommon';
@@ -15,8 +21,6 @@ import { ActivityRemoverAdDialog } from './ActivityRemoverAdDialog';
 import { ActivitySkipTheBubbleDialog } from './ActivitySkipTheBubbleDialog';
 import type { AdOfferDialog } from './AdOfferDialog';
 
-/** Dark brown, readable on the dialog's cream panel. */
-const PANEL_TEXT = new Color(92, 58, 30);
 const OUTLINE = new Color(90, 50, 20);
 
 const CENTRE_WIDTH = 720;
@@ -94,16 +98,13 @@ function buildList(name: string): Node {
 }
 
 /** The "ActivityCenterDialog" prefab: title, the tab buttons "payBtn" and "freeBtn", one list per tab, the template "gift_normal". */
-export function buildActivityCenterDialog(): Node {
+function buildActivityCenterDialog(): Node {
   const { root, dialog, bg } = buildDialogFrame(DialogNameEnum.ACTIVITY, ActivityCenterDialog, {
     width: CENTRE_WIDTH,
     height: CENTRE_HEIGHT,
     closeButton: true,
   });
-  const title = languageLabelNode('title', PathTypeEnum.UI, 'activity_center', 46);
-  title.color = PANEL_TEXT;
-  title.setPosition(0, CENTRE_HEIGHT / 2 - 64);
-  bg.addChild(title);
+  panelTitle(bg, PathTypeEnum.UI, 'activity_center', 46, CENTRE_HEIGHT / 2 - 64);
   dialog.btnFrame1 = new SpriteFrame('ui/common/yellowBtn', 250, 84);
   dialog.btnFrame2 = new SpriteFrame('ui/common/greyBtn', 250, 84);
   const tabs: [string, string, number][] = [
@@ -129,16 +130,13 @@ export function buildActivityCenterDialog(): Node {
 /** An offer dialog: its text, "goBtn" to the month card and "adBtn" to watch the ad after all. */
 function buildOfferDialog(name: string, ctor: new () => AdOfferDialog & BaseDialog, textKey: string): Node {
   const { root, dialog, bg } = buildDialogFrame(name, ctor, { width: 600, height: 520, closeButton: true });
-  const title = languageLabelNode('title', PathTypeEnum.UI, 'month_card_rights', 42);
-  title.color = PANEL_TEXT;
-  title.setPosition(0, 190);
-  bg.addChild(title);
+  panelTitle(bg, PathTypeEnum.UI, 'month_card_rights', 42, 190);
   const text = languageLabelNode('Label', PathTypeEnum.UI, textKey, 34);
-  text.color = PANEL_TEXT;
+  text.color = PANEL_INK;
   text.setPosition(0, 80);
   bg.addChild(text);
   const hint = languageLabelNode('hint', PathTypeEnum.UI, 'month_card_vip', 26);
-  hint.color = PANEL_TEXT;
+  hint.color = PANEL_INK;
   hint.setPosition(0, 10);
   bg.addChild(hint);
   const buttons: [string, string, string, number][] = [

@@ -5,14 +5,20 @@ import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
 import { CCLanguageLabel } from '../framework/language/CCLanguageLabel';
 import { PathTypeEnum } from '../framework/language/LanguageCommon';
 import { CCButton } from '../framework/widget/CCButton';
-import { buttonNode, labelNode, languageLabelNode, spriteNode } from '../framework/widget/uiNodes';
+import {
+  buttonNode,
+  labelNode,
+  languageLabelNode,
+  PANEL_INK,
+  panelTitle,
+  spriteNode,
+} from '../framework/widget/uiNodes';
 import { ActivityDiscountGiftDialog } from './ActivityDiscountGiftDialog';
 import { ActivityDiscountGiftItem } from './ActivityDiscountGiftItem';
 import { ActivityOpenServerDialog } from './ActivityOpenServerDialog';
 import { ActivityTurnDialog } from './ActivityTurnDialog';
 import { ActivityTurnTable } from './ActivityTurnTable';
 
-const PANEL_TEXT = new Color(92, 58, 30);
 const OUTLINE = new Color(90, 50, 20);
 const WHEEL = 580;
 const SLOT_RADIUS = 205;
@@ -41,16 +47,13 @@ function buildSlot(k: number): Node {
 }
 
 /** The "ActivityTurnDialog" prefab: the wheel "turn", the spin button, the day's count and the skip toggle. */
-export function buildActivityTurnDialog(): Node {
+function buildActivityTurnDialog(): Node {
   const { root, dialog, bg } = buildDialogFrame(DialogNameEnum.A_TURN, ActivityTurnDialog, {
     width: 700,
     height: 1080,
     closeButton: false,
   });
-  const title = languageLabelNode('title', PathTypeEnum.Activity, 'gift_turn_table', 28);
-  title.color = PANEL_TEXT;
-  title.setPosition(0, 480);
-  bg.addChild(title);
+  panelTitle(bg, PathTypeEnum.Activity, 'gift_turn_table', 28, 480);
   const turn = spriteNode('turn', 'ui/activity/turn/wheelCoin', WHEEL, WHEEL);
   turn.setPosition(0, 110);
   const turnNode = new Node('turnNode');
@@ -73,11 +76,11 @@ export function buildActivityTurnDialog(): Node {
   dialog.spinBtn = btn.getComponent(CCButton);
 
   const today = languageLabelNode('today', PathTypeEnum.UI, 'today_number', 30);
-  today.color = PANEL_TEXT;
+  today.color = PANEL_INK;
   today.setPosition(-50, -360);
   bg.addChild(today);
   const cnt = labelNode('cnt', '', 30);
-  cnt.color = PANEL_TEXT;
+  cnt.color = PANEL_INK;
   cnt.setPosition(70, -360);
   bg.addChild(cnt);
 
@@ -88,7 +91,7 @@ export function buildActivityTurnDialog(): Node {
   const toggle = toggleNode.addComponent(Toggle);
   toggle.checkMark = check;
   const jump = languageLabelNode('Label', PathTypeEnum.UI, 'turn_jump', 28);
-  jump.color = PANEL_TEXT;
+  jump.color = PANEL_INK;
   jump.setPosition(110, 0);
   toggleNode.addChild(jump);
   bg.addChild(toggleNode);
@@ -105,14 +108,14 @@ export function buildActivityTurnDialog(): Node {
 }
 
 /** The "ActivityOpenServerDialog" prefab: the two texts, the package row "content" and the ad button. */
-export function buildActivityOpenServerDialog(): Node {
+function buildActivityOpenServerDialog(): Node {
   const { root, dialog, bg } = buildDialogFrame(DialogNameEnum.A_OPEN_SERVER, ActivityOpenServerDialog, {
     width: 660,
     height: 720,
     closeButton: false,
   });
   const label1 = languageLabelNode('openserver_label1', PathTypeEnum.UI, 'openserver_label1', 46);
-  label1.color = PANEL_TEXT;
+  label1.color = PANEL_INK;
   label1.setPosition(0, 250);
   bg.addChild(label1);
   const content = new Node('content');
@@ -156,7 +159,7 @@ export function buildDiscountGiftCard(withTime: boolean): Node {
   const card = spriteNode('ActivityDiscountGiftItem', 'ui/activity/discountCardBg', CARD_WIDTH, CARD_HEIGHT);
   const title = labelNode('title', '', 32);
   title.addComponent(CCLanguageLabel).path = PathTypeEnum.Activity;
-  title.color = PANEL_TEXT;
+  title.color = PANEL_INK;
   title.setPosition(-90, 80);
   card.addChild(title);
   const bfb = labelNode('bfb', '', 34);
@@ -185,7 +188,7 @@ export function buildDiscountGiftCard(withTime: boolean): Node {
   card.addChild(buy);
   if (withTime) {
     const time = labelNode('timeLabel', '', 24);
-    time.color = PANEL_TEXT;
+    time.color = PANEL_INK;
     time.setPosition(CARD_WIDTH / 2 - 110, 30);
     card.addChild(time);
   }
@@ -194,18 +197,15 @@ export function buildDiscountGiftCard(withTime: boolean): Node {
 }
 
 /** The "ActivityDiscountGiftDialog" prefab: the countdown "timeLabel", the card list "ScrollView" and the shop button "buyBtn". */
-export function buildActivityDiscountGiftDialog(): Node {
+function buildActivityDiscountGiftDialog(): Node {
   const { root, dialog, bg } = buildDialogFrame(DialogNameEnum.A_DISCOUNT, ActivityDiscountGiftDialog, {
     width: 680,
     height: 1100,
     closeButton: true,
   });
-  const title = languageLabelNode('title', PathTypeEnum.Activity, 'gift_discount', 28);
-  title.color = PANEL_TEXT;
-  title.setPosition(0, 490);
-  bg.addChild(title);
+  panelTitle(bg, PathTypeEnum.Activity, 'gift_discount', 28, 490);
   const time = labelNode('timeLabel', '', 30);
-  time.color = PANEL_TEXT;
+  time.color = PANEL_INK;
   time.setPosition(0, 420);
   bg.addChild(time);
   const scroll = new Node('ScrollView');

@@ -4,7 +4,14 @@ import { DIALOG_PREFAB_PATH } from '../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
 import { PathTypeEnum } from '../framework/language/LanguageCommon';
 import { ResourcesCommon } from '../framework/resources/ResourcesCommon';
-import { buttonNode, labelNode, languageLabelNode, spriteNode } from '../framework/widget/uiNodes';
+import {
+  buttonNode,
+  labelNode,
+  languageLabelNode,
+  PANEL_INK,
+  panelTitle,
+  spriteNode,
+} from '../framework/widget/uiNodes';
 import { BUY_ITEM_PREFAB, BuyDialog } from './BuyDialog';
 import { BuyDialogItem } from './BuyDialogItem';
 import { BuyTLDialog } from './BuyTLDialog';
@@ -14,8 +21,6 @@ import { ShopCommon, ShopSectionEnum } from './ShopCommon';
 import { ShopDialog } from './ShopDialog';
 import { TownShopBtn } from './TownShopBtn';
 
-/** Dark brown, readable on the dialogs' cream panels. */
-const PANEL_TEXT = new Color(92, 58, 30);
 const OUTLINE = new Color(90, 50, 20);
 const GOODS_PREFAB = ResourcesCommon.PrefabNode + 'GoodsNode';
 
@@ -49,11 +54,11 @@ function buildGoodsNode(): Node {
   info.setPosition(76, 104);
   card.addChild(info);
   const residue = languageLabelNode('ResidueLabel', PathTypeEnum.UI, 'shop_last', 22);
-  residue.color = PANEL_TEXT;
+  residue.color = PANEL_INK;
   residue.setPosition(0, -52);
   card.addChild(residue);
   const gives = labelNode('PowerLabel', '+' + ShopCommon.PowerAmount, 24);
-  gives.color = PANEL_TEXT;
+  gives.color = PANEL_INK;
   gives.setPosition(0, -52);
   gives.active = false;
   card.addChild(gives);
@@ -127,7 +132,7 @@ function buildSection(
     const left = spriteNode('Sprite', 'ui/shop/adCountBg', 120, 50);
     left.setPosition(-240, 0);
     const leftLabel = labelNode('Label', '3/3', 26);
-    leftLabel.color = PANEL_TEXT;
+    leftLabel.color = PANEL_INK;
     left.addChild(leftLabel);
     row.addChild(left);
     const ad = textButton('AdRefreshBtn', 'ui/common/greenBtn', 'show_ad', 200, 64, 24);
@@ -148,16 +153,13 @@ function buildSection(
 }
 
 /** The "ShopDialog" prefab: its title and the scroll view of the discount pages and the five sections. */
-export function buildShopDialog(): Node {
+function buildShopDialog(): Node {
   const { root, dialog, bg } = buildDialogFrame(DialogNameEnum.SHOP, ShopDialog, {
     width: SHOP_WIDTH,
     height: SHOP_HEIGHT,
     closeButton: true,
   });
-  const title = languageLabelNode('title', PathTypeEnum.UI, 'shop', 46);
-  title.color = PANEL_TEXT;
-  title.setPosition(0, SHOP_HEIGHT / 2 - 60);
-  bg.addChild(title);
+  panelTitle(bg, PathTypeEnum.UI, 'shop', 46, SHOP_HEIGHT / 2 - 60);
 
   const scroll = new Node('ScrollView');
   scroll.setContentSize(VIEW_WIDTH, VIEW_HEIGHT);
@@ -243,10 +245,7 @@ function buildBuyDialog(): Node {
     height: 1180,
     closeButton: true,
   });
-  const title = languageLabelNode('title', PathTypeEnum.UI, 'buy_title', 46);
-  title.color = PANEL_TEXT;
-  title.setPosition(0, 530);
-  bg.addChild(title);
+  panelTitle(bg, PathTypeEnum.UI, 'buy_title', 46, 530);
   const scroll = new Node('ScrollView');
   scroll.setContentSize(620, 1040);
   scroll.setPosition(0, -40);
@@ -263,7 +262,7 @@ function buildBuyDialog(): Node {
   ];
   for (const [name, key, y] of sections) {
     const head = languageLabelNode(name + 'Title', PathTypeEnum.UI, key, 32);
-    head.color = PANEL_TEXT;
+    head.color = PANEL_INK;
     head.setPosition(0, y - 30);
     content.addChild(head);
     const holder = new Node(name);
@@ -284,12 +283,9 @@ function buildBuyTLDialog(): Node {
     height: 760,
     closeButton: true,
   });
-  const title = languageLabelNode('title', PathTypeEnum.UI, 'tl_title', 42);
-  title.color = PANEL_TEXT;
-  title.setPosition(0, 320);
-  bg.addChild(title);
+  panelTitle(bg, PathTypeEnum.UI, 'tl_title', 42, 320);
   const tip = languageLabelNode('tip', PathTypeEnum.UI, 'tl_tip', 24);
-  tip.color = PANEL_TEXT;
+  tip.color = PANEL_INK;
   // The English line is wider than the panel: it wraps inside it.
   tip.setContentSize(540, 64);
   tip.getComponent(Label)!.overflow = 'shrink';
@@ -314,7 +310,7 @@ function buildBuyTLDialog(): Node {
   free.setPosition(-145, -230);
   bg.addChild(free);
   const left = labelNode('cntLabel', '5/5', 26);
-  left.color = PANEL_TEXT;
+  left.color = PANEL_INK;
   left.setPosition(-145, -300);
   bg.addChild(left);
   const buy = buttonNode('buyBtn', 'ui/common/orangeBtn', 220, 80);

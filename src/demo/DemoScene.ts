@@ -65,7 +65,7 @@ function panel(parent: Node, x: number, y: number, w: number, h: number, fill: C
  * text in Chinese and English, rich text, a radial fill and a mask with a hole.
  * Nodes live under "Canvas", whose origin is the design's centre.
  */
-export function buildDemoScene(): Scene {
+function buildDemoScene(): Scene {
   const scene = new Scene(DEMO_SCENE);
   const canvas = node('Canvas', scene, W / 2, H / 2, W, H);
   // The tour keeps the design's size, centred in whatever the window shows.

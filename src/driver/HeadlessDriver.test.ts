@@ -22,7 +22,7 @@ describe('the clock of stepped frames', () => {
       const bus = GameEventManager.getInstance();
       let stamp = 0;
       const days: { stamp: number; wall: number }[] = [];
-      bus.on<{ time: number }>(SystemEventEnum.ON_SECOND, (p) => {
+      bus.on(SystemEventEnum.ON_SECOND, (p) => {
         stamp = p!.time;
       });
       bus.on(SystemEventEnum.ON_DAY, () => days.push({ stamp, wall: clock.now() }));

@@ -1,10 +1,12 @@
-import { BillingManager, type BillingOptions } from '../commerce/BillingManager';
+import { AdManager } from '../commerce/AdManager';
+import { BillingManager } from '../commerce/BillingManager';
 import { director } from '../engine';
 import { buildLoadingScene } from '../framework/start/LoadingScene';
 import { MAIN_SCENE_NAME, main } from '../framework/start/main';
 import { buildMainScene } from './MainScene';
 import { registerGamePrefabs } from './registerGamePrefabs';
 import { registerManagers } from './registerManagers';
+import { adPlatform, type BillingOptions, billingPlatformFor } from './storePlatforms';
 
 /** The launch scene's name. */
 export const LOADING_SCENE_NAME = 'loading';
@@ -23,8 +25,10 @@ export function bootGame(opts: BillingOptions = {}): void {
  * scenes, without loading one (the browser entry loads it).
  */
 export function registerGame(opts: BillingOptions = {}): void {
+  BillingManager.createPlatform = billingPlatformFor(opts);
+  AdManager.createPlatform = adPlatform;
   main.wiring = {
-    initBillingPlatform: () => BillingManager.getInstance().initBillingPlatform(opts),
+    initBillingPlatform: () => BillingManager.getInstance().initBillingPlatform(),
     registerManagers,
   };
   registerGamePrefabs();

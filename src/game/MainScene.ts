@@ -11,6 +11,7 @@ import { screenNode } from '../framework/widget/uiNodes';
 import { addGuideMask } from '../progress/guide/buildGuideMask';
 import { buildHandbookBtn } from '../progress/handbook/registerHandbookPrefabs';
 import { buildMissionBtn } from '../progress/mission/buildMissionDialog';
+import { buildOrderColumn } from '../progress/strip/buildOrderColumn';
 import { decorateRoleBtn } from '../town/role/registerRolePrefabs';
 import { buildStarBtn, buildTownScene } from '../town/scene/buildTownScene';
 import { layOutTownButtons } from './townButtonLayout';
@@ -29,7 +30,7 @@ export function buildMainScene(): Scene {
   const board = screenNode('BoardPanel');
   canvas.addChild(town);
   canvas.addChild(board);
-  mountBoardScreen(town, board);
+  mountBoardScreen(town, board, buildOrderColumn());
   const townScene = buildTownScene();
   town.addChild(townScene);
   townScene.setSiblingIndex(0);

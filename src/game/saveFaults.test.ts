@@ -2,7 +2,6 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SymbolCommon } from '../board/SymbolCommon';
 import { HeadlessDriver } from '../driver/HeadlessDriver';
 import { game, ManualClock, MemoryStorage, SeededRandom } from '../engine';
-import type { BaseManager } from '../framework/manager/BaseManager';
 import { GameManagerHub } from '../framework/manager/GameManagerHub';
 import { SAVE_JOURNAL_KEY } from '../framework/user/SaveStore';
 import { bagIds, countOf, FaultPlay, mainBoard, managers, type PlayedMoves } from './test/faultPlay';
@@ -207,7 +206,7 @@ describe.each(RECORD_KEYS)('the record "%s" of the right shape', (key) => {
     const session = await playOn(storage, clock, key);
     await restart(session, clock, key);
 
-    const record = GameManagerHub.getInstance().getManager<BaseManager>(key)!._saveData;
+    const record = GameManagerHub.getInstance().findManager(key)!._saveData;
     const values = leaves(record);
     // 1e400 reads as Infinity, which JSON stores as null: it would break the record at the next start.
     expect(values.filter(([, v]) => typeof v === 'number' && !Number.isFinite(v))).toEqual([]);

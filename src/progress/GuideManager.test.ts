@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { BagManager } from '../board/BagManager';
 import type { SymbolTable } from '../board/SymbolCommon';
-import type { SymbolManager } from '../board/SymbolManager';
 import { HeadlessDriver } from '../driver/HeadlessDriver';
 import {
   Env,
@@ -18,8 +16,7 @@ import { GameEventManager } from '../framework/event/GameEventManager';
 import { GuideEventEnum } from '../framework/event/GuideEventEnum';
 import { recordEvents } from '../framework/event/testing/recordEvents';
 import { GameManagerHub } from '../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../framework/player/PlayerManager';
-import type { GuideManager, GuideRecord } from './GuideManager';
+import type { GuideRecord } from './GuideManager';
 import type { OrderColumn } from './strip/OrderColumn';
 
 afterEach(() => HeadlessDriver.resetAll());
@@ -69,7 +66,7 @@ function townCamera(d: HeadlessDriver) {
 }
 
 function items(): Map<string, SymbolTable> {
-  const symbols = GameManagerHub.getInstance().getManager<SymbolManager>('SymbolManager')!;
+  const symbols = GameManagerHub.getInstance().getManager('SymbolManager')!;
   const cells = new Map<string, SymbolTable>();
   for (const r of Object.values(symbols.getSymbolTablesByBoardType(1) ?? {}))
     cells.set(`${r.pos!.x}-${r.pos!.y}`, r);
@@ -91,7 +88,7 @@ function nettedCell(id: number): string {
 
 async function boot(storage: KeyValueStorage = new MemoryStorage()) {
   const d = await HeadlessDriver.bootGame({ storage, tutorial: true, language: 'en-US' });
-  const guide = () => GameManagerHub.getInstance().getManager<GuideManager>('GuideManager')!;
+  const guide = () => GameManagerHub.getInstance().getManager('GuideManager')!;
   const record = (): GuideRecord => JSON.parse(d.storage.getItem('GuideManager')!);
   const settle = () => d.run(1, 30);
   const column = (name: string): Node => {
@@ -360,7 +357,7 @@ describe('the tutorial blocks what would disturb it, and only while it runs', ()
     const { d } = await onBoard(running);
     d.drag(ITEMS + '3-5', 'Canvas/BoardPanel/BoardUIPanel/BagBtn');
     await d.run(1, 30);
-    const bag = GameManagerHub.getInstance().getManager<BagManager>('BagManager')!;
+    const bag = GameManagerHub.getInstance().getManager('BagManager')!;
     expect(bag.getBagItem().length).toBe(stored);
     expect(items().has('3-5')).toBe(stored === 0);
   });
@@ -615,7 +612,7 @@ describe('a restart into a step the saved game no longer allows repairs the step
 
     expect(record()).toEqual({ isComplete: true, guideStep: 10 });
     expect(d.logText('warn').filter((t) => t.startsWith('新手引导'))).toEqual(warned);
-    const player = GameManagerHub.getInstance().getManager<PlayerManager>('PlayerManager')!;
+    const player = GameManagerHub.getInstance().getManager('PlayerManager')!;
     expect(player.getPlayerLevel()).toBe(2);
   });
 });

@@ -1,7 +1,5 @@
-import type { BoardManager } from '../board/BoardManager';
 import type { SymbolId, SymbolTable } from '../board/SymbolCommon';
-import type { SymbolManager } from '../board/SymbolManager';
-import { log, type Node, runtime, type XY } from '../engine';
+import { type Component, log, type Node, runtime, type XY } from '../engine';
 import { DialogManager } from '../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
 import { GameEventEnum } from '../framework/event/GameEventEnum';
@@ -34,11 +32,6 @@ interface ColumnHost {
 }
 
 /** What the steps ask of the town's buildings: the first offered building and its price in stars. */
-interface BuildHost {
-  getBuildListData(): { unlockList: { buildData?: { id: number | string }[] }[] };
-  getBuildMissionStarById(id: number | string): number | undefined;
-}
-
 const BOARD_BUTTON = 'ScenePanel/UIPanel/MainBoardButton';
 const BOARD = 'BoardPanel/Board/Background';
 const ORDER_COLUMN = 'BoardPanel/OrderColumn';
@@ -130,7 +123,7 @@ export class GuideManager extends BaseManager<GuideRecord> {
    * would lead a played board through moves it no longer allows.
    */
   override onFirstInit(): void {
-    const player = this._mgrHub?.getManager<PlayerManager>('PlayerManager');
+    const player = this._mgrHub?.getManager('PlayerManager');
     if (!player || player.getLastLoginDay() <= 0) return;
     log.warn('新手引导记录缺失，但玩家已玩过：引导视为已完成');
     this._saveData = { isComplete: true, guideStep: LAST_SAVE_POINT };
@@ -528,7 +521,7 @@ export class GuideManager extends BaseManager<GuideRecord> {
 
   private _itemCard(): void {
     // A card finds no room on a full board, and the board is outside the hole: nothing to teach here.
-    const boards = this._mgrHub?.getManager<BoardManager>('BoardManager');
+    const boards = this._mgrHub?.getManager('BoardManager');
     if (
       !boards?.getEmpteBoardPosition(BoardTypeEnum.Main) ||
       boards.getSymbolCards(BoardTypeEnum.Main).length === 0
@@ -783,7 +776,7 @@ export class GuideManager extends BaseManager<GuideRecord> {
    * full board, as the first item card waiting.
    */
   private _give(id: number): void {
-    const boards = this._mgrHub?.getManager<BoardManager>('BoardManager');
+    const boards = this._mgrHub?.getManager('BoardManager');
     if (!boards) return;
     const pos = boards.getEmpteBoardPosition(BoardTypeEnum.Main);
     const panel = boards.getBoardPanel();
@@ -793,7 +786,7 @@ export class GuideManager extends BaseManager<GuideRecord> {
 
   /** The stars the first building costs, given where the player has fewer, so the build can happen. */
   private _topUpStars(): void {
-    const build = this._mgrHub?.getManager('BuildManager') as unknown as BuildHost | undefined;
+    const build = this._mgrHub?.getManager('BuildManager');
     const player = this._player();
     const first = build?.getBuildListData().unlockList[0]?.buildData?.[0];
     if (!build || !player || !first) return;
@@ -816,8 +809,8 @@ export class GuideManager extends BaseManager<GuideRecord> {
 
   /** Whether a tap on the tutorial's emitter can give an item: it is free, paid for and has room. */
   private _emitterCanGive(): boolean {
-    const symbols = this._mgrHub?.getManager<SymbolManager>('SymbolManager');
-    const boards = this._mgrHub?.getManager<BoardManager>('BoardManager');
+    const symbols = this._mgrHub?.getManager('SymbolManager');
+    const boards = this._mgrHub?.getManager('BoardManager');
     const player = this._player();
     if (!symbols || !boards || !player) return false;
     // A spent emitter charges again by itself: only what no waiting brings back counts.
@@ -831,18 +824,16 @@ export class GuideManager extends BaseManager<GuideRecord> {
   }
 
   private _inWarehouse(id: number): boolean {
-    const bag = this._mgrHub?.getManager('BagManager') as unknown as
-      | { getBagItem(): SymbolTable[] }
-      | undefined;
+    const bag = this._mgrHub?.getManager('BagManager');
     return bag?.getBagItem().some((r) => Number(r.id) === id) ?? false;
   }
 
   private _player(): PlayerManager | null {
-    return this._mgrHub?.getManager<PlayerManager>('PlayerManager') ?? null;
+    return this._mgrHub?.getManager('PlayerManager') ?? null;
   }
 
   private _boardItems(): SymbolTable[] {
-    const symbols = this._mgrHub?.getManager<SymbolManager>('SymbolManager');
+    const symbols = this._mgrHub?.getManager('SymbolManager');
     return Object.values(symbols?.getSymbolTablesByBoardType(BoardTypeEnum.Main) ?? {});
   }
 
@@ -851,7 +842,7 @@ export class GuideManager extends BaseManager<GuideRecord> {
   }
 
   private _column(name: string): Node | null {
-    const strip = this._find(ORDER_COLUMN)?.getComponent('OrderColumn') as unknown as ColumnHost | null;
+    const strip = this._find(ORDER_COLUMN)?.getComponent<Component & ColumnHost>('OrderColumn');
     return strip?.getUIComponent(name) ?? null;
   }
 
@@ -860,10 +851,10 @@ export class GuideManager extends BaseManager<GuideRecord> {
   }
 
   private _town(): TownCamera | null {
-    return (this._find(TOWN_SCENE)?.getComponent('SceneControl') as unknown as TownCamera | null) ?? null;
+    return this._find(TOWN_SCENE)?.getComponent<Component & TownCamera>('SceneControl') ?? null;
   }
 
   private _talks(): TalkManager | null {
-    return this._mgrHub?.getManager<TalkManager>('TalkManager') ?? null;
+    return this._mgrHub?.getManager('TalkManager') ?? null;
   }
 }

@@ -5,8 +5,7 @@ import { MemoryStorage } from '../engine';
 import { recordEvents } from '../framework/event/testing/recordEvents';
 import { BaseManager } from '../framework/manager/BaseManager';
 import { GameManagerHub } from '../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../framework/player/PlayerManager';
-import { type HandbookManager, type HandbookRecord, HandbookTagEnum } from './HandbookManager';
+import { type HandbookRecord, HandbookTagEnum } from './HandbookManager';
 
 afterEach(() => HeadlessDriver.resetAll());
 
@@ -20,8 +19,8 @@ async function boot(storage = new MemoryStorage()) {
   if (!storage.getItem('SymbolManager')) quietBoard(storage);
   const driver = await HeadlessDriver.bootGame({ storage });
   const hub = GameManagerHub.getInstance();
-  const handbook = hub.getManager<HandbookManager>('HandbookManager')!;
-  const player = hub.getManager<PlayerManager>('PlayerManager')!;
+  const handbook = hub.getManager('HandbookManager')!;
+  const player = hub.getManager('PlayerManager')!;
   const saved = (): HandbookRecord => JSON.parse(storage.getItem('HandbookManager') ?? 'null');
   return { driver, storage, handbook, player, saved };
 }

@@ -10,7 +10,6 @@ import { GameEventEnum } from '../framework/event/GameEventEnum';
 import { GameEventManager } from '../framework/event/GameEventManager';
 import { BaseManager } from '../framework/manager/BaseManager';
 import { PlayerAssetsEnum } from '../framework/player/PlayerCommon';
-import type { PlayerManager } from '../framework/player/PlayerManager';
 import { ActionUtil } from '../framework/util/ActionUtil';
 
 /** The two kinds of handbook page; also the "type" column of the table "handbook". */
@@ -247,7 +246,7 @@ export class HandbookManager extends BaseManager<HandbookRecord> {
     const index = type === PlayerAssetsEnum.Coins ? 0 : type === PlayerAssetsEnum.Power ? 1 : 2;
     const amount = this._unlockAmounts[index];
     if (amount !== undefined && Number.isFinite(amount) && amount > 0) {
-      const player = this._mgrHub?.getManager<PlayerManager>('PlayerManager');
+      const player = this._mgrHub?.getManager('PlayerManager');
       player?.addAssetByType(type, amount, false);
       ActionUtil.flyAssets(type);
     }
@@ -268,11 +267,11 @@ export class HandbookManager extends BaseManager<HandbookRecord> {
   }
 
   private _symbolMgr(): SymbolManager | undefined {
-    return this._mgrHub?.getManager<SymbolManager>('SymbolManager');
+    return this._mgrHub?.getManager('SymbolManager');
   }
 
   private _buildSource(): HandbookBuildSource | undefined {
-    return this._mgrHub?.getManager('BuildManager') as HandbookBuildSource | undefined;
+    return this._mgrHub?.getManager('BuildManager');
   }
 
   private _isInGuide(): boolean {

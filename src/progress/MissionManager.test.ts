@@ -3,7 +3,6 @@ import type { SymbolId, SymbolTable } from '../board/SymbolCommon';
 import { HeadlessDriver } from '../driver/HeadlessDriver';
 import { ManualClock } from '../engine';
 import { GameManagerHub } from '../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../framework/player/PlayerManager';
 import { items, MAIN, type StripBed } from './strip/test/stripTestBed';
 import {
   bootMissions,
@@ -50,7 +49,7 @@ describe('MissionManager: the daily draw', () => {
   it('draws every row of the table over the days, six distinct each day', async () => {
     const clock = new ManualClock();
     await HeadlessDriver.bootGame({ clock });
-    const player = GameManagerHub.getInstance().getManager<PlayerManager>('PlayerManager')!;
+    const player = GameManagerHub.getInstance().getManager('PlayerManager')!;
     const seen = new Set<string>();
     for (let day = 0; day < 120; day++) {
       clock.advance(DAY_MS);

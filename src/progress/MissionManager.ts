@@ -38,7 +38,7 @@ export interface MissionCfg {
 /** Missions drawn each day. */
 export const MISSION_COUNT = 6;
 /** The player level from which missions open. */
-export const MISSION_UNLOCK_LEVEL = 10;
+const MISSION_UNLOCK_LEVEL = 10;
 /** The symbol card paid once all of today's missions are exchanged. */
 export const MissionRewardId = '210600';
 
@@ -210,14 +210,14 @@ export class MissionManager extends BaseManager<MissionRecord> {
   }
 
   private _player(): PlayerManager {
-    return this._mgrHub?.getManager<PlayerManager>('PlayerManager') ?? PlayerManager.getInstance();
+    return this._mgrHub?.getManager('PlayerManager') ?? PlayerManager.getInstance();
   }
 
   private _symbols(): SymbolManager | null {
-    return this._mgrHub?.getManager<SymbolManager>('SymbolManager') ?? null;
+    return this._mgrHub?.getManager('SymbolManager') ?? null;
   }
 
   private _board(): BoardManager | null {
-    return this._mgrHub?.getManager<BoardManager>('BoardManager') ?? null;
+    return this._mgrHub?.getManager('BoardManager') ?? null;
   }
 }

@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SymbolId, SymbolTable } from '../board/SymbolCommon';
 import { HeadlessDriver } from '../driver/HeadlessDriver';
+import { ITEM, ORDER } from '../driver/testing/tableIds';
 import { MemoryStorage } from '../engine';
 import { GameEventManager } from '../framework/event/GameEventManager';
 import { BoardTypeEnum } from '../framework/manager/BoardTypeEnum';
 import type { NeedState, OrderId } from './OrderManager';
 import { bootOrders, items, type OrderBed } from './test/orderTestBed';
+
+const { WHEAT, FLOUR, DOUGH, TEA_LEAVES: TEA, MILK_TEA } = ITEM;
+const { TWO_WHEAT, FLOUR_AND_TEA, DOUGH_AND_MILK_TEA } = ORDER;
 
 const MAIN = BoardTypeEnum.Main;
 
@@ -389,41 +393,81 @@ describe('OrderManager: readiness from the board and the warehouse', () => {
   type ItemCase = [SymbolId, Partial<SymbolTable>?];
   const netted: Partial<SymbolTable> = { isNet: true };
   const boxed: Partial<SymbolTable> = { isNet: true, boxID: 1 };
-  const bubble: Partial<SymbolTable> = { isBubble: true, targetSymbolID: 110100, endTime: 4_000_000_000 };
+  const bubble: Partial<SymbolTable> = { isBubble: true, targetSymbolID: WHEAT, endTime: 4_000_000_000 };
   const none = { isReady: true };
 
-  // Order 3 needs two 110100; order 5 two 110101 and two 110120; order 13 one 110102 and one 110122.
   it.each<[string, number, ItemCase[], SymbolId[], NeedState, NeedState]>([
-    ['one on the board, one in the warehouse', 3, [[110100]], [110100], need(2, 2), none],
-    ['one on the board, one under a net', 3, [[110100], [110100, netted]], [], need(1, 2), none],
-    ['a boxed item does not count', 3, [[110100], [110100, boxed]], [], need(1, 2), none],
+    ['one on the board, one in the warehouse', TWO_WHEAT, [[WHEAT]], [WHEAT], need(2, 2), none],
+    ['one on the board, one under a net', TWO_WHEAT, [[WHEAT], [WHEAT, netted]], [], need(1, 2), none],
+    ['a boxed item does not count', TWO_WHEAT, [[WHEAT], [WHEAT, boxed]], [], need(1, 2), none],
     [
       'a boxed item whose net is gone does not count either',
-      3,
-      [[110100], [110100, { boxID: 1 }]],
+      TWO_WHEAT,
+      [[WHEAT], [WHEAT, { boxID: 1 }]],
       [],
       need(1, 2),
       none,
     ],
-    ['a bubble does not count', 3, [[110100], [110100, bubble]], [], need(1, 2), none],
-    ['the warehouse alone', 3, [], [110100, 110100], need(2, 2), none],
-    ['three on the board read 2/2', 3, [[110100], [110100], [110100]], [], need(2, 2), none],
-    ['board and warehouse together are capped', 3, [[110100], [110100]], [110100, 110100], need(2, 2), none],
-    ['other items do not count', 3, [[110101], [110102]], [110101], need(0, 2), none],
-    ['an id stored as text counts', 3, [['110100'], ['110100']], [], need(2, 2), none],
-    ['nothing anywhere', 3, [], [], need(0, 2), none],
-    ['two needs, only the first met', 5, [[110101], [110101], [110120]], [], need(2, 2), need(1, 2)],
-    ['two needs, both met', 13, [[110102]], [110122], need(1, 1), need(1, 1)],
+    ['a bubble does not count', TWO_WHEAT, [[WHEAT], [WHEAT, bubble]], [], need(1, 2), none],
+    ['the warehouse alone', TWO_WHEAT, [], [WHEAT, WHEAT], need(2, 2), none],
+    ['three on the board read 2/2', TWO_WHEAT, [[WHEAT], [WHEAT], [WHEAT]], [], need(2, 2), none],
+    [
+      'board and warehouse together are capped',
+      TWO_WHEAT,
+      [[WHEAT], [WHEAT]],
+      [WHEAT, WHEAT],
+      need(2, 2),
+      none,
+    ],
+    ['other items do not count', TWO_WHEAT, [[FLOUR], [DOUGH]], [FLOUR], need(0, 2), none],
+    ['an id stored as text counts', TWO_WHEAT, [[String(WHEAT)], [String(WHEAT)]], [], need(2, 2), none],
+    ['nothing anywhere', TWO_WHEAT, [], [], need(0, 2), none],
+    ['two needs, only the first met', FLOUR_AND_TEA, [[FLOUR], [FLOUR], [TEA]], [], need(2, 2), need(1, 2)],
+    ['two needs, both met', DOUGH_AND_MILK_TEA, [[DOUGH]], [MILK_TEA], need(1, 1), need(1, 1)],
   ])('%s', async (_name, orderId, board, stored, s1, s2) => {
     const bed = await bootOrders({ board: items(...board), warehouse: stored });
     expect(bed.orders.checkOrderReadyHandIn(orderId)).toEqual({ s1, s2 });
   });
 
   it('follows the warehouse as items leave it, without a restart', async () => {
-    const bed = await bootOrders({ board: items([110122, { isNet: true }]), warehouse: [110122] });
+    const bed = await bootOrders({ board: items([MILK_TEA, { isNet: true }]), warehouse: [MILK_TEA] });
     expect(bed.orders.checkOrderReadyHandIn(1).s1).toEqual(need(1, 1));
-    expect(bed.warehouse.subBagSymbol(110122)).toBe(true);
+    expect(bed.warehouse.subBagSymbol(MILK_TEA)).toBe(true);
     expect(bed.orders.checkOrderReadyHandIn(1).s1).toEqual(need(0, 1));
+  });
+});
+
+describe('OrderManager: planning a hand-in', () => {
+  type ItemCase = [SymbolId, Partial<SymbolTable>?];
+  // [case, order, board items, warehouse, indices of the board items taken, warehouse ids taken]
+  it.each<[string, number, ItemCase[], SymbolId[], number[] | null, SymbolId[]]>([
+    ['the board covers it, first items first', TWO_WHEAT, [[WHEAT], [WHEAT], [WHEAT]], [], [0, 1], []],
+    ['the warehouse makes up the rest', TWO_WHEAT, [[WHEAT]], [WHEAT, WHEAT], [0], [WHEAT]],
+    [
+      'netted and boxed items stay',
+      3,
+      [
+        [WHEAT, { isNet: true }],
+        [WHEAT, { boxID: 1 }],
+      ],
+      [WHEAT, WHEAT],
+      [],
+      [WHEAT, WHEAT],
+    ],
+    ['a short warehouse takes nothing at all', TWO_WHEAT, [[WHEAT]], [], null, []],
+    ['two needs, each from its own place', DOUGH_AND_MILK_TEA, [[DOUGH]], [MILK_TEA], [0], [MILK_TEA]],
+    ['two needs, the second short', FLOUR_AND_TEA, [[FLOUR], [FLOUR], [TEA]], [], null, []],
+  ])('%s', async (_name, orderId, board, stored, boardTaken, bagTaken) => {
+    const records = items(...board);
+    const bed = await bootOrders({ board: records, warehouse: stored });
+    const plan = bed.orders.planHandIn(orderId);
+    if (boardTaken === null) expect(plan).toBeNull();
+    else expect(plan).toEqual({ board: boardTaken.map((i) => records[i]!.entityID), bag: bagTaken });
+  });
+
+  it('plans nothing for an order the table lacks', async () => {
+    const bed = await bootOrders({ warehouse: [WHEAT, WHEAT] });
+    expect(bed.orders.planHandIn(999_999)).toBeNull();
   });
 });
 

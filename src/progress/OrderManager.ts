@@ -1,7 +1,4 @@
-import type { BagManager } from '../board/BagManager';
-import type { BoardManager } from '../board/BoardManager';
 import type { SymbolId } from '../board/SymbolCommon';
-import type { SymbolManager } from '../board/SymbolManager';
 import { log } from '../engine';
 import { TalkingDataEventEnum } from '../framework/analytics/TalkingDataEventEnum';
 import { TalkingDataManager } from '../framework/analytics/TalkingDataManager';
@@ -83,6 +80,25 @@ export interface NeedState {
 export interface OrderReadiness {
   s1: NeedState;
   s2: NeedState;
+}
+
+/** What a hand-in takes: board items by entity id, and warehouse items by item id, one entry each. */
+export interface HandInPlan {
+  board: string[];
+  bag: SymbolId[];
+}
+
+/** [item id, count] of each need the order sets, in need order. */
+export function orderNeeds(cfg: OrderCfg): [SymbolId, number][] {
+  const needs: [SymbolId, number][] = [];
+  for (const [id, cnt] of [
+    [cfg.need_symbol1, cfg.need_cnt1],
+    [cfg.need_symbol2, cfg.need_cnt2],
+  ] as const) {
+    if (id !== undefined && id !== null && !sameId(id, 0) && (Number(cnt) || 0) > 0)
+      needs.push([id, Number(cnt)]);
+  }
+  return needs;
 }
 
 /** A running group as the order list shows it. */
@@ -296,6 +312,37 @@ export class OrderManager extends BaseManager<OrderRecord> {
       s1: this._needState(cfg.need_symbol1, cfg.need_cnt1),
       s2: this._needState(cfg.need_symbol2, cfg.need_cnt2),
     };
+  }
+
+  /**
+   * The items a hand-in of the order would take: free board items first (as readiness counts them,
+   * each taken once), the rest from the warehouse. None when the order is unknown or the warehouse
+   * cannot cover the rest of every need, so a hand-in never takes part of an order.
+   */
+  planHandIn(orderId: OrderId): HandInPlan | null {
+    const cfg = this.getOrderConfigById(orderId);
+    if (!cfg) return null;
+    const board: string[] = [];
+    const rest = new Map<string, { id: SymbolId; cnt: number }>();
+    for (const [id, cnt] of orderNeeds(cfg)) {
+      const taken = this._freeBoardItems(id, cnt, board);
+      board.push(...taken);
+      if (taken.length >= cnt) continue;
+      const key = String(id);
+      rest.set(key, { id, cnt: (rest.get(key)?.cnt ?? 0) + cnt - taken.length });
+    }
+    const bag: SymbolId[] = [];
+    for (const { id, cnt } of rest.values()) {
+      if (this._bagCount(id) < cnt) return null;
+      for (let i = 0; i < cnt; i++) bag.push(id);
+    }
+    return { board, bag };
+  }
+
+  /** The order is still an open slot of its running group on the current board, so its booking will pay. */
+  isOrderOpen(orderId: OrderId, gid: OrderId): boolean {
+    const group = this.getGroupOrderTable().order.find((e) => e.gid === String(gid));
+    return !!group && group.order.some((row) => String(row.id) === String(orderId));
   }
 
   /** Moves a running group to the collected ones; false (and no change) when it is not running there. */
@@ -532,27 +579,36 @@ export class OrderManager extends BaseManager<OrderRecord> {
 
   /** Free items of the id on the current board, in stored order, counted up to `need`. */
   private _boardCount(symbolId: SymbolId, need: number): number {
-    const symbolMgr = this._mgrHub?.getManager<SymbolManager>('SymbolManager');
+    return this._freeBoardItems(symbolId, need).length;
+  }
+
+  /**
+   * Entity ids of the free items of the id on the current board (live, enabled, neither netted nor
+   * boxed), in stored order, at most `need`, passing over those in `taken`.
+   */
+  private _freeBoardItems(symbolId: SymbolId, need: number, taken: readonly string[] = []): string[] {
+    const symbolMgr = this._mgrHub?.getManager('SymbolManager');
     const records = symbolMgr?.getSymbolTablesByBoardType(this._currentBoardType());
-    if (!symbolMgr || !records) return 0;
-    let have = 0;
+    if (!symbolMgr || !records) return [];
+    const free: string[] = [];
     for (const entityID of Object.keys(records)) {
-      if (have >= need) break;
+      if (free.length >= need) break;
+      if (taken.includes(entityID)) continue;
       const entity = symbolMgr.getSymbolEntityByEntityID(entityID);
       if (!entity?.getIsEnable() || !sameId(entity.getID(), symbolId)) continue;
       // A boxed item lies under a net as well; the box is checked too so a hand-in can take every counted item.
       if (entity.getIsDestory() || entity.getIsNet() || entity.getBoxID() !== 0) continue;
-      have++;
+      free.push(entityID);
     }
-    return have;
+    return free;
   }
 
   private _bagCount(symbolId: SymbolId): number {
-    return this._mgrHub?.getManager<BagManager>('BagManager')?.checkBagHaveSymbolCnt(symbolId) ?? 0;
+    return this._mgrHub?.getManager('BagManager')?.checkBagHaveSymbolCnt(symbolId) ?? 0;
   }
 
   private _currentBoardType(): BoardTypeEnum {
-    const boardMgr = this._mgrHub?.getManager<BoardManager>('BoardManager');
-    return (boardMgr?.currentBoardType() as unknown as BoardTypeEnum | undefined) ?? BoardTypeEnum.Main;
+    const boardMgr = this._mgrHub?.getManager('BoardManager');
+    return boardMgr?.currentBoardType() ?? BoardTypeEnum.Main;
   }
 }

@@ -1,12 +1,10 @@
 import { afterEach, expect, it } from 'vitest';
 import type { SymbolTable } from '../board/SymbolCommon';
-import type { SymbolManager } from '../board/SymbolManager';
 import { HeadlessDriver } from '../driver/HeadlessDriver';
 import { SeededRandom } from '../engine';
 import { DialogManager } from '../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
 import { GameManagerHub } from '../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../framework/player/PlayerManager';
 
 afterEach(() => HeadlessDriver.resetAll());
 
@@ -16,7 +14,7 @@ const GIVE = 'Canvas/BoardPanel/OrderColumn/view/content/OrderList/OrderItem/Giv
 
 /** The free items of the main board by cell ("x-y"). */
 function board(): Map<string, SymbolTable> {
-  const symbols = GameManagerHub.getInstance().getManager<SymbolManager>('SymbolManager')!;
+  const symbols = GameManagerHub.getInstance().getManager('SymbolManager')!;
   const cells = new Map<string, SymbolTable>();
   for (const r of Object.values(symbols.getSymbolTablesByBoardType(1) ?? {}))
     cells.set(`${r.pos!.x}-${r.pos!.y}`, r);
@@ -60,7 +58,7 @@ it.each([1, 2, 3, 4, 5])('plays the first order from a first start, random seed 
   d.tap(GIVE);
   await d.run(2, 30);
 
-  const player = GameManagerHub.getInstance().getManager<PlayerManager>('PlayerManager')!;
+  const player = GameManagerHub.getInstance().getManager('PlayerManager')!;
   expect(player.getStar()).toBe(1);
   expect(board().has('3-6')).toBe(false);
 });

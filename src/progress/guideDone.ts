@@ -2,10 +2,10 @@ import type { KeyValueStorage } from '../engine';
 import type { GuideRecord } from './GuideManager';
 
 /** The storage key of the tutorial's record (the hub name of `GuideManager`). */
-export const GUIDE_RECORD_KEY = 'GuideManager';
+const GUIDE_RECORD_KEY = 'GuideManager';
 
 /** The record a tutorial played to its end leaves behind. */
-export function finishedGuideRecord(): GuideRecord {
+function finishedGuideRecord(): GuideRecord {
   return { isComplete: true, guideStep: 10 };
 }
 

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SymbolTable } from '../board/SymbolCommon';
-import type { SymbolManager } from '../board/SymbolManager';
 import { recordFaults } from '../board/test/recordFaults';
 import { HeadlessDriver } from '../driver/HeadlessDriver';
 import {
@@ -14,7 +13,6 @@ import {
 } from '../engine';
 import { BoardTypeEnum } from '../framework/manager/BoardTypeEnum';
 import { GameManagerHub } from '../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../framework/player/PlayerManager';
 import { followTheHand, guide } from './test/guidePlayer';
 
 afterEach(() => HeadlessDriver.resetAll());
@@ -52,7 +50,7 @@ function somewhere(d: HeadlessDriver, pick: SeededRandom): XY {
 }
 
 function boardItems(): SymbolTable[] {
-  const symbols = GameManagerHub.getInstance().getManager<SymbolManager>('SymbolManager')!;
+  const symbols = GameManagerHub.getInstance().getManager('SymbolManager')!;
   return Object.values(symbols.getSymbolTablesByBoardType(BoardTypeEnum.Main) ?? {});
 }
 
@@ -87,8 +85,8 @@ function faults(d: HeadlessDriver): string[] {
     found.push('tutorial record ' + JSON.stringify(record) + ' at ' + guide().getStepName());
   for (const text of d.logText('error'))
     if (!HARMLESS.some((h) => h.test(text))) found.push('error: ' + text);
-  found.push(...recordFaults(hub.getManager<SymbolManager>('SymbolManager')!));
-  const player = hub.getManager<PlayerManager>('PlayerManager')!;
+  found.push(...recordFaults(hub.getManager('SymbolManager')!));
+  const player = hub.getManager('PlayerManager')!;
   const amounts = {
     coins: player.getCoins(),
     diamonds: player.getDiamond(),

@@ -19,7 +19,7 @@ export interface Pose {
 }
 
 /** A lively motion per kind of animation name, so "walk", "wait" and "tap" look different without art. */
-export function poseFor(name: string, p: number, size: number): Pose {
+function poseFor(name: string, p: number, size: number): Pose {
   const t = p * Math.PI * 2;
   const n = name.toLowerCase();
   if (/move|walk|run/.test(n))

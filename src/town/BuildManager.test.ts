@@ -1,26 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HeadlessDriver } from '../driver/HeadlessDriver';
+import { BUILDING } from '../driver/testing/tableIds';
 import { MemoryStorage } from '../engine';
 import { recordEvents } from '../framework/event/testing/recordEvents';
 import { GameManagerHub } from '../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../framework/player/PlayerManager';
-import type { HandbookManager } from '../progress/HandbookManager';
 import type { BuildManager, BuildRecord } from './BuildManager';
 
 afterEach(() => HeadlessDriver.resetAll());
 
-const AREA_1 = [
-  '800100',
-  '800101',
-  '800102',
-  '800103',
-  '800105',
-  '800106',
-  '800107',
-  '800108',
-  '800109',
-  '800111',
-];
+const AREA_1 = [...BUILDING.AREA_1];
 const BREAK_POINTS: Record<number, string[]> = {
   1: ['27_56', '30_38'],
   2: ['33_24', '29_35', '48_41'],
@@ -34,8 +22,8 @@ const BREAK_POINTS: Record<number, string[]> = {
 async function boot(storage = new MemoryStorage()) {
   const driver = await HeadlessDriver.bootGame({ storage });
   const hub = GameManagerHub.getInstance();
-  const build = hub.getManager<BuildManager>('BuildManager')!;
-  const player = hub.getManager<PlayerManager>('PlayerManager')!;
+  const build = hub.getManager('BuildManager')!;
+  const player = hub.getManager('PlayerManager')!;
   const saved = (): BuildRecord => JSON.parse(storage.getItem('BuildManager') ?? 'null');
   const setStars = (n: number): void => {
     player.subStar(player.getStar());
@@ -96,7 +84,7 @@ describe('BuildManager', () => {
       { name: 'onUnlockBuildFinish', payload: undefined },
     ]);
     expect(events.map((e) => e.name).indexOf('onUnlockBuildFinish')).toBe(events.length - 1);
-    const handbook = GameManagerHub.getInstance().getManager<HandbookManager>('HandbookManager')!;
+    const handbook = GameManagerHub.getInstance().getManager('HandbookManager')!;
     expect(handbook.checkBuildOpen(800100)).toBe(true);
 
     HeadlessDriver.resetAll();

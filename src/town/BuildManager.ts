@@ -7,7 +7,6 @@ import { LanguageManager } from '../framework/language/LanguageManager';
 import { BaseManager } from '../framework/manager/BaseManager';
 import type { PlayerManager } from '../framework/player/PlayerManager';
 import { ResourcesManager } from '../framework/resources/ResourcesManager';
-import type { RewardManager } from '../framework/reward/RewardManager';
 
 /** The saved record of `BuildManager`. */
 export type BuildRecord = {
@@ -71,14 +70,6 @@ export interface BuildListData {
 /** The part of the town scene that places build mission buttons. */
 export interface BuildSceneControl {
   createBuildMissionObject(buildId: number | string): void;
-}
-
-interface DressSource {
-  addDressValue?(value: number): void;
-}
-
-interface HandbookBuilds {
-  addBuild?(buildId: number | string): void;
 }
 
 /** Width to height kept, the node as wide as `width`. */
@@ -190,8 +181,8 @@ export class BuildManager extends BaseManager<BuildRecord> {
     bus.dispatchEvent(GameEventEnum.ON_UNLOCK_BUILD, { build: build.id });
     bus.dispatchEvent(GameEventEnum.ON_UNLOCK_BUILD + build.id);
     for (const next of build.next_id) this.startBuildMission(next);
-    this._mgrHub?.getManager<BaseManager & HandbookBuilds>('HandbookManager')?.addBuild?.(build.id);
-    this._mgrHub?.getManager<BaseManager & DressSource>('SkinManager')?.addDressValue?.(Number(build.dress));
+    this._mgrHub?.getManager('HandbookManager')?.addBuild?.(build.id);
+    this._mgrHub?.getManager('SkinManager')?.addDressValue?.(Number(build.dress));
     bus.dispatchEvent(GameEventEnum.ON_UNLOCK_BUILD_FINISH);
     this.onSaveData();
     return true;
@@ -210,7 +201,7 @@ export class BuildManager extends BaseManager<BuildRecord> {
       this.getAreaBuildEndCnt(area.id) >= area.buildArray.length
     ) {
       this._saveData.completeArea[String(area.id)] = true;
-      const rewards = this._mgrHub?.getManager<RewardManager>('RewardManager');
+      const rewards = this._mgrHub?.getManager('RewardManager');
       if (rewards) rewards.invokeActiveFunctions(rewards.giveReward(area.endreward_id));
       paid = true;
     }
@@ -416,6 +407,6 @@ export class BuildManager extends BaseManager<BuildRecord> {
   }
 
   private _player(): PlayerManager | undefined {
-    return this._mgrHub?.getManager<PlayerManager>('PlayerManager');
+    return this._mgrHub?.getManager('PlayerManager');
   }
 }

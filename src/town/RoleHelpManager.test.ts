@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { SymbolManager } from '../board/SymbolManager';
 import { rec } from '../board/test/boardTestBed';
 import { HeadlessDriver } from '../driver/HeadlessDriver';
 import { MemoryStorage } from '../engine';
@@ -176,7 +175,7 @@ describe('RoleHelpManager: a request from accept to its end', () => {
     const bed = await bootRoles({ roles: THREE_ROLES, help: offered(), board: items });
     bed.help.acceptHelpMission(700006);
     expect(bed.help.getHaveCount(700006)).toBe(3);
-    const symbols = GameManagerHub.getInstance().getManager<SymbolManager>('SymbolManager')!;
+    const symbols = GameManagerHub.getInstance().getManager('SymbolManager')!;
     const board = () => Object.keys(symbols.getSymbolTablesByBoardType(BoardTypeEnum.Main) ?? {});
     const coins = bed.player.getCoins();
     expect(bed.help.handInHelp(700006)).toBe(true);
@@ -197,7 +196,7 @@ describe('RoleHelpManager: a request from accept to its end', () => {
     const bed = await bootRoles({ roles: THREE_ROLES, help: offered(), board: items });
     bed.help.acceptHelpMission(700006);
     expect(bed.help.getHaveCount(700006)).toBe(3);
-    const symbols = GameManagerHub.getInstance().getManager<SymbolManager>('SymbolManager')!;
+    const symbols = GameManagerHub.getInstance().getManager('SymbolManager')!;
     symbols.removeSymbolEntity(items[0]!.entityID!);
     expect(bed.help.handInHelp(700006)).toBe(false);
     expect(bed.help.getStateById(700006)).toBe(true);

@@ -1,6 +1,4 @@
-import type { BoardManager } from '../board/BoardManager';
 import { SymbolCommon, type SymbolId } from '../board/SymbolCommon';
-import type { SymbolManager } from '../board/SymbolManager';
 import { Env, log } from '../engine';
 import { TalkingDataEventEnum } from '../framework/analytics/TalkingDataEventEnum';
 import { TalkingDataManager } from '../framework/analytics/TalkingDataManager';
@@ -10,8 +8,6 @@ import { GameEventManager } from '../framework/event/GameEventManager';
 import { SystemEventEnum } from '../framework/event/SystemEventEnum';
 import { BaseManager } from '../framework/manager/BaseManager';
 import { BoardTypeEnum } from '../framework/manager/BoardTypeEnum';
-import type { PlayerManager } from '../framework/player/PlayerManager';
-import type { RewardManager } from '../framework/reward/RewardManager';
 import { TimeUtil } from '../framework/util/TimeUtil';
 import type { BuildManager } from './BuildManager';
 import type { RoleManager } from './RoleManager';
@@ -48,7 +44,7 @@ export interface RoleHelpCfg {
 }
 
 /** Seconds between two requests. */
-export const HELP_INTERVAL = 3600;
+const HELP_INTERVAL = 3600;
 
 /**
  * The roles' help requests: one more every hour while fewer are open than areas are unlocked, at most
@@ -194,8 +190,8 @@ export class RoleHelpManager extends BaseManager<RoleHelpRecord> {
     if (!cfg || !this._saveData.help[String(id)]) return false;
     this._roles()?.addRoleLike(cfg.role_id, Number(cfg.like_value));
     const cards = Number(cfg.card_value) || 0;
-    if (cards > 0) this._mgrHub?.getManager<PlayerManager>('PlayerManager')?.addCardFram(cards);
-    const rewards = this._mgrHub?.getManager<RewardManager>('RewardManager');
+    if (cards > 0) this._mgrHub?.getManager('PlayerManager')?.addCardFram(cards);
+    const rewards = this._mgrHub?.getManager('RewardManager');
     const count = Number(cfg.reward_cnt) || 0;
     if (rewards && count > 0)
       rewards.invokeActiveFunctions(rewards.giveRewardByOther(cfg.other_reward, count));
@@ -219,14 +215,14 @@ export class RoleHelpManager extends BaseManager<RoleHelpRecord> {
     if (!cfg || !this.getStateById(id)) return false;
     const items = this._freeItems(cfg);
     if (items.length < Number(cfg.need_cnt)) return false;
-    const board = this._mgrHub?.getManager<BoardManager>('BoardManager');
+    const board = this._mgrHub?.getManager('BoardManager');
     for (const entityId of items) board?.removeSymbol(entityId, BoardTypeEnum.Main);
     return this.completeHelp(id);
   }
 
   /** Entity ids of live, enabled items of the wanted id on the main board, not boxed nor netted. */
   private _freeItems(cfg: RoleHelpCfg): string[] {
-    const symbols = this._mgrHub?.getManager<SymbolManager>('SymbolManager');
+    const symbols = this._mgrHub?.getManager('SymbolManager');
     const records = symbols?.getSymbolTablesByBoardType(BoardTypeEnum.Main);
     const need = Number(cfg.need_cnt) || 0;
     const found: string[] = [];
@@ -276,10 +272,10 @@ export class RoleHelpManager extends BaseManager<RoleHelpRecord> {
   }
 
   private _roles(): RoleManager | undefined {
-    return this._mgrHub?.getManager<RoleManager>('RoleManager');
+    return this._mgrHub?.getManager('RoleManager');
   }
 
   private _build(): BuildManager | undefined {
-    return this._mgrHub?.getManager<BuildManager>('BuildManager');
+    return this._mgrHub?.getManager('BuildManager');
   }
 }

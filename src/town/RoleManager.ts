@@ -8,7 +8,6 @@ import { GameEventEnum } from '../framework/event/GameEventEnum';
 import { GameEventManager } from '../framework/event/GameEventManager';
 import { BaseManager } from '../framework/manager/BaseManager';
 import { ResourcesManager } from '../framework/resources/ResourcesManager';
-import type { RewardManager } from '../framework/reward/RewardManager';
 
 /** One unlocked role: love collected toward the next level and the level, 1 .. 5. */
 export interface RoleData {
@@ -184,7 +183,7 @@ export class RoleManager extends BaseManager<RoleRecord> {
     const cfg = this._roleCfg.get(String(roleId));
     const level = this.getLoveLevel(roleId);
     const need = this.getLoveNum(roleId);
-    const rewards = this._mgrHub?.getManager<RewardManager>('RewardManager');
+    const rewards = this._mgrHub?.getManager('RewardManager');
     const key = cfg?.[`reward_${level}` as 'reward_1'];
     if (rewards && key) rewards.invokeActiveFunctions(rewards.giveReward(key));
     data.love = this.getLoveValue(roleId) - need;

@@ -3,28 +3,16 @@ import { HeadlessDriver } from '../driver/HeadlessDriver';
 import { MemoryStorage } from '../engine';
 import { recordEvents } from '../framework/event/testing/recordEvents';
 import { GameManagerHub } from '../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../framework/player/PlayerManager';
-import type { SkinManager, SkinRecord } from './SkinManager';
+import type { SkinRecord } from './SkinManager';
+import { storeWithBuilt, THROUGH_FIRST_SKINNED } from './test/townTestBed';
 
 afterEach(() => HeadlessDriver.resetAll());
-
-/** The first six buildings of area 1, through the one that has a skin. */
-const FIRST_SIX = ['800100', '800101', '800102', '800103', '800105', '800106'];
-
-async function storeWithBuilt(build: string[]): Promise<MemoryStorage> {
-  const storage = new MemoryStorage();
-  await HeadlessDriver.bootGame({ storage });
-  HeadlessDriver.resetAll();
-  const record = JSON.parse(storage.getItem('BuildManager')!);
-  storage.setItem('BuildManager', JSON.stringify({ ...record, build }));
-  return storage;
-}
 
 async function boot(storage: MemoryStorage) {
   const driver = await HeadlessDriver.bootGame({ storage });
   const hub = GameManagerHub.getInstance();
-  const skin = hub.getManager<SkinManager>('SkinManager')!;
-  const player = hub.getManager<PlayerManager>('PlayerManager')!;
+  const skin = hub.getManager('SkinManager')!;
+  const player = hub.getManager('PlayerManager')!;
   const saved = (): SkinRecord => JSON.parse(storage.getItem('SkinManager')!);
   const setCoins = (n: number): void => {
     player.subCoins(player.getCoins(), false);
@@ -44,7 +32,7 @@ describe('SkinManager', () => {
   });
 
   it('buys a skin once: coins taken, dress value up, events sent, role arrives; a second buy is refused', async () => {
-    const storage = await storeWithBuilt(FIRST_SIX);
+    const storage = await storeWithBuilt(THROUGH_FIRST_SKINNED);
     const { hub, skin, player, saved, setCoins } = await boot(storage);
     expect(skin.getDressValue()).toBe(600);
     setCoins(250);
@@ -75,7 +63,7 @@ describe('SkinManager', () => {
   });
 
   it('applies and removes an owned skin, keeps the look and dress value over a restart, refuses a skin not owned', async () => {
-    const storage = await storeWithBuilt(FIRST_SIX);
+    const storage = await storeWithBuilt(THROUGH_FIRST_SKINNED);
     const first = await boot(storage);
     expect(first.skin.applySkin(800106, 800000)).toBe(false);
     expect(first.skin.getUseSkin(800106)).toBeUndefined();

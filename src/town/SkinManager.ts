@@ -6,7 +6,6 @@ import { GameEventManager } from '../framework/event/GameEventManager';
 import { SystemEventEnum } from '../framework/event/SystemEventEnum';
 import { BaseManager } from '../framework/manager/BaseManager';
 import type { PlayerAssetsEnum } from '../framework/player/PlayerCommon';
-import type { PlayerManager } from '../framework/player/PlayerManager';
 import { ResourcesCommon } from '../framework/resources/ResourcesCommon';
 import { ResourcesManager } from '../framework/resources/ResourcesManager';
 
@@ -29,12 +28,6 @@ export type SkinRecord = {
   /** Ads watched today for dress-up tickets. */
   adSkin: number;
 };
-
-/** What this manager reads of the buildings. */
-interface BuildSource {
-  getAllUnlockBuildArray?(): (number | string)[];
-  getBuildCfgById?(id: number | string): { dress?: number | string } | undefined;
-}
 
 const DEFAULT_AD_SKIN = 6;
 /** The skin ring a held building raises. */
@@ -71,7 +64,7 @@ export class SkinManager extends BaseManager<SkinRecord> {
     ResourcesManager.getInstance().loadPrefabFrame(SKIN_RING_PREFAB, (prefab) => {
       this._ringPrefab = prefab;
     });
-    const build = this._mgrHub?.getManager('BuildManager') as BuildSource | undefined;
+    const build = this._mgrHub?.getManager('BuildManager');
     this._dress = 0;
     for (const id of build?.getAllUnlockBuildArray?.() ?? [])
       this._dress += Number(build?.getBuildCfgById?.(id)?.dress) || 0;
@@ -110,7 +103,7 @@ export class SkinManager extends BaseManager<SkinRecord> {
   buySkin(skinId: number | string): boolean {
     const skin = this.getSkinCfg(skinId);
     if (!skin || this.checkSkinIsUnlock(skinId)) return false;
-    const player = this._mgrHub?.getManager<PlayerManager>('PlayerManager');
+    const player = this._mgrHub?.getManager('PlayerManager');
     if (!player?.subAssetByType(skin.currency, skin.cost)) return false;
     this._saveData.haveSkin[String(skin.id)] = true;
     this._dress += skin.dress;

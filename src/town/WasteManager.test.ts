@@ -1,15 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AdTypeEnum } from '../commerce/AdCommon';
-import type { AdManager } from '../commerce/AdManager';
 import { HeadlessDriver } from '../driver/HeadlessDriver';
 import { Env, MemoryStorage } from '../engine';
 import { DialogManager } from '../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
 import { GameManagerHub } from '../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../framework/player/PlayerManager';
 import { TimeUtil } from '../framework/util/TimeUtil';
-import type { BuildManager } from './BuildManager';
-import type { WasteData, WasteManager, WasteRecord } from './WasteManager';
+import type { WasteData, WasteRecord } from './WasteManager';
 
 afterEach(() => HeadlessDriver.resetAll());
 
@@ -33,8 +30,8 @@ async function storeWith(areas: number[], waste?: Partial<WasteRecord>): Promise
 async function boot(storage = new MemoryStorage()) {
   const driver = await HeadlessDriver.bootGame({ storage });
   const hub = GameManagerHub.getInstance();
-  const waste = hub.getManager<WasteManager>('WasteManager')!;
-  const player = hub.getManager<PlayerManager>('PlayerManager')!;
+  const waste = hub.getManager('WasteManager')!;
+  const player = hub.getManager('PlayerManager')!;
   const saved = (): WasteRecord => JSON.parse(storage.getItem('WasteManager')!);
   const items = (): WasteData[] => Object.values(waste.getWasteData());
   return { driver, waste, player, saved, items };
@@ -96,7 +93,7 @@ describe('WasteManager spawning', () => {
     // A full area takes no more, while another with room still does.
     waste.tryCreateWaste();
     expect(items()).toHaveLength(10);
-    GameManagerHub.getInstance().getManager<BuildManager>('BuildManager')!.getAllAreaMission = () => [1, 2];
+    GameManagerHub.getInstance().getManager('BuildManager')!.getAllAreaMission = () => [1, 2];
     waste.tryCreateWaste();
     expect(saved().wasteArea).toEqual({ 1: 10, 2: 1 });
     // Clearing one makes room again.
@@ -188,7 +185,7 @@ describe('WasteManager rewards and gift', () => {
 
   it('pays the package asked for when the ad rewards, even after another gift was drawn', async () => {
     const { waste, player } = await boot(await storeWith([1], { wasteTime: START + 1000 }));
-    const ads = GameManagerHub.getInstance().getManager<AdManager>('AdManager')!;
+    const ads = GameManagerHub.getInstance().getManager('AdManager')!;
     const asked: [number, () => void][] = [];
     ads.onShowAd = (type, onReward) => void asked.push([type, onReward]);
     const coins = player.getCoins();

@@ -1,5 +1,4 @@
 import { AdTypeEnum } from '../commerce/AdCommon';
-import type { AdManager } from '../commerce/AdManager';
 import { Env, log } from '../engine';
 import { TalkingDataEventEnum } from '../framework/analytics/TalkingDataEventEnum';
 import { TalkingDataManager } from '../framework/analytics/TalkingDataManager';
@@ -13,10 +12,8 @@ import { GameEventManager } from '../framework/event/GameEventManager';
 import { SystemEventEnum } from '../framework/event/SystemEventEnum';
 import { BaseManager } from '../framework/manager/BaseManager';
 import type { PlayerAssetsEnum } from '../framework/player/PlayerCommon';
-import type { PlayerManager } from '../framework/player/PlayerManager';
 import { ResourcesCommon } from '../framework/resources/ResourcesCommon';
 import { ResourcesManager } from '../framework/resources/ResourcesManager';
-import type { RewardManager } from '../framework/reward/RewardManager';
 import { MathUtil } from '../framework/util/MathUtil';
 import { StringUtil } from '../framework/util/StringUtil';
 import { TimeUtil } from '../framework/util/TimeUtil';
@@ -109,7 +106,7 @@ export class WasteManager extends BaseManager<WasteRecord> {
     super.onInit();
     this._dropUnreadable();
     const bus = GameEventManager.getInstance();
-    bus.on<{ time: number }>(SystemEventEnum.ON_SECOND, (e) => this._onSecond(e?.time), this);
+    bus.on(SystemEventEnum.ON_SECOND, (e) => this._onSecond(e?.time), this);
     bus.on(SystemEventEnum.ON_DAY, this._onDay, this);
     // Every try moves the due time on by one interval or past now, so this ends.
     while ((this._saveData.wasteTime || 0) <= TimeUtil.getCurrentTimeStamp()) this.tryCreateWaste();
@@ -179,8 +176,8 @@ export class WasteManager extends BaseManager<WasteRecord> {
    */
   collectGift(packageKey: string): void {
     const hub = this._mgrHub;
-    hub?.getManager<AdManager>('AdManager')?.onShowAd(AdTypeEnum.GARBAGE_GIFT, () => {
-      const rewards = hub.getManager<RewardManager>('RewardManager');
+    hub?.getManager('AdManager')?.onShowAd(AdTypeEnum.GARBAGE_GIFT, () => {
+      const rewards = hub.getManager('RewardManager');
       const flights = rewards?.giveReward(packageKey) ?? [];
       this.subGiftCnt();
       TalkingDataManager.getInstance().onSendTalkingDataEvent(TalkingDataEventEnum.AD_GARBAGE_GIFT);
@@ -238,7 +235,7 @@ export class WasteManager extends BaseManager<WasteRecord> {
       // The gap starts even when no offer is left today.
       this._lastGiftTime = now;
       // The gift is paid by an ad: it is not offered where no ad can be had.
-      const ads = this._mgrHub?.getManager<AdManager>('AdManager');
+      const ads = this._mgrHub?.getManager('AdManager');
       if (this.getGiftCnt() > 0 && (ads?.hasAdService() ?? true))
         DialogManager.getInstance().showDialog<GiftDialog>(DialogNameEnum.GARBAGE_GIFT, (dialog) =>
           dialog.updateView?.(true),
@@ -257,7 +254,7 @@ export class WasteManager extends BaseManager<WasteRecord> {
     if (!kind) return undefined;
     const span = kind.reward_maxnumber - kind.reward_minnumber + 1;
     const amount = kind.reward_minnumber + Math.min(span - 1, Math.floor(Env.random.next() * span));
-    this._mgrHub?.getManager<PlayerManager>('PlayerManager')?.addAssetByType(kind.reward_id, amount, true);
+    this._mgrHub?.getManager('PlayerManager')?.addAssetByType(kind.reward_id, amount, true);
     return { assetId: kind.reward_id, amount };
   }
 
@@ -272,7 +269,7 @@ export class WasteManager extends BaseManager<WasteRecord> {
   }
 
   private _unlockedAreas(): number[] {
-    const build = this._mgrHub?.getManager('BuildManager') as { getAllAreaMission?(): number[] } | undefined;
+    const build = this._mgrHub?.getManager('BuildManager');
     return (build?.getAllAreaMission?.() ?? []).map(Number);
   }
 

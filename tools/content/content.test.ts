@@ -3,14 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { checkContent } from './checkContent';
 import { ASSET_ROOT, readContent, serialize, tablePath } from './files';
 import { formatIssue, type Issue } from './issues';
-import { buildContent, type ContentTables, type Table } from './tables';
-
-type Rows = Record<string, Record<string, unknown>>;
-
-const rows = (content: ContentTables, name: string): Rows =>
-  (content.config[name] ?? content.language[name]) as Rows;
-
-const fresh = (): ContentTables => buildContent();
+import type { ContentTables, Table } from './tables';
+import { freshContent, rows } from './test/contentBed';
 
 describe('shipped content', () => {
   it('passes every rule and stated fact', () => {
@@ -19,7 +13,7 @@ describe('shipped content', () => {
 
   it('is exactly what the generator writes', () => {
     const drifted: string[] = [];
-    for (const [folder, tables] of Object.entries(fresh()))
+    for (const [folder, tables] of Object.entries(freshContent()))
       for (const [name, table] of Object.entries(tables as Record<string, Table>)) {
         const shipped = readFileSync(tablePath(ASSET_ROOT, folder, name), 'utf8');
         if (shipped !== serialize(table)) drifted.push(`${folder}/${name}.json`);
@@ -135,7 +129,7 @@ describe('the content check names the broken table, row and column', () => {
   ];
 
   it.each(cases)('%s', (_name, breakIt, expected) => {
-    const content = fresh();
+    const content = freshContent();
     breakIt(content);
     expect(checkContent(content)).toContainEqual(expect.objectContaining(expected));
   });

@@ -19,7 +19,7 @@ const BLUE_CHEST_FLOORS =
   '1|100200_2|100600_3|100700_4|101000_5|100700_6|101000_7|100600_8|200001_9|100600_10|200020_11|100200_12|100200_' +
   '13|100600_14|200001_15|100200_16|100600_17|200001_18|101000_19|200020_20|100600_21|101000_22|200001';
 
-export const SYMBOL_FLOORS = [
+const SYMBOL_FLOORS = [
   '100103_1|110100_2|110120_3|110100_4|110100_5|110100_6|110120_7|110120_9|110120_10|110100_11|110100_12|110100_14|110120_15|110100_16|110120',
   '100104_1|110100_2|110100_3|110120_4|110100_5|110100_6|110100_7|110100_8|110100_9|110120',
   '101103_1|100500_2|101100_3|100100_4|100500_5|100100_6|101100_7|100100_8|100500',
@@ -97,8 +97,7 @@ const DEFAULTS: [key: string, value: DefaultValue, isarray: boolean][] = [
 export const buildDefaultConfig = () => DEFAULTS.map(([key, value, isarray]) => ({ key, value, isarray }));
 
 /** Experience per level: a gentle start (5, 15, 15, 25), then 5 more each level from 35 at level 5. */
-export const needExp = (level: number): number =>
-  level <= 4 ? [5, 15, 15, 25][level - 1]! : 35 + 5 * (level - 5);
+const needExp = (level: number): number => (level <= 4 ? [5, 15, 15, 25][level - 1]! : 35 + 5 * (level - 5));
 
 export const buildLevelTable = () =>
   Array.from({ length: 100 }, (_, i) => ({

@@ -49,7 +49,7 @@ export interface OrderRow {
 
 const p = (group: number, low: number, high: number, weight = 1): Pool => ({ group, low, high, weight });
 
-export const GROUP_PLANS: readonly GroupPlan[] = [
+const GROUP_PLANS: readonly GroupPlan[] = [
   {
     id: 1,
     first: 1,
@@ -308,7 +308,7 @@ const itemAt = (group: number, level: number): number => {
   return first + lv - 1;
 };
 
-export const levelOf = (id: number): number => {
+const levelOf = (id: number): number => {
   const chain = CHAINS.find((c) => id >= c.first && id < c.first + c.items.length);
   return chain ? id - chain.first + 1 : 1;
 };
@@ -317,7 +317,7 @@ export const levelOf = (id: number): number => {
 const costOf = (id: number, cnt: number): number => cnt * 2 ** (levelOf(id) - 1);
 
 /** Stars follow the work an order takes: one star per two doublings of its cost. */
-export const starsFor = (cost: number): number => Math.min(8, Math.max(1, Math.ceil(Math.log2(cost) / 2)));
+const starsFor = (cost: number): number => Math.min(8, Math.max(1, Math.ceil(Math.log2(cost) / 2)));
 
 const countFor = (level: number, rnd: () => number): number => {
   if (level <= 2) return 1 + Math.floor(rnd() * (level === 1 ? 4 : 3));
@@ -326,7 +326,7 @@ const countFor = (level: number, rnd: () => number): number => {
 };
 
 /** The follow-ups of every order of a plan, from its lane stages. */
-export const laneLinks = (plan: GroupPlan): Map<number, number[]> => {
+const laneLinks = (plan: GroupPlan): Map<number, number[]> => {
   const links = new Map<number, number[]>();
   const rows: number[][] = [];
   let next = plan.first;

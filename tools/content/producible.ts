@@ -9,7 +9,7 @@ import type { ContentTables } from './tables';
  * emitter gives its outputs again and again, and what comes again and again can be merged up its
  * chain; an item held only a few times merges up only as far as its pairs reach.
  */
-export const reachableItems = (model: ContentModel, held: ReadonlyMap<number, number>): Set<number> => {
+const reachableItems = (model: ContentModel, held: ReadonlyMap<number, number>): Set<number> => {
   const counts = new Map(held);
   const sorted = [...model.symbols.keys()].sort((a, b) => a - b);
   for (const id of sorted) {

@@ -100,7 +100,7 @@ const ORDER_GROUP_BOXES: Readonly<Record<number, readonly Entry[]>> = {
 };
 
 /** The level reward paid when leaving a level: early levels bring the first chests and boxes. */
-export const levelPackage = (level: number): Entry[] => {
+const levelPackage = (level: number): Entry[] => {
   if (level === 1)
     return [
       [210500, 1],

@@ -7,7 +7,7 @@ import type { ContentTables } from './tables';
 const ASSET_IDS = new Set([1, 2, 5, 7, 8]);
 
 /** The tables this content owns; tables of other parts of the game are left to their owners. */
-export const OWNED_CONFIG = [
+const OWNED_CONFIG = [
   'symbol',
   'symbol_emitter',
   'board_default',

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { checkContent } from './checkContent';
 import type { Issue } from './issues';
-import { buildContent, type ContentTables } from './tables';
-
-type Rows = Record<string, Record<string, unknown>>;
-
-const rows = (content: ContentTables, name: string): Rows =>
-  (content.config[name] ?? content.language[name]) as Rows;
+import type { ContentTables } from './tables';
+import { freshContent, rows } from './test/contentBed';
 
 describe('the content check catches broken activity, shop and top-up rows', () => {
   const cases: [string, (c: ContentTables) => void, Partial<Issue>][] = [
@@ -111,7 +107,7 @@ describe('the content check catches broken activity, shop and top-up rows', () =
   ];
 
   it.each(cases)('%s', (_name, breakIt, expected) => {
-    const content = buildContent();
+    const content = freshContent();
     breakIt(content);
     expect(checkContent(content)).toContainEqual(expect.objectContaining(expected));
   });

@@ -87,7 +87,7 @@ const bubbleOf = (kind: ChainKind, level: number, value: number | undefined): nu
   return 10;
 };
 
-export const allItems = (): ItemInfo[] =>
+const allItems = (): ItemInfo[] =>
   CHAINS.flatMap((chain) =>
     chain.items.map(([zh, en], i) => ({
       id: chain.first + i,

@@ -47,8 +47,7 @@ export interface ContentTables {
 }
 
 /** Rows keyed "0", "1", ... in order, the form every configuration table has. */
-export const keyed = (rows: readonly unknown[]): Table =>
-  Object.fromEntries(rows.map((row, i) => [String(i), row]));
+const keyed = (rows: readonly unknown[]): Table => Object.fromEntries(rows.map((row, i) => [String(i), row]));
 
 export const buildContent = (): ContentTables => {
   const orders = buildOrders();

@@ -20,7 +20,7 @@ const ENERGY = 5;
 const EXP = 7;
 
 /** Each area's buildings in chain order with their star cost. */
-export const BUILD_CHAINS: readonly (readonly [id: number, star: number][])[] = [
+const BUILD_CHAINS: readonly (readonly [id: number, star: number][])[] = [
   '800100:1 800101:2 800102:3 800103:3 800105:4 800106:5 800107:4 800108:3 800109:5 800111:4',
   '800200:8 800201:8 800202:10 800203:10 800204:10 800205:10 800206:10 800207:10 800208:12',
   '800300:10 800301:14 800302:10 800303:12 800304:12 800305:12',
@@ -77,7 +77,7 @@ const wasteSpots = (): [area: number, x: number, y: number][] =>
   });
 
 /** Road runs the town map must have (its path tests walk them), as "cx_cy" ranges along one axis. */
-export const FIXED_ROADS: readonly (readonly [from: string, to: string])[] = [
+const FIXED_ROADS: readonly (readonly [from: string, to: string])[] = [
   ['17_41', '30_41'],
   ['30_41', '30_45'],
   ['30_45', '36_45'],
@@ -92,7 +92,7 @@ export const FIXED_ROADS: readonly (readonly [from: string, to: string])[] = [
 ];
 
 /** Every road key of the fixed runs. */
-export const fixedRoadKeys = (): string[] =>
+const fixedRoadKeys = (): string[] =>
   FIXED_ROADS.flatMap(([from, to]) => {
     const [ax, ay] = from.split('_').map(Number) as [number, number];
     const [bx, by] = to.split('_').map(Number) as [number, number];

@@ -9,14 +9,12 @@
 type Street = readonly [area: number, ...points: string[]];
 
 /** Columns and rows of the road array; the map is 4096 × 4096 px in cells of 100 × 50. */
-export const MAP_COLS = 41;
-export const MAP_ROWS = 328;
-/** Road cells in all (every other cell is blocked). */
-export const ROAD_CELLS = 767;
+const MAP_COLS = 41;
+const MAP_ROWS = 328;
 /** Length of each area's road list, areas 1 to 7. */
 export const LIST_LENGTHS = [85, 143, 111, 107, 86, 125, 159] as const;
 /** A cell of area 6's list that the map blocks (a walker sent there stops at its nearest cell). */
-export const BLOCKED_IN_LIST: readonly [area: number, key: string] = [6, '62_79'];
+const BLOCKED_IN_LIST: readonly [area: number, key: string] = [6, '62_79'];
 
 const STREETS: readonly Street[] = [
   // Area 1: the high street west to east, the lane down to the square, the southern loop.

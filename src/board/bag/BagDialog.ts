@@ -24,7 +24,7 @@ export class BagDialog extends BaseDialog {
 
   protected override onLoad(): void {
     super.onLoad();
-    this._bagMgr = GameManagerHub.getInstance().getManager<BagManager>('BagManager') ?? null;
+    this._bagMgr = GameManagerHub.getInstance().getManager('BagManager') ?? null;
     const bg = this.bg ?? this.node.getChildByName('bg');
     this._content = bg?.getChildByPath('ScrollView/view/content') ?? null;
     this._template = this._content?.getChildByName('BagNode') ?? null;
@@ -64,8 +64,7 @@ export class BagDialog extends BaseDialog {
     AudioManager.getInstance().playClickButton();
     const bag = this._bagMgr;
     if (!bag) return;
-    const player =
-      GameManagerHub.getInstance().getManager<PlayerManager>('PlayerManager') ?? PlayerManager.getInstance();
+    const player = GameManagerHub.getInstance().getManager('PlayerManager') ?? PlayerManager.getInstance();
     if (bag.getAddBlockCost() > player.getCoins()) return;
     if (!bag.addBagSize()) return;
     this._addSlots();

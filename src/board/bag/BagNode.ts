@@ -2,7 +2,6 @@ import { Component, Sprite } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { CCButton } from '../../framework/widget/CCButton';
-import type { BagManager } from '../BagManager';
 import type { SymbolTable } from '../SymbolCommon';
 import type { SymbolManager } from '../SymbolManager';
 
@@ -57,7 +56,7 @@ export class BagNode extends Component {
   /** Puts the slot's item back on the board; once placed, the dialog is redrawn. */
   takeOutEntity(): void {
     AudioManager.getInstance().playClickButton();
-    const bag = GameManagerHub.getInstance().getManager<BagManager>('BagManager');
+    const bag = GameManagerHub.getInstance().getManager('BagManager');
     bag?.takeOutSymbolEntity(this._index, () => {
       this._bgBtn?.removeAllListene();
       this._dialog?.updateBagView();
@@ -65,6 +64,6 @@ export class BagNode extends Component {
   }
 
   private _symbolMgr(): SymbolManager | undefined {
-    return GameManagerHub.getInstance().getManager<SymbolManager>('SymbolManager');
+    return GameManagerHub.getInstance().getManager('SymbolManager');
   }
 }

@@ -1,17 +1,21 @@
-import { Color, Layout, Node, prefabs, ScrollView, Sprite } from '../../engine';
+import { Layout, Node, prefabs, ScrollView, Sprite } from '../../engine';
 import { buildDialogFrame } from '../../framework/dialog/buildDialogFrame';
 import { DIALOG_PREFAB_PATH } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
-import { buttonNode, labelNode, languageLabelNode, spriteNode } from '../../framework/widget/uiNodes';
+import {
+  buttonNode,
+  labelNode,
+  languageLabelNode,
+  PANEL_INK,
+  panelTitle,
+  spriteNode,
+} from '../../framework/widget/uiNodes';
 import { BagDialog } from './BagDialog';
 import { BagNode } from './BagNode';
 
-/** Dark brown, readable on the dialog's cream panel. */
-const PANEL_TEXT = new Color(92, 58, 30);
-
 /** Where the warehouse dialog's prefab is registered. */
-export const BAG_DIALOG_PREFAB_PATH = DIALOG_PREFAB_PATH + DialogNameEnum.BAG;
+const BAG_DIALOG_PREFAB_PATH = DIALOG_PREFAB_PATH + DialogNameEnum.BAG;
 
 const PANEL_WIDTH = 660;
 const PANEL_HEIGHT = 960;
@@ -59,16 +63,14 @@ function buildAddSizeNode(): Node {
  * The "BagDialog" prefab: under "bg" the title, the capacity ("sizeTitle" and "size"), the hint "tip"
  * and the scroll view whose content holds the template slot and, last, the buy cell.
  */
-export function buildBagDialog(): Node {
+function buildBagDialog(): Node {
   const { root, bg } = buildDialogFrame(DialogNameEnum.BAG, BagDialog, {
     width: PANEL_WIDTH,
     height: PANEL_HEIGHT,
     closeButton: true,
   });
 
-  const title = languageLabelNode('title', PathTypeEnum.UI, 'bag', 44);
-  title.setPosition(0, PANEL_HEIGHT / 2 - 60);
-  bg.addChild(title);
+  const title = panelTitle(bg, PathTypeEnum.UI, 'bag', 44, PANEL_HEIGHT / 2 - 60, null);
   const sizeTitle = languageLabelNode('sizeTitle', PathTypeEnum.UI, 'bag_size', 30);
   sizeTitle.setPosition(-50, PANEL_HEIGHT / 2 - 130);
   bg.addChild(sizeTitle);
@@ -105,7 +107,7 @@ export function buildBagDialog(): Node {
   tip.setPosition(0, -PANEL_HEIGHT / 2 + 70);
   bg.addChild(tip);
   // Labels are white by default, which vanishes on the cream panel.
-  for (const text of [title, sizeTitle, size, tip]) text.color = PANEL_TEXT;
+  for (const text of [title, sizeTitle, size, tip]) text.color = PANEL_INK;
   return root;
 }
 

@@ -33,7 +33,7 @@ export class SPSymbolDescDialog extends BaseDialog {
   onInit(): void {
     if (this._isInit) return;
     this._isInit = true;
-    this._symbolMgr = GameManagerHub.getInstance().getManager<SymbolManager>('SymbolManager') ?? null;
+    this._symbolMgr = GameManagerHub.getInstance().getManager('SymbolManager') ?? null;
     const bg = this.bg ?? this.node.getChildByName('bg');
     this._titleLabel = bg?.getChildByName('titleLabel')?.getComponent(CCLanguageLabel) ?? null;
     this._descLabel = bg?.getChildByName('descLabel')?.getComponent(CCLanguageLabel) ?? null;

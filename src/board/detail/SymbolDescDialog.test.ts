@@ -4,7 +4,6 @@ import { Label, type Node, Sprite } from '../../engine';
 import { DialogManager } from '../../framework/dialog/DialogManager';
 import { CCLanguageLabel } from '../../framework/language/CCLanguageLabel';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
-import type { HandbookManager } from '../../progress/HandbookManager';
 import type { SymbolId } from '../SymbolCommon';
 import { BOARD, bootScreen, type ScreenBed } from '../screen/test/screenTestBed';
 import { rec } from '../test/boardTestBed';
@@ -72,7 +71,7 @@ describe('the chain dialog', () => {
 
   it('shows the chain by level, only its own item and the discovered ones, and names the group', async () => {
     const b = await bed();
-    const handbook = GameManagerHub.getInstance().getManager<HandbookManager>('HandbookManager')!;
+    const handbook = GameManagerHub.getInstance().getManager('HandbookManager')!;
     handbook.addSymbol(100101);
     await open(b, 100102);
     const cells = levels(b);

@@ -61,8 +61,8 @@ export class SymbolDescDialog extends BaseDialog {
     if (this._isInit) return;
     this._isInit = true;
     const hub = GameManagerHub.getInstance();
-    this._symbolMgr = hub.getManager<SymbolManager>('SymbolManager') ?? null;
-    this._handbookMgr = hub.getManager<SymbolDiscovery>('HandbookManager') ?? null;
+    this._symbolMgr = hub.getManager('SymbolManager') ?? null;
+    this._handbookMgr = hub.getManager('HandbookManager') ?? null;
     const bg = this.bg ?? this.node.getChildByName('bg');
     this._title = bg?.getChildByName('Title')?.getComponent(CCLanguageLabel) ?? null;
     this._descLabel =

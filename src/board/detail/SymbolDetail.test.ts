@@ -23,7 +23,7 @@ const PANELS = ['LockPanel', 'SellPanel', 'TimePanel', 'SkipPanel', 'CostPanel',
 const AT: BoardPos = { x: 3, y: 4 };
 
 function player(): PlayerManager {
-  return GameManagerHub.getInstance().getManager<PlayerManager>('PlayerManager')!;
+  return GameManagerHub.getInstance().getManager('PlayerManager')!;
 }
 
 async function boardWith(records: SymbolTable[], clock = new ManualClock()): Promise<ScreenBed> {

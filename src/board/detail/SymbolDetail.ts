@@ -7,7 +7,6 @@ import { TopPanel } from '../../framework/hud/TopPanel';
 import { CCLanguageLabel } from '../../framework/language/CCLanguageLabel';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
 import { LanguageManager } from '../../framework/language/LanguageManager';
-import type { BaseManager } from '../../framework/manager/BaseManager';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import type { PlayerManager } from '../../framework/player/PlayerManager';
 import { TimeUtil } from '../../framework/util/TimeUtil';
@@ -26,13 +25,6 @@ import type { SymbolNode } from '../screen/SymbolNode';
 /** What "onChoose" and "onDragStart" carry: the selected item node, none when nothing is selected. */
 export interface ChoosePayload {
   SymbolNode?: SymbolNode | null;
-}
-
-/** The ad side's bubble skip: free with the privilege, else the day's offer dialog or an ad. */
-interface BubbleSkipper extends BaseManager {
-  skipBubble(onReward: () => void): void;
-  /** False on a page where neither the skip privilege nor an ad can pay for it. */
-  canSkipBubble(): boolean;
 }
 
 /**
@@ -77,8 +69,8 @@ export class SymbolDetail extends Component {
 
   protected onLoad(): void {
     const hub = GameManagerHub.getInstance();
-    this._boardMgr = hub.getManager<BoardManager>('BoardManager') ?? null;
-    this._symbolMgr = hub.getManager<SymbolManager>('SymbolManager') ?? null;
+    this._boardMgr = hub.getManager('BoardManager') ?? null;
+    this._symbolMgr = hub.getManager('SymbolManager') ?? null;
     const content = this.node.getChildByName('Content');
     this._content = content;
     const child = (name: string): Node | null => content?.getChildByName(name) ?? null;
@@ -225,7 +217,7 @@ export class SymbolDetail extends Component {
   skipPanelShow(entity: BaseSymbolEntity): boolean {
     if (!(entity instanceof BubbleSymbolEntity)) return false;
     // Not offered where it cannot be had (no ads and no skip privilege).
-    return GameManagerHub.getInstance().getManager<BubbleSkipper>('AdManager')?.canSkipBubble() ?? true;
+    return GameManagerHub.getInstance().getManager('AdManager')?.canSkipBubble() ?? true;
   }
 
   timePanelShow(entity: BaseSymbolEntity): boolean {
@@ -354,7 +346,7 @@ export class SymbolDetail extends Component {
       const bubble = this._symbolMgr?.getSymbolEntityByEntityID(entityID);
       if (bubble instanceof BubbleSymbolEntity && !bubble.getIsDestory()) bubble.skipTime();
     };
-    const skipper = GameManagerHub.getInstance().getManager<BubbleSkipper>('AdManager');
+    const skipper = GameManagerHub.getInstance().getManager('AdManager');
     if (skipper) skipper.skipBubble(reward);
   }
 
@@ -374,7 +366,7 @@ export class SymbolDetail extends Component {
   }
 
   private _player(): PlayerManager | undefined {
-    return GameManagerHub.getInstance().getManager<PlayerManager>('PlayerManager');
+    return GameManagerHub.getInstance().getManager('PlayerManager');
   }
 
   private _boardRecords(): SymbolTable[] {

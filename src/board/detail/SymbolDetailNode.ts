@@ -32,7 +32,7 @@ export class SymbolDetailNode extends Component {
   onInit(): void {
     if (this._isInit) return;
     this._isInit = true;
-    this._symbolMgr = GameManagerHub.getInstance().getManager<SymbolManager>('SymbolManager') ?? null;
+    this._symbolMgr = GameManagerHub.getInstance().getManager('SymbolManager') ?? null;
     const node = this.node;
     this._bg = node.getChildByName('bg');
     this._trimmedHeight = this._bg?.height ?? 0;

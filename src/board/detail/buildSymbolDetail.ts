@@ -5,14 +5,15 @@ import {
   buttonNode,
   labelNode,
   languageLabelNode,
+  PANEL_INK,
   pinToEdges,
   spriteNode,
 } from '../../framework/widget/uiNodes';
 import { SymbolDetail } from './SymbolDetail';
 
 /** The bar's size; it sits between the board and the button row. */
-export const DETAIL_WIDTH = 710;
-export const DETAIL_HEIGHT = 84;
+const DETAIL_WIDTH = 710;
+const DETAIL_HEIGHT = 84;
 /** From the screen's bottom edge to the bar's centre: just above the button row. */
 const DETAIL_FROM_BOTTOM = 121;
 const PANEL_WIDTH = 118;
@@ -21,7 +22,6 @@ const BUTTON_HEIGHT = 68;
 /** The gap kept at the bar's right end while any panel shows. */
 const EMPTY_WIDTH = 10;
 const INFO_SIZE = 36;
-const INK = new Color(92, 58, 30);
 const OUTLINE = new Color(40, 30, 20, 255);
 
 function panel(name: string, width = PANEL_WIDTH): Node {
@@ -65,7 +65,7 @@ function timePanel(): Node {
   button.addChild(price);
   node.addChild(button);
   const time = labelNode('lastTimeLabel', '', 22);
-  time.color = INK;
+  time.color = PANEL_INK;
   time.setPosition(0, 24);
   node.addChild(time);
   return node;
@@ -93,7 +93,7 @@ export function buildSymbolDetail(): Node {
   const title = languageLabelNode('title', PathTypeEnum.Symbol, '', 28);
   title.setAnchor(0, 0.5);
   title.setPosition(INFO_SIZE + 6, 0);
-  title.color = INK;
+  title.color = PANEL_INK;
   title.addComponent(CCButton);
   titleRow.addChild(title);
   const info = buttonNode('InfoBtn', 'ui/common/infoBtn', INFO_SIZE, INFO_SIZE);
@@ -104,7 +104,7 @@ export function buildSymbolDetail(): Node {
   desc.setAnchor(0, 0.5);
   desc.setContentSize(DETAIL_WIDTH - 32, 40);
   desc.setPosition(16, -18);
-  desc.color = INK;
+  desc.color = PANEL_INK;
   const descLabel = desc.getComponent(Label)!;
   descLabel.overflow = 'shrink';
   descLabel.horizontalAlign = 'left';

@@ -1,15 +1,20 @@
-import { Color, Label, Layout, Node, prefabs, Sprite } from '../../engine';
+import { Label, Layout, Node, prefabs, Sprite } from '../../engine';
 import { buildDialogFrame } from '../../framework/dialog/buildDialogFrame';
 import { DIALOG_PREFAB_PATH } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
 import { CCButton } from '../../framework/widget/CCButton';
-import { buttonNode, labelNode, languageLabelNode, spriteNode } from '../../framework/widget/uiNodes';
+import {
+  buttonNode,
+  labelNode,
+  languageLabelNode,
+  PANEL_INK,
+  spriteNode,
+} from '../../framework/widget/uiNodes';
 import { SPSymbolDescDialog } from './SPSymbolDescDialog';
 import { CHAIN_CELLS, SOURCE_SLOTS, SymbolDescDialog } from './SymbolDescDialog';
 import { SymbolDetailNode } from './SymbolDetailNode';
 
-const INK = new Color(92, 58, 30);
 const WIDTH = 660;
 const HEIGHT = 1060;
 const CELL = 128;
@@ -30,7 +35,7 @@ function text(node: Node, width: number, height: number): Node {
   node.setContentSize(width, height);
   const label = node.getComponent(Label)!;
   label.overflow = 'shrink';
-  node.color = INK;
+  node.color = PANEL_INK;
   return node;
 }
 
@@ -45,10 +50,10 @@ function chainCell(level: number): Node {
   emitter.setPosition(CELL / 2 - 20, CELL / 2 - 20);
   cell.addChild(emitter);
   cell.addChild(labelNode('wh', '?', 64));
-  cell.getChildByName('wh')!.color = INK;
+  cell.getChildByName('wh')!.color = PANEL_INK;
   const lv = labelNode('lv', String(level), 20);
   lv.setPosition(-CELL / 2 + 16, -CELL / 2 + 16);
-  lv.color = INK;
+  lv.color = PANEL_INK;
   cell.addChild(lv);
   return cell;
 }
@@ -107,7 +112,7 @@ function detailCard(): Node {
  * "SymbolNodeGrid" of sixteen cells, the sources row "FromNode" → "fromEmitter" with four slots, and
  * the detail card "DetailNode" over them.
  */
-export function buildSymbolDescDialog(): Node {
+function buildSymbolDescDialog(): Node {
   const { root, bg } = buildDialogFrame(DialogNameEnum.SYMBOL_DESC, SymbolDescDialog, {
     width: WIDTH,
     height: HEIGHT,
@@ -166,7 +171,7 @@ export function buildSymbolDescDialog(): Node {
  * "SPSymbolContent" with its template "SPSymbol1", and "ScrollView" → "view" → "SymbolNodeGrid" with
  * the output template "SymbolNode1".
  */
-export function buildSPSymbolDescDialog(): Node {
+function buildSPSymbolDescDialog(): Node {
   const { root, bg } = buildDialogFrame(DialogNameEnum.SPSBL_DESC, SPSymbolDescDialog, {
     width: WIDTH,
     height: HEIGHT,
@@ -191,7 +196,7 @@ export function buildSPSymbolDescDialog(): Node {
   tab.addChild(picture('img', 96));
   const cnt = labelNode('cnt', '1', 24);
   cnt.setPosition(40, -40);
-  cnt.color = INK;
+  cnt.color = PANEL_INK;
   tab.addChild(cnt);
   tabs.addChild(tab);
   bg.addChild(tabs);

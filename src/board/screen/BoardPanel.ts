@@ -64,8 +64,8 @@ export class BoardPanel extends Component implements IBoardPanel {
   protected onLoad(): void {
     const hub = GameManagerHub.getInstance();
     this._gamePool = GamePool.getInstance();
-    this._boardManager = hub.getManager<BoardManager>('BoardManager') ?? null;
-    this._symbolManager = hub.getManager<SymbolManager>('SymbolManager') ?? null;
+    this._boardManager = hub.getManager('BoardManager') ?? null;
+    this._symbolManager = hub.getManager('SymbolManager') ?? null;
     const board = this.node.getChildByName('Board');
     this._contentParentUITransform = board;
     this._contentNode = board?.getChildByName('Content') ?? null;

@@ -4,8 +4,6 @@ import { DialogManager } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { CCButton } from '../../framework/widget/CCButton';
-import type { BagManager } from '../BagManager';
-import type { BoardManager } from '../BoardManager';
 
 /** The board screen's buttons: back to the town, the warehouse (also the drop target for storing), the shop. */
 export class BoardUIPanel extends Component {
@@ -17,7 +15,7 @@ export class BoardUIPanel extends Component {
     this._listen(bagBtn, this._onClickBag);
     this._listen(this.node.getChildByName('ShopBtn'), this._onClickShop);
     // Through the hub, so that a warehouse standing in for the real one gets the button as well.
-    GameManagerHub.getInstance().getManager<BagManager>('BagManager')?.registerBagBtn?.(bagBtn);
+    GameManagerHub.getInstance().getManager('BagManager')?.registerBagBtn?.(bagBtn);
   }
 
   private _listen(button: Node | null, handler: (this: BoardUIPanel) => void): void {
@@ -26,7 +24,7 @@ export class BoardUIPanel extends Component {
 
   private _onClickBack(): void {
     AudioManager.getInstance().playChangeMerge();
-    GameManagerHub.getInstance().getManager<BoardManager>('BoardManager')?.onExitBoard();
+    GameManagerHub.getInstance().getManager('BoardManager')?.onExitBoard();
   }
 
   private _onClickBag(): void {

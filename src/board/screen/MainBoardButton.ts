@@ -5,7 +5,6 @@ import { GameEventManager } from '../../framework/event/GameEventManager';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { CCButton } from '../../framework/widget/CCButton';
 import { BoardTypeEnum } from '../BoardCommon';
-import type { BoardManager } from '../BoardManager';
 
 /** The town's button onto the board; a `CCButton` on the same node carries the press. */
 export class MainBoardButton extends Component {
@@ -19,6 +18,6 @@ export class MainBoardButton extends Component {
   onClickBoardBtn(): void {
     GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_CLICK_BOARD_BTN);
     AudioManager.getInstance().playChangeMerge();
-    GameManagerHub.getInstance().getManager<BoardManager>('BoardManager')?.onEnterBoard(BoardTypeEnum.Main);
+    GameManagerHub.getInstance().getManager('BoardManager')?.onEnterBoard(BoardTypeEnum.Main);
   }
 }

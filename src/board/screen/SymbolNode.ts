@@ -90,8 +90,8 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
   /** First set-up of a fresh node: managers, the panel and its layers, the picture. */
   loadNode(): void {
     const hub = GameManagerHub.getInstance();
-    this._symbolMgr = hub.getManager<SymbolManager>('SymbolManager') ?? null;
-    this._boardMgr = hub.getManager<BoardManager>('BoardManager') ?? null;
+    this._symbolMgr = hub.getManager('SymbolManager') ?? null;
+    this._boardMgr = hub.getManager('BoardManager') ?? null;
     const panel = this._boardMgr?.getBoardPanel();
     this._boardPanel = panel instanceof BoardPanel ? panel : null;
     this._moveNode = this._boardPanel?.node.getChildByName('MoveNode') ?? null;

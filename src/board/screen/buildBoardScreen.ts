@@ -8,7 +8,6 @@ import {
   screenNode,
   spriteNode,
 } from '../../framework/widget/uiNodes';
-import { buildOrderColumn } from '../../progress/strip/buildOrderColumn';
 import { BoardCommon } from '../BoardCommon';
 import { buildSymbolDetail } from '../detail/buildSymbolDetail';
 import { BoardPanel } from './BoardPanel';
@@ -16,7 +15,7 @@ import { BoardUIPanel } from './BoardUIPanel';
 import { buildTownView } from './buildTownView';
 
 /** Distance between cell centres, and a cell's size: the gaps between cells are 8 units wide. */
-export const CELL_PITCH = 96;
+const CELL_PITCH = 96;
 export const CELL_SIZE = 88;
 
 // The portrait screen from the top: the HUD row (pinned to the top edge), the side strip and the
@@ -65,13 +64,12 @@ function labelledButton(name: string, framePath: string, key: string): Node {
  * board), "Board" with "Background", "Content" (cells "block1-1" to "block7-9" in column order, row 1 at the top) and
  * "SymbolContent", "BoardUIPanel" with "BackButton", "BagBtn" and "ShopBtn", the selected-item bar
  * "SymbolDetail", then "MoveNode" and
- * "SpineNode" over everything.
+ * "SpineNode" over everything. The strip is the orders' own and comes from the game's wiring.
  */
-export function buildBoardScreen(root: Node): void {
+function buildBoardScreen(root: Node, strip: Node): void {
   const width = BoardCommon.Width * CELL_PITCH;
   const height = BoardCommon.Height * CELL_PITCH;
 
-  const strip = buildOrderColumn();
   strip.setPosition(0, STRIP_Y);
   root.addChild(strip);
 
@@ -116,8 +114,8 @@ export function buildBoardScreen(root: Node): void {
   root.addComponent(BoardPanel);
 }
 
-/** Fills the main scene's town and board views: the town with its board button, the board screen. */
-export function mountBoardScreen(town: Node, board: Node): void {
+/** Fills the main scene's town and board views: the town with its board button, the board screen with `strip`. */
+export function mountBoardScreen(town: Node, board: Node, strip: Node): void {
   buildTownView(town);
-  buildBoardScreen(board);
+  buildBoardScreen(board, strip);
 }

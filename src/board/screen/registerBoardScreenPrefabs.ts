@@ -5,7 +5,7 @@ import { CELL_SIZE } from './buildBoardScreen';
 import { SymbolNode } from './SymbolNode';
 
 /** The item node: a cell-sized touch area holding the picture "symbolImg", which the node fills. */
-export function buildSymbolNode(): Node {
+function buildSymbolNode(): Node {
   const root = new Node('SymbolNode');
   root.setContentSize(CELL_SIZE, CELL_SIZE);
   const picture = spriteNode(
@@ -21,7 +21,7 @@ export function buildSymbolNode(): Node {
 }
 
 /** The selection marker, a frame a little larger than a cell. */
-export function buildChooseNode(): Node {
+function buildChooseNode(): Node {
   return spriteNode('ChooseNode', 'ui/board/chooseNode', CELL_SIZE + 12, CELL_SIZE + 12);
 }
 

@@ -77,8 +77,8 @@ export async function bootBoard(opts: BedOptions = {}): Promise<BoardBed> {
   if (opts.records) storeBoard(storage, opts.records);
   const driver = await HeadlessDriver.bootGame({ storage, random: opts.random });
   const hub = GameManagerHub.getInstance();
-  const symbolMgr = hub.getManager<SymbolManager>('SymbolManager')!;
-  const boardMgr = hub.getManager<BoardManager>('BoardManager')!;
+  const symbolMgr = hub.getManager('SymbolManager')!;
+  const boardMgr = hub.getManager('BoardManager')!;
   const bag = new FakeBagManager();
   const guide = new FakeGuideManager();
   const handbook = new FakeHandbookManager();

@@ -86,7 +86,9 @@ export function tapUntilRefused(bed: BoardBed, max = 100, pos: BoardPos = CELL):
 export function pass(bed: BoardBed, seconds: number): void {
   bed.driver.clock.advance(seconds * 1000);
   for (const node of bed.panel.nodes()) node.getSymbolEntity()?.onSecond();
-  GameEventManager.getInstance().dispatchEvent(SystemEventEnum.ON_SECOND);
+  GameEventManager.getInstance().dispatchEvent(SystemEventEnum.ON_SECOND, {
+    time: Math.floor(bed.driver.clock.now() / 1000),
+  });
 }
 
 export function widgetOf(bed: BoardBed, pos: BoardPos = CELL): Node | null {
@@ -94,5 +96,5 @@ export function widgetOf(bed: BoardBed, pos: BoardPos = CELL): Node | null {
 }
 
 export function player(): PlayerManager {
-  return GameManagerHub.getInstance().getManager<PlayerManager>('PlayerManager')!;
+  return GameManagerHub.getInstance().getManager('PlayerManager')!;
 }

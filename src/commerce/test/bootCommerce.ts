@@ -1,5 +1,6 @@
 import { type DriverOptions, HeadlessDriver } from '../../driver/HeadlessDriver';
 import { director } from '../../engine';
+import { PlayerManager } from '../../framework/player/PlayerManager';
 import { MAIN_SCENE_NAME, main } from '../../framework/start/main';
 import type { ActivityType } from '../ActivityCommon';
 import { ActivityManager } from '../ActivityManager';
@@ -26,4 +27,14 @@ export async function bootCommerce(
   };
   await d.until(() => director.sceneName === MAIN_SCENE_NAME);
   return d;
+}
+
+/** Raises the player's level to `level` one level-up at a time, as play does; a refused level-up throws. */
+export function reachLevel(level: number): void {
+  const player = PlayerManager.getInstance();
+  while (player.getPlayerLevel() < level) {
+    const cfg = player.getLevelCfg()!;
+    player.addExp(Math.max(0, cfg.startExp + cfg.needExp - player.getTotalExp()));
+    if (!player.levelUp()) throw new Error(`no level-up past ${player.getPlayerLevel()}`);
+  }
 }

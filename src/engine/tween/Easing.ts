@@ -33,7 +33,3 @@ export function easingByName(name: string | EasingFn | undefined): EasingFn {
   if (!name) return byName.get('linear')!;
   return byName.get(name) ?? byName.get('linear')!;
 }
-
-export function isKnownEasing(name: string): boolean {
-  return byName.has(name);
-}

@@ -172,15 +172,9 @@ export class LevelDialog extends BaseDialog {
 /** Id of the growth-fund activity in the "activity" table. */
 const FUND_ACTIVITY = 602000;
 
-interface ActivityQueries {
-  getActivity(id: number): { getIsActive(): boolean } | null | undefined;
-}
-
-/** The fund button's rule; the activities sit above the framework, so they are asked by name. */
+/** The fund button's rule; the activities sit above the framework, so they are asked by their hub name. */
 function fundIsActive(): boolean {
-  const activities = GameManagerHub.getInstance().getManager('ActivityManager') as unknown as
-    | ActivityQueries
-    | undefined;
+  const activities = GameManagerHub.getInstance().getManager('ActivityManager');
   return activities?.getActivity(FUND_ACTIVITY)?.getIsActive() ?? false;
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Env, type LogLevel } from '../../engine/platform/Env';
 import { BaseSingleton } from '../manager/BaseSingleton';
 import { GameEventEnum } from './GameEventEnum';
-import { GameEventManager } from './GameEventManager';
+import { type EventSubscription, GameEventManager } from './GameEventManager';
 import { GuideEventEnum } from './GuideEventEnum';
 import { SystemEventEnum } from './SystemEventEnum';
 
@@ -214,6 +214,42 @@ describe('GameEventManager subscriptions', () => {
     bus.dispatchEvent('onHandIn');
 
     expect(calls).toEqual(['self', 'next', 'next']);
+  });
+
+  it('ends a subscription through the handle that on returns, and only that one', () => {
+    const mine = record('mine');
+    const handle = bus.on('onHandIn', mine);
+    bus.on('onHandIn', record('other'));
+    handle.off();
+    bus.dispatchEvent('onHandIn');
+    expect(calls).toEqual(['other']);
+
+    // A spent handle leaves a later subscription of the same handler alone.
+    bus.on('onHandIn', mine);
+    handle.off();
+    bus.dispatchEvent('onHandIn');
+    expect(calls).toEqual(['other', 'other', 'mine']);
+  });
+
+  it('hands the subscription that holds to a repeated subscribe, so its handle ends it', () => {
+    const handler = record('once-only');
+    bus.on('onBackScene', handler);
+    bus.on('onBackScene', handler).off();
+    bus.dispatchEvent('onBackScene');
+    expect(calls).toEqual([]);
+  });
+
+  it('skips a handler whose handle an earlier handler of the same dispatch ended', () => {
+    let later: EventSubscription | null = null;
+    bus.on('onBackScene', () => {
+      calls.push('first');
+      later?.off();
+    });
+    later = bus.on('onBackScene', record('later'));
+
+    bus.dispatchEvent('onBackScene');
+
+    expect(calls).toEqual(['first']);
   });
 
   it('calls a handler subscribed during a dispatch from the next dispatch on', () => {

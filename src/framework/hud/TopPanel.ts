@@ -11,7 +11,7 @@ import {
 } from '../../engine';
 import { CCLanguageLabel } from '../language/CCLanguageLabel';
 import { PathTypeEnum } from '../language/LanguageCommon';
-import { languageLabelNode, screenNode, spriteNode, stretchToParent } from '../widget/uiNodes';
+import { languageLabelNode, PANEL_INK, screenNode, spriteNode, stretchToParent } from '../widget/uiNodes';
 
 /** Seconds the curtain takes to slide in or out, and the pause after each slide. */
 const CURTAIN_SLIDE = 0.3;
@@ -171,7 +171,7 @@ export function buildTopPanel(): Node {
   const tip = spriteNode('TipNode', 'ui/common/tipBg', 520, 90);
   const tipText = languageLabelNode('Label', PathTypeEnum.UI, '', 34);
   // Dark on the white tip bubble, where the default white text would not show.
-  tipText.color = new Color(92, 58, 30);
+  tipText.color = PANEL_INK;
   tip.addChild(tipText);
   tip.active = false;
   flyLayer.addChild(tip);

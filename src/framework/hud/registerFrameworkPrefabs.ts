@@ -11,7 +11,7 @@ import { labelNode, spriteNode } from '../widget/uiNodes';
  * The rising "+n" gain tip of the town: an asset icon "Sprite" beside its "Label", sized in town units
  * so it reads through the town camera (which shows the map at about two thirds of its size).
  */
-export function buildAddTipNode(): Node {
+function buildAddTipNode(): Node {
   const root = new Node('AddTipNode');
   root.setContentSize(220, 90);
   const icon = spriteNode('Sprite', 'symbol/1', 76, 76);

@@ -2,6 +2,17 @@ import { log } from '../../engine';
 import type { BaseManager } from './BaseManager';
 import { BaseSingleton } from './BaseSingleton';
 
+/**
+ * The manager each hub name stands for. It starts empty: every subsystem adds the names it registers
+ * in its own `*Managers.ts` (by declaration merging), so the hub reads typed without importing any
+ * subsystem above it.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by the subsystems' declaration merging
+export interface ManagerMap {}
+
+/** A name the hub knows a manager type for. */
+export type ManagerName = keyof ManagerMap & string;
+
 /** Registry of the game managers by name, initialised in registration order. */
 export class GameManagerHub extends BaseSingleton {
   _managerList = new Map<string, BaseManager>();
@@ -21,8 +32,14 @@ export class GameManagerHub extends BaseSingleton {
     }
   }
 
-  getManager<T extends BaseManager>(name: string): T | undefined {
-    return this._managerList.get(name) as T | undefined;
+  /** The manager registered under `name`, of that name's type, or undefined before it is registered. */
+  getManager<K extends ManagerName>(name: K): ManagerMap[K] | undefined {
+    return this._managerList.get(name) as ManagerMap[K] | undefined;
+  }
+
+  /** The manager under a name only known at run time (a table's or a typed command's). */
+  findManager(name: string): BaseManager | undefined {
+    return this._managerList.get(name);
   }
 
   /**

@@ -13,7 +13,5 @@ export interface ItemServices {
 
 /** The registered "SymbolManager", or null before the managers exist. */
 export function itemServices(): ItemServices | null {
-  return (
-    (GameManagerHub.getInstance().getManager('SymbolManager') as unknown as ItemServices | undefined) ?? null
-  );
+  return GameManagerHub.getInstance().getManager('SymbolManager') ?? null;
 }

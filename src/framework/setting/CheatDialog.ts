@@ -7,7 +7,7 @@ import { DialogNameEnum } from '../dialog/DialogNameEnum';
 import { GameEventEnum } from '../event/GameEventEnum';
 import { GameEventManager } from '../event/GameEventManager';
 import { BoardTypeEnum } from '../manager/BoardTypeEnum';
-import { GameManagerHub } from '../manager/GameManagerHub';
+import { GameManagerHub, type ManagerMap, type ManagerName } from '../manager/GameManagerHub';
 import { Global } from '../manager/Global';
 import { itemServices } from '../manager/ItemServices';
 import { PlayerManager } from '../player/PlayerManager';
@@ -48,23 +48,6 @@ const ASSETS: Readonly<Record<string, { add: (player: PlayerManager, n: number) 
     glod: { add: (p, n) => p.addDiamond(n), redraw: GameEventEnum.FILED_UPDATE_DIAMONDS },
     power: { add: (p, n) => p.addPower(n), redraw: GameEventEnum.FILED_UPDATE_POWER },
   };
-
-/** The board's and the orders' operations the console uses, reached by name: they sit above the framework. */
-interface BoardCommands {
-  setSymbolCards(id: number | string, boardType: BoardTypeEnum): void;
-}
-interface OrderCommands {
-  hasOrderGroup(gid: number | string): boolean;
-  startOrderGroup(gid: number | string, boardType: BoardTypeEnum): void;
-}
-
-/** The town managers' operations the console uses; they exist once the town is built. */
-interface RoleCommands {
-  unlockRole?: (roleId: number | string) => void;
-}
-interface RoleHelpCommands {
-  addHelpMission?: () => void;
-}
 
 /** A whole number above zero, or null. */
 function positiveWhole(word: string | undefined): number | null {
@@ -154,7 +137,7 @@ export class CheatDialog extends BaseDialog {
       this.addRichText('Not find symbol by ' + id + '!', CheatTextType.Error);
       return;
     }
-    this._manager<BoardCommands>('BoardManager')?.setSymbolCards(id, BoardTypeEnum.Main);
+    this._manager('BoardManager')?.setSymbolCards(id, BoardTypeEnum.Main);
     this.addRichText('Success add symbol!', CheatTextType.Success);
   }
 
@@ -175,7 +158,7 @@ export class CheatDialog extends BaseDialog {
   }
 
   private _unlockRole(id: string | undefined): void {
-    const roles = this._manager<RoleCommands>('RoleManager');
+    const roles = this._manager('RoleManager');
     if (typeof roles?.unlockRole !== 'function') {
       this.addRichText('Roles are not available yet!', CheatTextType.Warring);
       return;
@@ -197,7 +180,7 @@ export class CheatDialog extends BaseDialog {
   }
 
   private _addRoleHelp(): void {
-    const help = this._manager<RoleHelpCommands>('RoleHelpManager');
+    const help = this._manager('RoleHelpManager');
     if (typeof help?.addHelpMission !== 'function') {
       this.addRichText('Role help is not available yet!', CheatTextType.Warring);
       return;
@@ -211,7 +194,7 @@ export class CheatDialog extends BaseDialog {
       this.addRichText(BAD_NUMBER, CheatTextType.Warring);
       return;
     }
-    const orders = this._manager<OrderCommands>('OrderManager');
+    const orders = this._manager('OrderManager');
     if (!orders?.hasOrderGroup(id!)) {
       this.addRichText('Not find order group by ' + id + '!', CheatTextType.Warring);
       return;
@@ -221,8 +204,8 @@ export class CheatDialog extends BaseDialog {
   }
 
   /** A registered manager seen through the operations the console may call on it. */
-  private _manager<T>(name: string): T | undefined {
-    return GameManagerHub.getInstance().getManager(name) as T | undefined;
+  private _manager<K extends ManagerName>(name: K): ManagerMap[K] | undefined {
+    return GameManagerHub.getInstance().getManager(name);
   }
 }
 

@@ -12,14 +12,14 @@ import { buttonNode, labelNode, languageLabelNode, spriteNode } from '../widget/
 import { SettingManager } from './SettingManager';
 
 /** The chooser's languages in their order, each with the name it shows in its own script. */
-export const SETTING_LANGUAGES: readonly { type: LanguageTypeEnum; name: string }[] = [
+const SETTING_LANGUAGES: readonly { type: LanguageTypeEnum; name: string }[] = [
   { type: LanguageTypeEnum.ZH, name: '简体中文' },
   { type: LanguageTypeEnum.EN, name: 'English' },
   { type: LanguageTypeEnum.TC, name: '繁體中文' },
 ];
 
 /** Where a switch's handle stands, in its switch's space, when the switch is on (off: 0). */
-export const SWITCH_ON_X = 87;
+const SWITCH_ON_X = 87;
 
 /**
  * The settings dialog: music and sound switches, the text language chooser, the save wipe behind a

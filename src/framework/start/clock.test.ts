@@ -64,7 +64,7 @@ class ClockRecorder {
   listen(): void {
     const bus = GameEventManager.getInstance();
     for (const name of CLOCK_EVENTS) {
-      bus.on<{ time: number } | undefined>(name, (p) => {
+      bus.on(name, (p?: { time: number }) => {
         if (p) this._time = p.time;
         this.entries.push({ name, time: this._time });
       });

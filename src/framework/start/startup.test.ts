@@ -142,7 +142,7 @@ describe('first and second start', () => {
       }
       if (name === 'WasteManager') {
         expect(record, name).toEqual({
-          ...hub.getManager(name)!.onDefalutData(),
+          ...hub.findManager(name)!.onDefalutData(),
           wasteTime: expect.any(Number),
         });
         continue;
@@ -152,7 +152,7 @@ describe('first and second start', () => {
         expect(record, name).toEqual({ nextHelpTime: expect.closeTo(hour, -1), help: {}, helpCnt: 0 });
         continue;
       }
-      expect(record, name).toEqual(hub.getManager(name)!.onDefalutData());
+      expect(record, name).toEqual(hub.findManager(name)!.onDefalutData());
     }
   });
 
@@ -242,9 +242,7 @@ describe('a store whose writes fail', () => {
 
     const d = await HeadlessDriver.bootGame({ storage });
     const seconds: number[] = [];
-    GameEventManager.getInstance().on<{ time: number }>(SystemEventEnum.ON_SECOND, (p) =>
-      seconds.push(p.time),
-    );
+    GameEventManager.getInstance().on(SystemEventEnum.ON_SECOND, (p) => seconds.push(p.time));
     await d.run(3);
 
     expect(director.sceneName).toBe('main');
@@ -320,9 +318,7 @@ describe('the switch to the scene "main"', () => {
 
     await d.until(() => director.sceneName === 'main');
     const seconds: number[] = [];
-    GameEventManager.getInstance().on<{ time: number }>(SystemEventEnum.ON_SECOND, (p) =>
-      seconds.push(p.time),
-    );
+    GameEventManager.getInstance().on(SystemEventEnum.ON_SECOND, (p) => seconds.push(p.time));
     await d.run(3);
 
     expect(main.getInstance()).toBe(first);

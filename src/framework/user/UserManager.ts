@@ -113,11 +113,6 @@ export class UserManager extends BaseSingleton {
     this._platform().store.flush();
   }
 
-  /** True while a saved change has not reached the storage. */
-  hasUnsavedData(): boolean {
-    return this._userPlatform?.store.hasUnsaved ?? false;
-  }
-
   /**
    * The records that belong to this game: the record of every registered manager and every other
    * record read or written in this run (settings, billing, activities: whatever is added later reads

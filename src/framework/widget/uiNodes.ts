@@ -1,9 +1,31 @@
-import { Label, Node, Sprite, SpriteFrame, screen, Widget } from '../../engine';
+import { Color, Label, Node, Sprite, SpriteFrame, screen, Widget } from '../../engine';
 import { CCLanguageLabel } from '../language/CCLanguageLabel';
 import type { PathTypeEnum } from '../language/LanguageCommon';
 import { CCButton } from './CCButton';
 
 // Small factories for code-built prefabs and panels: the stand-in for what an editor would lay out.
+
+/** The dark brown of text on the light panels of dialogs, cards and tips. */
+export const PANEL_INK: Readonly<Color> = Object.freeze(new Color(92, 58, 30));
+
+/**
+ * The panel's title "title": a language label centred at height `y` of `panel`, in `color` (the panel
+ * ink unless given; null keeps the label's own).
+ */
+export function panelTitle(
+  panel: Node,
+  path: PathTypeEnum,
+  key: string,
+  fontSize: number,
+  y: number,
+  color: Readonly<Color> | null = PANEL_INK,
+): Node {
+  const title = languageLabelNode('title', path, key, fontSize);
+  if (color) title.color = color;
+  title.setPosition(0, y);
+  panel.addChild(title);
+  return title;
+}
 
 /** A node of the given size showing the picture at `framePath` (an editor reference, not a load). */
 export function spriteNode(name: string, framePath: string, width: number, height: number): Node {

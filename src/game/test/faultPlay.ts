@@ -1,17 +1,12 @@
-import type { BagManager } from '../../board/BagManager';
 import type { BaseSymbolEntity } from '../../board/BaseSymbolEntity';
 import { BoardCommon, type BoardPos, BoardTypeEnum } from '../../board/BoardCommon';
-import type { BoardManager } from '../../board/BoardManager';
 import { EmitterEntity } from '../../board/EmitterEntity';
 import { SymbolCommon, type SymbolId, type SymbolTable } from '../../board/SymbolCommon';
-import type { SymbolManager } from '../../board/SymbolManager';
 import type { HeadlessDriver } from '../../driver/HeadlessDriver';
 import { input, type XY } from '../../engine';
 import { DialogManager } from '../../framework/dialog/DialogManager';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../../framework/player/PlayerManager';
 import { SAVE_JOURNAL_KEY } from '../../framework/user/SaveStore';
-import type { OrderManager } from '../../progress/OrderManager';
 import { UIOrderItem } from '../../progress/strip/UIOrderItem';
 
 const TOWN_BUTTON = 'Canvas/ScenePanel/UIPanel/MainBoardButton';
@@ -45,11 +40,11 @@ export interface PlayedMoves {
 export function managers() {
   const hub = GameManagerHub.getInstance();
   return {
-    symbols: hub.getManager<SymbolManager>('SymbolManager')!,
-    board: hub.getManager<BoardManager>('BoardManager')!,
-    bag: hub.getManager<BagManager>('BagManager')!,
-    orders: hub.getManager<OrderManager>('OrderManager')!,
-    player: hub.getManager<PlayerManager>('PlayerManager')!,
+    symbols: hub.getManager('SymbolManager')!,
+    board: hub.getManager('BoardManager')!,
+    bag: hub.getManager('BagManager')!,
+    orders: hub.getManager('OrderManager')!,
+    player: hub.getManager('PlayerManager')!,
   };
 }
 

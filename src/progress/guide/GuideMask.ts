@@ -1,4 +1,3 @@
-import type { IBoardPanel } from '../../board/IBoardPanel';
 import type { SymbolId, SymbolTable } from '../../board/SymbolCommon';
 import {
   Camera,
@@ -42,20 +41,6 @@ const FRAME_RADIUS = 10;
 /** Room kept between the instruction and the hole, and between the instruction and the screen's edge. */
 const TALK_GAP = 16;
 const TALK_MARGIN = 8;
-
-/** What the mask needs of the tutorial; looked up by name, so a tutorial not yet running is no error. */
-interface GuideHost {
-  checkIsInGuide?: () => unknown;
-  registerGuideMask?: (mask: GuideMask) => void;
-}
-
-interface BoardHost {
-  getBoardPanel(): IBoardPanel | null;
-}
-
-interface SymbolHost {
-  getSymbolTablesByBoardType(boardType?: BoardTypeEnum): Record<string, SymbolTable> | undefined;
-}
 
 /**
  * The tutorial's overlay: the node is the see-through hole over the control to use, its child
@@ -104,7 +89,7 @@ export class GuideMask extends Component {
     this.setHandActive(false);
     this._fitHollow();
 
-    const host = GameManagerHub.getInstance().getManager('GuideManager') as GuideHost | undefined;
+    const host = GameManagerHub.getInstance().getManager('GuideManager');
     const inGuide = typeof host?.checkIsInGuide === 'function' && host.checkIsInGuide() === true;
     if (!inGuide || typeof host?.registerGuideMask !== 'function') {
       this._destroyNodes();
@@ -347,13 +332,13 @@ export class GuideMask extends Component {
 
   /** The main board's item records in their stored order. */
   private _boardRecords(): SymbolTable[] {
-    const symbols = GameManagerHub.getInstance().getManager('SymbolManager') as SymbolHost | undefined;
+    const symbols = GameManagerHub.getInstance().getManager('SymbolManager');
     return Object.values(symbols?.getSymbolTablesByBoardType(BoardTypeEnum.Main) ?? {});
   }
 
   /** The centre of a record's cell in the hand's parent space. */
   private _cellPos(record: SymbolTable): Vec2 | null {
-    const boards = GameManagerHub.getInstance().getManager('BoardManager') as BoardHost | undefined;
+    const boards = GameManagerHub.getInstance().getManager('BoardManager');
     const panel = boards?.getBoardPanel();
     const cell = record.pos && panel ? panel.getBlockNodeByBoardPos(record.pos) : null;
     const space = this._handNode?.parent;

@@ -42,7 +42,7 @@ export class HandbookBtn extends Component {
   }
 
   updateBtnRedDotShow(): void {
-    const handbook = GameManagerHub.getInstance().getManager<HandbookManager>('HandbookManager');
+    const handbook = GameManagerHub.getInstance().getManager('HandbookManager');
     this.getComponent(RedDot)?.setRedDotActive(!!handbook && waitingRewards(handbook) > 0);
   }
 

@@ -59,7 +59,7 @@ export class HandbookBuildDetailNode extends Component {
 
   onInit(): void {
     if (this._bg) return;
-    this._handbook = GameManagerHub.getInstance().getManager<HandbookManager>('HandbookManager') ?? null;
+    this._handbook = GameManagerHub.getInstance().getManager('HandbookManager') ?? null;
     const bg = this.node.getChildByName('bg');
     this._bg = bg;
     this._gotoBtn = bg?.getChildByName('gotoBtn') ?? null;
@@ -229,14 +229,14 @@ export class HandbookBuildDetailNode extends Component {
   private _town(): { build: HandbookTown | undefined; skin: HandbookTown | undefined } {
     const hub = GameManagerHub.getInstance();
     return {
-      build: hub.getManager('BuildManager') as HandbookTown | undefined,
-      skin: hub.getManager('SkinManager') as HandbookTown | undefined,
+      build: hub.getManager('BuildManager'),
+      skin: hub.getManager('SkinManager'),
     };
   }
 
   /** The town's scene control, once the town has one. */
   private _sceneControl(): HandbookTown | null {
     const node = director.getScene()?.getChildByPath('Canvas/ScenePanel/scene');
-    return (node?.getComponent('SceneControl') as unknown as HandbookTown | null) ?? null;
+    return node?.getComponent<Component & HandbookTown>('SceneControl') ?? null;
   }
 }

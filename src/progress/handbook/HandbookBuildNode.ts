@@ -1,12 +1,10 @@
 import { Color, Component, Sprite } from '../../engine';
-import { AudioManager } from '../../framework/audio/AudioManager';
 import { CCLanguageLabel } from '../../framework/language/CCLanguageLabel';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager';
 import { CCButton } from '../../framework/widget/CCButton';
 import { type HandbookManager, HandbookTagEnum } from '../HandbookManager';
-import type { HandbookTown } from './HandbookCommon';
 import { HandbookRewardPart } from './HandbookRewardPart';
 
 /** What a building cell asks of the dialog that holds it. */
@@ -35,7 +33,7 @@ export class HandbookBuildNode extends Component {
   init(): void {
     if (this._isInit) return;
     this._isInit = true;
-    this._handbook = GameManagerHub.getInstance().getManager<HandbookManager>('HandbookManager') ?? null;
+    this._handbook = GameManagerHub.getInstance().getManager('HandbookManager') ?? null;
     this._img = this.node.getChildByName('img')?.getComponent(Sprite) ?? null;
     this._name = this.node.getChildByName('name')?.getComponent(CCLanguageLabel) ?? null;
     this._reward = this.node.getChildByName('completeNode')?.getComponent(HandbookRewardPart) ?? null;
@@ -66,7 +64,7 @@ export class HandbookBuildNode extends Component {
       img.node.color = built ? Color.WHITE : UNBUILT_TINT;
       const draw = ++this._drawCount;
       img.spriteFrame = null;
-      const town = GameManagerHub.getInstance().getManager('BuildManager') as HandbookTown | undefined;
+      const town = GameManagerHub.getInstance().getManager('BuildManager');
       const image = town?.getBuildCfgById?.(this._id)?.build_image ?? 'build_' + this._id;
       ResourcesManager.getInstance().loadSpriteFrame('build/' + image, (frame) => {
         if (!frame || !img.isValid || draw !== this._drawCount) return;
@@ -74,13 +72,11 @@ export class HandbookBuildNode extends Component {
         img.node.setContentSize(150, (150 * frame.height) / Math.max(1, frame.width));
       });
     }
-    const type = handbook.getCfgByType(HandbookTagEnum.Build)[String(this._pageId)]?.reward_type;
-    this._reward?.show(handbook.checkBuildIsReadyCollect(this._id), type);
+    this._reward?.showEntry(handbook, HandbookTagEnum.Build, this._id, this._pageId);
   }
 
   onCollectEvent(): void {
-    AudioManager.getInstance().playClickButton();
-    this._handbook?.collectReward(this._id, this._pageId, HandbookTagEnum.Build);
+    HandbookRewardPart.collect(this._handbook, HandbookTagEnum.Build, this._id, this._pageId);
     this.updateView();
   }
 

@@ -4,8 +4,6 @@ import { Color, Label, MemoryStorage, type Node, ProgressBar, ScrollView } from 
 import { DialogManager } from '../../framework/dialog/DialogManager';
 import { BaseManager } from '../../framework/manager/BaseManager';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../../framework/player/PlayerManager';
-import type { HandbookManager } from '../HandbookManager';
 import type { HandbookBuildCfg, HandbookSkinCfg } from './HandbookCommon';
 import type { HandbookDialog } from './HandbookDialog';
 import { HandbookItem } from './HandbookItem';
@@ -42,14 +40,14 @@ async function boot(opts: { town?: boolean } = {}) {
   storage.setItem('SymbolManager', JSON.stringify({ symbolEntitys: { 1: { [coin.entityID]: coin } } }));
   const driver = await HeadlessDriver.bootGame({ storage });
   const hub = GameManagerHub.getInstance();
-  const handbook = hub.getManager<HandbookManager>('HandbookManager')!;
+  const handbook = hub.getManager('HandbookManager')!;
   if (opts.town) {
     const town = new FixtureTown();
     hub.registerManager(town, 'BuildManager');
     hub.registerManager(town, 'SkinManager');
     handbook.onLoadCfg();
   }
-  const player = hub.getManager<PlayerManager>('PlayerManager')!;
+  const player = hub.getManager('PlayerManager')!;
   const settle = (seconds = 1) => driver.run(seconds, 30);
   const open = async () => {
     driver.tap(TOWN_BUTTON);

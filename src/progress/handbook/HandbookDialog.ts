@@ -15,7 +15,7 @@ import { type HandbookManager, type HandbookPage, HandbookTagEnum } from '../Han
 import { waitingRewards } from './HandbookBtn';
 import { HandbookBuildDetailNode } from './HandbookBuildDetailNode';
 import { HandbookBuildNode } from './HandbookBuildNode';
-import { HandbookCommon, type HandbookTown } from './HandbookCommon';
+import { HandbookCommon } from './HandbookCommon';
 import { HandbookItem } from './HandbookItem';
 import { HandbookSymbolNode } from './HandbookSymbolNode';
 
@@ -75,8 +75,8 @@ export class HandbookDialog extends BaseDialog {
   protected override onLoad(): void {
     super.onLoad();
     const hub = GameManagerHub.getInstance();
-    this._handbook = hub.getManager<HandbookManager>('HandbookManager') ?? null;
-    this._symbolMgr = hub.getManager<SymbolManager>('SymbolManager') ?? null;
+    this._handbook = hub.getManager('HandbookManager') ?? null;
+    this._symbolMgr = hub.getManager('SymbolManager') ?? null;
   }
 
   protected start(): void {
@@ -326,7 +326,7 @@ export class HandbookDialog extends BaseDialog {
     if (!page) return;
     this._openDetail();
     const detail = this._detailCount;
-    const town = GameManagerHub.getInstance().getManager('BuildManager') as HandbookTown | undefined;
+    const town = GameManagerHub.getInstance().getManager('BuildManager');
     const builds = town?.getAreaAllBuildArray?.(this.getAreaIdByIndex(index) ?? '') ?? [];
     builds.forEach((buildId, i) => {
       void this._take(

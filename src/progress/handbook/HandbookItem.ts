@@ -42,7 +42,7 @@ export class HandbookItem extends Component {
   init(): void {
     if (this._isInit) return;
     this._isInit = true;
-    this._handbook = GameManagerHub.getInstance().getManager<HandbookManager>('HandbookManager') ?? null;
+    this._handbook = GameManagerHub.getInstance().getManager('HandbookManager') ?? null;
     const node = this.node;
     this._img = node.getChildByName('img')?.getComponent(Sprite) ?? null;
     const bar = node.getChildByName('ProgressBar');

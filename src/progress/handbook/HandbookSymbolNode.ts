@@ -1,6 +1,5 @@
 import type { SymbolCfg } from '../../board/SymbolCommon';
 import { Component, type Node, Sprite } from '../../engine';
-import { AudioManager } from '../../framework/audio/AudioManager';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager';
 import { CCButton } from '../../framework/widget/CCButton';
@@ -33,7 +32,7 @@ export class HandbookSymbolNode extends Component {
   init(): void {
     if (this._isInit) return;
     this._isInit = true;
-    this._handbook = GameManagerHub.getInstance().getManager<HandbookManager>('HandbookManager') ?? null;
+    this._handbook = GameManagerHub.getInstance().getManager('HandbookManager') ?? null;
     const node = this.node;
     this._img = node.getChildByName('img')?.getComponent(Sprite) ?? null;
     this._lock = node.getChildByName('lock');
@@ -84,14 +83,12 @@ export class HandbookSymbolNode extends Component {
             if (frame && img.isValid && draw === this._drawCount) img.spriteFrame = frame;
           });
     }
-    const type = handbook.getCfgByType(HandbookTagEnum.Symbol)[String(this._pageId)]?.reward_type;
-    this._reward?.show(handbook.checkSymbolIsReadyCollect(this._id), type);
+    this._reward?.showEntry(handbook, HandbookTagEnum.Symbol, this._id, this._pageId);
   }
 
   /** Collects the item's entry reward. */
   onCollectEvent(): void {
-    AudioManager.getInstance().playClickButton();
-    this._handbook?.collectReward(this._id, this._pageId, HandbookTagEnum.Symbol);
+    HandbookRewardPart.collect(this._handbook, HandbookTagEnum.Symbol, this._id, this._pageId);
     this.updateView();
   }
 

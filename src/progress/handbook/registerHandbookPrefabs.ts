@@ -19,6 +19,8 @@ import {
   buttonNode,
   labelNode,
   languageLabelNode,
+  PANEL_INK,
+  panelTitle,
   screenNode,
   spriteNode,
   stretchToParent,
@@ -32,8 +34,6 @@ import { HandbookItem } from './HandbookItem';
 import { HandbookRewardPart } from './HandbookRewardPart';
 import { HandbookSymbolNode } from './HandbookSymbolNode';
 
-/** Dark brown, readable on the cream panels. */
-const PANEL_TEXT = new Color(92, 58, 30);
 const SOFT_TEXT = new Color(130, 95, 60);
 const PANEL_WIDTH = 700;
 const PANEL_HEIGHT = 1140;
@@ -44,7 +44,7 @@ const VIEW_HEIGHT = 780;
 const VIEW_Y = 0;
 const ROW_WIDTH = 620;
 
-function dark<T extends Node>(node: T, colour = PANEL_TEXT): T {
+function dark<T extends Node>(node: T, colour = PANEL_INK): T {
   node.color = colour;
   return node;
 }
@@ -101,7 +101,7 @@ function rewardPart(name: string, y: number): Node {
 }
 
 /** A row of the main list: "img", "title", "desc", "ProgressBar" with "Bar" and "Label", a red dot. */
-export function buildHandbookItem(): Node {
+function buildHandbookItem(): Node {
   const row = buttonNode('HandbookItem', 'ui/dialog/pageRowCell', ROW_WIDTH, HandbookCommon.RowHeight);
   const img = emptySprite('img', 80, 80);
   img.setPosition(-ROW_WIDTH / 2 + 60, 0);
@@ -133,7 +133,7 @@ export function buildHandbookItem(): Node {
 }
 
 /** A group's title line "HandbookTitleNode" with its "Label". */
-export function buildHandbookTitleNode(): Node {
+function buildHandbookTitleNode(): Node {
   const title = new Node('HandbookTitleNode');
   title.setContentSize(ROW_WIDTH, HandbookCommon.TitleHeight);
   const line = spriteNode('line', 'ui/dialog/titleLine', ROW_WIDTH - 40, 6);
@@ -144,7 +144,7 @@ export function buildHandbookTitleNode(): Node {
 }
 
 /** An item cell: "img", the undiscovered mark "lock", the arrow "jt", the reward part "complete". */
-export function buildHandbookSymbolNode(): Node {
+function buildHandbookSymbolNode(): Node {
   const cell = buttonNode('HandbookSymbolNode', 'ui/dialog/symbolCell', 124, 124);
   const img = emptySprite('img', 100, 100);
   cell.addChild(img);
@@ -158,7 +158,7 @@ export function buildHandbookSymbolNode(): Node {
 }
 
 /** A building cell: "img", "name" and the reward part "completeNode". */
-export function buildHandbookBuildNode(): Node {
+function buildHandbookBuildNode(): Node {
   const cell = buttonNode('HandbookBuildNode', 'ui/dialog/buildCell', 180, 200);
   const img = emptySprite('img', 150, 120);
   img.setPosition(0, 20);
@@ -189,7 +189,7 @@ function popup(name: string, width: number, height: number): { root: Node; bg: N
  * The building detail popup: under "bg" the big picture "img", "title", "name", "tip", "desc", the
  * lock line "lock", the dress value "dress/Label", the previews "pfContent/pfNode" and "gotoBtn".
  */
-export function buildHandbookBuildDetailNode(): Node {
+function buildHandbookBuildDetailNode(): Node {
   const { root, bg } = popup('HandbookBuildDetailNode', 600, 860);
   const place = (node: Node, x: number, y: number): Node => {
     node.setPosition(x, y);
@@ -266,16 +266,14 @@ function buildSymbolDescNode(): Node {
  * "tab1" (items) and "tab2" (buildings), the main list "ScrollView" and the detail panel "detailNode"
  * (a scroll view of its own with "backBtn"); over it the item description popup.
  */
-export function buildHandbookDialog(): Node {
+function buildHandbookDialog(): Node {
   const { root, bg } = buildDialogFrame(DialogNameEnum.HANDBOOK, HandbookDialog, {
     width: PANEL_WIDTH,
     height: PANEL_HEIGHT,
     closeButton: true,
   });
   bg.setPosition(0, -40);
-  const title = dark(languageLabelNode('title', PathTypeEnum.UI, 'handbook_title', 44));
-  title.setPosition(0, PANEL_HEIGHT / 2 - 60);
-  bg.addChild(title);
+  panelTitle(bg, PathTypeEnum.UI, 'handbook_title', 44, PANEL_HEIGHT / 2 - 60);
   const tabsY = PANEL_HEIGHT / 2 - 140;
   const bar = spriteNode('tabBar', 'ui/dialog/tabBarBg', 340, 72);
   bar.setPosition(0, tabsY);

@@ -44,6 +44,6 @@ export class MissionBtn extends Component {
   }
 
   private _missions(): MissionManager | undefined {
-    return GameManagerHub.getInstance().getManager<MissionManager>('MissionManager');
+    return GameManagerHub.getInstance().getManager('MissionManager');
   }
 }

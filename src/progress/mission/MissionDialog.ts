@@ -1,7 +1,6 @@
 import type { SymbolId } from '../../board/SymbolCommon';
 import type { SymbolManager } from '../../board/SymbolManager';
 import { AdTypeEnum } from '../../commerce/AdCommon';
-import type { AdManager } from '../../commerce/AdManager';
 import { Label, type Node, ProgressBar, Sprite, type SpriteFrame } from '../../engine';
 import { TalkingDataEventEnum } from '../../framework/analytics/TalkingDataEventEnum';
 import { TalkingDataManager } from '../../framework/analytics/TalkingDataManager';
@@ -58,8 +57,8 @@ export class MissionDialog extends BaseDialog {
   protected override onLoad(): void {
     super.onLoad();
     const hub = GameManagerHub.getInstance();
-    this._missionMgr = hub.getManager<MissionManager>('MissionManager') ?? null;
-    this._symbolMgr = hub.getManager<SymbolManager>('SymbolManager') ?? null;
+    this._missionMgr = hub.getManager('MissionManager') ?? null;
+    this._symbolMgr = hub.getManager('SymbolManager') ?? null;
     const bg = this.bg ?? this.node.getChildByName('bg');
     const content = bg?.getChildByPath('ScrollView/view/content');
     (content?.children ?? []).slice(0, MISSION_COUNT).forEach((node, i) => {
@@ -133,7 +132,7 @@ export class MissionDialog extends BaseDialog {
     const canReset = missions.checkCanReset();
     for (const button of [this._adBtn, this._costBtn]) if (button) this._setLook(button, canReset);
     GameManagerHub.getInstance()
-      .getManager<AdManager>('AdManager')
+      .getManager('AdManager')
       ?.dressAdButton(this._adBtn, this._adBtn?.getChildByName('Label')?.getComponent(Label));
   }
 
@@ -202,7 +201,7 @@ export class MissionDialog extends BaseDialog {
   private _onAdReset(): void {
     AudioManager.getInstance().playClickButton();
     if (!this._missionMgr?.checkCanReset()) return;
-    const ads = GameManagerHub.getInstance().getManager<AdManager>('AdManager');
+    const ads = GameManagerHub.getInstance().getManager('AdManager');
     ads?.onShowAd(AdTypeEnum.RESET_MISSION, () => {
       // The ad has paid: the redraw happens even when the dialog is gone by now.
       if (this.isValid) this.onResetMission();
@@ -214,8 +213,7 @@ export class MissionDialog extends BaseDialog {
   private _onCostReset(): void {
     AudioManager.getInstance().playClickButton();
     if (!this._missionMgr?.checkCanReset()) return;
-    const player =
-      GameManagerHub.getInstance().getManager<PlayerManager>('PlayerManager') ?? PlayerManager.getInstance();
+    const player = GameManagerHub.getInstance().getManager('PlayerManager') ?? PlayerManager.getInstance();
     if (player.subDiamond(this._resetCost)) this.onResetMission();
   }
 

@@ -1,6 +1,5 @@
 import {
   BlockInputEvents,
-  Color,
   Label,
   Layout,
   Node,
@@ -18,6 +17,8 @@ import {
   buttonNode,
   labelNode,
   languageLabelNode,
+  PANEL_INK,
+  panelTitle,
   screenNode,
   spriteNode,
   stretchToParent,
@@ -26,8 +27,6 @@ import { MISSION_COUNT } from '../MissionManager';
 import { MissionBtn } from './MissionBtn';
 import { MissionDialog } from './MissionDialog';
 
-/** Dark brown, readable on the cream panels. */
-const PANEL_TEXT = new Color(92, 58, 30);
 const PANEL_WIDTH = 680;
 const PANEL_HEIGHT = 1160;
 const VIEW_WIDTH = 620;
@@ -38,7 +37,7 @@ const ACTIVE_BUTTON = 'ui/common/greenBtn';
 const IDLE_BUTTON = 'ui/common/greyBtn';
 
 function darkText(node: Node): Node {
-  node.color = PANEL_TEXT;
+  node.color = PANEL_INK;
   return node;
 }
 
@@ -87,9 +86,7 @@ function buildResetNode(): Node {
   node.addChild(mask);
   const bg = spriteNode('bg', 'ui/dialog/dialogBg', 560, 460);
   bg.addComponent(BlockInputEvents);
-  const title = darkText(languageLabelNode('title', PathTypeEnum.UI, 'mission_reset_title', 40));
-  title.setPosition(0, 170);
-  bg.addChild(title);
+  panelTitle(bg, PathTypeEnum.UI, 'mission_reset_title', 40, 170);
   const question = darkText(languageLabelNode('content', PathTypeEnum.UI, 'mission_reset_content', 28));
   question.setContentSize(480, 80);
   question.getComponent(Label)!.overflow = 'shrink';
@@ -130,9 +127,7 @@ export function buildMissionDialog(): Node {
   dialog.btnFrame2 = new SpriteFrame(IDLE_BUTTON, 170, 64);
   const top = PANEL_HEIGHT / 2;
 
-  const title = darkText(languageLabelNode('title', PathTypeEnum.UI, 'mission_title', 44));
-  title.setPosition(0, top - 60);
-  bg.addChild(title);
+  panelTitle(bg, PathTypeEnum.UI, 'mission_title', 44, top - 60);
   const clock = spriteNode('timeIcon', 'ui/common/timeIcon', 36, 36);
   clock.setPosition(-50, top - 120);
   bg.addChild(clock);

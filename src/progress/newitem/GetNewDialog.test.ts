@@ -9,7 +9,6 @@ import { recordEvents } from '../../framework/event/testing/recordEvents';
 import { testCatalog } from '../../framework/hud/testing/frameworkTestScene';
 import { LanguageManager } from '../../framework/language/LanguageManager';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
-import type { HandbookManager } from '../HandbookManager';
 
 afterEach(() => HeadlessDriver.resetAll());
 
@@ -21,7 +20,7 @@ async function boot() {
   const coin = { id: 200000, entityID: '00000000000000c1', pos: { x: 7, y: 9 }, isNet: false, boxID: 0 };
   storage.setItem('SymbolManager', JSON.stringify({ symbolEntitys: { 1: { [coin.entityID]: coin } } }));
   const driver = await HeadlessDriver.bootGame({ storage, catalog: testCatalog });
-  const handbook = GameManagerHub.getInstance().getManager<HandbookManager>('HandbookManager')!;
+  const handbook = GameManagerHub.getInstance().getManager('HandbookManager')!;
   const dialogs = DialogManager.getInstance();
   const settle = () => driver.run(0.5);
   const current = () => dialogs.getCurrentDialog()?.getDialogName() ?? null;

@@ -81,8 +81,8 @@ export class GetNewDialog extends BaseDialog {
     if (this._isInit) return;
     this._isInit = true;
     const hub = GameManagerHub.getInstance();
-    this._symbolMgr = hub.getManager<SymbolManager>('SymbolManager') ?? null;
-    this._roleMgr = (hub.getManager('RoleManager') as RolePortraits | undefined) ?? null;
+    this._symbolMgr = hub.getManager('SymbolManager') ?? null;
+    this._roleMgr = hub.getManager('RoleManager') ?? null;
     const bg = this.bg ?? this.node.getChildByName('bg');
     this._light = bg?.getChildByName('light') ?? null;
     this._img = bg?.getChildByName('img')?.getComponent(Sprite) ?? null;

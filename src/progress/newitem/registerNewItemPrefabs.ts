@@ -4,11 +4,16 @@ import { DIALOG_PREFAB_PATH } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
 import { CCButton } from '../../framework/widget/CCButton';
-import { buttonNode, labelNode, languageLabelNode, spriteNode } from '../../framework/widget/uiNodes';
+import {
+  buttonNode,
+  labelNode,
+  languageLabelNode,
+  PANEL_INK,
+  panelTitle,
+  spriteNode,
+} from '../../framework/widget/uiNodes';
 import { GetNewDialog } from './GetNewDialog';
 
-/** Dark brown, readable on the dialog's cream panel. */
-const PANEL_TEXT = new Color(92, 58, 30);
 const RAISED = new Color(40, 150, 60);
 const PANEL_WIDTH = 620;
 const PANEL_HEIGHT = 820;
@@ -56,14 +61,12 @@ function addMark(bg: Node, name: string, arrowName: string, icon: string, x: num
  * "title", "levelLabel" and "desc", the capacity ("upIcon1", "contentTip") and recharge ("upIcon2",
  * "resetTip") marks, the outputs row "outputContent" with its template, and "closeBtn".
  */
-export function buildGetNewDialog(): Node {
+function buildGetNewDialog(): Node {
   const { root, dialog, bg } = buildDialogFrame(DialogNameEnum.GETNEW, GetNewDialog, {
     width: PANEL_WIDTH,
     height: PANEL_HEIGHT,
   });
-  const title = languageLabelNode('title', PathTypeEnum.Symbol, '', 44);
-  title.setPosition(0, PANEL_HEIGHT / 2 - 60);
-  bg.addChild(title);
+  const title = panelTitle(bg, PathTypeEnum.Symbol, '', 44, PANEL_HEIGHT / 2 - 60, null);
   const light = spriteNode('light', 'ui/dialog/getNewLight', 380, 380);
   light.setPosition(0, 200);
   bg.addChild(light);
@@ -96,7 +99,7 @@ export function buildGetNewDialog(): Node {
   close.setPosition(0, -365);
   bg.addChild(close);
   dialog.closeBtn = close.getComponent(CCButton);
-  for (const text of [title, level, desc]) text.color = PANEL_TEXT;
+  for (const text of [title, level, desc]) text.color = PANEL_INK;
   return root;
 }
 

@@ -59,8 +59,8 @@ export class OrderListDialog extends BaseDialog {
   protected override onLoad(): void {
     super.onLoad();
     const hub = GameManagerHub.getInstance();
-    this._orderMgr = hub.getManager<OrderManager>('OrderManager') ?? null;
-    this._symbolMgr = hub.getManager<SymbolManager>('SymbolManager') ?? null;
+    this._orderMgr = hub.getManager('OrderManager') ?? null;
+    this._symbolMgr = hub.getManager('SymbolManager') ?? null;
     const bg = this.bg ?? this.node.getChildByName('bg');
     this._content = bg?.getChildByPath('ScrollView/view/content') ?? null;
     this._groupTemplate = this._content?.getChildByName(GROUP_ROW) ?? null;
@@ -355,8 +355,6 @@ export class OrderListDialog extends BaseDialog {
   }
 
   private _player(): PlayerManager {
-    return (
-      GameManagerHub.getInstance().getManager<PlayerManager>('PlayerManager') ?? PlayerManager.getInstance()
-    );
+    return GameManagerHub.getInstance().getManager('PlayerManager') ?? PlayerManager.getInstance();
   }
 }

@@ -1,14 +1,19 @@
-import { Color, Label, Layout, Node, ProgressBar, ScrollView, Sprite } from '../../engine';
+import { Label, Layout, Node, ProgressBar, ScrollView, Sprite } from '../../engine';
 import { buildDialogFrame } from '../../framework/dialog/buildDialogFrame';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
 import { buildRewardBubbleNode } from '../../framework/reward/RewardBubbleNode';
-import { buttonNode, labelNode, languageLabelNode, spriteNode } from '../../framework/widget/uiNodes';
+import {
+  buttonNode,
+  labelNode,
+  languageLabelNode,
+  PANEL_INK,
+  panelTitle,
+  spriteNode,
+} from '../../framework/widget/uiNodes';
 import { buildNeedView } from '../strip/buildOrderColumn';
 import { OrderListDialog } from './OrderListDialog';
 
-/** Dark brown, readable on the cream panels. */
-const PANEL_TEXT = new Color(92, 58, 30);
 const PANEL_WIDTH = 700;
 const PANEL_HEIGHT = 1160;
 const VIEW_WIDTH = 660;
@@ -36,7 +41,7 @@ function panelText(
   node.setContentSize(width, size + 8);
   node.setAnchor(0, 0.5);
   node.setPosition(x, y);
-  node.color = PANEL_TEXT;
+  node.color = PANEL_INK;
   return node;
 }
 
@@ -64,7 +69,7 @@ function buildOrderRow(): Node {
   star.setAnchor(0, 0.5);
   star.getComponent(Label)!.horizontalAlign = 'left';
   star.setPosition(-255, -20);
-  star.color = PANEL_TEXT;
+  star.color = PANEL_INK;
   row.addChild(star);
   row.addChild(buildNeedView('NeedSymbol', -40));
   row.addChild(buildNeedView('NeedSymbol2', 64));
@@ -169,10 +174,7 @@ export function buildOrderListDialog(): Node {
     height: PANEL_HEIGHT,
     closeButton: true,
   });
-  const title = languageLabelNode('title', PathTypeEnum.UI, 'order_list_title', 44);
-  title.setPosition(0, PANEL_HEIGHT / 2 - 60);
-  title.color = PANEL_TEXT;
-  bg.addChild(title);
+  panelTitle(bg, PathTypeEnum.UI, 'order_list_title', 44, PANEL_HEIGHT / 2 - 60);
 
   const scroll = new Node('ScrollView');
   scroll.setContentSize(VIEW_WIDTH, VIEW_HEIGHT);

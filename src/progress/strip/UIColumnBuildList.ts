@@ -11,12 +11,12 @@ import { PlayerManager } from '../../framework/player/PlayerManager';
 import { ActionUtil } from '../../framework/util/ActionUtil';
 import { CCButton } from '../../framework/widget/CCButton';
 import { RedDot } from '../../framework/widget/RedDot';
+import { BuildListRedDot } from '../../town/dialog/BuildListRedDot';
 import { BaseUIColumn } from './BaseUIColumn';
-import { type BuildListQueries, BuildListRedDot } from './BuildListRedDot';
 import type { OrderColumn } from './OrderColumn';
 
 /** Sent when the build-list button is pressed; the tutorial waits for it. */
-export const BUILD_LIST_BUTTON_CLICK = 'UIColumnBuildListButtonClick';
+const BUILD_LIST_BUTTON_CLICK = 'UIColumnBuildListButtonClick';
 
 const RED_DOT_EVENTS = [GameEventEnum.ON_BUILD_DIALOG_REWARD, GameEventEnum.ON_UNLOCK_BUILD_FINISH] as const;
 
@@ -41,8 +41,7 @@ export class UIColumnBuildList extends BaseUIColumn {
   init(): void {
     if (this._isInit) return;
     this._isInit = true;
-    this._playerMgr =
-      GameManagerHub.getInstance().getManager<PlayerManager>('PlayerManager') ?? PlayerManager.getInstance();
+    this._playerMgr = GameManagerHub.getInstance().getManager('PlayerManager') ?? PlayerManager.getInstance();
     this._starCnt = this.node.getChildByName('starCnt')?.getComponent(Label) ?? null;
     this._starIcon = this.node.getChildByName('starIcon');
     this.registerEvent();
@@ -96,7 +95,7 @@ export class UIColumnBuildList extends BaseUIColumn {
 
   /** The build list's rule, over the town's build list data (no dot until the town offers any). */
   getIsRedDotShow(): boolean {
-    const buildMgr = GameManagerHub.getInstance().getManager<BuildListQueries>('BuildManager');
+    const buildMgr = GameManagerHub.getInstance().getManager('BuildManager');
     return BuildListRedDot.isShown(buildMgr, this._playerMgr?.getStar() ?? 0);
   }
 

@@ -1,4 +1,3 @@
-import type { BoardManager } from '../../board/BoardManager';
 import { SymbolCommon } from '../../board/SymbolCommon';
 import type { SymbolManager } from '../../board/SymbolManager';
 import { Component, director, Label, type Node, NodeEventType, Sprite } from '../../engine';
@@ -8,7 +7,7 @@ import { SystemEventEnum } from '../../framework/event/SystemEventEnum';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { TimeUtil } from '../../framework/util/TimeUtil';
 import { CCButton } from '../../framework/widget/CCButton';
-import type { HelpCfg, RoleHelpQueries, RolePortraitQueries } from './RoleHelpQueries';
+import type { HelpCfg } from './RoleHelpQueries';
 import type { UIHelpList } from './UIHelpList';
 
 /** The town scene, whose control follows a role with its camera. */
@@ -77,14 +76,14 @@ export class UIHelpItem extends Component {
     this._helpId = helpId;
     this._list = list;
     const hub = GameManagerHub.getInstance();
-    this._cfg = hub.getManager<RoleHelpQueries>('RoleHelpManager')?.getHelpCfgById?.(helpId);
+    this._cfg = hub.getManager('RoleHelpManager')?.getHelpCfgById?.(helpId);
     const cfg = this._cfg;
     if (this._needImg) this._needImg.spriteFrame = null;
     if (this._roleImg) this._roleImg.spriteFrame = null;
     if (!cfg) return;
     const roleImg = this._roleImg;
     void hub
-      .getManager<RolePortraitQueries>('RoleManager')
+      .getManager('RoleManager')
       ?.getRoleSpriteFrame?.(cfg.role_id)
       .then((frame) => {
         if (frame && roleImg?.isValid) roleImg.spriteFrame = frame;
@@ -109,7 +108,7 @@ export class UIHelpItem extends Component {
   /** The countdown; the row leaves when its request is gone or its deadline has passed. */
   onSecond(): void {
     if (!this._list || !this._helpId) return;
-    const helpMgr = GameManagerHub.getInstance().getManager<RoleHelpQueries>('RoleHelpManager');
+    const helpMgr = GameManagerHub.getInstance().getManager('RoleHelpManager');
     const record = helpMgr?.getCurHelp?.()[this._helpId];
     if (!record) {
       this._list.removeItemById(this._helpId);
@@ -145,11 +144,11 @@ export class UIHelpItem extends Component {
 
   /** Back to the town, where the camera follows the role so the player can hand the items over. */
   onComplete(): void {
-    GameManagerHub.getInstance().getManager<BoardManager>('BoardManager')?.onExitBoard();
-    const town = director.getScene()?.getChildByPath(TOWN_SCENE)?.getComponent('SceneControl') as unknown as
-      | RoleFollower
-      | null
-      | undefined;
+    GameManagerHub.getInstance().getManager('BoardManager')?.onExitBoard();
+    const town = director
+      .getScene()
+      ?.getChildByPath(TOWN_SCENE)
+      ?.getComponent<Component & RoleFollower>('SceneControl');
     if (this._cfg) town?.setFollowRoleId?.(this._cfg.role_id);
   }
 
@@ -164,6 +163,6 @@ export class UIHelpItem extends Component {
   }
 
   private _symbols(): SymbolManager | null {
-    return GameManagerHub.getInstance().getManager<SymbolManager>('SymbolManager') ?? null;
+    return GameManagerHub.getInstance().getManager('SymbolManager') ?? null;
   }
 }

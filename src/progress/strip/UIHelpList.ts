@@ -1,7 +1,6 @@
 import { instantiate, type Prefab } from '../../engine';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { BaseUIColumn } from './BaseUIColumn';
-import type { RoleHelpQueries } from './RoleHelpQueries';
 import { UIHelpItem } from './UIHelpItem';
 
 /**
@@ -19,7 +18,7 @@ export class UIHelpList extends BaseUIColumn {
 
   /** Syncs the rows with the accepted requests: gone or not accepted ones leave, new ones come last. */
   override updateView(): void {
-    const helpMgr = GameManagerHub.getInstance().getManager<RoleHelpQueries>('RoleHelpManager');
+    const helpMgr = GameManagerHub.getInstance().getManager('RoleHelpManager');
     const records = helpMgr?.getCurHelp?.() ?? {};
     for (const id of [...this._items.keys()]) {
       if (records[id]?.state !== true) this.removeItemById(id);

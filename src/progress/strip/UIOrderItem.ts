@@ -1,5 +1,3 @@
-import type { BagManager } from '../../board/BagManager';
-import type { BoardManager } from '../../board/BoardManager';
 import { SymbolCommon, type SymbolId } from '../../board/SymbolCommon';
 import type { SymbolManager } from '../../board/SymbolManager';
 import { Component, Label, type Node, Sprite, Tween, tween } from '../../engine';
@@ -7,11 +5,11 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { DialogManager } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { GameEventEnum } from '../../framework/event/GameEventEnum';
-import { GameEventManager } from '../../framework/event/GameEventManager';
+import { type EventSubscription, GameEventManager } from '../../framework/event/GameEventManager';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { Global } from '../../framework/manager/Global';
 import { CCButton } from '../../framework/widget/CCButton';
-import type { NeedState, OrderCfg, OrderManager } from '../OrderManager';
+import { type NeedState, type OrderCfg, type OrderManager, orderNeeds } from '../OrderManager';
 import type { UIColumnBuildList } from './UIColumnBuildList';
 import type { UIOrderList } from './UIOrderList';
 
@@ -25,21 +23,11 @@ interface NeedView {
   infoBtn: CCButton | null;
 }
 
-/** What a hand-in takes: board items by entity id, and warehouse items by item id, one entry each. */
-interface HandInPlan {
-  board: string[];
-  bag: SymbolId[];
-}
-
 /** The reward area is widened to this when the order also pays an item. */
 const REWARD_AREA_WIDTH = 150;
 const WEIGHT_BASE = 1;
 const WEIGHT_READY_OF_TWO = 50;
 const WEIGHT_READY_OF_ONE = 100;
-
-function isNeed(id: SymbolId | undefined, cnt: number | undefined): id is SymbolId {
-  return id !== undefined && id !== null && !SymbolCommon.isSameID(id, 0) && (Number(cnt) || 0) > 0;
-}
 
 /**
  * One order card of the strip: the needed items with the counts the player has, the stars and item
@@ -66,12 +54,13 @@ export class UIOrderItem extends Component {
   /** What the booking answered: undefined until the hand-in books. */
   private _booked: boolean | undefined = undefined;
   private _finished = false;
-  private readonly _eventNames: string[] = [];
+  /** The card's re-check subscriptions by event name, ended when the card goes. */
+  private readonly _subscriptions = new Map<string, EventSubscription>();
 
   /** Finds its nodes and hides the give button. */
   init(): void {
     const hub = GameManagerHub.getInstance();
-    this._orderMgr = hub.getManager<OrderManager>('OrderManager') ?? null;
+    this._orderMgr = hub.getManager('OrderManager') ?? null;
     this._starNode = this.node.getChildByName('StarNode');
     this._rewardIcon = this._starNode?.getChildByName('RewardIcon')?.getComponent(Sprite) ?? null;
     this._rewardCnt = this._starNode?.getChildByName('RewardCnt')?.getComponent(Label) ?? null;
@@ -164,14 +153,14 @@ export class UIOrderItem extends Component {
       return;
     }
 
-    const plan = this._planHandIn();
+    const plan = this._orderMgr?.planHandIn(cfg.id);
     if (!plan) {
       this._isHandIn = false;
       return;
     }
     const hub = GameManagerHub.getInstance();
-    const boardMgr = hub.getManager<BoardManager>('BoardManager');
-    const bagMgr = hub.getManager<BagManager>('BagManager');
+    const boardMgr = hub.getManager('BoardManager');
+    const bagMgr = hub.getManager('BagManager');
     const target = this.node.worldPosition;
     const flights = plan.board.map((entityID) => boardMgr?.handInSymbol(entityID, target));
     if (flights.length > 0) void Promise.all(flights).then(() => this._finish());
@@ -237,9 +226,8 @@ export class UIOrderItem extends Component {
   }
 
   protected onDestroy(): void {
-    const bus = GameEventManager.getInstance();
-    for (const name of this._eventNames) bus.off(name, this.checkIsComplete, this);
-    this._eventNames.length = 0;
+    for (const subscription of this._subscriptions.values()) subscription.off();
+    this._subscriptions.clear();
     Tween.stopAllByTarget(this.node);
     if (this._giveBtn) Tween.stopAllByTarget(this._giveBtn);
   }
@@ -247,68 +235,19 @@ export class UIOrderItem extends Component {
   // --- helpers -----------------------------------------------------------------------------------
 
   private _listen(name: string): void {
-    if (this._eventNames.includes(name)) return;
-    this._eventNames.push(name);
-    GameEventManager.getInstance().on(name, this.checkIsComplete, this);
+    if (this._subscriptions.has(name)) return;
+    this._subscriptions.set(name, GameEventManager.getInstance().on(name, this.checkIsComplete, this));
   }
 
   /** [item id, count] of each need that is set, in need order. */
   private _needs(): [SymbolId, number][] {
-    const cfg = this._cfg;
-    if (!cfg) return [];
-    const needs: [SymbolId, number][] = [];
-    if (isNeed(cfg.need_symbol1, cfg.need_cnt1)) needs.push([cfg.need_symbol1, Number(cfg.need_cnt1)]);
-    if (isNeed(cfg.need_symbol2, cfg.need_cnt2)) needs.push([cfg.need_symbol2, Number(cfg.need_cnt2)]);
-    return needs;
-  }
-
-  /**
-   * The items a hand-in would take: free board items first (live, enabled, neither netted nor boxed,
-   * each taken once), the rest from the warehouse. None when the warehouse cannot cover the rest of
-   * every need, so a hand-in never takes part of an order.
-   */
-  private _planHandIn(): HandInPlan | null {
-    const hub = GameManagerHub.getInstance();
-    const symbolMgr = this._symbolMgr();
-    const boardMgr = hub.getManager<BoardManager>('BoardManager');
-    const bagMgr = hub.getManager<BagManager>('BagManager');
-    const records = symbolMgr?.getSymbolTablesByBoardType(boardMgr?.currentBoardType()) ?? {};
-    const board: string[] = [];
-    const rest = new Map<string, { id: SymbolId; cnt: number }>();
-    for (const [id, cnt] of this._needs()) {
-      let got = 0;
-      for (const entityID of Object.keys(records)) {
-        if (got >= cnt) break;
-        if (board.includes(entityID)) continue;
-        const entity = symbolMgr?.getSymbolEntityByEntityID(entityID);
-        if (!entity || !SymbolCommon.isSameID(entity.getID(), id)) continue;
-        if (entity.getIsDestory() || !entity.getIsEnable() || entity.getIsNet() || entity.getBoxID() !== 0)
-          continue;
-        board.push(entityID);
-        got++;
-      }
-      if (got >= cnt) continue;
-      const key = String(id);
-      rest.set(key, { id, cnt: (rest.get(key)?.cnt ?? 0) + cnt - got });
-    }
-    const bag: SymbolId[] = [];
-    for (const { id, cnt } of rest.values()) {
-      if ((bagMgr?.checkBagHaveSymbolCnt(id) ?? 0) < cnt) return null;
-      for (let i = 0; i < cnt; i++) bag.push(id);
-    }
-    return { board, bag };
+    return this._cfg ? orderNeeds(this._cfg) : [];
   }
 
   /** The order is still an open slot of its running group, so its booking will pay. */
   private _isOpen(): boolean {
     const cfg = this._cfg;
-    const orderMgr = this._orderMgr;
-    if (!cfg || !orderMgr) return false;
-    const boardType = GameManagerHub.getInstance()
-      .getManager<BoardManager>('BoardManager')
-      ?.currentBoardType();
-    const group = orderMgr.getGroupOrderTable(boardType).order.find((e) => e.gid === String(cfg.group));
-    return !!group && group.order.some((row) => String(row.id) === String(cfg.id));
+    return !!cfg && !!this._orderMgr?.isOrderOpen(cfg.id, cfg.group);
   }
 
   /** A card whose order is no longer open leaves without taking or paying anything. */
@@ -375,7 +314,7 @@ export class UIOrderItem extends Component {
   }
 
   private _symbolMgr(): SymbolManager | undefined {
-    return GameManagerHub.getInstance().getManager<SymbolManager>('SymbolManager');
+    return GameManagerHub.getInstance().getManager('SymbolManager');
   }
 
   private _onCardClick(): void {

@@ -26,7 +26,7 @@ export class UIOrderList extends BaseUIColumn {
 
   override setBoardID(boardId: BoardTypeEnum, orderColumn: OrderColumn): void {
     super.setBoardID(boardId, orderColumn);
-    this._orderMgr = GameManagerHub.getInstance().getManager<OrderManager>('OrderManager') ?? null;
+    this._orderMgr = GameManagerHub.getInstance().getManager('OrderManager') ?? null;
     this.updateView();
   }
 

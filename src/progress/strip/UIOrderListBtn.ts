@@ -6,7 +6,6 @@ import { BoardTypeEnum } from '../../framework/manager/BoardTypeEnum';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { CCButton } from '../../framework/widget/CCButton';
 import { RedDot } from '../../framework/widget/RedDot';
-import type { OrderManager } from '../OrderManager';
 import { BaseUIColumn } from './BaseUIColumn';
 
 const REFRESH_EVENTS = [
@@ -31,7 +30,7 @@ export class UIOrderListBtn extends BaseUIColumn {
 
   /** The dot: a running group has all its orders done and its box not collected. */
   showRedDot(): void {
-    const orders = GameManagerHub.getInstance().getManager<OrderManager>('OrderManager');
+    const orders = GameManagerHub.getInstance().getManager('OrderManager');
     const waiting =
       orders
         ?.getGroupOrderTable()

@@ -88,8 +88,8 @@ export class UISymbolCard extends BaseUIColumn {
     this.node.on(NodeEventType.TOUCH_END, this.sendSymbolToBoard, this);
     GameEventManager.getInstance().on(GameEventEnum.ON_ADD_SYMBOL_CARD, this.updateView, this);
     const hub = GameManagerHub.getInstance();
-    this._boardMgr = hub.getManager<BoardManager>('BoardManager') ?? null;
-    this._symbolMgr = hub.getManager<SymbolManager>('SymbolManager') ?? null;
+    this._boardMgr = hub.getManager('BoardManager') ?? null;
+    this._symbolMgr = hub.getManager('SymbolManager') ?? null;
     for (let i = 1; i <= SHOWN_CARDS; i++) this._cards.push(this.node.getChildByName('CardNode' + i));
     this._symbolImg = this._cards[0]?.getChildByName('symbolImg')?.getComponent(Sprite) ?? null;
     this._cntBg = this.node.getChildByName('CntBg');

@@ -1,8 +1,14 @@
-import { Color, Layout, Node, Prefab, ScrollView, Sprite } from '../../engine';
+import { Layout, Node, Prefab, ScrollView, Sprite } from '../../engine';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
 import { CCButton } from '../../framework/widget/CCButton';
 import { RedDot } from '../../framework/widget/RedDot';
-import { buttonNode, labelNode, languageLabelNode, spriteNode } from '../../framework/widget/uiNodes';
+import {
+  buttonNode,
+  labelNode,
+  languageLabelNode,
+  PANEL_INK,
+  spriteNode,
+} from '../../framework/widget/uiNodes';
 import type { BaseUIColumn } from './BaseUIColumn';
 import { OrderColumn } from './OrderColumn';
 import { UIColumnBuildList } from './UIColumnBuildList';
@@ -28,9 +34,6 @@ const NEED_SIZE = 96;
 /** The needed item's picture, in the upper part of its square: its level mark stays clear of the count. */
 const NEED_IMAGE = 68;
 const NEED_IMAGE_Y = 14;
-/** Dark text on the cream card. */
-const CARD_INK = new Color(92, 58, 30);
-
 /** A widget root of the given width carrying its column component. */
 function widgetNode(name: string, width: number, column: new () => BaseUIColumn): Node {
   const node = new Node(name);
@@ -106,7 +109,7 @@ function buildOrderListBtn(): Node {
  * One help row "HelpItem": the need view "NeedSymbol", the role's portrait "RoleImg", the time left
  * "TimeLabel" and the give button "GiveBtn".
  */
-export function buildHelpItem(): Node {
+function buildHelpItem(): Node {
   const row = spriteNode('HelpItem', 'ui/order/helpItemBg', CARD_WIDTH, CARD_HEIGHT);
   const portrait = spriteNode('RoleImg', 'role/1', 80, 80);
   portrait.getComponent(Sprite)!.spriteFrame = null;
@@ -114,7 +117,7 @@ export function buildHelpItem(): Node {
   row.addChild(portrait);
   const time = labelNode('TimeLabel', '', 22);
   time.setPosition(50, CARD_HEIGHT / 2 - 54);
-  time.color = new Color(92, 58, 30);
+  time.color = PANEL_INK;
   row.addChild(time);
   const need = buildNeedView('NeedSymbol', 0);
   need.setPosition(0, -6);
@@ -163,7 +166,7 @@ export function buildNeedView(name: string, x: number): Node {
   const cnt = labelNode('Cnt', '0/0', 24);
   // Under the picture inside the need's own square, so the give button below never covers it.
   cnt.setPosition(0, -NEED_SIZE / 2 + 12);
-  cnt.color = CARD_INK;
+  cnt.color = PANEL_INK;
   view.addChild(cnt);
   const info = buttonNode('InfoBtn', 'ui/common/infoBtn', 32, 32);
   info.setPosition(NEED_SIZE / 2 - 16, NEED_SIZE / 2 - 16);
@@ -175,7 +178,7 @@ export function buildNeedView(name: string, x: number): Node {
  * One order card "OrderItem", itself a button: "StarNode" (reward "RewardIcon" and "RewardCnt", stars
  * "StarCnt"), "Orders" with "NeedSymbol" and "NeedSymbol2", and the give button "GiveBtn".
  */
-export function buildOrderItem(): Node {
+function buildOrderItem(): Node {
   const card = spriteNode('OrderItem', 'ui/order/orderItemBg', CARD_WIDTH, CARD_HEIGHT);
   card.addComponent(CCButton);
 
@@ -189,7 +192,7 @@ export function buildOrderItem(): Node {
   star.addChild(reward);
   const rewardCnt = labelNode('RewardCnt', '0', 22);
   rewardCnt.setPosition(-24, 0);
-  rewardCnt.color = CARD_INK;
+  rewardCnt.color = PANEL_INK;
   rewardCnt.active = false;
   star.addChild(rewardCnt);
   const starIcon = spriteNode('StarIcon', 'ui/common/starIcon', 32, 32);
@@ -197,7 +200,7 @@ export function buildOrderItem(): Node {
   star.addChild(starIcon);
   const starCnt = labelNode('StarCnt', '0', 26);
   starCnt.setPosition(44, 0);
-  starCnt.color = CARD_INK;
+  starCnt.color = PANEL_INK;
   star.addChild(starCnt);
   card.addChild(star);
 

@@ -8,7 +8,7 @@ import { BaseManager } from '../../framework/manager/BaseManager';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { Global } from '../../framework/manager/Global';
 import { TimeUtil } from '../../framework/util/TimeUtil';
-import type { BuildListArea, BuildListData } from './BuildListRedDot';
+import type { BuildListArea, BuildListData } from '../../town/dialog/BuildListRedDot';
 import type { HelpCfg, HelpRecord } from './RoleHelpQueries';
 import { bootStrip, CONTENT_PATH, items, MAIN, runningGroup, type StripBed } from './test/stripTestBed';
 import type { UISymbolCard } from './UISymbolCard';

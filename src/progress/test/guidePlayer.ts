@@ -17,7 +17,7 @@ interface MaskHint {
 }
 
 export function guide(): GuideManager {
-  return GameManagerHub.getInstance().getManager<GuideManager>('GuideManager')!;
+  return GameManagerHub.getInstance().getManager('GuideManager')!;
 }
 
 /** One move of a player who does only what the tutorial shows, or null while it shows nothing. */

@@ -25,7 +25,7 @@ export function tableIds(): string[] {
 }
 
 export function missionsOf(): MissionManager {
-  return GameManagerHub.getInstance().getManager<MissionManager>('MissionManager')!;
+  return GameManagerHub.getInstance().getManager('MissionManager')!;
 }
 
 /** Today's six missions of `TODAY`, exchanged where `states` says so. */

@@ -54,7 +54,7 @@ export interface OrderBedOptions {
 let nextEntity = 1;
 
 /** An item record on a cell with a fresh entity id; `extra` overrides or adds fields. */
-export function item(id: SymbolId, x: number, y: number, extra: Partial<SymbolTable> = {}): SymbolTable {
+function item(id: SymbolId, x: number, y: number, extra: Partial<SymbolTable> = {}): SymbolTable {
   const entityID = (nextEntity++).toString(16).padStart(16, '0');
   return { id, entityID, pos: { x, y }, isNet: false, boxID: 0, ...extra };
 }
@@ -89,10 +89,10 @@ export async function bootOrders(opts: OrderBedOptions = {}): Promise<OrderBed> 
 
   const driver = await HeadlessDriver.bootGame({ storage });
   const hub = GameManagerHub.getInstance();
-  const orders = hub.getManager<OrderManager>('OrderManager')!;
-  const player = hub.getManager<PlayerManager>('PlayerManager')!;
-  const boardMgr = hub.getManager<BoardManager>('BoardManager')!;
-  const warehouse = hub.getManager<BagManager>('BagManager')!;
+  const orders = hub.getManager('OrderManager')!;
+  const player = hub.getManager('PlayerManager')!;
+  const boardMgr = hub.getManager('BoardManager')!;
+  const warehouse = hub.getManager('BagManager')!;
   // Analytics reach the host only on Android; the start-up itself ran as on the desktop.
   const host = new SimulatedHost();
   Env.host = host;

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HeadlessDriver } from '../../driver/HeadlessDriver';
+import { BUILDING } from '../../driver/testing/tableIds';
 import { Label, MemoryStorage, type Node } from '../../engine';
 import { DialogManager } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../../framework/player/PlayerManager';
 import { MainCanvas } from '../../framework/start/MainCanvas';
 import { SceneTypeEnum } from '../../framework/start/SceneTypeEnum';
 import type { BuildRecord } from '../BuildManager';
@@ -15,18 +15,7 @@ afterEach(() => HeadlessDriver.resetAll());
 
 const DIALOG = 'Canvas/DialogPanel/DialogLayer/' + DialogNameEnum.BUILD_LIST;
 const CONTENT = `${DIALOG}/bg/ScrollView/view/content`;
-const AREA_1 = [
-  '800100',
-  '800101',
-  '800102',
-  '800103',
-  '800105',
-  '800106',
-  '800107',
-  '800108',
-  '800109',
-  '800111',
-];
+const AREA_1 = [...BUILDING.AREA_1];
 
 async function boot(level: number, stars: number, record?: Partial<BuildRecord>) {
   const storage = new MemoryStorage();
@@ -40,7 +29,7 @@ async function boot(level: number, stars: number, record?: Partial<BuildRecord>)
   }
   const driver = await HeadlessDriver.bootGame({ storage });
   await driver.run(0.5);
-  const player = GameManagerHub.getInstance().getManager<PlayerManager>('PlayerManager')!;
+  const player = GameManagerHub.getInstance().getManager('PlayerManager')!;
   player.subStar(player.getStar());
   player.addStar(stars);
   return { driver, player };

@@ -4,7 +4,6 @@ import { GameEventManager } from '../../framework/event/GameEventManager';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
 import { LanguageManager } from '../../framework/language/LanguageManager';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../../framework/player/PlayerManager';
 import { RewardBubbleNode } from '../../framework/reward/RewardBubbleNode';
 import { RewardManager } from '../../framework/reward/RewardManager';
 import { MainCanvas } from '../../framework/start/MainCanvas';
@@ -13,12 +12,8 @@ import { CCButton } from '../../framework/widget/CCButton';
 import type { BuildListArea, BuildManager } from '../BuildManager';
 import { SceneControl } from '../scene/SceneControl';
 
-export const BUILD_LIST_VIEW_END = 'BuildListDialogUpdateViewEnd';
+const BUILD_LIST_VIEW_END = 'BuildListDialogUpdateViewEnd';
 const CONTENT = 'bg/ScrollView/view/content';
-
-interface BoardExit {
-  onExitBoard(callback?: () => void): void;
-}
 
 /**
  * The town's to-do list: a row per open area with its progress and its offered buildings (or its
@@ -185,9 +180,7 @@ export class BuildListDialog extends BaseDialog {
     };
     const onBoard = MainCanvas.getInstance()?.getSceneType() === SceneTypeEnum.Board;
     if (onBoard) {
-      const board = GameManagerHub.getInstance().getManager('BoardManager') as unknown as
-        | BoardExit
-        | undefined;
+      const board = GameManagerHub.getInstance().getManager('BoardManager');
       if (board) board.onExitBoard(move);
       else move();
     } else move();
@@ -216,10 +209,10 @@ export class BuildListDialog extends BaseDialog {
   }
 
   private _buildMgr(): BuildManager | undefined {
-    return GameManagerHub.getInstance().getManager<BuildManager>('BuildManager');
+    return GameManagerHub.getInstance().getManager('BuildManager');
   }
 
   private _stars(): number {
-    return GameManagerHub.getInstance().getManager<PlayerManager>('PlayerManager')?.getStar() ?? 0;
+    return GameManagerHub.getInstance().getManager('PlayerManager')?.getStar() ?? 0;
   }
 }

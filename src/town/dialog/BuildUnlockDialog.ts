@@ -8,7 +8,7 @@ import { CCButton } from '../../framework/widget/CCButton';
 import { SceneControl } from '../scene/SceneControl';
 import { UnlockDialogBase } from './UnlockDialogBase';
 
-export const BUILD_UNLOCK_VIEW_END = 'BuildUnlockDialogUpdateViewEnd';
+const BUILD_UNLOCK_VIEW_END = 'BuildUnlockDialogUpdateViewEnd';
 
 /** Builds the offered building whose star button was tapped. */
 export class BuildUnlockDialog extends UnlockDialogBase {

@@ -6,19 +6,11 @@ import { LanguageManager } from '../../framework/language/LanguageManager';
 import { BoardTypeEnum } from '../../framework/manager/BoardTypeEnum';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { PlayerAssetsEnum } from '../../framework/player/PlayerCommon';
-import type { PlayerManager } from '../../framework/player/PlayerManager';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager';
 import { type RewardEntry, RewardManager } from '../../framework/reward/RewardManager';
 import { CCButton } from '../../framework/widget/CCButton';
 import type { BuildManager } from '../BuildManager';
 import { StarBtn } from '../scene/StarBtn';
-
-interface BoardEntry {
-  onEnterBoard(boardType: BoardTypeEnum): void;
-}
-interface SymbolInfo {
-  showSymbolDescDialog?(id: number): void;
-}
 
 /** A reward icon's side in its cell; the experience star's picture leaves a wide margin, so it is drawn larger. */
 const ICON_SIZE = 84;
@@ -49,11 +41,11 @@ export abstract class UnlockDialogBase extends BaseDialog {
   }
 
   protected _buildMgr(): BuildManager | undefined {
-    return GameManagerHub.getInstance().getManager<BuildManager>('BuildManager');
+    return GameManagerHub.getInstance().getManager('BuildManager');
   }
 
   protected _stars(): number {
-    return GameManagerHub.getInstance().getManager<PlayerManager>('PlayerManager')?.getStar() ?? 0;
+    return GameManagerHub.getInstance().getManager('PlayerManager')?.getStar() ?? 0;
   }
 
   /** Cost, counter and the one button that applies; both buttons wired again. */
@@ -118,9 +110,7 @@ export abstract class UnlockDialogBase extends BaseDialog {
   private _onGetMore(): void {
     this._unwire();
     this.onClose();
-    const board = GameManagerHub.getInstance().getManager('BoardManager') as unknown as
-      | BoardEntry
-      | undefined;
+    const board = GameManagerHub.getInstance().getManager('BoardManager');
     board?.onEnterBoard(BoardTypeEnum.Main);
   }
 
@@ -149,7 +139,7 @@ export abstract class UnlockDialogBase extends BaseDialog {
         const btn = info.getComponent(CCButton);
         btn?.removeAllListene();
         btn?.addListener(() => {
-          const symbols = GameManagerHub.getInstance().getManager('SymbolManager') as SymbolInfo | undefined;
+          const symbols = GameManagerHub.getInstance().getManager('SymbolManager');
           symbols?.showSymbolDescDialog?.(entry.rewardId);
         });
       }
@@ -180,7 +170,7 @@ export abstract class UnlockDialogBase extends BaseDialog {
     const sprite = star.addComponent(Sprite);
     counter.addChild(star);
     void GameManagerHub.getInstance()
-      .getManager<PlayerManager>('PlayerManager')
+      .getManager('PlayerManager')
       ?.getAssetsSprite(PlayerAssetsEnum.Star)
       .then((frame) => {
         if (frame && sprite.isValid) sprite.spriteFrame = frame;

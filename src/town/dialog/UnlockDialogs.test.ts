@@ -4,8 +4,6 @@ import { MemoryStorage } from '../../engine';
 import { DialogManager } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../../framework/player/PlayerManager';
-import type { BuildManager } from '../BuildManager';
 import { BuildObject } from '../scene/BuildObject';
 import { SceneCloudNode } from '../scene/SceneCloudNode';
 
@@ -25,10 +23,10 @@ async function boot(stars: number, level?: number) {
   const driver = await HeadlessDriver.bootGame({ storage });
   await driver.run(0.5);
   const hub = GameManagerHub.getInstance();
-  const player = hub.getManager<PlayerManager>('PlayerManager')!;
+  const player = hub.getManager('PlayerManager')!;
   player.subStar(player.getStar());
   player.addStar(stars);
-  const build = hub.getManager<BuildManager>('BuildManager')!;
+  const build = hub.getManager('BuildManager')!;
   const current = () => DialogManager.getInstance().getCurrentDialog()?.getDialogName() ?? null;
   return { driver, player, build, current };
 }

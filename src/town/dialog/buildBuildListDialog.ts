@@ -1,19 +1,25 @@
-import { Color, Label, Layout, Mask, Node, ProgressBar, ScrollView, Sprite } from '../../engine';
+import { Label, Layout, Mask, Node, ProgressBar, ScrollView, Sprite } from '../../engine';
 import { buildDialogFrame } from '../../framework/dialog/buildDialogFrame';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
 import { buildRewardBubbleNode } from '../../framework/reward/RewardBubbleNode';
-import { buttonNode, labelNode, languageLabelNode, spriteNode } from '../../framework/widget/uiNodes';
+import {
+  buttonNode,
+  labelNode,
+  languageLabelNode,
+  PANEL_INK,
+  panelTitle,
+  spriteNode,
+} from '../../framework/widget/uiNodes';
 import { BuildListDialog } from './BuildListDialog';
 
-const PANEL_TEXT = new Color(92, 58, 30);
 const WIDTH = 680;
 const HEIGHT = 1100;
 const VIEW_W = 620;
 const VIEW_H = 800;
 
 function dark(node: Node): Node {
-  node.color = PANEL_TEXT;
+  node.color = PANEL_INK;
   return node;
 }
 
@@ -123,9 +129,7 @@ export function buildBuildListDialog(): Node {
     closeButton: true,
   });
   const top = HEIGHT / 2;
-  const title = dark(languageLabelNode('title', PathTypeEnum.UI, 'handbook_build', 44));
-  title.setPosition(0, top - 60);
-  bg.addChild(title);
+  panelTitle(bg, PathTypeEnum.UI, 'handbook_build', 44, top - 60);
   const stars = spriteNode('StarBg', 'ui/town/starBg', 170, 60);
   stars.setPosition(-WIDTH / 2 + 120, top - 120);
   const icon = spriteNode('icon', 'symbol/8', 50, 50);

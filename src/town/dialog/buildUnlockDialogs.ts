@@ -1,19 +1,24 @@
-import { Color, Mask, Node, ProgressBar, Sprite } from '../../engine';
+import { Mask, Node, ProgressBar, Sprite } from '../../engine';
 import type { BaseDialog } from '../../framework/dialog/BaseDialog';
 import { buildDialogFrame } from '../../framework/dialog/buildDialogFrame';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
 import { buildRewardBubbleNode } from '../../framework/reward/RewardBubbleNode';
-import { buttonNode, labelNode, languageLabelNode, spriteNode } from '../../framework/widget/uiNodes';
+import {
+  buttonNode,
+  labelNode,
+  languageLabelNode,
+  PANEL_INK,
+  spriteNode,
+} from '../../framework/widget/uiNodes';
 import { AreaUnlockDialog } from './AreaUnlockDialog';
 import { BuildUnlockDialog } from './BuildUnlockDialog';
 
-const PANEL_TEXT = new Color(92, 58, 30);
 const WIDTH = 640;
 const HEIGHT = 880;
 
 function dark(node: Node): Node {
-  node.color = PANEL_TEXT;
+  node.color = PANEL_INK;
   return node;
 }
 

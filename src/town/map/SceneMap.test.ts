@@ -2,8 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { HeadlessDriver } from '../../driver/HeadlessDriver';
 import { director, Node } from '../../engine';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../../framework/player/PlayerManager';
-import type { BuildManager } from '../BuildManager';
 import { MapLoadModel } from './MapCommon';
 import { MapLayer } from './MapLayer';
 import { MapRoadUtils } from './MapRoadUtils';
@@ -26,8 +24,8 @@ async function loadMap() {
   return {
     map,
     layer,
-    build: hub.getManager<BuildManager>('BuildManager')!,
-    player: hub.getManager<PlayerManager>('PlayerManager')!,
+    build: hub.getManager('BuildManager')!,
+    player: hub.getManager('PlayerManager')!,
   };
 }
 

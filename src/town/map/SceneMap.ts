@@ -1,6 +1,5 @@
 import { Component } from '../../engine';
 import { ConfigManager } from '../../framework/config/ConfigManager';
-import type { BaseManager } from '../../framework/manager/BaseManager';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { AStarRoadSeeker } from './AStarRoadSeeker';
 import { AstarHoneycombRoadSeeker } from './AstarHoneycombRoadSeeker';
@@ -133,8 +132,8 @@ export class SceneMap extends Component {
 
   /** The building manager's locked break points, read at each search. */
   private _buildLocks(): RoadLocks {
-    const manager = () =>
-      GameManagerHub.getInstance().getManager<BaseManager & Partial<RoadLocks>>('BuildManager');
+    const manager = (): Partial<RoadLocks> | undefined =>
+      GameManagerHub.getInstance().getManager('BuildManager');
     return {
       checkRoadNodeIsLock: (cx, cy) => manager()?.checkRoadNodeIsLock?.(cx, cy),
       getRoadLocks: () => manager()?.getRoadLocks?.() ?? new Map<string, boolean>(),

@@ -6,7 +6,6 @@ import { GameEventManager } from '../../framework/event/GameEventManager';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { CCButton } from '../../framework/widget/CCButton';
 import { RedDot } from '../../framework/widget/RedDot';
-import type { RoleManager } from '../RoleManager';
 
 const RED_DOT_EVENTS = [GameEventEnum.ON_ROLE_lOVE_REWARD, GameEventEnum.ON_ROLE_LOVE_ADD] as const;
 
@@ -27,7 +26,7 @@ export class RoleBtn extends Component {
   }
 
   getIsRedDotShow(): boolean {
-    return GameManagerHub.getInstance().getManager<RoleManager>('RoleManager')?.hasClaimableReward() ?? false;
+    return GameManagerHub.getInstance().getManager('RoleManager')?.hasClaimableReward() ?? false;
   }
 
   updateBtnRedDot(): void {

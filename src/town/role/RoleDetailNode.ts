@@ -172,10 +172,10 @@ export class RoleDetailNode extends Component {
   }
 
   private _roles(): RoleManager | undefined {
-    return GameManagerHub.getInstance().getManager<RoleManager>('RoleManager');
+    return GameManagerHub.getInstance().getManager('RoleManager');
   }
 
   private _build(): BuildManager | undefined {
-    return GameManagerHub.getInstance().getManager<BuildManager>('BuildManager');
+    return GameManagerHub.getInstance().getManager('BuildManager');
   }
 }

@@ -151,6 +151,6 @@ export class RoleDialog extends BaseDialog implements RoleGrid {
   }
 
   private _roles(): RoleManager | undefined {
-    return GameManagerHub.getInstance().getManager<RoleManager>('RoleManager');
+    return GameManagerHub.getInstance().getManager('RoleManager');
   }
 }

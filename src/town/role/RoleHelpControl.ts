@@ -61,6 +61,6 @@ export class RoleHelpControl extends Component {
   }
 
   private _help(): RoleHelpManager | undefined {
-    return GameManagerHub.getInstance().getManager<RoleHelpManager>('RoleHelpManager');
+    return GameManagerHub.getInstance().getManager('RoleHelpManager');
   }
 }

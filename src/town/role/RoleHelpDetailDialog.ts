@@ -1,9 +1,5 @@
-import type { BoardManager } from '../../board/BoardManager';
-import type { SymbolManager } from '../../board/SymbolManager';
 import { Button, Color, Label, type Node, Sprite } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
-import { BaseDialog } from '../../framework/dialog/BaseDialog';
-import { DialogManager } from '../../framework/dialog/DialogManager';
 import { GameEventManager } from '../../framework/event/GameEventManager';
 import { SystemEventEnum } from '../../framework/event/SystemEventEnum';
 import { CCLanguageLabel } from '../../framework/language/CCLanguageLabel';
@@ -13,9 +9,8 @@ import { BoardTypeEnum } from '../../framework/manager/BoardTypeEnum';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager';
 import { TimeUtil } from '../../framework/util/TimeUtil';
-import type { RoleHelpManager } from '../RoleHelpManager';
-import type { RoleManager } from '../RoleManager';
 import { type HelpBubble, roleName } from './RoleCommon';
+import { RoleHelpDialogBase } from './RoleHelpDialogBase';
 
 /** The item frame once enough items lie on the board. */
 const READY_FRAME = new Color(133, 230, 157);
@@ -25,11 +20,9 @@ const READY_FRAME = new Color(133, 230, 157);
  * time left, and hand in, go to the board or give up. It closes once its request is gone or its time
  * has run out.
  */
-export class RoleHelpDetailDialog extends BaseDialog {
+export class RoleHelpDetailDialog extends RoleHelpDialogBase {
   static override componentName = 'RoleHelpDetailDialog';
 
-  private _helpId: number | string | null = null;
-  private _bubble: HelpBubble | null = null;
   private _isInit = false;
   private _roleImg: Sprite | null = null;
   private _title: CCLanguageLabel | null = null;
@@ -90,7 +83,7 @@ export class RoleHelpDetailDialog extends BaseDialog {
       if (frame && sprite?.isValid && fill === this._fill)
         sprite.spriteFrame = frame as Sprite['spriteFrame'];
     };
-    const roles = GameManagerHub.getInstance().getManager<RoleManager>('RoleManager');
+    const roles = GameManagerHub.getInstance().getManager('RoleManager');
     void roles?.getRoleSpriteFrame(cfg.role_id).then(show(this._roleImg));
     const res = ResourcesManager.getInstance();
     void res.getSymbolSpriteFrameByID(cfg.need_symbol).then(show(this._symbolImg));
@@ -156,7 +149,7 @@ export class RoleHelpDetailDialog extends BaseDialog {
 
   private _onGoto(): void {
     this.onClose();
-    GameManagerHub.getInstance().getManager<BoardManager>('BoardManager')?.onEnterBoard(BoardTypeEnum.Main);
+    GameManagerHub.getInstance().getManager('BoardManager')?.onEnterBoard(BoardTypeEnum.Main);
   }
 
   private _onGiveUp(): void {
@@ -169,24 +162,6 @@ export class RoleHelpDetailDialog extends BaseDialog {
   private _onInfo(): void {
     const cfg = this._helpId === null ? undefined : this._help()?.getHelpCfgById(this._helpId);
     if (!cfg) return;
-    GameManagerHub.getInstance()
-      .getManager<SymbolManager>('SymbolManager')
-      ?.showSymbolDescDialog?.(cfg.need_symbol);
-  }
-
-  /** Closes the dialog while it is on top and its request has ended. */
-  private _closeIfGone(): void {
-    if (!this._isShown()) return;
-    const id = this._helpId;
-    if (id !== null && this._help()?.getCurHelp()[String(id)]) return;
-    this.onClose(true);
-  }
-
-  private _isShown(): boolean {
-    return DialogManager.getInstance().getCurrentDialog() === this && this.node.active;
-  }
-
-  private _help(): RoleHelpManager | undefined {
-    return GameManagerHub.getInstance().getManager<RoleHelpManager>('RoleHelpManager');
+    GameManagerHub.getInstance().getManager('SymbolManager')?.showSymbolDescDialog?.(cfg.need_symbol);
   }
 }

@@ -1,17 +1,15 @@
 import { Button, Label, Skeleton } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
-import { BaseDialog } from '../../framework/dialog/BaseDialog';
 import { DialogManager } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { CCLanguageLabel } from '../../framework/language/CCLanguageLabel';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
 import { LanguageManager } from '../../framework/language/LanguageManager';
-import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { ResourcesCommon } from '../../framework/resources/ResourcesCommon';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager';
-import type { RoleHelpManager } from '../RoleHelpManager';
 import { type HelpBubble, roleName } from './RoleCommon';
 import type { RoleHelpDetailDialog } from './RoleHelpDetailDialog';
+import { RoleHelpDialogBase } from './RoleHelpDialogBase';
 
 /** The accept and refuse captions of the dialog, by text language. */
 const CAPTIONS: Readonly<Record<string, readonly [string, string]>> = {
@@ -24,11 +22,9 @@ const CAPTIONS: Readonly<Record<string, readonly [string, string]>> = {
  * A new help request: the role, its plea, accept or refuse. It closes by itself once its request is
  * gone, so it never offers a request that no longer exists.
  */
-export class RoleHelpDialog extends BaseDialog {
+export class RoleHelpDialog extends RoleHelpDialogBase {
   static override componentName = 'RoleHelpDialog';
 
-  private _helpId: number | string | null = null;
-  private _bubble: HelpBubble | null = null;
   private _spine: Skeleton | null = null;
   private _title: CCLanguageLabel | null = null;
   private _tip: CCLanguageLabel | null = null;
@@ -107,21 +103,5 @@ export class RoleHelpDialog extends BaseDialog {
     if (id !== null) this._help()?.removeHelp(id, false);
     // The request is gone now, so this is the dialog's one close.
     this._closeIfGone();
-  }
-
-  /** Closes the dialog while it is on top and its request has ended. */
-  private _closeIfGone(): void {
-    if (!this._isShown()) return;
-    const id = this._helpId;
-    if (id !== null && this._help()?.getCurHelp()[String(id)]) return;
-    this.onClose(true);
-  }
-
-  private _isShown(): boolean {
-    return DialogManager.getInstance().getCurrentDialog() === this && this.node.active;
-  }
-
-  private _help(): RoleHelpManager | undefined {
-    return GameManagerHub.getInstance().getManager<RoleHelpManager>('RoleHelpManager');
   }
 }

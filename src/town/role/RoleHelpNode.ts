@@ -7,7 +7,6 @@ import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager';
 import { ActionUtil } from '../../framework/util/ActionUtil';
 import type { RoleHelpManager } from '../RoleHelpManager';
-import type { RoleManager } from '../RoleManager';
 import type { HelpBubble } from './RoleCommon';
 import type { RoleHelpDialog } from './RoleHelpDialog';
 
@@ -127,7 +126,7 @@ export class RoleHelpNode extends Component implements HelpBubble {
   private _showLove(): void {
     const id = this._helpId;
     const cfg = id === null ? undefined : this._help()?.getHelpCfgById(id);
-    const roles = GameManagerHub.getInstance().getManager<RoleManager>('RoleManager');
+    const roles = GameManagerHub.getInstance().getManager('RoleManager');
     if (this._content) this._content.active = false;
     const done = this.node.getChildByName('CompleteNode');
     if (!cfg || !roles || !done) {
@@ -160,6 +159,6 @@ export class RoleHelpNode extends Component implements HelpBubble {
   }
 
   private _help(): RoleHelpManager | undefined {
-    return GameManagerHub.getInstance().getManager<RoleHelpManager>('RoleHelpManager');
+    return GameManagerHub.getInstance().getManager('RoleHelpManager');
   }
 }

@@ -100,6 +100,6 @@ export class RoleNode extends Component {
   }
 
   private _roles(): RoleManager | undefined {
-    return GameManagerHub.getInstance().getManager<RoleManager>('RoleManager');
+    return GameManagerHub.getInstance().getManager('RoleManager');
   }
 }

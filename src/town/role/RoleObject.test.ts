@@ -2,14 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { HeadlessDriver } from '../../driver/HeadlessDriver';
 import { director, Node, Skeleton } from '../../engine';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
-import type { BuildManager } from '../BuildManager';
 import { roadKey } from '../map/MapCommon';
 import { MapLayer } from '../map/MapLayer';
-import { MapRoadUtils } from '../map/MapRoadUtils';
 import type { RoadNode } from '../map/RoadNode';
 import { SceneMap } from '../map/SceneMap';
 import { AREA_ROADS, SCENE_JSON } from '../map/test/townMapBed';
-import { bootRoles } from '../test/roleTestBed';
+import { bootRoles, roadCells } from '../test/roleTestBed';
 import { CharactorState, RoleEngine } from './RoleEngine';
 import { RoleObject } from './RoleObject';
 
@@ -43,21 +41,8 @@ async function townWithFigures(count: number, areas: number[] = [], noPath = fal
     role.setRoleId(901000);
     return { role, engine: node.getComponent(RoleEngine)!, node };
   });
-  const build = GameManagerHub.getInstance().getManager<BuildManager>('BuildManager')!;
+  const build = GameManagerHub.getInstance().getManager('BuildManager')!;
   return { ...bed, map, figures, paths, build };
-}
-
-/** Road keys of the road lists of the given areas. */
-function roadCells(map: SceneMap, areas: number[]): Set<string> {
-  const utils = MapRoadUtils.instance;
-  const keys = new Set<string>();
-  for (const area of areas)
-    for (const cell of map.getRoadNodeArrByArea(area) ?? []) {
-      const p = utils.getPixelByDerect(cell.x, cell.y);
-      const w = utils.getWorldPointByPixel(p.x, p.y);
-      keys.add(roadKey(w.x, w.y));
-    }
-  return keys;
 }
 
 describe('role figures walking the town', () => {

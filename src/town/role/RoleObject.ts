@@ -1,5 +1,4 @@
 import { Component, Env, Skeleton } from '../../engine';
-import type { BaseManager } from '../../framework/manager/BaseManager';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { ResourcesCommon } from '../../framework/resources/ResourcesCommon';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager';
@@ -18,10 +17,6 @@ export const ROLE_OBJECT_PREFAB = 'prefab/scene/RoleObject';
 
 /** Seconds a figure stands after each walk. */
 const WAIT_SECONDS = 5;
-
-interface AreaSource extends BaseManager {
-  getAllAreaMission(): number[];
-}
 
 /**
  * A role's figure in the town: walks to a random road cell of a random unlocked area, stands five
@@ -72,8 +67,7 @@ export class RoleObject extends Component {
   /** A road node drawn uniformly from the road list of an unlocked area drawn uniformly, or none. */
   randomRoadNode(): RoadNode | undefined {
     const map = this._sceneMap;
-    const areas =
-      GameManagerHub.getInstance().getManager<AreaSource>('BuildManager')?.getAllAreaMission() ?? [];
+    const areas = GameManagerHub.getInstance().getManager('BuildManager')?.getAllAreaMission() ?? [];
     if (!map || areas.length === 0) return undefined;
     const roads = map.getRoadNodeArrByArea(areas[this._draw(areas.length)]!);
     if (!roads || roads.length === 0) return undefined;

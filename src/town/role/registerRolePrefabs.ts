@@ -1,6 +1,5 @@
 import {
   BlockInputEvents,
-  Color,
   Label,
   Node,
   ProgressBar,
@@ -21,6 +20,7 @@ import {
   buttonNode,
   labelNode,
   languageLabelNode,
+  PANEL_INK,
   screenNode,
   spriteNode,
 } from '../../framework/widget/uiNodes';
@@ -35,8 +35,6 @@ import { RoleHelpNode } from './RoleHelpNode';
 import { RoleNode } from './RoleNode';
 import { ROLE_OBJECT_PREFAB, RoleObject } from './RoleObject';
 
-/** Dark brown, readable on the dialog's cream panel. */
-const PANEL_TEXT = new Color(92, 58, 30);
 const WIDTH = 620;
 
 /** A text node at a place of the panel, in the panel's ink. */
@@ -46,7 +44,7 @@ function text(bg: Node, node: Node, x: number, y: number, width?: number, height
     node.setContentSize(width, height);
     node.getComponent(Label)!.overflow = 'shrink';
   }
-  node.color = PANEL_TEXT;
+  node.color = PANEL_INK;
   bg.addChild(node);
   return node;
 }
@@ -64,7 +62,7 @@ function captionButton(bg: Node, name: string, frame: string, key: string, x: nu
 }
 
 /** "RoleHelpDialog": the role's figure "spine", "title" and "tip", accept "okBtn" and refuse "closeBtn". */
-export function buildRoleHelpDialog(): Node {
+function buildRoleHelpDialog(): Node {
   const height = 760;
   const { root, bg } = buildDialogFrame(DialogNameEnum.ROLR_HELP, RoleHelpDialog, { width: WIDTH, height });
   text(bg, languageLabelNode('title', PathTypeEnum.UI, 'help_title', 40), 0, height / 2 - 60, 540, 60);
@@ -84,7 +82,7 @@ export function buildRoleHelpDialog(): Node {
  * "infoBtn", "cnt", "check"), three rewards, the time left "time" and the buttons "gotoBtn",
  * "handInBtn" and "removeBtn".
  */
-export function buildRoleHelpDetailDialog(): Node {
+function buildRoleHelpDetailDialog(): Node {
   const height = 900;
   const top = height / 2;
   const { root, bg } = buildDialogFrame(DialogNameEnum.ROLR_HELP_DT, RoleHelpDetailDialog, {
@@ -109,7 +107,7 @@ export function buildRoleHelpDetailDialog(): Node {
   info.setPosition(55, 55);
   symbolNode.addChild(info);
   const cnt = labelNode('cnt', '', 28);
-  cnt.color = PANEL_TEXT;
+  cnt.color = PANEL_INK;
   cnt.setPosition(0, -95);
   symbolNode.addChild(cnt);
   const check = spriteNode('check', 'ui/common/complete2Icon', 44, 44);
@@ -140,7 +138,7 @@ const VIEW_W = 551;
 const VIEW_H = 760;
 
 /** "RoleNode": portrait "mask/img", name frame "frame2", level "cntLabel", name "name", "icon", a red dot. */
-export function buildRoleNode(): Node {
+function buildRoleNode(): Node {
   const cell = spriteNode('RoleNode', 'ui/dialog/outputCell', CELL_W, CELL_H);
   const mask = new Node('mask');
   mask.setContentSize(150, 150);
@@ -163,7 +161,7 @@ export function buildRoleNode(): Node {
   const level = labelNode('cntLabel', '', 24);
   level.setPosition(-14, 74);
   cell.addChild(level);
-  level.color = PANEL_TEXT;
+  level.color = PANEL_INK;
   const dot = cell.addComponent(RedDot);
   dot.dotPos = { x: CELL_W / 2 - 16, y: CELL_H / 2 - 20 };
   cell.addComponent(RoleNode);
@@ -175,7 +173,7 @@ export function buildRoleNode(): Node {
  * level, the portrait, the preview box "boxBtn", the claim box "boxtips" and "infoBtn"; the reward
  * bubble "RewardBubbleNode" over all.
  */
-export function buildRoleDetailNode(): Node {
+function buildRoleDetailNode(): Node {
   const root = screenNode('RoleDetailNode');
   const mask = screenNode('mask');
   root.addChild(mask);
@@ -218,7 +216,7 @@ export function buildRoleDetailNode(): Node {
   const rich = new Node('RichText');
   rich.setContentSize(520, 60);
   rich.addComponent(RichText).fontSize = 28;
-  rich.color = PANEL_TEXT;
+  rich.color = PANEL_INK;
   rich.setPosition(0, -280);
   bg.addChild(rich);
   text(bg, languageLabelNode('shareLabel', PathTypeEnum.UI, 'share', 24), 0, -380);
@@ -230,7 +228,7 @@ export function buildRoleDetailNode(): Node {
 }
 
 /** "RoleDialog": the grid "RoleScrollView" (with "view" and its content) and the count "tag1Label". */
-export function buildRoleDialog(): Node {
+function buildRoleDialog(): Node {
   const height = 1000;
   const { root, bg } = buildDialogFrame(DialogNameEnum.ROLE, RoleDialog, {
     width: WIDTH,
@@ -276,7 +274,7 @@ const BUBBLE_SCALE = 1.6;
  * the tick "completeIcon") and "CompleteNode" (love bar "ProgressBar", level "levelCnt", "label").
  * Its touch area reaches from the point it stands on up over the floating panel.
  */
-export function buildRoleHelpNode(): Node {
+function buildRoleHelpNode(): Node {
   const root = new Node('RoleHelpNode');
   root.setContentSize(BUBBLE, BUBBLE_LIFT + BUBBLE / 2 + 8);
   root.setAnchor(0.5, 0);
@@ -287,7 +285,7 @@ export function buildRoleHelpNode(): Node {
   symbol.setPosition(0, 6);
   content.addChild(symbol);
   const cnt = labelNode('needCnt', '', 20);
-  cnt.color = PANEL_TEXT;
+  cnt.color = PANEL_INK;
   cnt.setPosition(-4, -23);
   content.addChild(cnt);
   const check = spriteNode('completeIcon', 'ui/common/complete2Icon', 24, 24);
@@ -325,7 +323,7 @@ const FIGURE_W = 96;
 const FIGURE_H = 144;
 
 /** A role's figure in the town: the walking "spine" over the road cell the node stands on. */
-export function buildRoleObject(): Node {
+function buildRoleObject(): Node {
   const root = new Node('RoleObject');
   root.setContentSize(FIGURE_W, FIGURE_H);
   root.setAnchor(0.5, 0);

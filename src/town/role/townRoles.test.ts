@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BoardTypeEnum } from '../../board/BoardCommon';
-import type { BoardManager } from '../../board/BoardManager';
 import { rec } from '../../board/test/boardTestBed';
 import { HeadlessDriver } from '../../driver/HeadlessDriver';
 import { Label, MemoryStorage } from '../../engine';
@@ -10,10 +9,9 @@ import { TopPanel } from '../../framework/hud/TopPanel';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { CONTENT_PATH } from '../../progress/strip/test/stripTestBed';
 import { roadKey } from '../map/MapCommon';
-import { MapRoadUtils } from '../map/MapRoadUtils';
 import { SceneMap } from '../map/SceneMap';
 import { SceneControl } from '../scene/SceneControl';
-import { bootRoles, roleAt } from '../test/roleTestBed';
+import { bootRoles, roadCells, roleAt } from '../test/roleTestBed';
 import { RoleHelpControl } from './RoleHelpControl';
 import { RoleObject } from './RoleObject';
 
@@ -21,20 +19,6 @@ afterEach(() => HeadlessDriver.resetAll());
 
 const SCENE = 'Canvas/ScenePanel/scene';
 const BUILDING_800100_ROLES = ['901000', '999901', '999902', '999903', '999904', '999905', '999906'];
-
-/** The road keys of the cells in the road lists of the given areas. */
-function roadCells(areas: number[]): Set<string> {
-  const map = SceneMap.getInstance()!;
-  const utils = MapRoadUtils.instance;
-  const keys = new Set<string>();
-  for (const area of areas)
-    for (const cell of map.getRoadNodeArrByArea(area) ?? []) {
-      const p = utils.getPixelByDerect(cell.x, cell.y);
-      const w = utils.getWorldPointByPixel(p.x, p.y);
-      keys.add(roadKey(w.x, w.y));
-    }
-  return keys;
-}
 
 const figuresOf = (driver: HeadlessDriver): RoleObject[] =>
   driver
@@ -56,7 +40,7 @@ describe('role figures in the town', () => {
     for (const f of figures) expect(control.getRoleNodeByRoleId(f.getRoleId()!)).toBe(f.node);
 
     // They arrive on cells of area 1's road list and never leave the open road on their walks.
-    const roads = roadCells([1]);
+    const roads = roadCells(SceneMap.getInstance()!, [1]);
     const map = SceneMap.getInstance()!;
     const cellOf = (f: RoleObject) => map.getMapNodeByPixel(f.node.x, f.node.y)!;
     for (const f of figures) expect(roads.has(roadKey(cellOf(f).cx, cellOf(f).cy))).toBe(true);
@@ -87,7 +71,7 @@ describe('role figures in the town', () => {
     bed.roles.unlockRole(901001);
     await bed.driver.run(0.5);
     expect(figuresOf(bed.driver)).toHaveLength(3);
-    const roads = roadCells([1, 2, 3]);
+    const roads = roadCells(SceneMap.getInstance()!, [1, 2, 3]);
     const map = SceneMap.getInstance()!;
     for (const f of figuresOf(bed.driver)) {
       const cell = map.getMapNodeByPixel(f.node.x, f.node.y)!;
@@ -183,7 +167,7 @@ describe('following a role', () => {
   it("the help row's give button brings the town back with the camera on the walking role until a touch", async () => {
     const bed = await townWithABubble();
     bed.help.acceptHelpMission(700006);
-    const boards = GameManagerHub.getInstance().getManager<BoardManager>('BoardManager')!;
+    const boards = GameManagerHub.getInstance().getManager('BoardManager')!;
     boards.onEnterBoard(BoardTypeEnum.Main);
     await bed.driver.run(1);
     const row = bed.driver.get(CONTENT_PATH + '/HelpList').children[0]!;

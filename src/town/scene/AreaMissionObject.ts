@@ -3,12 +3,8 @@ import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { GameEventEnum } from '../../framework/event/GameEventEnum';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager';
-import type { BuildManager } from '../BuildManager';
+import type { AreaUnlockDialog } from '../dialog/AreaUnlockDialog';
 import { StarMissionObject } from './StarMissionObject';
-
-interface AreaIdTaker {
-  setAreaId?(areaId: number | string): void;
-}
 
 /** The star button over a locked area the player may open; it opens the area's unlock dialog. */
 export class AreaMissionObject extends StarMissionObject {
@@ -22,17 +18,15 @@ export class AreaMissionObject extends StarMissionObject {
 
   setAreaID(areaId: number | string): void {
     this._areaId = String(areaId);
-    const area = GameManagerHub.getInstance()
-      .getManager<BuildManager>('BuildManager')
-      ?.getAreaCfgById(areaId);
+    const area = GameManagerHub.getInstance().getManager('BuildManager')?.getAreaCfgById(areaId);
     this._setup(Number(area?.unlock_star ?? 0), GameEventEnum.ON_UNLOCK_AREA + areaId);
     void ResourcesManager.getInstance().preloadSpriteFrame('map/area_' + areaId);
   }
 
   protected _open(): void {
     const id = this._areaId;
-    DialogManager.getInstance().showDialog(DialogNameEnum.AREA_UNLOCK, (dialog) =>
-      (dialog as unknown as AreaIdTaker).setAreaId?.(id),
+    DialogManager.getInstance().showDialog<AreaUnlockDialog>(DialogNameEnum.AREA_UNLOCK, (dialog) =>
+      dialog.setAreaId(id),
     );
   }
 }

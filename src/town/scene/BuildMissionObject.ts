@@ -1,12 +1,9 @@
 import { DialogManager } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { GameEventEnum } from '../../framework/event/GameEventEnum';
+import type { BuildUnlockDialog } from '../dialog/BuildUnlockDialog';
 import { StarMissionObject } from './StarMissionObject';
 import { townBuildManager } from './townBuildManager';
-
-interface BuildIdTaker {
-  setBuildId?(buildId: number | string): void;
-}
 
 /** The star button over the next building to build; it opens the building's unlock dialog. */
 export class BuildMissionObject extends StarMissionObject {
@@ -26,8 +23,8 @@ export class BuildMissionObject extends StarMissionObject {
 
   protected _open(): void {
     const id = this._buildId;
-    DialogManager.getInstance().showDialog(DialogNameEnum.BUILD_UNLOCK, (dialog) =>
-      (dialog as unknown as BuildIdTaker).setBuildId?.(id),
+    DialogManager.getInstance().showDialog<BuildUnlockDialog>(DialogNameEnum.BUILD_UNLOCK, (dialog) =>
+      dialog.setBuildId(id),
     );
   }
 }

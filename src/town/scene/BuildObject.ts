@@ -145,7 +145,7 @@ export class BuildObject extends Component {
     const layer = TownSceneRef.current?.getSkinUILayer();
     if (!prefab || !layer) return;
     const node = instantiate(prefab);
-    const ring = node.getComponent('BuildSkinNode') as unknown as SkinRing | null;
+    const ring = node.getComponent<Component & SkinRing>('BuildSkinNode');
     if (!ring) {
       node.destroy();
       return;
@@ -178,6 +178,6 @@ export class BuildObject extends Component {
   }
 
   private _skins(): SkinSource | undefined {
-    return GameManagerHub.getInstance().getManager('SkinManager') as unknown as SkinSource | undefined;
+    return GameManagerHub.getInstance().getManager('SkinManager');
   }
 }

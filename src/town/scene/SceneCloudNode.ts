@@ -2,7 +2,6 @@ import { Component, instantiate, type Node, Tween, tween } from '../../engine';
 import { GameEventEnum } from '../../framework/event/GameEventEnum';
 import { GameEventManager } from '../../framework/event/GameEventManager';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../../framework/player/PlayerManager';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager';
 import type { AreaCfg } from '../BuildManager';
 import { AreaMissionObject } from './AreaMissionObject';
@@ -69,8 +68,7 @@ export class SceneCloudNode extends Component {
     const area = this._area;
     const control = this._control;
     if (this._buttonMade || !area || !control) return;
-    const level =
-      GameManagerHub.getInstance().getManager<PlayerManager>('PlayerManager')?.getPlayerLevel() ?? 0;
+    const level = GameManagerHub.getInstance().getManager('PlayerManager')?.getPlayerLevel() ?? 0;
     if (level < Number(area.unlock_level) || !area.is_enabled) return;
     this._buttonMade = true;
     GameEventManager.getInstance().off(GameEventEnum.ON_PLAYER_UPGRADE, this._tryButton, this);

@@ -25,7 +25,6 @@ import { GamePool } from '../../framework/resources/GamePool';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager';
 import type { BuildManager, BuildSceneControl } from '../BuildManager';
 import { SceneMap } from '../map/SceneMap';
-import type { RoleManager } from '../RoleManager';
 import { ROLE_OBJECT_PREFAB, RoleObject } from '../role/RoleObject';
 import { AreaSpineNode } from './AreaSpineNode';
 import { BuildMissionObject } from './BuildMissionObject';
@@ -48,13 +47,7 @@ const DRAG_BASE_HEIGHT = 667;
 const MAX_DRAG_STEP = 150;
 
 /** Pictures of the unbuilt buildings' markers: index 0 the sign board, 1–4 the ground plots. */
-export const GROUND_FRAMES = [
-  'town/brand',
-  'town/ground_1',
-  'town/ground_2',
-  'town/ground_3',
-  'town/ground_4',
-];
+const GROUND_FRAMES = ['town/brand', 'town/ground_1', 'town/ground_2', 'town/ground_3', 'town/ground_4'];
 
 /**
  * The town scene on "ScenePanel/scene": its camera with drag, pinch and wheel zoom clamped to the map,
@@ -143,7 +136,7 @@ export class SceneControl extends Component implements BuildSceneControl {
     for (const id of mgr.getAllUnlockBuildArray()) this.createBuildObject(id, false, false);
     for (const id of mgr.getAllBuildMission()) this.createBuildMissionObject(id);
     for (const id of mgr.getLockArea()) this._createCloudNode(id);
-    const roles = GameManagerHub.getInstance().getManager<RoleManager>('RoleManager');
+    const roles = GameManagerHub.getInstance().getManager('RoleManager');
     for (const id of Object.keys(roles?.getUnlockRole() ?? {})) this.createRoleObject(id);
     for (const id of mgr.getAllAreaMission()) this._createAreaSpine(id, false);
   }

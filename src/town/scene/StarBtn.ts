@@ -4,10 +4,9 @@ import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { GameEventEnum } from '../../framework/event/GameEventEnum';
 import { GameEventManager } from '../../framework/event/GameEventManager';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../../framework/player/PlayerManager';
 import { CCButton } from '../../framework/widget/CCButton';
 import { RedDot } from '../../framework/widget/RedDot';
-import { type BuildListQueries, BuildListRedDot } from '../../progress/strip/BuildListRedDot';
+import { BuildListRedDot } from '../dialog/BuildListRedDot';
 
 // A level-up can make an area unlockable without any star change, so the dot hears it too.
 const RED_DOT_EVENTS = [
@@ -58,7 +57,7 @@ export class StarBtn extends Component {
   }
 
   getIsRedDotShow(): boolean {
-    const buildMgr = GameManagerHub.getInstance().getManager<BuildListQueries>('BuildManager');
+    const buildMgr = GameManagerHub.getInstance().getManager('BuildManager');
     return BuildListRedDot.isShown(buildMgr, this._stars());
   }
 
@@ -72,6 +71,6 @@ export class StarBtn extends Component {
   }
 
   private _stars(): number {
-    return GameManagerHub.getInstance().getManager<PlayerManager>('PlayerManager')?.getStar() ?? 0;
+    return GameManagerHub.getInstance().getManager('PlayerManager')?.getStar() ?? 0;
   }
 }

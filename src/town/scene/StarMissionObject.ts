@@ -2,7 +2,6 @@ import { Component, Label, type Node, Tween, tween } from '../../engine';
 import { GameEventEnum } from '../../framework/event/GameEventEnum';
 import { GameEventManager } from '../../framework/event/GameEventManager';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../../framework/player/PlayerManager';
 import { CCButton } from '../../framework/widget/CCButton';
 import { TownSceneRef } from './TownSceneRef';
 
@@ -60,7 +59,7 @@ export abstract class StarMissionObject extends Component {
   }
 
   updateRedDot(): void {
-    const stars = GameManagerHub.getInstance().getManager<PlayerManager>('PlayerManager')?.getStar() ?? 0;
+    const stars = GameManagerHub.getInstance().getManager('PlayerManager')?.getStar() ?? 0;
     if (this._redDot) this._redDot.active = stars >= this._cost;
   }
 

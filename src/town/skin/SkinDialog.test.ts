@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HeadlessDriver } from '../../driver/HeadlessDriver';
-import { Camera, input, Label, MemoryStorage, type Node, Sprite } from '../../engine';
+import { Camera, input, Label, type MemoryStorage, type Node, Sprite } from '../../engine';
 import { DialogManager } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../../framework/player/PlayerManager';
-import type { RoleManager } from '../RoleManager';
-import type { SkinManager, SkinRecord } from '../SkinManager';
+import type { SkinRecord } from '../SkinManager';
 import { SceneControl } from '../scene/SceneControl';
+import { storeWithBuilt, THROUGH_FIRST_SKINNED } from '../test/townTestBed';
 import { BuildSkinNode } from './BuildSkinNode';
 
 afterEach(() => HeadlessDriver.resetAll());
@@ -16,23 +15,12 @@ const SCENE = 'Canvas/ScenePanel/scene';
 const DIALOG = `Canvas/DialogPanel/DialogLayer/${DialogNameEnum.SKIN}`;
 const CELLS = `${DIALOG}/BottomNode/ScrollView/view/content`;
 const DETAIL = `${DIALOG}/SkinDetailNode`;
-const FIRST_SIX = ['800100', '800101', '800102', '800103', '800105', '800106'];
-
-async function storeWithBuilt(build: string[]): Promise<MemoryStorage> {
-  const storage = new MemoryStorage();
-  await HeadlessDriver.bootGame({ storage });
-  HeadlessDriver.resetAll();
-  const record = JSON.parse(storage.getItem('BuildManager')!);
-  storage.setItem('BuildManager', JSON.stringify({ ...record, build }));
-  return storage;
-}
-
 async function boot(storage: MemoryStorage) {
   const driver = await HeadlessDriver.bootGame({ storage });
   await driver.run(0.5);
   const hub = GameManagerHub.getInstance();
-  const skins = hub.getManager<SkinManager>('SkinManager')!;
-  const player = hub.getManager<PlayerManager>('PlayerManager')!;
+  const skins = hub.getManager('SkinManager')!;
+  const player = hub.getManager('PlayerManager')!;
   const building = (id = 800106): Node => SceneControl.getInstance()!.getBuildObjectByBuildId(id)!.node;
   const picture = (node: Node | null): string | undefined => node?.getComponent(Sprite)?.spriteFrame?.key;
   const ring = (): BuildSkinNode | undefined =>
@@ -60,7 +48,7 @@ const label = (node: Node | null): string | undefined => node?.getComponent(Labe
 
 describe('skin ring and dialog', () => {
   it('a short hold raises the ring but a release before it opens takes it away, opening nothing', async () => {
-    const g = await boot(await storeWithBuilt(FIRST_SIX));
+    const g = await boot(await storeWithBuilt(THROUGH_FIRST_SKINNED));
     await g.hold(0.35);
     expect(g.ring()).toBeUndefined();
     expect(g.current()).toBeNull();
@@ -68,7 +56,7 @@ describe('skin ring and dialog', () => {
   });
 
   it('a hold of the town hall opens its looks: its own in use, the skin for 100 coins; the town steps aside', async () => {
-    const g = await boot(await storeWithBuilt(FIRST_SIX));
+    const g = await boot(await storeWithBuilt(THROUGH_FIRST_SKINNED));
     await g.hold(0.8);
     expect(g.current()).toBe(DialogNameEnum.SKIN);
     const ring = g.ring()!;
@@ -92,7 +80,7 @@ describe('skin ring and dialog', () => {
   });
 
   it('a building without skins shows its own look alone, and OK keeps it', async () => {
-    const g = await boot(await storeWithBuilt(FIRST_SIX));
+    const g = await boot(await storeWithBuilt(THROUGH_FIRST_SKINNED));
     await g.hold(0.8, 800100);
     expect(g.current()).toBe(DialogNameEnum.SKIN);
     const cells = g.driver.get(CELLS).children;
@@ -106,7 +94,7 @@ describe('skin ring and dialog', () => {
   });
 
   it('an unowned skin only previews: OK keeps the look, and the town comes back', async () => {
-    const g = await boot(await storeWithBuilt(FIRST_SIX));
+    const g = await boot(await storeWithBuilt(THROUGH_FIRST_SKINNED));
     await g.hold(0.8);
     const skinCell = g.driver.get(CELLS).children[1]!;
     g.driver.tap(skinCell.getChildByName('frame')!);
@@ -124,7 +112,7 @@ describe('skin ring and dialog', () => {
   });
 
   it('buys 800000 once in the detail panel, wears it with OK, keeps it over a restart, and takes it off', async () => {
-    const storage = await storeWithBuilt(FIRST_SIX);
+    const storage = await storeWithBuilt(THROUGH_FIRST_SKINNED);
     const g = await boot(storage);
     g.setCoins(150);
     await g.hold(0.8);
@@ -138,7 +126,7 @@ describe('skin ring and dialog', () => {
     await g.driver.run(0.3);
     expect(g.player.getCoins()).toBe(50);
     expect(g.skins.getDressValue()).toBe(800);
-    const roles = GameManagerHub.getInstance().getManager<RoleManager>('RoleManager')!;
+    const roles = GameManagerHub.getInstance().getManager('RoleManager')!;
     expect(Object.keys(roles.getUnlockRole())).toContain('901500');
     // The role's arrival covers the editor until it is closed.
     expect(g.current()).toBe(DialogNameEnum.GETNEW);

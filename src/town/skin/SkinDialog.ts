@@ -5,7 +5,6 @@ import { FieldEnum, GameFieldPanel } from '../../framework/hud/GameFieldPanel';
 import { CCLanguageLabel } from '../../framework/language/CCLanguageLabel';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../../framework/player/PlayerManager';
 import { MainCanvas } from '../../framework/start/MainCanvas';
 import { ActionUtil } from '../../framework/util/ActionUtil';
 import { CCButton } from '../../framework/widget/CCButton';
@@ -185,7 +184,7 @@ export class SkinDialog extends BaseDialog {
     );
     if (!icon) return;
     void GameManagerHub.getInstance()
-      .getManager<PlayerManager>('PlayerManager')
+      .getManager('PlayerManager')
       ?.getAssetsSprite(skin.currency)
       .then((frame) => {
         if (frame && icon.isValid) icon.spriteFrame = frame;
@@ -341,6 +340,6 @@ export class SkinDialog extends BaseDialog {
   }
 
   private _skins(): SkinManager | undefined {
-    return GameManagerHub.getInstance().getManager<SkinManager>('SkinManager');
+    return GameManagerHub.getInstance().getManager('SkinManager');
   }
 }

@@ -20,6 +20,7 @@ import {
   buttonNode,
   labelNode,
   languageLabelNode,
+  PANEL_INK,
   pinToEdges,
   screenNode,
   spriteNode,
@@ -28,7 +29,6 @@ import { SKIN_RING_PREFAB } from '../SkinManager';
 import { BuildSkinNode } from './BuildSkinNode';
 import { SkinDialog } from './SkinDialog';
 
-const PANEL_TEXT = new Color(92, 58, 30);
 const OUTLINE = new Color(60, 40, 20, 255);
 const CELL_W = 190;
 const CELL_H = 250;
@@ -37,7 +37,7 @@ const BOTTOM_H = 430;
 /** A text in the panel's ink, shrunk to fit `width` × `height` when given. */
 function ink(node: Node, x: number, y: number, width?: number, height?: number): Node {
   node.setPosition(x, y);
-  node.color = PANEL_TEXT;
+  node.color = PANEL_INK;
   if (width && height) {
     node.setContentSize(width, height);
     node.getComponent(Label)!.overflow = 'shrink';

@@ -4,10 +4,11 @@ import { HeadlessDriver } from '../../driver/HeadlessDriver';
 import { MemoryStorage } from '../../engine';
 import { recordEvents } from '../../framework/event/testing/recordEvents';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../../framework/player/PlayerManager';
-import type { BuildManager } from '../BuildManager';
-import type { RoleHelpManager, RoleHelpRecord } from '../RoleHelpManager';
-import type { RoleManager, RoleRecord } from '../RoleManager';
+import { roadKey } from '../map/MapCommon';
+import { MapRoadUtils } from '../map/MapRoadUtils';
+import type { SceneMap } from '../map/SceneMap';
+import type { RoleHelpRecord } from '../RoleHelpManager';
+import type { RoleRecord } from '../RoleManager';
 
 export interface RoleBedOptions {
   storage?: MemoryStorage;
@@ -40,10 +41,10 @@ export async function bootRoles(opts: RoleBedOptions = {}) {
     driver,
     storage,
     events,
-    roles: hub.getManager<RoleManager>('RoleManager')!,
-    help: hub.getManager<RoleHelpManager>('RoleHelpManager')!,
-    build: hub.getManager<BuildManager>('BuildManager')!,
-    player: hub.getManager<PlayerManager>('PlayerManager')!,
+    roles: hub.getManager('RoleManager')!,
+    help: hub.getManager('RoleHelpManager')!,
+    build: hub.getManager('BuildManager')!,
+    player: hub.getManager('PlayerManager')!,
     savedRoles: (): RoleRecord => JSON.parse(storage.getItem('RoleManager') ?? 'null'),
     savedHelp: (): RoleHelpRecord => JSON.parse(storage.getItem('RoleHelpManager') ?? 'null'),
     now: (): number => Math.floor(driver.clock.now() / 1000),
@@ -57,3 +58,16 @@ export const roleAt = (loveLevel: number, love: number) => ({
   unlockReward: true,
   new: true,
 });
+
+/** The road keys of the cells in the road lists of the given areas of `map`. */
+export function roadCells(map: SceneMap, areas: number[]): Set<string> {
+  const utils = MapRoadUtils.instance;
+  const keys = new Set<string>();
+  for (const area of areas)
+    for (const cell of map.getRoadNodeArrByArea(area) ?? []) {
+      const p = utils.getPixelByDerect(cell.x, cell.y);
+      const w = utils.getWorldPointByPixel(p.x, p.y);
+      keys.add(roadKey(w.x, w.y));
+    }
+  return keys;
+}

@@ -1,5 +1,4 @@
 import type { SymbolManager } from '../../board/SymbolManager';
-import type { AdManager } from '../../commerce/AdManager';
 import { instantiate, Label, type Node, Sprite } from '../../engine';
 import { BaseDialog } from '../../framework/dialog/BaseDialog';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
@@ -41,7 +40,7 @@ export class GarbageGiftDialog extends BaseDialog {
     this._fillFrames();
     const ad = (this.bg ?? this.node.getChildByName('bg'))?.getChildByName('adBtn');
     GameManagerHub.getInstance()
-      .getManager<AdManager>('AdManager')
+      .getManager('AdManager')
       ?.dressAdButton(ad, ad?.getChildByName('Label')?.getComponent(Label));
     if (this._lastCnt) this._lastCnt.string = String(waste?.getGiftCnt() ?? 0);
   }
@@ -107,14 +106,14 @@ export class GarbageGiftDialog extends BaseDialog {
   }
 
   private _waste(): WasteManager | undefined {
-    return GameManagerHub.getInstance().getManager<WasteManager>('WasteManager');
+    return GameManagerHub.getInstance().getManager('WasteManager');
   }
 
   private _rewards(): RewardManager | undefined {
-    return GameManagerHub.getInstance().getManager<RewardManager>('RewardManager');
+    return GameManagerHub.getInstance().getManager('RewardManager');
   }
 
   private _symbols(): SymbolManager | undefined {
-    return GameManagerHub.getInstance().getManager<SymbolManager>('SymbolManager');
+    return GameManagerHub.getInstance().getManager('SymbolManager');
   }
 }

@@ -6,8 +6,7 @@ import { Env, Label, MemoryStorage, type Node } from '../../engine';
 import { DialogManager } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
-import type { PlayerManager } from '../../framework/player/PlayerManager';
-import type { WasteData, WasteManager, WasteRecord } from '../WasteManager';
+import type { WasteData, WasteRecord } from '../WasteManager';
 import type { GarbageGiftDialog } from './GarbageGiftDialog';
 import { WasteItem } from './WasteItem';
 
@@ -44,8 +43,8 @@ async function boot(storage: MemoryStorage) {
   const driver = await bootCommerce([ActivityType.MONTH_CARD], { storage });
   await driver.run(0.5);
   const hub = GameManagerHub.getInstance();
-  const waste = hub.getManager<WasteManager>('WasteManager')!;
-  const player = hub.getManager<PlayerManager>('PlayerManager')!;
+  const waste = hub.getManager('WasteManager')!;
+  const player = hub.getManager('PlayerManager')!;
   const items = (): WasteItem[] => driver.get(`${SCENE}/WasteLayer`).getComponentsInChildren(WasteItem);
   const buttons = (): Node[] =>
     driver.get(`${SCENE}/WasteResponseLayer`).children.filter((n) => n.name === 'clickBtn');

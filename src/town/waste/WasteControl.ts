@@ -22,12 +22,8 @@ export class WasteControl extends Component {
   private readonly _items = new Map<string, Node>();
 
   protected onLoad(): void {
-    this._waste = GameManagerHub.getInstance().getManager<WasteManager>('WasteManager') ?? null;
-    GameEventManager.getInstance().on<{ tbl?: WasteData }>(
-      GameEventEnum.ON_CREATE_WASTE,
-      this._onCreate,
-      this,
-    );
+    this._waste = GameManagerHub.getInstance().getManager('WasteManager') ?? null;
+    GameEventManager.getInstance().on(GameEventEnum.ON_CREATE_WASTE, this._onCreate, this);
   }
 
   protected start(): void {

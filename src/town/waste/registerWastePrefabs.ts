@@ -3,17 +3,22 @@ import { buildDialogFrame } from '../../framework/dialog/buildDialogFrame';
 import { DIALOG_PREFAB_PATH } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
-import { buttonNode, labelNode, languageLabelNode, spriteNode } from '../../framework/widget/uiNodes';
+import {
+  buttonNode,
+  labelNode,
+  languageLabelNode,
+  PANEL_INK,
+  spriteNode,
+} from '../../framework/widget/uiNodes';
 import { GarbageGiftDialog } from './GarbageGiftDialog';
 import { WasteControl } from './WasteControl';
 import { WasteItem } from './WasteItem';
 
 /** The waste item prefab. */
-export const WASTE_ITEM_PREFAB = 'prefab/scene/WasteItem';
+const WASTE_ITEM_PREFAB = 'prefab/scene/WasteItem';
 const WASTE_KINDS = 6;
 /** Waste pictures and their buttons, in town units: large enough to tap at the town's usual zoom. */
 const WASTE_SIZE = 110;
-const PANEL_TEXT = new Color(92, 58, 30);
 
 /** "WasteItem": the picture "img", the button "clickBtn" and the clearing puff "spine" (hidden). */
 function buildWasteItem(): Node {
@@ -75,10 +80,10 @@ function buildGarbageGiftDialog(): Node {
   layoutRow.type = 'horizontal';
   layoutRow.resizeMode = 'container';
   const title = languageLabelNode('title', PathTypeEnum.UI, 'today_number', 32);
-  title.color = PANEL_TEXT;
+  title.color = PANEL_INK;
   counts.addChild(title);
   const last = labelNode('lastCnt', '', 32);
-  last.color = PANEL_TEXT;
+  last.color = PANEL_INK;
   counts.addChild(last);
   bg.addChild(counts);
 

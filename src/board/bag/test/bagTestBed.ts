@@ -94,10 +94,10 @@ export async function bootBag(opts: BagBedOptions = {}): Promise<BagBed> {
   registerBagPrefabs();
 
   const hub = GameManagerHub.getInstance();
-  const bag = hub.getManager<BagManager>('BagManager')!;
-  const symbolMgr = hub.getManager<SymbolManager>('SymbolManager')!;
-  const boardMgr = hub.getManager<BoardManager>('BoardManager')!;
-  const player = hub.getManager<PlayerManager>('PlayerManager')!;
+  const bag = hub.getManager('BagManager')!;
+  const symbolMgr = hub.getManager('SymbolManager')!;
+  const boardMgr = hub.getManager('BoardManager')!;
+  const player = hub.getManager('PlayerManager')!;
   if (opts.coins !== undefined) player.addCoins(opts.coins - player.getCoins());
 
   const panel = new FakeBoardPanel(symbolMgr, boardMgr);

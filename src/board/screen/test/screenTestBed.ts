@@ -21,7 +21,7 @@ import type { BoardPanel } from '../BoardPanel';
 import type { SymbolNode } from '../SymbolNode';
 
 export const BOARD = 'Canvas/BoardPanel';
-export const TOWN_BUTTON = 'Canvas/ScenePanel/UIPanel/MainBoardButton';
+const TOWN_BUTTON = 'Canvas/ScenePanel/UIPanel/MainBoardButton';
 export const BAG_BUTTON = BOARD + '/BoardUIPanel/BagBtn';
 export const BACK_BUTTON = BOARD + '/BoardUIPanel/BackButton';
 export const SHOP_BUTTON = BOARD + '/BoardUIPanel/ShopBtn';
@@ -87,9 +87,9 @@ export async function bootScreen(opts: ScreenBedOptions = {}): Promise<ScreenBed
     window: opts.window,
   });
   const hub = GameManagerHub.getInstance();
-  const symbolMgr = hub.getManager<SymbolManager>('SymbolManager')!;
-  const boardMgr = hub.getManager<BoardManager>('BoardManager')!;
-  const bag = hub.getManager<BagManager>('BagManager')!;
+  const symbolMgr = hub.getManager('SymbolManager')!;
+  const boardMgr = hub.getManager('BoardManager')!;
+  const bag = hub.getManager('BagManager')!;
   const panel = boardMgr.getBoardPanel() as BoardPanel;
 
   const events = recordEvents();

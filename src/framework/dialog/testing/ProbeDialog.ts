@@ -47,7 +47,7 @@ export class NoMaskProbeDialog extends ProbeDialog {
 }
 
 /** Builds the prefab of a probe dialog: a 400 × 300 panel "bg" with a "closeBtn". */
-export function buildProbeDialog(name: string, ctor: new () => ProbeDialog = ProbeDialog) {
+function buildProbeDialog(name: string, ctor: new () => ProbeDialog = ProbeDialog) {
   return buildDialogFrame(name, ctor, { width: 400, height: 300, closeButton: true }).root;
 }
 

@@ -60,7 +60,7 @@ function child(parent: Node, path: string): Node {
  * The main scene's frame for framework tests: a canvas with the town and board panels (holding the
  * fly targets other subsystems own), the HUD, the dialog panel and the top layer, built by their builders.
  */
-export function buildFrameworkTestScene(): Scene {
+function buildFrameworkTestScene(): Scene {
   const scene = new Scene('framework');
   const canvas = new Node('Canvas');
   canvas.setContentSize(screen.designWidth, screen.designHeight);

@@ -36,7 +36,7 @@ const CURTAIN_BLOCK_PATH = 'Canvas/TopPanel/BlockInputNode';
 const TIP_PATH = 'Canvas/TopPanel/TopSpineNode/TipNode';
 export const CONTENT_PATH = STRIP_PATH + '/view/content';
 export const ORDER_LIST_PATH = CONTENT_PATH + '/OrderList';
-export const STAR_COUNT_PATH = CONTENT_PATH + '/BuildList/starCnt';
+const STAR_COUNT_PATH = CONTENT_PATH + '/BuildList/starCnt';
 
 export type { SentEvent };
 
@@ -171,11 +171,11 @@ export async function bootStrip(opts: StripBedOptions = {}): Promise<StripBed> {
     tables: withoutLevelGift(),
   });
   const hub = GameManagerHub.getInstance();
-  const orders = hub.getManager<OrderManager>('OrderManager')!;
-  const player = hub.getManager<PlayerManager>('PlayerManager')!;
-  const boardMgr = hub.getManager<BoardManager>('BoardManager')!;
-  const bagMgr = hub.getManager<BagManager>('BagManager')!;
-  const symbolMgr = hub.getManager<SymbolManager>('SymbolManager')!;
+  const orders = hub.getManager('OrderManager')!;
+  const player = hub.getManager('PlayerManager')!;
+  const boardMgr = hub.getManager('BoardManager')!;
+  const bagMgr = hub.getManager('BagManager')!;
+  const symbolMgr = hub.getManager('SymbolManager')!;
   hub.registerManager(new FakeGuideManager(), 'GuideManager');
   hub.registerManager(new FakeHandbookManager(), 'HandbookManager');
 
@@ -277,7 +277,7 @@ export async function bootStrip(opts: StripBedOptions = {}): Promise<StripBed> {
 }
 
 /** Puts the strip in the board screen's place for it, where the board screen finds it. */
-export function mountStrip(boardPanel: Node): OrderColumn {
+function mountStrip(boardPanel: Node): OrderColumn {
   const place = boardPanel.getChildByName('OrderColumn');
   const strip = buildOrderColumn();
   if (place) {

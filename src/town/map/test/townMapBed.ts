@@ -12,7 +12,7 @@ export const AREA_ROADS = TOWN_AREA_ROADS;
 export const SCENE_JSON = TOWN_MAP_JSON;
 
 /** The break points of "build_area", closed for every area not in `open`. */
-export function locksFor(open: readonly number[]): RoadLocks & { keys: Map<string, boolean> } {
+function locksFor(open: readonly number[]): RoadLocks & { keys: Map<string, boolean> } {
   const keys = new Map<string, boolean>();
   for (const row of Object.values(buildArea as Record<string, { id: number; break_point?: string }>))
     for (const p of row.break_point?.split(',') ?? []) keys.set(p, !open.includes(row.id));
