@@ -90,6 +90,19 @@ export class PixiRenderer {
     return this._views.size;
   }
 
+  /** How many pixi display objects hang from `root` (itself included), and how deep they nest. */
+  treeSize(): { containers: number; depth: number } {
+    let containers = 0;
+    let depth = 0;
+    const walk = (c: Container, d: number): void => {
+      containers++;
+      if (d > depth) depth = d;
+      for (const ch of c.children) walk(ch, d + 1);
+    };
+    walk(this.root, 1);
+    return { containers, depth };
+  }
+
   /** The container mirroring `node`, if it has been drawn. */
   containerOf(node: Node): Container | null {
     return this._views.get(node)?.container ?? null;
