@@ -27,13 +27,15 @@ const BOARD = 'Canvas/BoardPanel/Board';
 const SHOP = 'Canvas/DialogPanel/DialogLayer/ShopDialog';
 const BUILT_AREAS = [1, 2, 3, 4, 5, 6, 7];
 /**
- * Nodes that move by themselves (animals, balloons, the events button's wobble, clouds): where they are
- * when the clock stops depends on the machine's pace, so their boxes are left out of the comparison.
+ * Nodes that move by themselves (animals, balloons, the events button's wobble, clouds, the first
+ * board's pair that the merge hint nudges): where they are when the clock stops depends on the
+ * machine's pace, so their boxes are left out of the comparison.
  */
 const MOVING = [
   /\/ObjectLayer\/(butterfly|duck|chicken|ewe|balloon)$/,
   /\/RightButtonGroup\/ActivityBtn$/,
   /\/CloudLayer\/Area\d+Spine$/,
+  /\/SymbolContent\/(4-5|5-5)$/,
 ];
 
 type Box = NodeInfo['worldRect'];

@@ -11,6 +11,9 @@ import { grayFilter } from './grayFilter';
  */
 export type PainterFactory = (component: Component, owner: Container) => ContentPainter | null;
 
+/** Scratch for a camera map that is more than a zoom and a shift. */
+const WRAP_MATRIX = new Matrix();
+
 interface Slot {
   component: Component;
   painter: ContentPainter;
@@ -81,14 +84,25 @@ export class NodeView {
       return;
     }
     if (!this._cameraWrap) {
-      const wrap = new Container();
+      // Its own render group: moving the camera moves the group on the GPU, the subtree's transforms
+      // and draw instructions stay as they were.
+      const wrap = new Container({ isRenderGroup: true });
       wrap.label = `camera:${this.node.name}`;
       const parent = this.container.parent;
       if (parent) parent.addChildAt(wrap, parent.getChildIndex(this.container));
       wrap.addChild(this.container);
       this._cameraWrap = wrap;
     }
-    this._cameraWrap.setFromMatrix(new Matrix(m[0], m[1], m[2], m[3], m[4], m[5]));
+    const w = this._cameraWrap;
+    // A camera's map is a zoom and a shift: set as such, pixi has no matrix to take apart.
+    if (m[1] === 0 && m[2] === 0 && m[0] === m[3]) {
+      if (w.rotation !== 0) w.rotation = 0;
+      if (w.scale.x !== m[0] || w.scale.y !== m[3]) w.scale.set(m[0], m[3]);
+      if (w.position.x !== m[4] || w.position.y !== m[5]) w.position.set(m[4], m[5]);
+      return;
+    }
+    WRAP_MATRIX.set(m[0], m[1], m[2], m[3], m[4], m[5]);
+    w.setFromMatrix(WRAP_MATRIX);
   }
 
   get painterDisplays(): Container[] {

@@ -12,7 +12,7 @@ import { RichText } from '../engine/ui/RichText';
 import { Sprite } from '../engine/ui/Sprite';
 import { CameraPainter } from './CameraPainter';
 import type { ContentPainter } from './ContentPainter';
-import { cameraTransform } from './cameraTransform';
+import { type CameraMatrix, cameraTransform } from './cameraTransform';
 import { EditBoxPainter } from './EditBoxPainter';
 import { GraphicsPainter } from './GraphicsPainter';
 import { LabelPainter } from './LabelPainter';
@@ -42,6 +42,9 @@ export class PixiRenderer {
   private _sceneView: NodeView | null = null;
   private readonly _cameras = new Set<Camera>();
   private _wrapped = new Set<NodeView>();
+  /** This frame's camera targets; swapped with `_wrapped` after each frame, so neither is made anew. */
+  private _wrappedNow = new Set<NodeView>();
+  private readonly _cameraMatrix: CameraMatrix = [1, 0, 0, 1, 0, 0];
   private _frame = 0;
   private readonly _ctx: { textures: TextureSource; textResolution: number; time: number; epoch: number };
   private readonly _makePainter = (c: Component, owner: Container): ContentPainter | null => {
@@ -173,27 +176,32 @@ export class PixiRenderer {
   /** Draws each enabled camera's targets through it; targets no camera claims any more go back to normal. */
   private _applyCameras(): void {
     if (this._cameras.size === 0 && this._wrapped.size === 0) return;
-    const now = new Set<NodeView>();
+    const now = this._wrappedNow;
+    now.clear();
     for (const cam of this._cameras) {
       if (!cam.enabledInHierarchy) continue;
-      const pos = cam.node.worldPosition;
-      for (const target of cam.targets) {
+      const pos = cam.node.getWorldMatrix();
+      const targets = cam.targets;
+      for (let i = 0; i < targets.length; i++) {
+        const target = targets[i]!;
         const view = target.isValid && target.parent ? this._views.get(target) : undefined;
         if (!view || now.has(view)) continue;
         now.add(view);
         view.setCameraTransform(
           cameraTransform(
-            pos.x,
-            pos.y,
+            pos.tx,
+            pos.ty,
             cam.zoom,
             screen.visibleWidth,
             screen.visibleHeight,
             target.parent!.getWorldMatrix(),
+            this._cameraMatrix,
           ),
         );
       }
     }
     for (const view of this._wrapped) if (!now.has(view)) view.setCameraTransform(null);
+    this._wrappedNow = this._wrapped;
     this._wrapped = now;
   }
 

@@ -54,6 +54,9 @@ export class PixiView {
       width: screen.designWidth,
       height: screen.designHeight,
     });
+    // The engine does its own hit testing: pixi's event system would only listen on the page and run a
+    // ticker of its own every frame for nothing.
+    app.renderer.events.setTargetElement(null as unknown as HTMLElement);
     const view = new PixiView(app, host, textures);
     const canvas = app.canvas;
     canvas.style.position = 'absolute';
