@@ -36,6 +36,8 @@ export class NodeView {
   subtreeLive = false;
   /** Frame number of the last sync that reached this view (parked views age out). */
   lastSeen = 0;
+  /** The renderer's stamp while it sorts out a parent's children. */
+  mark = 0;
   private _slots: Slot[] = [];
   private _enabledSeen: Component[] = [];
   private readonly _look = new Float64Array([Number.NaN, 0, 0, 0, 0, 0, 0, 0]);

@@ -29,6 +29,8 @@ type PainterMaker = (component: Component, owner: Container) => ContentPainter;
 const PARK_FRAMES = 600;
 /** How often (frames) views of nodes that left the tree unseen are checked for release. */
 const SWEEP_EVERY = 60;
+/** Children a re-sorted container needs before it gets a render group (a few are cheaper rebuilt). */
+const SORTED_GROUP_MIN = 16;
 
 /**
  * Mirrors the engine's node tree into pixi display objects. Call `sync(scene)` once per frame after
@@ -46,6 +48,8 @@ export class PixiRenderer {
   private _wrappedNow = new Set<NodeView>();
   private readonly _cameraMatrix: CameraMatrix = [1, 0, 0, 1, 0, 0];
   private _frame = 0;
+  /** Last stamp handed out for telling a node's old children from its new ones. */
+  private _mark = 0;
   private readonly _ctx: { textures: TextureSource; textResolution: number; time: number; epoch: number };
   private readonly _makePainter = (c: Component, owner: Container): ContentPainter | null => {
     for (const [type, make] of this._makers) if (c instanceof type) return make(c, owner);
@@ -158,10 +162,7 @@ export class PixiRenderer {
     const children = node.children;
     if (reorder || node.childrenVersion !== view.childrenVersion) {
       view.childrenVersion = node.childrenVersion;
-      const kids = children.map((ch) => this._viewOf(ch));
-      for (const old of view.kids) if (!kids.includes(old) && !old.node.isValid) this._release(old);
-      view.kids = kids;
-      view.arrange(kids.map((k) => k.outer));
+      this._rearrange(view, children);
     }
     const kids = view.kids;
     let live = view.live;
@@ -171,6 +172,36 @@ export class PixiRenderer {
       live ||= kid.subtreeLive;
     }
     view.markSubtreeSeen(seen, epoch, live);
+  }
+
+  /**
+   * Takes a node's new child list. Marks tell old kids from new ones without a search per kid. A
+   * container whose children only changed order (a depth sort) becomes a render group of its own:
+   * pixi then rebuilds the draw instructions of that group alone, not of the whole scene.
+   */
+  private _rearrange(view: NodeView, children: readonly Node[]): void {
+    const before = ++this._mark;
+    const old = view.kids;
+    for (let i = 0; i < old.length; i++) old[i]!.mark = before;
+    const now = ++this._mark;
+    const kids = new Array<NodeView>(children.length);
+    let sameSet = children.length === old.length;
+    let sameOrder = sameSet;
+    for (let i = 0; i < children.length; i++) {
+      const k = this._viewOf(children[i]!);
+      if (k.mark !== before) sameSet = false;
+      if (k !== old[i]) sameOrder = false;
+      k.mark = now;
+      kids[i] = k;
+    }
+    for (let i = 0; i < old.length; i++) {
+      const k = old[i]!;
+      if (k.mark !== now && !k.node.isValid) this._release(k);
+    }
+    view.kids = kids;
+    if (sameSet && !sameOrder && kids.length >= SORTED_GROUP_MIN && !view.container.isRenderGroup)
+      view.container.enableRenderGroup();
+    view.arrange(kids.map((k) => k.outer));
   }
 
   /** Draws each enabled camera's targets through it; targets no camera claims any more go back to normal. */

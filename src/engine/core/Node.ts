@@ -163,11 +163,26 @@ export class Node extends EventTarget {
     p._childrenChanged();
   }
 
-  /** Reorders the children in place (a stable sort), e.g. by depth. */
+  /**
+   * Reorders the children in place (a stable sort), e.g. by depth. An insertion sort: a list that is
+   * nearly in order already (a depth sort run every few frames) costs one pass and allocates nothing.
+   */
   sortChildren(compare: (a: Node, b: Node) => number): void {
-    const before = this._children.slice();
-    this._children.sort(compare);
-    if (before.some((n, i) => n !== this._children[i])) this._childrenChanged();
+    const list = this._children;
+    let moved = false;
+    for (let i = 1; i < list.length; i++) {
+      const n = list[i]!;
+      let j = i - 1;
+      while (j >= 0 && compare(list[j]!, n) > 0) {
+        list[j + 1] = list[j]!;
+        j--;
+      }
+      if (j + 1 !== i) {
+        list[j + 1] = n;
+        moved = true;
+      }
+    }
+    if (moved) this._childrenChanged();
   }
 
   getChildByName(name: string): Node | null {
