@@ -179,7 +179,12 @@ export class ArtPainter implements TextureSource {
     ctx.imageSmoothingEnabled = true;
   }
 
-  /** Has pixi upload the pages painted on since the last frame (once each, however many pictures). */
+  /** Pictures first asked for while the scene was mirrored show in the same frame. */
+  beforeDraw(): void {
+    this._flushPages();
+  }
+
+  /** Has pixi upload the pages painted on since the last upload (once each, however many pictures). */
   private _flushPages(): void {
     if (this._dirtyPages.size === 0) return;
     for (const page of this._dirtyPages) page.source.update();
@@ -247,21 +252,16 @@ export class ArtPainter implements TextureSource {
    * stall a frame.
    */
   beforeFrame(): void {
-    this._flushPages();
     if (!this._repaintDue) return;
     let budget = REPAINTS_PER_FRAME;
     for (const p of this._painted.values()) {
       const arrived = p.waiting && this._picturesReady(p.descriptor);
       if (!arrived && p.resolution >= this._resolution) continue;
-      if (budget === 0) {
-        this._flushPages();
-        return;
-      }
+      if (budget === 0) return;
       this._paintPlaced(p);
       budget--;
     }
     this._repaintDue = false;
-    this._flushPages();
   }
 
   /** Frees every texture made so far (on renderer shutdown). */

@@ -102,6 +102,7 @@ export class PixiView {
   render(scene: Node | null, time: number): void {
     this._textures.beforeFrame?.();
     this.renderer.sync(scene, time);
+    this._textures.beforeDraw?.();
     this.app.render();
   }
 
