@@ -72,6 +72,8 @@ function seedTown(roles: string[]): void {
   );
   // No help request arrives while the benchmark runs, so no bubble joins the figures.
   localStorage.setItem('RoleHelpManager', JSON.stringify({ nextHelpTime: 4e9, help: {}, helpCnt: 0 }));
+  // Past the tutorial, whose mask and pointer would otherwise cover the town.
+  localStorage.setItem('GuideManager', JSON.stringify({ isComplete: true, guideStep: 10 }));
 }
 
 /**

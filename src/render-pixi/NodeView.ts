@@ -143,10 +143,13 @@ export class NodeView {
       lookChanged = this._lookChanged();
     }
     // Component changes bump the node's version, so an unchanged node needs only its live painters.
+    const slots = this._slots;
     if (nodeChanged || orderChanged) {
-      for (const s of this._slots) s.painter.update(n, s.component, ctx, lookChanged || orderChanged);
+      for (let i = 0; i < slots.length; i++)
+        slots[i]!.painter.update(n, slots[i]!.component, ctx, lookChanged || orderChanged);
     } else if (this._live) {
-      for (const s of this._slots) if (s.painter.live) s.painter.update(n, s.component, ctx, false);
+      for (let i = 0; i < slots.length; i++)
+        if (slots[i]!.painter.live) slots[i]!.painter.update(n, slots[i]!.component, ctx, false);
     }
     return orderChanged;
   }
@@ -184,7 +187,9 @@ export class NodeView {
     const seen = this._enabledSeen;
     let j = 0;
     let same = true;
-    for (const comp of comps) {
+    // Index loops here and below: this runs for every changed node each frame and must not allocate.
+    for (let i = 0; i < comps.length; i++) {
+      const comp = comps[i]!;
       if (!comp.enabled) continue;
       if (seen[j] !== comp) {
         same = false;
