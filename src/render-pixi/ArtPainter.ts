@@ -41,6 +41,8 @@ const FONT = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHe
  */
 export class ArtPainter implements TextureSource {
   private _painted = new Map<string, Painted>();
+  /** Where a picture for a page is painted before it is copied there. */
+  private _scratch: HTMLCanvasElement | null = null;
   /** The page new pictures of the current resolution go on. */
   private _page: AtlasPage | null = null;
   /** Pages whose pixels changed since pixi last uploaded them. */
@@ -156,26 +158,28 @@ export class ArtPainter implements TextureSource {
   /**
    * Paints a picture into its place on a page, and repeats its outer pixels round it: a sprite sampled
    * past its edge then finds its own edge, as with a canvas of its own, not the gap or a neighbour.
+   * Painted on a scratch canvas first and copied over from it: copying a page onto itself would make
+   * the browser read the page back from the GPU.
    */
   private _paintOnPage(d: ArtDescriptor, page: AtlasPage, slot: PageSlot): void {
     const ctx = page.canvas.getContext('2d');
     if (!ctx) return;
+    this._scratch ??= document.createElement('canvas');
+    const src = this.paint(d, this._scratch);
     const { x, y, width: w, height: h } = slot;
     const b = PAGE_BLEED;
     ctx.clearRect(x - b, y - b, w + 2 * b, h + 2 * b);
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(x, y, w, h);
-    ctx.clip();
-    ctx.translate(x, y);
-    this._paintLook(ctx, d);
-    ctx.restore();
-    const c = page.canvas;
+    ctx.drawImage(src, 0, 0, w, h, x, y, w, h);
     ctx.imageSmoothingEnabled = false;
-    ctx.drawImage(c, x, y, w, 1, x, y - b, w, b);
-    ctx.drawImage(c, x, y + h - 1, w, 1, x, y + h, w, b);
-    ctx.drawImage(c, x, y - b, 1, h + 2 * b, x - b, y - b, b, h + 2 * b);
-    ctx.drawImage(c, x + w - 1, y - b, 1, h + 2 * b, x + w, y - b, b, h + 2 * b);
+    // Edges, then corners: each stretched from its outermost row, column or pixel.
+    ctx.drawImage(src, 0, 0, w, 1, x, y - b, w, b);
+    ctx.drawImage(src, 0, h - 1, w, 1, x, y + h, w, b);
+    ctx.drawImage(src, 0, 0, 1, h, x - b, y, b, h);
+    ctx.drawImage(src, w - 1, 0, 1, h, x + w, y, b, h);
+    ctx.drawImage(src, 0, 0, 1, 1, x - b, y - b, b, b);
+    ctx.drawImage(src, w - 1, 0, 1, 1, x + w, y - b, b, b);
+    ctx.drawImage(src, 0, h - 1, 1, 1, x - b, y + h, b, b);
+    ctx.drawImage(src, w - 1, h - 1, 1, 1, x + w, y + h, b, b);
     ctx.imageSmoothingEnabled = true;
   }
 
