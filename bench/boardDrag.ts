@@ -41,6 +41,9 @@ interface FrameRecord {
   work: Record<string, number>;
   /** Milliseconds spent in pointer and mouse listeners. */
   input: number;
+  /** WebGL draw calls and texture binds. */
+  draws: number;
+  binds: number;
 }
 
 /** One round of one side. */
@@ -51,6 +54,9 @@ export interface Round {
   inputMs: number;
   /** Milliseconds between frames, as the page saw them. */
   intervalMs: number;
+  /** WebGL draw calls and texture binds per frame. */
+  draws: number;
+  binds: number;
 }
 
 /** A canvas's pixel size and its place on the page in CSS pixels. */
@@ -76,6 +82,7 @@ declare global {
     __frames?: FrameRecord;
     PIXI?: typeof import('pixi.js');
     __bareRenderer?: string;
+    __bareStage?: import('pixi.js').Container;
   }
 }
 
@@ -84,8 +91,27 @@ declare global {
  * listener, so the two sides are measured by the same clock and the same rules.
  */
 export function installFrameTimer(): void {
-  const rec: FrameRecord = { on: false, work: {}, input: 0 };
+  const rec: FrameRecord = { on: false, work: {}, input: 0, draws: 0, binds: 0 };
   window.__frames = rec;
+  // Draw calls and texture binds, counted the same way on both sides.
+  for (const proto of [
+    WebGLRenderingContext.prototype,
+    WebGL2RenderingContext.prototype,
+  ] as unknown as Record<string, (...args: unknown[]) => unknown>[]) {
+    for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
+      const draw = proto[name];
+      if (!draw) continue;
+      proto[name] = function (this: unknown, ...args: unknown[]): unknown {
+        if (rec.on) rec.draws++;
+        return draw.apply(this, args);
+      };
+    }
+    const bind = proto.bindTexture!;
+    proto.bindTexture = function (this: unknown, ...args: unknown[]): unknown {
+      if (rec.on) rec.binds++;
+      return bind.apply(this, args);
+    };
+  }
   const raf = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (cb: FrameRequestCallback): number =>
     raf((ts) => {
@@ -156,6 +182,7 @@ async function buildBareScene(layout: BareLayout): Promise<void> {
   canvas.style.touchAction = 'none';
   document.body.appendChild(canvas);
   window.__bareRenderer = app.renderer.name;
+  window.__bareStage = app.stage;
 
   const colours = [
     '#e8874a',
@@ -235,10 +262,19 @@ export async function waitFor(page: Page, what: string, check: () => Promise<boo
   }
 }
 
-/** The game on a first start, entered from the town with the mouse; resolves once every item shows. */
+/** The record of a finished tutorial: without it a first start is led through the tutorial instead. */
+export const FINISHED_TUTORIAL = { GuideManager: JSON.stringify({ isComplete: true, guideStep: 10 }) };
+
+/** Runs in the page before the game: writes saved records. */
+export function seedStorage(records: Record<string, string>): void {
+  for (const [k, v] of Object.entries(records)) localStorage.setItem(k, v);
+}
+
+/** The game on a first start past the tutorial, entered from the town with the mouse; resolves once every item shows. */
 async function openGame(browser: Browser, url: string): Promise<Page> {
   const page = await browser.newPage({ viewport: VIEW });
   await page.addInitScript(installFrameTimer);
+  await page.addInitScript(seedStorage, FINISHED_TUTORIAL);
   await page.goto(`${url}/?test=1`);
   await waitFor(page, 'the town', async () => !!(await find(page, TOWN_BOARD_BUTTON))?.active);
   await waitFor(page, 'the curtain', async () => !(await find(page, CURTAIN))?.active);
@@ -296,6 +332,8 @@ export async function dragRound(
     const rec = window.__frames!;
     rec.work = {};
     rec.input = 0;
+    rec.draws = 0;
+    rec.binds = 0;
     rec.on = true;
   });
   const start = Date.now();
@@ -306,7 +344,7 @@ export async function dragRound(
   const rec = await page.evaluate(() => {
     const r = window.__frames!;
     r.on = false;
-    return { work: r.work, input: r.input };
+    return { work: r.work, input: r.input, draws: r.draws, binds: r.binds };
   });
   await page.mouse.move(at.x, at.y, { steps: 6 });
   await page.mouse.up();
@@ -322,7 +360,34 @@ export async function dragRound(
     workMs: work / frames,
     inputMs: rec.input / frames,
     intervalMs: (stamps[frames - 1]! - stamps[0]!) / (frames - 1),
+    draws: rec.draws / frames,
+    binds: rec.binds / frames,
   };
+}
+
+/** The pixi.js display objects a page draws (the game's through its test handle, the bare one's stage). */
+export async function pixiTree(page: Page): Promise<{ containers: number; depth: number }> {
+  return page.evaluate(() => {
+    if (window.__game) return window.__game.pixiTree;
+    let containers = 0;
+    let depth = 0;
+    const stack: [import('pixi.js').Container, number][] = [[window.__bareStage!, 1]];
+    while (stack.length > 0) {
+      const [c, d] = stack.pop()!;
+      containers++;
+      depth = Math.max(depth, d);
+      for (const ch of c.children) stack.push([ch, d + 1]);
+    }
+    return { containers, depth };
+  });
+}
+
+/** What one side hands pixi.js: its container count and depth, draw calls and texture binds a frame. */
+export async function sceneLine(page: Page, rounds: { draws: number; binds: number }[]): Promise<string> {
+  const tree = await pixiTree(page);
+  const draws = median(rounds.map((r) => r.draws));
+  const binds = median(rounds.map((r) => r.binds));
+  return `${tree.containers} containers (depth ${tree.depth}), ${draws.toFixed(1)} draws and ${binds.toFixed(1)} binds a frame`;
 }
 
 /** Lets frames of one page run while the other rests, so the two never share the machine. */
@@ -428,9 +493,11 @@ export async function runBoardDragBench(): Promise<BoardDragResult> {
     console.log(
       `  game board     : ${f(g.work)} per frame (pointer listeners ${f(g.input)}), a frame every ${f(g.interval)}`,
     );
+    console.log(`                   ${await sceneLine(game, gameRounds)}`);
     console.log(
       `  bare pixi.js   : ${f(b.work)} per frame (pointer listeners ${f(b.input)}), a frame every ${f(b.interval)}`,
     );
+    console.log(`                   ${await sceneLine(bare, bareRounds)}`);
     console.log(
       `  ratio: ${ratio.toFixed(3)} (median of paired rounds; of the medians ${(g.work / b.work).toFixed(3)})` +
         ` (goal < ${GOAL}) ${ratio < GOAL ? 'met' : 'NOT met'}`,

@@ -15,6 +15,7 @@ import {
   installFrameTimer,
   median,
   readCanvas,
+  sceneLine,
   setRunning,
 } from './boardDrag';
 
@@ -41,6 +42,8 @@ interface Round {
   frames: number;
   workMs: number;
   intervalMs: number;
+  draws: number;
+  binds: number;
 }
 
 /** The main roles of the table: the 23 figures a player can have. */
@@ -69,6 +72,8 @@ function seedTown(roles: string[]): void {
   );
   // No help request arrives while the benchmark runs, so no bubble joins the figures.
   localStorage.setItem('RoleHelpManager', JSON.stringify({ nextHelpTime: 4e9, help: {}, helpCnt: 0 }));
+  // Past the tutorial, whose mask and pointer would otherwise cover the town.
+  localStorage.setItem('GuideManager', JSON.stringify({ isComplete: true, guideStep: 10 }));
 }
 
 /**
@@ -102,6 +107,7 @@ async function buildBareScene(setup: {
   canvas.style.top = `${setup.canvas.top}px`;
   document.body.appendChild(canvas);
   window.__bareRenderer = app.renderer.name;
+  window.__bareStage = app.stage;
 
   // The town's ground, buildings' markers, clouds and the HUD: one texture per picture of the game,
   // each sprite where the game shows it.
@@ -226,13 +232,19 @@ async function timedRound(page: Page, ms: number): Promise<Round> {
     const rec = window.__frames!;
     rec.work = {};
     rec.input = 0;
+    rec.draws = 0;
+    rec.binds = 0;
     rec.on = true;
   });
   await page.waitForTimeout(ms);
-  const rec = await page.evaluate(() => {
+  const {
+    work: rec,
+    draws,
+    binds,
+  } = await page.evaluate(() => {
     const r = window.__frames!;
     r.on = false;
-    return r.work;
+    return { work: r.work, draws: r.draws, binds: r.binds };
   });
   const stamps = Object.keys(rec)
     .map(Number)
@@ -243,6 +255,8 @@ async function timedRound(page: Page, ms: number): Promise<Round> {
     frames,
     workMs: Object.values(rec).reduce((s, v) => s + v, 0) / frames,
     intervalMs: (stamps[frames - 1]! - stamps[0]!) / (frames - 1),
+    draws: draws / frames,
+    binds: binds / frames,
   };
 }
 
@@ -311,7 +325,9 @@ export async function runTownFiguresBench(): Promise<TownFiguresResult> {
         `main-thread work, ${ROUNDS} rounds × ${ROUND_MS} ms each side, about ${g.frames} and ${b.frames} frames a round)`,
     );
     console.log(`  game town      : ${f(g.work)} per frame, a frame every ${f(g.interval)}`);
+    console.log(`                   ${await sceneLine(game, rounds[0])}`);
     console.log(`  bare pixi.js   : ${f(b.work)} per frame, a frame every ${f(b.interval)}`);
+    console.log(`                   ${await sceneLine(bare, rounds[1])}`);
     console.log(
       `  ratio: ${ratio.toFixed(3)} (median of paired rounds; of the medians ${(g.work / b.work).toFixed(3)})` +
         ` (goal < ${GOAL}) ${ratio < GOAL ? 'met' : 'NOT met'}`,

@@ -13,11 +13,14 @@ import type { ListedNode } from '../src/browser/TestHandle';
 import {
   centre,
   dragRound,
+  FINISHED_TUTORIAL,
   find,
   installFrameTimer,
   median,
   type Point,
   type Round,
+  sceneLine,
+  seedStorage,
   setRunning,
   waitFor,
 } from './boardDrag';
@@ -57,12 +60,8 @@ function builtTown(): Record<string, string> {
   const build = rows.filter((r) => BUILT_AREAS.includes(r.group)).map((r) => String(r.id));
   return {
     BuildManager: JSON.stringify({ buildMission: [], buildArea: BUILT_AREAS, build, completeArea: {} }),
-    GuideManager: JSON.stringify({ isComplete: true, guideStep: 10 }),
+    ...FINISHED_TUTORIAL,
   };
-}
-
-function seedStorage(records: Record<string, string>): void {
-  for (const [k, v] of Object.entries(records)) localStorage.setItem(k, v);
 }
 
 /**
@@ -88,6 +87,7 @@ async function buildBareScene(layout: BareLayout): Promise<void> {
   canvas.style.touchAction = 'none';
   document.body.appendChild(canvas);
   window.__bareRenderer = app.renderer.name;
+  window.__bareStage = app.stage;
 
   // Plain statements only: a named function in here would carry a helper of the script runner's
   // transpiler into the page, where it does not exist.
@@ -277,8 +277,8 @@ export async function runTownPanBench(): Promise<TownPanResult> {
       `benchmark: town panned, areas 1–7 built, ${drawn.length} pictures and texts (${onMap} on the map) ` +
         `(${renderer}, ${VIEW.width}×${VIEW.height}, main-thread work, ${ROUNDS} rounds × ${ROUND_MS} ms each side, about ${frames} frames a round)`,
     );
-    console.log(`  game town      : ${f(g)} per frame`);
-    console.log(`  bare pixi.js   : ${f(b)} per frame`);
+    console.log(`  game town      : ${f(g)} per frame, ${await sceneLine(game, gameRounds)}`);
+    console.log(`  bare pixi.js   : ${f(b)} per frame, ${await sceneLine(bare, bareRounds)}`);
     console.log(
       `  ratio: ${ratio.toFixed(3)} (median of paired rounds; of the medians ${(g / b).toFixed(3)})` +
         ` (goal < ${GOAL}) ${ratio < GOAL ? 'met' : 'NOT met'}`,

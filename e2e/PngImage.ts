@@ -1,4 +1,4 @@
-import { inflateSync } from 'node:zlib';
+import { deflateSync, inflateSync } from 'node:zlib';
 
 /**
  * A decoded PNG (8-bit RGB or RGBA, not interlaced: what Chromium's screenshots are), so a test can
@@ -72,6 +72,43 @@ export class PngImage {
     return new PngImage(width, height, out);
   }
 
+  /** Encodes RGBA pixels as a PNG (each row with the "up" filter, which suits screenshots). */
+  static encode(width: number, height: number, rgba: Uint8Array): Buffer {
+    const stride = width * 4;
+    const raw = Buffer.alloc((stride + 1) * height);
+    for (let y = 0; y < height; y++) {
+      raw[y * (stride + 1)] = 2;
+      for (let i = 0; i < stride; i++) {
+        const above = y > 0 ? rgba[(y - 1) * stride + i]! : 0;
+        raw[y * (stride + 1) + 1 + i] = (rgba[y * stride + i]! - above) & 255;
+      }
+    }
+    const chunk = (type: string, data: Buffer): Buffer => {
+      const head = Buffer.alloc(8);
+      head.writeUInt32BE(data.length, 0);
+      head.write(type, 4, 'latin1');
+      const crc = Buffer.alloc(4);
+      crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+      return Buffer.concat([head, data, crc]);
+    };
+    const ihdr = Buffer.alloc(13);
+    ihdr.writeUInt32BE(width, 0);
+    ihdr.writeUInt32BE(height, 4);
+    ihdr[8] = 8;
+    ihdr[9] = 6;
+    return Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', ihdr),
+      chunk('IDAT', deflateSync(raw, { level: 9 })),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+  }
+
+  /** The pixels, RGBA row by row (read only). */
+  get rgba(): Uint8Array {
+    return this._rgba;
+  }
+
   /** [r, g, b] at a pixel (rounded, clamped to the image). */
   rgb(x: number, y: number): [number, number, number] {
     const px = Math.max(0, Math.min(this.width - 1, Math.round(x)));
@@ -84,4 +121,20 @@ export class PngImage {
 /** Largest channel difference between two colours. */
 export function colourDistance(a: readonly number[], b: readonly number[]): number {
   return Math.max(Math.abs(a[0]! - b[0]!), Math.abs(a[1]! - b[1]!), Math.abs(a[2]! - b[2]!));
+}
+
+let crcTable: Uint32Array | null = null;
+
+function crc32(data: Uint8Array): number {
+  if (!crcTable) {
+    crcTable = new Uint32Array(256);
+    for (let n = 0; n < 256; n++) {
+      let c = n;
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      crcTable[n] = c >>> 0;
+    }
+  }
+  let c = 0xffffffff;
+  for (const b of data) c = crcTable[(c ^ b) & 255]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
 }

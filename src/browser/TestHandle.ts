@@ -40,6 +40,13 @@ export interface GameHandle {
   list(path: string): ListedNode[];
   readonly sceneName: string;
   readonly frameCount: number;
+  /** The display objects the renderer hands pixi.js for the scene, and the deepest nesting of them. */
+  readonly pixiTree: PixiTreeSize;
+}
+
+export interface PixiTreeSize {
+  containers: number;
+  depth: number;
 }
 
 declare global {
@@ -55,6 +62,7 @@ export interface TestHandleSource {
   frameCount(): number;
   fit(): DesignFit;
   canvasRect(): { left: number; top: number };
+  pixiTree?(): PixiTreeSize;
 }
 
 /** A world box as it shows on screen: through the camera drawing the node's subtree, if one does. */
@@ -119,6 +127,9 @@ export function createTestHandle(src: TestHandleSource): GameHandle {
     },
     get frameCount() {
       return src.frameCount();
+    },
+    get pixiTree() {
+      return src.pixiTree?.() ?? { containers: 0, depth: 0 };
     },
   };
   return Object.freeze(handle);

@@ -116,6 +116,7 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
         frameCount: () => director.frameCount,
         fit: () => view.fit,
         canvasRect: () => canvas.getBoundingClientRect(),
+        pixiTree: () => view.renderer.treeSize(),
       }),
       writable: false,
       configurable: false,

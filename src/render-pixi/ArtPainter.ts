@@ -1,7 +1,8 @@
-import { CanvasSource, Texture } from 'pixi.js';
+import { CanvasSource, Rectangle, Texture } from 'pixi.js';
 import { ArtBook } from '../art/ArtBook';
 import type { ArtDescriptor, ArtPart, ArtPicture, ArtText } from '../art/ArtDescriptor';
 import { ShapePath } from '../art/ShapePath';
+import { AtlasPage, PAGE_BLEED, type PageSlot } from './AtlasPage';
 import type { PictureShelf } from './PictureShelf';
 import type { TextureSource } from './TextureSource';
 
@@ -15,7 +16,10 @@ export interface ArtPainterOptions {
 
 interface Painted {
   descriptor: ArtDescriptor;
-  canvas: HTMLCanvasElement;
+  /** Its own canvas (a picture too big for a page), or null when it lives on `page`. */
+  canvas: HTMLCanvasElement | null;
+  page: AtlasPage | null;
+  slot: PageSlot | null;
   texture: Texture;
   /** Canvas pixels per unit it was painted at. */
   resolution: number;
@@ -31,11 +35,18 @@ const MIN_RESOLUTION = 0.5;
 const FONT = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
 
 /**
- * Paints the art book's pictures into canvases and hands them out as textures, one per key, made on
- * first use and kept for the run (the game never releases a loaded picture either).
+ * Paints the art book's pictures and hands them out as textures, one per key, made on first use and
+ * kept for the run (the game never releases a loaded picture either). Pictures share atlas pages, a
+ * few big canvases, so a screen of them draws in a few batches; one too big for a page has its own.
  */
 export class ArtPainter implements TextureSource {
   private _painted = new Map<string, Painted>();
+  /** Where a picture for a page is painted before it is copied there. */
+  private _scratch: HTMLCanvasElement | null = null;
+  /** The page new pictures of the current resolution go on. */
+  private _page: AtlasPage | null = null;
+  /** Pages whose pixels changed since pixi last uploaded them. */
+  private readonly _dirtyPages = new Set<AtlasPage>();
   private _resolution: number;
   private _font: string;
   private _pictures: PictureShelf | null;
@@ -63,14 +74,125 @@ export class ArtPainter implements TextureSource {
     const known = this._painted.get(k);
     if (known) return known.texture;
     const d = this._book.describe(k);
-    const canvas = this.paint(d);
-    const texture = new Texture({
-      source: new CanvasSource({ resource: canvas, resolution: this._resolution }),
-      label: k,
-    });
-    const waiting = !this._picturesReady(d);
-    this._painted.set(k, { descriptor: d, canvas, texture, resolution: this._resolution, waiting });
-    return texture;
+    const p: Painted = {
+      descriptor: d,
+      canvas: null,
+      page: null,
+      slot: null,
+      texture: Texture.EMPTY,
+      resolution: this._resolution,
+      waiting: false,
+    };
+    this._paintPlaced(p);
+    this._painted.set(k, p);
+    return p.texture;
+  }
+
+  /**
+   * Paints `p` at the current resolution: on a page when it fits (in its old place when its size
+   * stayed), else on a canvas of its own; its texture is made, or pointed at the new pixels.
+   */
+  private _paintPlaced(p: Painted): void {
+    const r = this._resolution;
+    const d = p.descriptor;
+    const w = Math.max(1, Math.ceil(d.width * r));
+    const h = Math.max(1, Math.ceil(d.height * r));
+    const samePlace = p.page !== null && p.page.resolution === r;
+    if (!samePlace && AtlasPage.fits(w, h)) {
+      let slot = this._page?.resolution === r ? this._page.take(w, h) : null;
+      if (!slot) {
+        this._page = new AtlasPage(r);
+        slot = this._page.take(w, h)!;
+      }
+      p.page = this._page!;
+      p.slot = slot;
+      p.canvas = null;
+    }
+    if (p.page && (samePlace || p.canvas === null)) {
+      this._paintOnPage(d, p.page, p.slot!);
+      this._dirtyPages.add(p.page);
+      this._point(p, p.page.source, p.slot!);
+    } else {
+      p.page = null;
+      p.slot = null;
+      const first = p.canvas === null;
+      p.canvas = this.paint(d, p.canvas ?? undefined);
+      if (first || p.texture.source.resource !== p.canvas) {
+        this._point(p, new CanvasSource({ resource: p.canvas, resolution: r }), null);
+      } else {
+        // The same units on more canvas pixels: the texture keeps its size in the scene.
+        p.texture.source.resize(p.canvas.width / r, p.canvas.height / r, r);
+        p.texture.source.update();
+      }
+    }
+    p.resolution = r;
+    p.waiting = !this._picturesReady(d);
+  }
+
+  /** Makes `p`'s texture show `slot` of `source` (all of it, following its size, when null), or moves it there. */
+  private _point(p: Painted, source: CanvasSource, slot: PageSlot | null): void {
+    const r = source.resolution;
+    const frame = slot ? new Rectangle(slot.x / r, slot.y / r, slot.width / r, slot.height / r) : undefined;
+    if (p.texture === Texture.EMPTY) {
+      // Dynamic: a repaint may move the picture to another page, and its sprites must follow.
+      p.texture = new Texture({ source, frame, label: p.descriptor.key, dynamic: true });
+      return;
+    }
+    const t = p.texture;
+    const f = t.frame;
+    if (
+      t.source === source &&
+      frame &&
+      f.x === frame.x &&
+      f.y === frame.y &&
+      f.width === frame.width &&
+      f.height === frame.height
+    )
+      return;
+    if (t.source !== source) t.source = source;
+    t.noFrame = !frame;
+    if (frame) t.frame.copyFrom(frame);
+    t.update();
+  }
+
+  /**
+   * Paints a picture into its place on a page, and repeats its outer pixels round it: a sprite sampled
+   * past its edge then finds its own edge, as with a canvas of its own, not the gap or a neighbour.
+   * Painted on a scratch canvas first and copied over from it: copying a page onto itself would make
+   * the browser read the page back from the GPU.
+   */
+  private _paintOnPage(d: ArtDescriptor, page: AtlasPage, slot: PageSlot): void {
+    const ctx = page.canvas.getContext('2d');
+    if (!ctx) return;
+    this._scratch ??= document.createElement('canvas');
+    const src = this.paint(d, this._scratch);
+    const { x, y, width: w, height: h } = slot;
+    const b = PAGE_BLEED;
+    ctx.clearRect(x - b, y - b, w + 2 * b, h + 2 * b);
+    ctx.drawImage(src, 0, 0, w, h, x, y, w, h);
+    ctx.imageSmoothingEnabled = false;
+    // Edges, then corners: each stretched from its outermost row, column or pixel.
+    ctx.drawImage(src, 0, 0, w, 1, x, y - b, w, b);
+    ctx.drawImage(src, 0, h - 1, w, 1, x, y + h, w, b);
+    ctx.drawImage(src, 0, 0, 1, h, x - b, y, b, h);
+    ctx.drawImage(src, w - 1, 0, 1, h, x + w, y, b, h);
+    ctx.drawImage(src, 0, 0, 1, 1, x - b, y - b, b, b);
+    ctx.drawImage(src, w - 1, 0, 1, 1, x + w, y - b, b, b);
+    ctx.drawImage(src, 0, h - 1, 1, 1, x - b, y + h, b, b);
+    ctx.drawImage(src, w - 1, h - 1, 1, 1, x + w, y + h, b, b);
+    ctx.imageSmoothingEnabled = true;
+  }
+
+  /** Pictures first asked for while the scene was mirrored show in the same frame. */
+  beforeDraw(): void {
+    this._flushPages();
+  }
+
+  /** Has pixi upload the pages painted on since the last upload (once each, however many pictures). */
+  private _flushPages(): void {
+    if (this._dirtyPages.size === 0) return;
+    for (const page of this._dirtyPages) page.source.update();
+    this._dirtyPages.clear();
   }
 
   /**
@@ -99,9 +221,17 @@ export class ArtPainter implements TextureSource {
     const ctx = canvas.getContext('2d');
     if (!ctx) return canvas;
     ctx.clearRect(0, 0, canvas.width, canvas.height);
-    ctx.scale(r, r);
+    ctx.save();
+    this._paintLook(ctx, d);
+    ctx.restore();
+    return canvas;
+  }
+
+  /** Paints the picture's look (its drawn one while its pictures are on the way) at the origin. */
+  private _paintLook(ctx: CanvasRenderingContext2D, d: ArtDescriptor): void {
+    ctx.scale(this._resolution, this._resolution);
     const look = this._picturesReady(d) ? d : d.fallback;
-    if (!look) return canvas;
+    if (!look) return;
     const pictures = look.pictures ?? [];
     look.parts.forEach((p, i) => {
       for (const pic of pictures) if (pic.after === i) this._picture(ctx, pic);
@@ -109,7 +239,6 @@ export class ArtPainter implements TextureSource {
     });
     for (const pic of pictures) if (pic.after >= look.parts.length) this._picture(ctx, pic);
     for (const t of look.texts) this._text(ctx, t, look.width);
-    return canvas;
   }
 
   private _picturesReady(d: ArtDescriptor): boolean {
@@ -133,7 +262,7 @@ export class ArtPainter implements TextureSource {
       const arrived = p.waiting && this._picturesReady(p.descriptor);
       if (!arrived && p.resolution >= this._resolution) continue;
       if (budget === 0) return;
-      this._repaint(p);
+      this._paintPlaced(p);
       budget--;
     }
     this._repaintDue = false;
@@ -141,18 +270,15 @@ export class ArtPainter implements TextureSource {
 
   /** Frees every texture made so far (on renderer shutdown). */
   destroy(): void {
-    for (const p of this._painted.values()) p.texture.destroy(true);
+    const sources = new Set<CanvasSource>();
+    for (const p of this._painted.values()) {
+      sources.add(p.texture.source as CanvasSource);
+      p.texture.destroy(false);
+    }
+    for (const s of sources) s.destroy();
     this._painted.clear();
-  }
-
-  private _repaint(p: Painted): void {
-    const r = this._resolution;
-    this.paint(p.descriptor, p.canvas);
-    p.resolution = r;
-    p.waiting = !this._picturesReady(p.descriptor);
-    // The same units on more canvas pixels: the texture keeps its size in the scene.
-    p.texture.source.resize(p.canvas.width / r, p.canvas.height / r, r);
-    p.texture.source.update();
+    this._page = null;
+    this._dirtyPages.clear();
   }
 
   private _part(ctx: CanvasRenderingContext2D, p: ArtPart): void {

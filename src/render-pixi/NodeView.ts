@@ -11,6 +11,9 @@ import { grayFilter } from './grayFilter';
  */
 export type PainterFactory = (component: Component, owner: Container) => ContentPainter | null;
 
+/** Scratch for a camera map that is more than a zoom and a shift. */
+const WRAP_MATRIX = new Matrix();
+
 interface Slot {
   component: Component;
   painter: ContentPainter;
@@ -33,6 +36,8 @@ export class NodeView {
   subtreeLive = false;
   /** Frame number of the last sync that reached this view (parked views age out). */
   lastSeen = 0;
+  /** The renderer's stamp while it sorts out a parent's children. */
+  mark = 0;
   private _slots: Slot[] = [];
   private _enabledSeen: Component[] = [];
   private readonly _look = new Float64Array([Number.NaN, 0, 0, 0, 0, 0, 0, 0]);
@@ -81,14 +86,25 @@ export class NodeView {
       return;
     }
     if (!this._cameraWrap) {
-      const wrap = new Container();
+      // Its own render group: moving the camera moves the group on the GPU, the subtree's transforms
+      // and draw instructions stay as they were.
+      const wrap = new Container({ isRenderGroup: true });
       wrap.label = `camera:${this.node.name}`;
       const parent = this.container.parent;
       if (parent) parent.addChildAt(wrap, parent.getChildIndex(this.container));
       wrap.addChild(this.container);
       this._cameraWrap = wrap;
     }
-    this._cameraWrap.setFromMatrix(new Matrix(m[0], m[1], m[2], m[3], m[4], m[5]));
+    const w = this._cameraWrap;
+    // A camera's map is a zoom and a shift: set as such, pixi has no matrix to take apart.
+    if (m[1] === 0 && m[2] === 0 && m[0] === m[3]) {
+      if (w.rotation !== 0) w.rotation = 0;
+      if (w.scale.x !== m[0] || w.scale.y !== m[3]) w.scale.set(m[0], m[3]);
+      if (w.position.x !== m[4] || w.position.y !== m[5]) w.position.set(m[4], m[5]);
+      return;
+    }
+    WRAP_MATRIX.set(m[0], m[1], m[2], m[3], m[4], m[5]);
+    w.setFromMatrix(WRAP_MATRIX);
   }
 
   get painterDisplays(): Container[] {
@@ -127,10 +143,13 @@ export class NodeView {
       lookChanged = this._lookChanged();
     }
     // Component changes bump the node's version, so an unchanged node needs only its live painters.
+    const slots = this._slots;
     if (nodeChanged || orderChanged) {
-      for (const s of this._slots) s.painter.update(n, s.component, ctx, lookChanged || orderChanged);
+      for (let i = 0; i < slots.length; i++)
+        slots[i]!.painter.update(n, slots[i]!.component, ctx, lookChanged || orderChanged);
     } else if (this._live) {
-      for (const s of this._slots) if (s.painter.live) s.painter.update(n, s.component, ctx, false);
+      for (let i = 0; i < slots.length; i++)
+        if (slots[i]!.painter.live) slots[i]!.painter.update(n, slots[i]!.component, ctx, false);
     }
     return orderChanged;
   }
@@ -168,7 +187,9 @@ export class NodeView {
     const seen = this._enabledSeen;
     let j = 0;
     let same = true;
-    for (const comp of comps) {
+    // Index loops here and below: this runs for every changed node each frame and must not allocate.
+    for (let i = 0; i < comps.length; i++) {
+      const comp = comps[i]!;
       if (!comp.enabled) continue;
       if (seen[j] !== comp) {
         same = false;

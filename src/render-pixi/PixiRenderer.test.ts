@@ -101,6 +101,29 @@ describe('PixiRenderer', () => {
     expect(names()).toEqual(['<sprite>', 'c', 'a', 'd', 'b']);
   });
 
+  it('gives a depth-sorted layer a render group of its own, and keeps a layer that only gains children in the scene’s', () => {
+    let sorted!: Node;
+    let growing!: Node;
+    const scene = boot((s) => {
+      sorted = child(s, 'sorted');
+      growing = child(s, 'growing');
+      for (let i = 0; i < 20; i++) {
+        child(sorted, `o${i}`, (n) => n.setPosition(0, i * 10));
+        child(growing, `g${i}`);
+      }
+    });
+    const r = new PixiRenderer(textures);
+    r.sync(scene);
+    sorted.sortChildren((a, b) => b.y - a.y);
+    for (let i = 0; i < 4; i++) child(growing, `more${i}`);
+    r.sync(scene);
+    const order = r.containerOf(sorted)!.children.map((c) => c.label);
+    expect(order).toEqual(Array.from({ length: 20 }, (_, i) => `o${19 - i}`));
+    expect(r.containerOf(sorted)!.isRenderGroup).toBe(true);
+    expect(r.containerOf(growing)!.isRenderGroup).toBe(false);
+    expect(r.containerOf(growing)!.children).toHaveLength(24);
+  });
+
   it('frees the pixi objects of destroyed nodes, and reuses those of a node moved to another parent', () => {
     let a!: Node;
     let b!: Node;

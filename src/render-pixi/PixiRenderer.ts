@@ -12,7 +12,7 @@ import { RichText } from '../engine/ui/RichText';
 import { Sprite } from '../engine/ui/Sprite';
 import { CameraPainter } from './CameraPainter';
 import type { ContentPainter } from './ContentPainter';
-import { cameraTransform } from './cameraTransform';
+import { type CameraMatrix, cameraTransform } from './cameraTransform';
 import { EditBoxPainter } from './EditBoxPainter';
 import { GraphicsPainter } from './GraphicsPainter';
 import { LabelPainter } from './LabelPainter';
@@ -29,6 +29,8 @@ type PainterMaker = (component: Component, owner: Container) => ContentPainter;
 const PARK_FRAMES = 600;
 /** How often (frames) views of nodes that left the tree unseen are checked for release. */
 const SWEEP_EVERY = 60;
+/** Children a re-sorted container needs before it gets a render group (a few are cheaper rebuilt). */
+const SORTED_GROUP_MIN = 16;
 
 /**
  * Mirrors the engine's node tree into pixi display objects. Call `sync(scene)` once per frame after
@@ -42,7 +44,12 @@ export class PixiRenderer {
   private _sceneView: NodeView | null = null;
   private readonly _cameras = new Set<Camera>();
   private _wrapped = new Set<NodeView>();
+  /** This frame's camera targets; swapped with `_wrapped` after each frame, so neither is made anew. */
+  private _wrappedNow = new Set<NodeView>();
+  private readonly _cameraMatrix: CameraMatrix = [1, 0, 0, 1, 0, 0];
   private _frame = 0;
+  /** Last stamp handed out for telling a node's old children from its new ones. */
+  private _mark = 0;
   private readonly _ctx: { textures: TextureSource; textResolution: number; time: number; epoch: number };
   private readonly _makePainter = (c: Component, owner: Container): ContentPainter | null => {
     for (const [type, make] of this._makers) if (c instanceof type) return make(c, owner);
@@ -88,6 +95,19 @@ export class PixiRenderer {
   /** Number of nodes that currently have pixi objects (for leak checks). */
   get viewCount(): number {
     return this._views.size;
+  }
+
+  /** How many pixi display objects hang from `root` (itself included), and how deep they nest. */
+  treeSize(): { containers: number; depth: number } {
+    let containers = 0;
+    let depth = 0;
+    const walk = (c: Container, d: number): void => {
+      containers++;
+      if (d > depth) depth = d;
+      for (const ch of c.children) walk(ch, d + 1);
+    };
+    walk(this.root, 1);
+    return { containers, depth };
   }
 
   /** The container mirroring `node`, if it has been drawn. */
@@ -142,10 +162,7 @@ export class PixiRenderer {
     const children = node.children;
     if (reorder || node.childrenVersion !== view.childrenVersion) {
       view.childrenVersion = node.childrenVersion;
-      const kids = children.map((ch) => this._viewOf(ch));
-      for (const old of view.kids) if (!kids.includes(old) && !old.node.isValid) this._release(old);
-      view.kids = kids;
-      view.arrange(kids.map((k) => k.outer));
+      this._rearrange(view, children);
     }
     const kids = view.kids;
     let live = view.live;
@@ -157,30 +174,65 @@ export class PixiRenderer {
     view.markSubtreeSeen(seen, epoch, live);
   }
 
+  /**
+   * Takes a node's new child list. Marks tell old kids from new ones without a search per kid. A
+   * container whose children only changed order (a depth sort) becomes a render group of its own:
+   * pixi then rebuilds the draw instructions of that group alone, not of the whole scene.
+   */
+  private _rearrange(view: NodeView, children: readonly Node[]): void {
+    const before = ++this._mark;
+    const old = view.kids;
+    for (let i = 0; i < old.length; i++) old[i]!.mark = before;
+    const now = ++this._mark;
+    const kids = new Array<NodeView>(children.length);
+    let sameSet = children.length === old.length;
+    let sameOrder = sameSet;
+    for (let i = 0; i < children.length; i++) {
+      const k = this._viewOf(children[i]!);
+      if (k.mark !== before) sameSet = false;
+      if (k !== old[i]) sameOrder = false;
+      k.mark = now;
+      kids[i] = k;
+    }
+    for (let i = 0; i < old.length; i++) {
+      const k = old[i]!;
+      if (k.mark !== now && !k.node.isValid) this._release(k);
+    }
+    view.kids = kids;
+    if (sameSet && !sameOrder && kids.length >= SORTED_GROUP_MIN && !view.container.isRenderGroup)
+      view.container.enableRenderGroup();
+    view.arrange(kids.map((k) => k.outer));
+  }
+
   /** Draws each enabled camera's targets through it; targets no camera claims any more go back to normal. */
   private _applyCameras(): void {
     if (this._cameras.size === 0 && this._wrapped.size === 0) return;
-    const now = new Set<NodeView>();
+    const now = this._wrappedNow;
+    now.clear();
     for (const cam of this._cameras) {
       if (!cam.enabledInHierarchy) continue;
-      const pos = cam.node.worldPosition;
-      for (const target of cam.targets) {
+      const pos = cam.node.getWorldMatrix();
+      const targets = cam.targets;
+      for (let i = 0; i < targets.length; i++) {
+        const target = targets[i]!;
         const view = target.isValid && target.parent ? this._views.get(target) : undefined;
         if (!view || now.has(view)) continue;
         now.add(view);
         view.setCameraTransform(
           cameraTransform(
-            pos.x,
-            pos.y,
+            pos.tx,
+            pos.ty,
             cam.zoom,
             screen.visibleWidth,
             screen.visibleHeight,
             target.parent!.getWorldMatrix(),
+            this._cameraMatrix,
           ),
         );
       }
     }
     for (const view of this._wrapped) if (!now.has(view)) view.setCameraTransform(null);
+    this._wrappedNow = this._wrapped;
     this._wrapped = now;
   }
 

@@ -1,4 +1,4 @@
-import { Application, Container } from 'pixi.js';
+import { Application, Container, Ticker } from 'pixi.js';
 import type { Node } from '../engine/core/Node';
 import { screen } from '../engine/sys/Screen';
 import { DesignFit } from './DesignFit';
@@ -54,6 +54,13 @@ export class PixiView {
       width: screen.designWidth,
       height: screen.designHeight,
     });
+    // The engine does its own hit testing: pixi's event system would only listen on the page and run a
+    // ticker of its own every frame for nothing.
+    app.renderer.events.setTargetElement(null as unknown as HTMLElement);
+    // pixi's own ticker would run a frame callback of its own beside the game's; its remaining task (the
+    // renderer's periodic clean-up) is stepped from the game's frame instead.
+    Ticker.system.autoStart = false;
+    Ticker.system.stop();
     const view = new PixiView(app, host, textures);
     const canvas = app.canvas;
     canvas.style.position = 'absolute';
@@ -99,7 +106,9 @@ export class PixiView {
   render(scene: Node | null, time: number): void {
     this._textures.beforeFrame?.();
     this.renderer.sync(scene, time);
+    this._textures.beforeDraw?.();
     this.app.render();
+    Ticker.system.update();
   }
 
   private _watchPixelRatio(): void {

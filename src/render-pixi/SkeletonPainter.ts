@@ -18,30 +18,49 @@ export interface Pose {
   rotation: number;
 }
 
-/** A lively motion per kind of animation name, so "walk", "wait" and "tap" look different without art. */
-function poseFor(name: string, p: number, size: number): Pose {
-  const t = p * Math.PI * 2;
-  const n = name.toLowerCase();
-  if (/move|walk|run/.test(n))
-    return {
-      dx: 0,
-      dy: Math.abs(Math.sin(t * 2)) * size * 0.08,
-      sx: 1,
-      sy: 1,
-      rotation: Math.sin(t * 2) * 0.08,
-    };
-  if (/tap|click|attack|hit|jump/.test(n)) {
-    const k = Math.max(0, Math.sin(t));
-    return { dx: 0, dy: k * size * 0.15, sx: 1 - k * 0.08, sy: 1 + k * 0.12, rotation: 0 };
+type Motion = 'walk' | 'tap' | 'idle';
+
+/** Animation names seen so far and their kind of motion (a figure asks every frame). */
+const MOTIONS = new Map<string, Motion>();
+
+function motionOf(name: string): Motion {
+  let m = MOTIONS.get(name);
+  if (m === undefined) {
+    const n = name.toLowerCase();
+    m = /move|walk|run/.test(n) ? 'walk' : /tap|click|attack|hit|jump/.test(n) ? 'tap' : 'idle';
+    MOTIONS.set(name, m);
   }
-  // Idle and anything else: breathing.
-  return {
-    dx: 0,
-    dy: Math.sin(t) * size * 0.03,
-    sx: 1 + Math.sin(t) * 0.03,
-    sy: 1 - Math.sin(t) * 0.03,
-    rotation: 0,
-  };
+  return m;
+}
+
+/**
+ * A lively motion per kind of animation name, so "walk", "wait" and "tap" look different without art.
+ * Written into `out` when given (every figure every frame), else into a new pose.
+ */
+export function poseFor(name: string, p: number, size: number, out?: Pose): Pose {
+  const pose = out ?? { dx: 0, dy: 0, sx: 1, sy: 1, rotation: 0 };
+  const t = p * Math.PI * 2;
+  pose.dx = 0;
+  const motion = motionOf(name);
+  if (motion === 'walk') {
+    pose.dy = Math.abs(Math.sin(t * 2)) * size * 0.08;
+    pose.sx = 1;
+    pose.sy = 1;
+    pose.rotation = Math.sin(t * 2) * 0.08;
+  } else if (motion === 'tap') {
+    const k = Math.max(0, Math.sin(t));
+    pose.dy = k * size * 0.15;
+    pose.sx = 1 - k * 0.08;
+    pose.sy = 1 + k * 0.12;
+    pose.rotation = 0;
+  } else {
+    // Idle and anything else: breathing.
+    pose.dy = Math.sin(t) * size * 0.03;
+    pose.sx = 1 + Math.sin(t) * 0.03;
+    pose.sy = 1 - Math.sin(t) * 0.03;
+    pose.rotation = 0;
+  }
+  return pose;
 }
 
 /**
@@ -55,6 +74,7 @@ export class SkeletonPainter implements ContentPainter {
   private _key = '';
   private _w = DEFAULT_SIZE;
   private _h = DEFAULT_SIZE;
+  private readonly _pose: Pose = { dx: 0, dy: 0, sx: 1, sy: 1, rotation: 0 };
 
   readonly live = true;
 
@@ -89,7 +109,7 @@ export class SkeletonPainter implements ContentPainter {
       b.anchor.set(a.x, a.y);
       applyColour(b, node.color.toRgbNumber(), node.color.a / 255);
     }
-    const pose = entry ? poseFor(entry.animation.name, time / duration, this._h) : poseFor('', 0, this._h);
+    const pose = poseFor(entry ? entry.animation.name : '', entry ? time / duration : 0, this._h, this._pose);
     b.position.set(pose.dx, -pose.dy);
     b.rotation = pose.rotation;
     b.setSize(this._w * pose.sx, this._h * pose.sy);

@@ -40,7 +40,9 @@ export class Node extends EventTarget {
   private _opacity = 255;
   private _color = new Color();
 
-  private _world: Affine | null = null;
+  /** The world matrix, worked out again in place when `_worldValid` is false (moving a node allocates nothing). */
+  private readonly _world = new Affine();
+  private _worldValid = false;
   private _renderVersion = 0;
   /** Bumped whenever this node or any node below it changes, so a renderer can skip unchanged subtrees. */
   subtreeVersion = 0;
@@ -161,11 +163,26 @@ export class Node extends EventTarget {
     p._childrenChanged();
   }
 
-  /** Reorders the children in place (a stable sort), e.g. by depth. */
+  /**
+   * Reorders the children in place (a stable sort), e.g. by depth. An insertion sort: a list that is
+   * nearly in order already (a depth sort run every few frames) costs one pass and allocates nothing.
+   */
   sortChildren(compare: (a: Node, b: Node) => number): void {
-    const before = this._children.slice();
-    this._children.sort(compare);
-    if (before.some((n, i) => n !== this._children[i])) this._childrenChanged();
+    const list = this._children;
+    let moved = false;
+    for (let i = 1; i < list.length; i++) {
+      const n = list[i]!;
+      let j = i - 1;
+      while (j >= 0 && compare(list[j]!, n) > 0) {
+        list[j + 1] = list[j]!;
+        j--;
+      }
+      if (j + 1 !== i) {
+        list[j + 1] = n;
+        moved = true;
+      }
+    }
+    if (moved) this._childrenChanged();
   }
 
   getChildByName(name: string): Node | null {
@@ -498,13 +515,16 @@ export class Node extends EventTarget {
   /** @internal */
   _transformChanged(): void {
     this.renderVersion++;
-    if (this._world === null) return;
-    this._world = null;
-    const stack: Node[] = this._children.slice();
-    while (stack.length > 0) {
+    if (!this._worldValid) return;
+    this._worldValid = false;
+    // A subtree whose world matrices were never read stops the walk: none below it is valid either.
+    const stack = INVALIDATE_STACK;
+    const base = stack.length;
+    for (const c of this._children) stack.push(c);
+    while (stack.length > base) {
       const n = stack.pop()!;
-      if (n._world === null) continue;
-      n._world = null;
+      if (!n._worldValid) continue;
+      n._worldValid = false;
       for (const c of n._children) stack.push(c);
     }
   }
@@ -513,11 +533,14 @@ export class Node extends EventTarget {
     return Affine.fromTRS(this._x, this._y, this._angle, this._sx, this._sy);
   }
 
+  /** The node's world matrix; the same object every call, updated when the node or a parent moves. */
   getWorldMatrix(): Affine {
-    if (this._world) return this._world;
-    const local = this.getLocalMatrix();
-    this._world = this._parent ? this._parent.getWorldMatrix().multiply(local) : local;
-    return this._world;
+    const w = this._world;
+    if (this._worldValid) return w;
+    w.setTRS(this._x, this._y, this._angle, this._sx, this._sy);
+    if (this._parent) w.premultiply(this._parent.getWorldMatrix());
+    this._worldValid = true;
+    return w;
   }
 
   get worldPosition(): Vec2 {
@@ -570,6 +593,9 @@ export class Node extends EventTarget {
     return o * 255;
   }
 }
+
+/** Shared by every `_transformChanged` walk (a walk never starts another), so moving a node allocates nothing. */
+const INVALIDATE_STACK: Node[] = [];
 
 function matches(c: Component, type: ComponentType<Component> | string): boolean {
   if (typeof type === 'string') {

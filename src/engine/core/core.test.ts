@@ -119,6 +119,50 @@ describe('transforms', () => {
   });
 });
 
+describe('kept world matrices and sorting', () => {
+  it('follows a moved grandparent and a reparenting in the one matrix object a node keeps', () => {
+    const top = new Node('top');
+    const mid = new Node('mid');
+    const leaf = new Node('leaf');
+    const other = new Node('other');
+    top.addChild(mid);
+    mid.addChild(leaf);
+    leaf.setPosition(1, 2);
+    other.setPosition(1000, 0);
+    const m = leaf.getWorldMatrix();
+    expect([m.tx, m.ty]).toEqual([1, 2]);
+    top.setPosition(10, 20);
+    expect(leaf.getWorldMatrix()).toBe(m);
+    expect([m.tx, m.ty]).toEqual([11, 22]);
+    mid.angle = 90;
+    expect(leaf.worldPosition.x).toBeCloseTo(8);
+    expect(leaf.worldPosition.y).toBeCloseTo(21);
+    leaf.setParent(other);
+    expect([leaf.worldPosition.x, leaf.worldPosition.y]).toEqual([1001, 2]);
+  });
+
+  it.each([
+    ['in order already', [5, 4, 3], false],
+    ['reversed', [1, 2, 3], true],
+    ['with equal keys, which keep their order', [2, 3, 2, 3], true],
+  ])('sorts children %s in place and says so only when one moved', (_, ys, moves) => {
+    const parent = new Node('p');
+    ys.forEach((y, i) => {
+      const n = new Node(`n${i}`);
+      n.setPosition(0, y);
+      parent.addChild(n);
+    });
+    const before = parent.childrenVersion;
+    parent.sortChildren((a, b) => b.y - a.y);
+    const want = ys
+      .map((y, i) => ({ y, name: `n${i}` }))
+      .sort((a, b) => b.y - a.y)
+      .map((e) => e.name);
+    expect(parent.children.map((c) => c.name)).toEqual(want);
+    expect(parent.childrenVersion !== before).toBe(moves);
+  });
+});
+
 describe('tweens', () => {
   it('runs steps in sequence, with parallel parts, calls and repeats, on game time only', () => {
     const n = new Node('n');

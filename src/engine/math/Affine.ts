@@ -18,6 +18,32 @@ export class Affine {
     const sin = Math.sin(r);
     return new Affine(cos * sx, sin * sx, -sin * sy, cos * sy, x, y);
   }
+  /** Sets this to `fromTRS(x, y, angleDeg, sx, sy)` in place. */
+  setTRS(x: number, y: number, angleDeg: number, sx: number, sy: number): this {
+    const r = (angleDeg * Math.PI) / 180;
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    this.a = cos * sx;
+    this.b = sin * sx;
+    this.c = -sin * sy;
+    this.d = cos * sy;
+    this.tx = x;
+    this.ty = y;
+    return this;
+  }
+
+  /** Sets this to `p · this` in place. */
+  premultiply(p: Affine): this {
+    const { a, b, c, d, tx, ty } = this;
+    this.a = p.a * a + p.c * b;
+    this.b = p.b * a + p.d * b;
+    this.c = p.a * c + p.c * d;
+    this.d = p.b * c + p.d * d;
+    this.tx = p.a * tx + p.c * ty + p.tx;
+    this.ty = p.b * tx + p.d * ty + p.ty;
+    return this;
+  }
+
   /** this · o */
   multiply(o: Affine): Affine {
     return new Affine(

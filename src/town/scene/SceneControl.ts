@@ -491,12 +491,9 @@ export class SceneControl extends Component implements BuildSceneControl {
 
   /** Lower objects are drawn later, in front; equal heights keep their order. */
   private _sortObjects(): void {
-    const layer = this._objectLayer;
-    if (!layer) return;
-    const kids = layer.children.slice();
-    const sorted = kids.map((node, i) => ({ node, i })).sort((a, b) => b.node.y - a.node.y || a.i - b.i);
-    if (sorted.every((s, i) => s.i === i)) return;
-    for (let i = 0; i < sorted.length; i++) sorted[i]!.node.setSiblingIndex(i);
+    // In place: the layer is nearly in order from the last sort, and only the figures that passed
+    // another object move.
+    this._objectLayer?.sortChildren(byHeight);
   }
 
   private _onUnlockRole(payload?: { id?: number | string }): void {
@@ -514,4 +511,9 @@ export class SceneControl extends Component implements BuildSceneControl {
     const sprite = this._mapNode?.getChildByName('area_' + key);
     if (sprite) this._setAreaImage(sprite);
   }
+}
+
+/** Higher on the map first (drawn behind). */
+function byHeight(a: Node, b: Node): number {
+  return b.y - a.y;
 }
