@@ -8,6 +8,7 @@ import {
   type PictureSpec,
   ROLE_PICTURES,
   TOWN_PICTURES,
+  UI_CURRENCY_ICONS,
 } from './PictureMap';
 import { FIGURE_W, TownArt } from './TownArt';
 
@@ -105,6 +106,8 @@ export class PictureArt {
         return { picture, kind: 'figure', level: null, figure: { id: role[1]!, striding: !!role[2] } };
       }
       default: {
+        const currency = UI_CURRENCY_ICONS[key];
+        if (currency) return { picture: CURRENCY_PICTURES[currency]!, kind: 'currency', level: null };
         const picture = TOWN_PICTURES[key];
         return picture ? { picture, kind: 'icon', level: null } : null;
       }

@@ -467,6 +467,15 @@ export const TOWN_PICTURES: Readonly<Record<string, PictureSpec>> = {
   'decoration/balloon': 'balloon',
 };
 
+/** Currency icons of the interface, shown as the currency itself, so a price shows what the HUD shows. */
+export const UI_CURRENCY_ICONS: Readonly<Record<string, number>> = {
+  'ui/common/coinIcon': 1,
+  'ui/common/diamondIcon': 2,
+  'ui/common/dressIcon': 3,
+  'ui/common/powerIcon': 5,
+  'ui/common/starIcon': 8,
+};
+
 /** Every picture name of a sheet: what the build packs into it. */
 export function pictureNames(sheet: PictureSheetName): string[] {
   const specs: PictureSpec[] =

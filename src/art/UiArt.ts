@@ -4,6 +4,7 @@ import type { ArtDescriptor, ArtShape } from './ArtDescriptor';
 import { ArtSketch } from './ArtSketch';
 import { GuideArt } from './GuideArt';
 import { ItemArt } from './ItemArt';
+import { UI_CURRENCY_ICONS } from './PictureMap';
 
 type Rule = readonly [words: readonly string[], draw: (key: string, name: string) => ArtDescriptor];
 
@@ -47,13 +48,13 @@ const ICONS: readonly (readonly [
   [['heart', 'love', 'like'], 'heart', '#ef4b5f', null],
   [['exp', 'level'], 'star', '#4aa0ff', null],
   // Before the check mark, whose "ok" every "book" contains.
-  [['book', 'handbook'], 'roundRect', '#4a9be8', '册'],
+  [['book', 'handbook'], 'roundRect', '#4a9be8', null],
   [['check', 'complete', 'success', 'tick', 'ok'], 'check', '#5cc04a', null],
   [['gift', 'box', 'chest', 'reward'], 'chest', '#e9534b', null],
   [['setting', 'gear', 'set'], 'gear', '#8a96a6', null],
   [['bag', 'warehouse', 'store'], 'bag', '#c48a4e', null],
   [['shop', 'mall'], 'house', '#f39a2e', null],
-  [['mission', 'task', 'order'], 'ticket', '#f39a2e', '单'],
+  [['mission', 'task', 'order'], 'ticket', '#f39a2e', null],
   [['role', 'people', 'friend'], 'bust', '#f3b27a', null],
   [['flag'], 'flag', '#e9534b', null],
   [['time', 'clock', 'cd'], 'circle', '#ffffff', null],
@@ -61,7 +62,7 @@ const ICONS: readonly (readonly [
 ];
 
 /**
- * Interface pictures under "ui/": a few fixed names, then families picked by words of the last path
+ * Interface pictures under "ui/": pictures chosen by their exact key, then families picked by words of the last path
  * segment ("closeBtn", "LevelBar", "PowerBg"), so prefab authors get a fitting look from a telling name.
  */
 export class UiArt {
@@ -75,6 +76,10 @@ export class UiArt {
     if (key.startsWith('ui/dialog/buy/')) return UiArt._buyPack(key, name);
     const guide = key.startsWith('ui/guide/') ? GuideArt.describe(key, name) : null;
     if (guide) return guide;
+    const byKey = UiArt._byKey[key];
+    if (byKey) return byKey(key);
+    const currency = UI_CURRENCY_ICONS[key];
+    if (currency) return ItemArt.currency(key, currency);
     const fixed = UiArt._fixed(key, name);
     if (fixed) return fixed;
     for (const [words, draw] of UiArt._rules) {
@@ -83,8 +88,66 @@ export class UiArt {
     return UiArt._icon(key, name);
   }
 
+  /** Keys whose look no word of their name may pick: a "boxClosed" is a chest, not a close button. */
+  private static readonly _byKey: Readonly<Record<string, (key: string) => ArtDescriptor | null>> = {
+    'ui/common/closeBtn': (k) => UiArt._roundButton(k, UI.red, 'cross'),
+    'ui/role/boxClosed': (k) => UiArt._icon(k, 'chest'),
+    'ui/role/boxOpen': (k) => UiArt._icon(k, 'chest'),
+    'ui/dialog/cdClock': (k) => UiArt._icon(k, 'time'),
+    'ui/activity/turn/wheel': (k) => UiArt._wheel(k),
+  };
+
+  /** The turntable: ten slots in two colours, a rim of lights between them and a hub. */
+  private static _wheel(key: string): ArtDescriptor {
+    const size = 580;
+    const c = size / 2;
+    const sk = new ArtSketch(size, size);
+    sk.part('circle', 0, 0, size, size, { fill: ArtColor.lit('#c0392b', 0.25), shadow: true });
+    sk.part('circle', 14, 14, size - 28, size - 28, { fill: ArtColor.flat('#ffe08a') });
+    // Each slot's wedge turns about its own box centre, so that centre sits half a radius out from
+    // the hub along the slot's axis and the tip lands on the hub.
+    const r = (size - 44) / 2;
+    for (let k = 0; k < 10; k++) {
+      const a = (36 * k * Math.PI) / 180;
+      sk.centred(
+        'sector',
+        c + (r / 2) * Math.sin(a),
+        c - (r / 2) * Math.cos(a),
+        2 * r * Math.sin(Math.PI / 10),
+        r,
+        {
+          fill: ArtColor.lit(k % 2 === 0 ? '#fff4d6' : '#ffc35a', 0.15),
+          stroke: '#e59a2a',
+          lineWidth: 3,
+          rotation: 36 * k,
+        },
+      );
+    }
+    for (let k = 0; k < 10; k++) {
+      const a = ((36 * k + 18 - 90) * Math.PI) / 180;
+      const rim = c - 11;
+      sk.centred('circle', c + Math.cos(a) * rim, c + Math.sin(a) * rim, 14, 14, {
+        fill: ArtColor.flat('#fff8c8'),
+        stroke: '#e0a800',
+        lineWidth: 2,
+      });
+    }
+    sk.centred('circle', c, c, 96, 96, {
+      fill: ArtColor.lit('#e9534b', 0.3),
+      stroke: '#ffffff',
+      lineWidth: 5,
+      shadow: true,
+    });
+    sk.centred('star', c, c - 2, 50, 48, { fill: ArtColor.flat('#ffe08a') });
+    return sk.build(key, {
+      kind: 'panel',
+      shape: 'circle',
+      fill: ArtColor.flat('#ffe08a'),
+      stroke: '#c0392b',
+    });
+  }
+
   private static readonly _rules: readonly Rule[] = [
-    [['close', 'guanbi'], (k) => UiArt._roundButton(k, UI.red, 'cross')],
     [['add', 'plus'], (k) => UiArt._roundButton(k, UI.green, 'plus')],
     [['info', 'tishi', 'help', 'detail'], (k) => UiArt._sign(k, UI.blue, 'i')],
     [['bar', 'progress', 'jindu', 'ring'], (k, n) => UiArt._bar(k, n)],
@@ -119,9 +182,13 @@ export class UiArt {
     }
   }
 
-  /** The game's title: "logo" simplified Chinese, "logo_ft" traditional, "logo_wx" the mini-game build. */
+  /**
+   * The game's title: "logo" simplified Chinese, "logo_ft" traditional, "logo_en" English, "logo_wx"
+   * the mini-game build.
+   */
   private static _logo(key: string, name: string): ArtDescriptor {
-    const text = name.includes('ft') ? '合成小鎮' : '合成小镇';
+    const english = name.includes('en');
+    const text = english ? 'Merge Town' : name.includes('ft') ? '合成小鎮' : '合成小镇';
     const sk = new ArtSketch(480, 240);
     sk.part('roundRect', 20, 70, 440, 150, {
       fill: ArtColor.lit(UI.orange, 0.3),
@@ -140,7 +207,7 @@ export class UiArt {
     sk.part('roundRect', 228, 56, 24, 32, { fill: ArtColor.lit('#9c5b3c'), radius: 8 });
     sk.part('sparkle', 408, 40, 40, 40, { fill: ArtColor.flat('#fff3b0'), stroke: '#e0a800', lineWidth: 2 });
     sk.part('sparkle', 40, 52, 28, 28, { fill: ArtColor.flat('#fff3b0'), stroke: '#e0a800', lineWidth: 2 });
-    sk.text(text, 240, 148, 84, { color: '#fff8e6', outline: '#8a3d0c' });
+    sk.text(text, 240, 148, english ? 64 : 84, { color: '#fff8e6', outline: '#8a3d0c' });
     if (name.includes('wx'))
       sk.part('capsule', 190, 196, 100, 14, { fill: ArtColor.flat('#ffffff'), alpha: 0.5 });
     return sk.build(key, {

@@ -45,13 +45,13 @@ export function buildActivityTurnDialog(): Node {
   const { root, dialog, bg } = buildDialogFrame(DialogNameEnum.A_TURN, ActivityTurnDialog, {
     width: 700,
     height: 1080,
-    closeButton: false,
+    closeButton: true,
   });
   const title = languageLabelNode('title', PathTypeEnum.Activity, 'gift_turn_table', 28);
   title.color = PANEL_TEXT;
   title.setPosition(0, 480);
   bg.addChild(title);
-  const turn = spriteNode('turn', 'ui/activity/turn/wheelCoin', WHEEL, WHEEL);
+  const turn = spriteNode('turn', 'ui/activity/turn/wheel', WHEEL, WHEEL);
   turn.setPosition(0, 110);
   const turnNode = new Node('turnNode');
   turnNode.setContentSize(WHEEL, WHEEL);

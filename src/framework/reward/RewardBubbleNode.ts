@@ -1,4 +1,5 @@
 import {
+  Color,
   Component,
   instantiate,
   Label,
@@ -120,6 +121,8 @@ export function buildRewardBubbleNode(): Node {
   img.setPosition(-80, 0);
   row.addChild(img);
   const count = labelNode('Label', '0', 30);
+  // Dark on the white bubble: a white count would not show.
+  count.color = new Color(92, 58, 30);
   count.setPosition(10, 0);
   row.addChild(count);
   const info = buttonNode('InfoBtn', 'ui/common/infoBtn', 44, 44);
