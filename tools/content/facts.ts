@@ -33,6 +33,8 @@ const ADDED_UI_KEYS: readonly string[] = [
   // Captions of the town's role and board buttons.
   'town_roles',
   'town_board',
+  // The role grid's count line, which showed its Chinese word in every language.
+  'role_count',
 ];
 
 const ROW_COUNTS: Readonly<Record<string, number>> = {

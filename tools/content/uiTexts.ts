@@ -44,6 +44,8 @@ export const UI_TEXTS: Readonly<Record<string, UiText>> = {
   ],
   setting_cheat: ['控制台', 'Console', '控制台'],
   town_roles: ['居民', 'Residents'],
+  // The role grid's count line: "1/23" in place of {0}.
+  role_count: ['角色  ({0})', 'Residents  ({0})'],
   town_board: ['合成', 'Merge'],
   order_list_title: ['订单列表', 'Order list'],
   sd_detail_title: ['物品详情', 'Item details'],

@@ -112,7 +112,8 @@ export function buildRewardBubbleNode(): Node {
   layout.type = 'vertical';
   layout.resizeMode = 'container';
   layout.paddingTop = 10;
-  layout.paddingBottom = 10;
+  // The bubble's tail takes the lowest 40 units of its picture: the last row stays above it.
+  layout.paddingBottom = 40;
   layout.spacingY = 4;
 
   const row = new Node(TEMPLATE_ROW);
