@@ -110,6 +110,7 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
         frameCount: () => director.frameCount,
         fit: () => view.fit,
         canvasRect: () => canvas.getBoundingClientRect(),
+        hasPicture: (key) => book.has(key),
       }),
       writable: false,
       configurable: false,
