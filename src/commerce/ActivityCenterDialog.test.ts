@@ -226,6 +226,16 @@ describe('ActivityCenterDialog', () => {
     ]);
   });
 
+  it('a tab with no entries shows its tail first, linked to nothing above it', async () => {
+    const d = await bootCommerce(ALL);
+    for (const id of ALL) standIns.off.add(id);
+    await openCentre(d);
+    expect(shownList(d, PAY).entries).toEqual([['comingSoon', -16, false]]);
+    d.tap(`${CENTRE}/bg/freeBtn`);
+    await d.run(0.2);
+    expect(shownList(d, FREE).entries).toEqual([['comingSoon', -16, false]]);
+  });
+
   it('back from a dialog opened over it, it shows the tab the player was on', async () => {
     const d = await bootCommerce(ALL);
     await openCentre(d);
