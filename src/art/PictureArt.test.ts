@@ -35,6 +35,14 @@ describe('emoji pictures', () => {
     expect(keys.filter((k) => !pictureOf(k))).toEqual([]);
   });
 
+  it('draws a small building, such as the well, smaller than a house and standing at the foot of its box', () => {
+    const [house, well] = ['build/build_800100', 'build/build_800102'].map((k) => book.describe(k));
+    const [h, w] = [house!.pictures![0]!, well!.pictures![0]!];
+    expect(w.w).toBeLessThan(h.w * 0.7);
+    expect(w.y + w.h).toBeGreaterThan(h.y + h.h);
+    expect(w.y + w.h).toBeLessThanOrEqual(well!.height);
+  });
+
   it('names only pictures the set has, so every sheet packs', () => {
     const set = iconSet();
     for (const sheet of ['board', 'town'] as const) {

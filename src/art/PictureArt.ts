@@ -7,6 +7,7 @@ import {
   CURRENCY_PICTURES,
   type PictureSpec,
   ROLE_PICTURES,
+  SMALL_BUILDINGS,
   TOWN_PICTURES,
   UI_CURRENCY_ICONS,
 } from './PictureMap';
@@ -35,11 +36,13 @@ export class PictureArt {
     const sk = new ArtSketch(w, h);
     const pictures: ArtPicture[] = [];
     const [base, mark] = typeof found.picture === 'string' ? [found.picture, null] : found.picture;
-    const side = Math.min(w, h) * 0.86;
+    const small = key.startsWith('build/') ? SMALL_BUILDINGS[key.slice('build/'.length)] : undefined;
+    const side = Math.min(w, h) * 0.86 * (small ?? 1);
     pictures.push({
       name: base,
       x: (w - side) / 2,
-      y: (h - side) / 2 - h * 0.02,
+      // A small building stands at the foot of its box, where the houses stand on their plots.
+      y: small ? h - side - h * 0.07 : (h - side) / 2 - h * 0.02,
       w: side,
       h: side,
       after: 0,
