@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { E2EContext, ListedNode } from '../E2EContext';
+import { PngImage } from '../PngImage';
+import { board } from './board.e2e';
 
 /** Each walk of every dialog takes minutes: the runner starts them first. */
 export const startEarly = true;
@@ -178,4 +180,28 @@ export async function theTownAndAResidentReadWellOnAPhone(t: E2EContext): Promis
   for (const icon of icons)
     if (!inside(icon.worldRect, bubble.worldRect, 2)) faults.push(`${icon.path} lies outside the bubble`);
   assert.deepEqual(faults, []);
+}
+
+/** The board screen on a phone stands in the town's meadow: no dark fill beside, above or below the board. */
+export async function theBoardStandsInTheMeadowOnAPhone(t: E2EContext): Promise<void> {
+  const page = await t.open({ width: 390, height: 844, hasTouch: true });
+  await page.waitForFunction(() => window.__game!.sceneName === 'main');
+  await page.evaluate(() => window.__gameCommands!.changeLanguage('en'));
+  await board.enter(t, page);
+  await t.frames(page, 10);
+  const shot = PngImage.decode(await page.screenshot({ path: `${t.outDir}/walk-en-board.png` }));
+  const backdrop = await t.get(page, 'Canvas/BoardPanel/Backdrop');
+  const screen = (await t.get(page, 'Canvas')).worldRect;
+  assert.ok(backdrop.active && inside(screen, backdrop.worldRect, 1), 'the backdrop covers the screen');
+  const boardRect = (await t.get(page, 'Canvas/BoardPanel/Board')).worldRect;
+  // Points of the margin beside the board, below it and in the HUD's row, all in the meadow's or sky's light colours.
+  for (const [x, y] of [
+    [3, boardRect.y + boardRect.height / 2],
+    [screen.width - 3, boardRect.y + boardRect.height / 3],
+    [3, 3],
+  ] as const) {
+    const [r, g, b] = shot.rgb(x, y);
+    assert.ok(r! + g! + b! > 300, `the screen at ${x},${y} is not a dark fill (${r}, ${g}, ${b})`);
+  }
+  board.forgiveUnbuiltParts(t);
 }

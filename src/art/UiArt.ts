@@ -95,7 +95,51 @@ export class UiArt {
     'ui/role/boxOpen': (k) => UiArt._icon(k, 'chest'),
     'ui/dialog/cdClock': (k) => UiArt._icon(k, 'time'),
     'ui/activity/turn/wheel': (k) => UiArt._wheel(k),
+    'ui/board/screenBg': (k) => UiArt._meadow(k),
   };
+
+  /**
+   * The board screen's backdrop (750 × 1334, stretched to the screen): a strip of sky behind the HUD,
+   * the town's meadow with its hills, bushes and flowers around the board, and a sandy path below it.
+   */
+  private static _meadow(key: string): ArtDescriptor {
+    const sk = new ArtSketch(750, 1334);
+    sk.part('rect', 0, 0, 750, 1334, { fill: { top: '#9bd46e', bottom: '#5fa844' } });
+    sk.part('rect', 0, 0, 750, 200, { fill: { top: '#86cdf2', bottom: '#d6effb' } });
+    sk.part('cloud', 40, 40, 200, 90, { fill: ArtColor.flat('#ffffff'), alpha: 0.85 });
+    sk.part('cloud', 500, 70, 170, 80, { fill: ArtColor.flat('#ffffff'), alpha: 0.75 });
+    sk.part('circle', -120, 150, 560, 200, { fill: ArtColor.flat('#8fca62') });
+    sk.part('circle', 330, 140, 560, 220, { fill: ArtColor.flat('#84c25a') });
+    sk.part('rect', 0, 250, 750, 1084, { fill: { top: '#8cc95f', bottom: '#5fa844' } });
+    for (const [x, y, w, h, alpha] of [
+      [40, 420, 220, 90, 0.35],
+      [480, 600, 260, 100, 0.3],
+      [20, 900, 240, 100, 0.3],
+      [500, 1060, 220, 90, 0.35],
+    ] as const)
+      sk.part('circle', x, y, w, h, { fill: ArtColor.flat('#b4e08a'), alpha });
+    sk.part('capsule', -60, 1180, 870, 90, { fill: { top: '#e8cf9a', bottom: '#d2b178' }, alpha: 0.9 });
+    for (const [x, y] of [
+      [18, 300],
+      [680, 330],
+      [10, 760],
+      [690, 820],
+    ] as const)
+      sk.part('cloud', x, y, 70, 46, { fill: ArtColor.lit('#4e9a3a', 0.2) });
+    for (const [x, y, c] of [
+      [60, 560, '#ffffff'],
+      [700, 520, '#ffd23c'],
+      [40, 1110, '#ff8fb0'],
+      [690, 1000, '#ffffff'],
+    ] as const)
+      sk.part('flower', x, y, 26, 26, { fill: ArtColor.flat(c) });
+    return sk.build(key, {
+      kind: 'panel',
+      shape: 'rect',
+      fill: { top: '#9bd46e', bottom: '#5fa844' },
+      stroke: '#5fa844',
+    });
+  }
 
   /** The turntable: ten slots in two colours, a rim of lights between them and a hub. */
   private static _wheel(key: string): ArtDescriptor {
