@@ -477,7 +477,7 @@ const TEXTS: readonly [string, string, 'zh' | 'en' | 'tc', string][] = [
   ['l_ui', 'goto', 'en', 'Go to'],
   ['l_ui', 'complete', 'en', 'Complete'],
   ['l_ui', 'order_list_title', 'en', 'Order list'],
-  ['l_ui', 'handbook_build_tip', 'en', 'The building is located in {0}'],
+  ['l_ui', 'handbook_build_tip', 'en', 'This building stands in {0}'],
   ['l_ui', 'role_wh', 'en', '???'],
   ['l_ui', 'help_title', 'en', "{0}'s request"],
   ['l_ui', 'shop_last', 'en', '{0} left'],
