@@ -43,6 +43,15 @@ describe('emoji pictures', () => {
     expect(w.y + w.h).toBeLessThanOrEqual(well!.height);
   });
 
+  it.each([
+    ['ui/dialog/buy/gold_3', 'symbol/2'],
+    ['ui/dialog/buy/coin_3', 'symbol/1'],
+  ])('piles %s from the picture the HUD shows for %s', (pack, currency) => {
+    const names = new Set(book.describe(pack).pictures?.map((p) => p.name));
+    expect([...names]).toEqual([pictureOf(currency)]);
+    expect(book.describe(pack).pictures!.length).toBeGreaterThan(1);
+  });
+
   it('names only pictures the set has, so every sheet packs', () => {
     const set = iconSet();
     for (const sheet of ['board', 'town'] as const) {

@@ -12,6 +12,7 @@ import {
   UI_CURRENCY_ICONS,
 } from './PictureMap';
 import { FIGURE_W, TownArt } from './TownArt';
+import { UiArt } from './UiArt';
 
 interface Found {
   picture: PictureSpec;
@@ -28,6 +29,8 @@ const BADGE_FILL = '#3f3456';
 export class PictureArt {
   /** The picture for a key, laid out in the size of `drawn` (the drawn look, kept as the fallback). */
   static describe(key: string, drawn: ArtDescriptor | null): ArtDescriptor | null {
+    const pack = /^ui\/dialog\/buy\/(gold|coin)_(\d+)$/.exec(key);
+    if (pack && drawn) return PictureArt._pack(key, pack[1] === 'gold', Number(pack[2]), drawn);
     const found = PictureArt._find(key);
     if (!found) return null;
     if (found.figure) return PictureArt._figure(key, found.picture, found.figure, drawn);
@@ -78,6 +81,29 @@ export class PictureArt {
     });
     d.pictures = pictures;
     if (drawn) d.fallback = drawn;
+    return d;
+  }
+
+  /**
+   * A top-up pack: the drawn pile's glow, with a pile of its currency's own picture (the one the HUD
+   * shows) in place of the drawn pieces.
+   */
+  private static _pack(key: string, gold: boolean, n: number, drawn: ArtDescriptor): ArtDescriptor {
+    const picture = CURRENCY_PICTURES[gold ? 2 : 1]!;
+    const name = typeof picture === 'string' ? picture : picture[0];
+    const sk = new ArtSketch(drawn.width, drawn.height);
+    const glow = drawn.parts[0];
+    if (glow) sk.part(glow.shape, glow.x, glow.y, glow.w, glow.h, { fill: glow.fill, alpha: glow.alpha });
+    const d = sk.build(key, { kind: drawn.kind, shape: drawn.shape, fill: drawn.fill, stroke: drawn.stroke });
+    d.pictures = UiArt.packPile(n, gold).map((p) => ({
+      name,
+      x: p.x - p.size / 2,
+      y: p.y - p.size / 2,
+      w: p.size,
+      h: p.size,
+      after: 1,
+    }));
+    d.fallback = drawn;
     return d;
   }
 

@@ -652,6 +652,27 @@ export class UiArt {
   }
 
   /** Top-up pack pictures "gold_<n>" and "coin_<n>": a pile that grows with the pack's index. */
+  /**
+   * Where the pieces of a top-up pack's pile stand (centres and piece size, in its 160 × 140 picture):
+   * a pyramid whose rows grow with the pack's index `n` (1..6), bigger packs in smaller pieces.
+   */
+  static packPile(n: number, gold: boolean): { x: number; y: number; size: number }[] {
+    const rows = [1, 2, 2, 3, 3, 4][Math.max(1, Math.min(6, n)) - 1]!;
+    const u = Math.min(64, 136 / rows);
+    const step = u * (gold ? 0.9 : 0.82);
+    const out: { x: number; y: number; size: number }[] = [];
+    for (let r = 0; r < rows; r++) {
+      const inRow = rows - r;
+      for (let i = 0; i < inRow; i++)
+        out.push({
+          x: 80 + (i - (inRow - 1) / 2) * step,
+          y: 132 - u * 0.42 - r * u * (gold ? 0.5 : 0.62),
+          size: u,
+        });
+    }
+    return out;
+  }
+
   private static _buyPack(key: string, name: string): ArtDescriptor | null {
     const m = /^(gold|coin)_(\d+)$/.exec(name);
     if (!m) return null;
@@ -661,18 +682,8 @@ export class UiArt {
     const edge = ArtColor.shade(color, -0.42);
     const sk = new ArtSketch(160, 140);
     sk.part('burst', 10, 0, 140, 140, { fill: ArtColor.flat('#fff2a8'), alpha: 0.25 + 0.08 * n });
-    // A pyramid of `rows` rows; bigger packs get more rows of smaller pieces, always inside the picture.
-    const rows = [1, 2, 2, 3, 3, 4][n - 1];
-    const u = Math.min(64, 136 / rows);
-    const step = u * (gold ? 0.9 : 0.82);
-    for (let r = 0; r < rows; r++) {
-      const inRow = rows - r;
-      for (let i = 0; i < inRow; i++) {
-        const cx = 80 + (i - (inRow - 1) / 2) * step;
-        const cy = 132 - u * 0.42 - r * u * (gold ? 0.5 : 0.62);
-        ItemArt.unit(sk, gold ? 'ingot' : 'coin', color, cx, cy, gold ? u * 0.8 : u * 0.84);
-      }
-    }
+    for (const p of UiArt.packPile(n, gold))
+      ItemArt.unit(sk, gold ? 'ingot' : 'coin', color, p.x, p.y, gold ? p.size * 0.8 : p.size * 0.84);
     return sk.build(key, {
       kind: 'icon',
       shape: gold ? 'ingot' : 'circle',
