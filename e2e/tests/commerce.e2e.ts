@@ -82,7 +82,7 @@ export async function purchaseOnTheDesktopProfile(t: E2EContext): Promise<void> 
   forgiveUnbuiltDialogs(t);
 }
 
-/** On the desktop an ad plays nowhere and its reward comes about 200 ms after the request. */
+/** On the desktop an ad plays nowhere: its reward is paid as soon as it is asked for (its effect 200 ms later). */
 export async function adOnTheDesktopProfile(t: E2EContext): Promise<void> {
   const page = await openTown(t, { platform: 'desktop' });
   // The first ad of the day offers the month card instead; the player closes the offer.
@@ -94,13 +94,9 @@ export async function adOnTheDesktopProfile(t: E2EContext): Promise<void> {
   await t.frames(page, 12);
   await clickNode(t, page, `${offer}/closeBtn`);
   await page.waitForFunction((p) => !window.__game!.find(p)?.active, offer);
-  const asked = await page.evaluate(() => window.__game!.frameCount);
   const waited = await page.evaluate(() => window.__gameCommands!.watchAd());
-  const frames = (await page.evaluate(() => window.__game!.frameCount)) - asked;
-  // The delay runs on game time, and a frame steps it by 0.1 s at most, so the reward needs at least
-  // two frames; the page's own clock says little on a busy machine, where frames come late.
-  assert.ok(frames >= 2, `the reward came ${frames} frame(s) after the request`);
-  assert.ok(waited < 2000, `the reward came ${Math.round(waited)} ms after the request`);
+  // Paid within the request itself, so no frame and no closed page can come between.
+  assert.ok(waited < 50, `the reward came ${Math.round(waited)} ms after the request`);
   forgiveUnbuiltDialogs(t);
 }
 
@@ -243,5 +239,51 @@ export async function shopSellsForCoinsAfterATopUp(t: E2EContext): Promise<void>
   await clickNode(t, page, `${energy}/closeBtn`);
   await page.waitForFunction((p) => !window.__game!.find(p)?.active, energy);
 
+  forgiveUnbuiltDialogs(t);
+}
+
+/**
+ * A phone browser has neither a store nor ads: by touch, the top-up from the HUD says on every pack that
+ * it is not sold here, the energy refill says there are no ads, and the centre lists neither the
+ * turntable nor the opening gift.
+ */
+export async function pageWithoutStoreOrAdsOffersNeither(t: E2EContext): Promise<void> {
+  const page = await t.open({
+    width: 390,
+    height: 844,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    query: { platform: 'mobile' },
+  });
+  await page.waitForFunction(() => window.__game!.sceneName === 'main', null, { timeout: 20_000 });
+  await t.frames(page, 3);
+  const tap = async (path: string): Promise<void> => {
+    const r = (await t.get(page, path)).worldRect;
+    await page.touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2);
+  };
+  await tap('Canvas/GameFieldPanel/DiamondBg');
+  const buy = 'Canvas/DialogPanel/DialogLayer/BuyDialog';
+  await page.waitForFunction((p) => !!window.__game!.find(p)?.active, `${buy}/bg`);
+  await t.frames(page, 12);
+  const packs = (await t.list(page, buy)).filter((n) => /\/buyBtn\/Label$/.test(n.path));
+  assert.equal(packs.length, 8, 'eight packs are listed');
+  for (const p of packs) assert.equal(p.text, 'Not sold here', `${p.path} says it is not sold`);
+  await t.screenshot(page, 'commerce-phone-web-topup');
+
+  await page.evaluate(() => window.__gameCommands!.showDialog('BuyTLDialog'));
+  const refill = 'Canvas/DialogPanel/DialogLayer/BuyTLDialog/bg/freeBtn/Label';
+  await page.waitForFunction((p) => window.__game!.find(p)?.active === true, refill);
+  await t.frames(page, 12);
+  assert.equal((await t.get(page, refill)).text, 'No ads here');
+  await t.screenshot(page, 'commerce-phone-web-energy');
+
+  await page.evaluate(() => window.__gameCommands!.showDialog('ActivityCenterDialog'));
+  await page.waitForFunction((p) => !!window.__game!.find(p)?.active, `${CENTRE}/bg`);
+  await t.frames(page, 6);
+  await tap(`${CENTRE}/bg/freeBtn`);
+  await t.frames(page, 6);
+  const entries = (await t.list(page, `${CENTRE}/bg/freeScrollView/view/content`)).map((n) => n.name);
+  assert.ok(!entries.includes('gift_turn_table') && !entries.includes('gift_open_server'), entries.join(','));
+  await t.screenshot(page, 'commerce-phone-web-centre-free');
   forgiveUnbuiltDialogs(t);
 }

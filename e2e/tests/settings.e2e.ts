@@ -170,6 +170,38 @@ export async function levelUpFromTheHud(t: E2EContext): Promise<void> {
   forgiveUnbuiltDialogs(t);
 }
 
+/**
+ * Before the bar is full the level dialog shows the plain level icon and its level-up button takes a
+ * press, by mouse and by finger on a phone, that changes nothing.
+ */
+export async function levelUpWaitsForAFullBar(t: E2EContext): Promise<void> {
+  for (const touch of [false, true]) {
+    const page = await openMain(
+      t,
+      touch ? { width: 390, height: 844, deviceScaleFactor: 2, hasTouch: true } : {},
+    );
+    await press(t, page, `${HUD}/LevelNode/LevelBg`, touch);
+    await waitForPanel(t, page, LEVEL, 640);
+    assert.equal((await t.get(page, `${LEVEL}/ProgressBar/Label`)).text, '0/5');
+    assert.ok((await t.get(page, `${LEVEL}/LevelIcon/Sprite`)).active, 'the plain level icon shows');
+    assert.ok(!(await t.get(page, `${LEVEL}/LevelIcon/spine`)).active, 'no full-bar look');
+    await press(t, page, `${LEVEL}/upLevelBtn`, touch);
+    await t.frames(page, 4);
+    await t.screenshot(page, touch ? 'level-dialog-not-full-phone' : 'level-dialog-not-full');
+    assert.equal((await t.get(page, `${LEVEL}/LevelIcon/LevelLabel`)).text, '1');
+    assert.equal((await t.get(page, `${LEVEL}/ProgressBar/Label`)).text, '0/5');
+    assert.ok((await t.get(page, LEVEL)).active, 'the dialog stays open');
+    assert.equal((await stored<{ level: number }>(page, 'PlayerManager'))?.level, 1);
+    assert.equal(
+      (await stored<{ boardSymbolCards?: Record<string, string[]> }>(page, 'BoardManager'))
+        ?.boardSymbolCards?.['1']?.length ?? 0,
+      0,
+      'no reward waits',
+    );
+  }
+  forgiveUnbuiltDialogs(t);
+}
+
 /** The wipe asks first, removes only the game's keys, and the next start is a first start. */
 export async function clearSaveStartsAgain(t: E2EContext): Promise<void> {
   const page = await openMain(t);

@@ -149,12 +149,49 @@ async function items(page: Page): Promise<{ cell: string; id: string; isNet: boo
     .map((r) => ({ cell: `${r.pos.x}-${r.pos.y}`, id: String(r.id), isNet: r.isNet === true }));
 }
 
+/** Every saved main-board item, boxed ones too, by cell. */
+async function allItems(page: Page): Promise<Map<string, { id: string; free: boolean }>> {
+  const raw = await page.evaluate(() => localStorage.getItem('SymbolManager'));
+  const records = (JSON.parse(raw ?? '{}').symbolEntitys?.['1'] ?? {}) as Record<
+    string,
+    { id: number | string; pos: { x: number; y: number }; isNet?: boolean; boxID?: number }
+  >;
+  return new Map(
+    Object.values(records).map((r) => [
+      `${r.pos.x}-${r.pos.y}`,
+      { id: String(r.id), free: !r.isNet && !r.boxID },
+    ]),
+  );
+}
+
+/**
+ * The tutorial's own items that a later step still needs, by the key of the board step that is on
+ * show: a merge of two of them is not the step's and must be refused.
+ */
+const KEPT: Record<string, string[]> = {
+  guide_2: ['100101', '100102', '100103', '110120', '110121', '110122'],
+  guide_3: ['100102', '100103', '110120', '110121', '110122'],
+  guide_4: ['100103', '110120', '110121', '110122'],
+  guide_5: ['100103', '110120', '110121', '110122'],
+  guide_6: ['100103', '110120', '110121', '110122'],
+  guide_7: ['110121', '110122'],
+  guide_8: ['110122'],
+};
+
 /**
  * The tutorial played through from a fresh profile, block by block, with `player`: each step must
  * show its instruction, readable and clear of the hole, with the hand on the control it names; the
- * control is then used as a player would, at its place on the page.
+ * control is then used as a player would, at its place on the page. With `meddle`, each board step
+ * first sees drags that try to merge the tutorial's own items it does not ask for: each goes back.
  */
-async function playTutorial(t: E2EContext, page: Page, player: Player, tag: string): Promise<void> {
+async function playTutorial(
+  t: E2EContext,
+  page: Page,
+  player: Player,
+  tag: string,
+  meddle = false,
+): Promise<number> {
+  let refused = 0;
   const shot = (name: string) => t.screenshot(page, `tutorial-${tag}-${name}`);
   const node = (path: string) => shown(t, page, path, { path, sized: true });
 
@@ -185,9 +222,36 @@ async function playTutorial(t: E2EContext, page: Page, player: Player, tag: stri
     await player.tap(centre(n.worldRect));
   };
 
+  /** Drags a free item of each kind the step keeps onto an equal one; the board and the step stay. */
+  const refuseMerges = async (key: string): Promise<void> => {
+    if (!meddle) return;
+    const text = TEXTS[key]!.en;
+    for (const id of KEPT[key] ?? []) {
+      const before = await allItems(page);
+      const cells = [...before].filter(([, item]) => item.id === id).map(([cell]) => cell);
+      const from = cells.find((cell) => before.get(cell)!.free);
+      const onto = cells.find((cell) => cell !== from);
+      if (!from || !onto) continue;
+      const a = await node(`${ITEMS}/${from}`);
+      const b = await node(`${ITEMS}/${onto}`);
+      await player.drag(centre(a.worldRect), centre(b.worldRect));
+      await t.frames(page, 20);
+      const after = await allItems(page);
+      assert.deepEqual(
+        [after.get(from)?.id, after.get(onto)?.id],
+        [id, id],
+        `${key}: the two ${id} on ${from} and ${onto} are not merged`,
+      );
+      assert.equal((await t.find(page, `${TALK}/Label`))?.text, text, `${key}: the step stays`);
+      if (refused === 0) await shot(`refused-${id}`);
+      refused++;
+    }
+  };
+
   /** A merge of two items of `id`: the hand shows the drag, then the free one is dragged onto the other. */
   const merge = async (key: string, id: string, name: string): Promise<void> => {
     await step(key);
+    await refuseMerges(key);
     const pair = await until(page, `two ${id} on the board`, async () => {
       const all = (await items(page)).filter((i) => i.id === id);
       return all.length >= 2 ? all : null;
@@ -231,6 +295,7 @@ async function playTutorial(t: E2EContext, page: Page, player: Player, tag: stri
     ['guide_6', '07-emitter-tap-2'],
   ] as const) {
     await step(key);
+    await refuseMerges(key);
     const emitter = (await items(page)).find((i) => i.id === '100103');
     assert.ok(emitter, `${key}: the emitter is on the board`);
     const cell = await node(`${ITEMS}/${emitter.cell}`);
@@ -297,6 +362,7 @@ async function playTutorial(t: E2EContext, page: Page, player: Player, tag: stri
   const record = await page.evaluate(() => JSON.parse(localStorage.getItem('GuideManager') ?? '{}'));
   assert.equal(record.isComplete, true, 'the tutorial is saved as done');
   await shot('21-after');
+  return refused;
 }
 
 /** A new player's first minutes with the mouse on a desktop window, through the whole tutorial. */
@@ -315,5 +381,22 @@ export async function tutorialByTouchOnAPhone(t: E2EContext): Promise<void> {
     query: { tutorial: '1', lang: 'en' },
   });
   await playTutorial(t, page, finger(page), 'touch');
+  board.forgiveUnbuiltParts(t);
+}
+
+/**
+ * On a phone, by touch: at every board step the finger first drags the tutorial's own items that the
+ * step does not ask for onto their equals (the first emitter onto the boxed one, a spare item onto a
+ * boxed twin); each drag goes back, and the tutorial still ends.
+ */
+export async function tutorialRefusesMergesOfItsOwnItemsByTouch(t: E2EContext): Promise<void> {
+  const page = await t.open({
+    width: 390,
+    height: 844,
+    hasTouch: true,
+    query: { tutorial: '1', lang: 'en' },
+  });
+  const refused = await playTutorial(t, page, finger(page), 'refused', true);
+  assert.ok(refused >= 2, `merges of the tutorial's own items were tried (${refused})`);
   board.forgiveUnbuiltParts(t);
 }

@@ -5,7 +5,7 @@ import { AudioManager } from '../framework/audio/AudioManager';
 import { TopPanel } from '../framework/hud/TopPanel';
 import type { BaseSymbolEntity } from './BaseSymbolEntity';
 import type { BoardPos, IBoardBlock } from './BoardCommon';
-import type { SymbolTable } from './SymbolCommon';
+import type { SymbolId, SymbolTable } from './SymbolCommon';
 import { type BoardBed, bootBoard, fillBoardExcept, rec } from './test/boardTestBed';
 
 afterEach(() => {
@@ -35,6 +35,8 @@ describe('dropping an item onto a cell', () => {
     target?: SymbolTable;
     to: BoardPos;
     outcome: Outcome;
+    /** An item kind whose merges the tutorial refuses now. */
+    kept?: SymbolId;
   }[] = [
     { name: 'onto an empty cell', dragged: rec(100100, 1, 1), to: EMPTY, outcome: 'move' },
     { name: 'back onto its own cell', dragged: rec(100100, 1, 1), to: FROM, outcome: 'move' },
@@ -102,6 +104,22 @@ describe('dropping an item onto a cell', () => {
       outcome: 'back',
     },
     {
+      name: 'onto an equal item the tutorial keeps for a later step',
+      dragged: rec(100100, 1, 1),
+      target: rec(100100, 2, 1),
+      to: TARGET,
+      outcome: 'back',
+      kept: 100100,
+    },
+    {
+      name: 'onto an equal item of another kind than the tutorial keeps',
+      dragged: rec(100101, 1, 1),
+      target: rec(100101, 2, 1),
+      to: TARGET,
+      outcome: 'merge',
+      kept: 100100,
+    },
+    {
       name: 'a real item onto its equal bubble',
       dragged: rec(100100, 1, 1),
       target: rec(100100, 2, 1, { isBubble: true, targetSymbolID: '100100' }),
@@ -117,8 +135,9 @@ describe('dropping an item onto a cell', () => {
     },
   ];
 
-  it.each(cases)('$name: $outcome', async ({ dragged, target, to, outcome }) => {
+  it.each(cases)('$name: $outcome', async ({ dragged, target, to, outcome, kept }) => {
     const bed = await bootBoard({ records: target ? [dragged, target] : [dragged] });
+    if (kept !== undefined) bed.guide.keeps.add(String(kept));
     const draggedId = dragged.entityID!;
     const node = bed.panel.drop(FROM, to);
     const main = bed.symbolMgr.getSymbolTablesByBoardType()!;
@@ -134,7 +153,12 @@ describe('dropping an item onto a cell', () => {
     if (outcome === 'merge') {
       expect(main[draggedId]).toBeUndefined();
       expect(bed.recordAt(FROM)).toBeUndefined();
-      expect(main[target!.entityID!]).toMatchObject({ id: 100101, pos: TARGET, isNet: false, boxID: 0 });
+      expect(main[target!.entityID!]).toMatchObject({
+        id: Number(dragged.id) + 1,
+        pos: TARGET,
+        isNet: false,
+        boxID: 0,
+      });
       expect(bed.panel.selected?.getSymbolEntity()?.getEntityID()).toBe(target!.entityID);
     }
     if (outcome === 'swap') {

@@ -249,8 +249,9 @@ export class BaseSymbolEntity implements IEntityPool {
     const mergeable = !SymbolCommon.isSameID(this._mergeID, 0) && this.getIsEnable() && target.getIsEnable();
     // A boxed item always lies under a net as well, so boxed targets follow the netted rules.
     const covered = target.getIsNet() || target.getBoxID() !== 0;
-    if (sameId && mergeable) this.onMerger(targetNode);
-    else if (covered) this._goBack(originCell);
+    if (sameId && mergeable && this._guideAllowsMerge()) this.onMerger(targetNode);
+    // Items the tutorial still needs merge only at the step that asks for it: they go back, unchanged.
+    else if (covered || (sameId && mergeable)) this._goBack(originCell);
     else this._swap(targetNode, originCell);
   }
 
@@ -337,6 +338,11 @@ export class BaseSymbolEntity implements IEntityPool {
 
   protected _isInGuide(): boolean {
     return this._mgrHub.invokeMethod('GuideManager', 'checkIsInGuide')() === true;
+  }
+
+  /** False while the tutorial keeps this item's kind for a later step. */
+  protected _guideAllowsMerge(): boolean {
+    return this._mgrHub.invokeMethod('GuideManager', 'checkGuideMerge')(this.getID()) !== false;
   }
 
   /** Back to the origin cell, unselected; the record is saved unchanged. */

@@ -31,8 +31,10 @@ export abstract class ChargedEmitterEntity extends BaseSymbolEntity {
   protected _cdCnt = 0;
   /** Clear while the (tap) part is exhausted. */
   protected _readyEmitter = false;
-  /** Supplement charges of the tap part, spent before its cool-down. */
+  /** Supplement charges of the tap part, spent before its cool-down where `_spendsSupplement`. */
   protected _supplement = 0;
+  /** Whether supplement charges pay for taps (a tap emitter's do, a double emitter's never). */
+  protected readonly _spendsSupplement: boolean = true;
   /** Whether the time mark is asked for an automatic part. */
   protected readonly _isAutoEmitter: boolean = false;
   /** Set between the node's `onMove` and `onEndMove`: a drag or a flight. */
@@ -188,7 +190,7 @@ export abstract class ChargedEmitterEntity extends BaseSymbolEntity {
   }
 
   /**
-   * One tap on the tap part: a supplement charge or a charge, the output into the nearest free cell
+   * One tap on the tap part: a supplement charge (where they are spent) or a charge, the output into the nearest free cell
    * for one energy unless the row exempts it. A full board stops the tap without a word: nothing is
    * spent or counted. `fixedOutput` may replace the draw (it counts the emission); `used` runs once the
    * output is made and answers true when the use ended the emitter; `spent` runs after the charge.
@@ -200,7 +202,8 @@ export abstract class ChargedEmitterEntity extends BaseSymbolEntity {
   }): void {
     const charge = this._charge;
     const now = TimeUtil.getCurrentTimeStamp();
-    if (!charge.canUse(now) && this._supplement <= 0) return;
+    const supplement = this._spendsSupplement ? this._supplement : 0;
+    if (!charge.canUse(now) && supplement <= 0) return;
     // The cap applies even if the tap stops below.
     charge.trimBank(now);
     const drawn = MathUtil.getWeight(charge.emitterTable, 100);
@@ -215,7 +218,7 @@ export abstract class ChargedEmitterEntity extends BaseSymbolEntity {
     this._symbolMgr().runSaved(() => {
       this.createSymbol(output, cell);
       if (hooks.used?.()) return;
-      if (this._supplement > 0) this._supplement--;
+      if (supplement > 0) this._supplement--;
       else if (charge.spend(now)) this.onEmiiterEnd();
       hooks.spent?.();
       this._symbolMgr().updateSymbolEntity(this);

@@ -6,11 +6,14 @@ import { SymbolMarkEnum, type SymbolTable } from './SymbolCommon';
 
 /**
  * One item with two emitters: a tap part (energy per tap, output anywhere on the board) and an
- * automatic part (free, into the eight neighbours on every drop, board entry and second), each with
- * its own row, charges and ready flag. The time mark shows while either part is exhausted, the tap
- * part's times first.
+ * automatic part (free, into the eight neighbours on every drop anywhere on the board and on board
+ * entry), each with its own row, charges and ready flag. It hears no seconds: its ready check runs
+ * when something asks (creation, the time mark, the info bar, a booster). The time mark shows while
+ * either part is exhausted, the tap part's times first.
  */
 export class DoubleEmitterEntity extends ChargedEmitterEntity {
+  // A charger's overflow is kept in the record but never pays for a tap.
+  protected override readonly _spendsSupplement = false;
   protected _autoCharge = new EmitterCharge(undefined, 0);
   /** Carried in the record; nothing reads it. */
   protected _autoCdCnt = 0;
@@ -60,18 +63,19 @@ export class DoubleEmitterEntity extends ChargedEmitterEntity {
   }
 
   /**
-   * A tap on the selected item: the tap part, refreshed first so that a part that has come back since
-   * the last check is usable at once. Supplement charges are spent before the cool-down, as on a tap
-   * emitter; no guaranteed drop, no "onEmitter".
+   * A tap on the selected item: the tap part, only while its flag is set. A part that has come back
+   * since its last check stays unusable until something checks it (the selection's redraw after this
+   * very tap does). No guaranteed drop, no "onEmitter".
    */
   override onUse(): void {
-    if (this._isDestroy) return;
-    this.onTryCheckEmitter();
     if (this._isDestroy || !this._readyEmitter) return;
     this._useTapPart({});
   }
 
-  /** Adds `n` charges to the tap part; what does not fit its idle bank becomes supplement charges. */
+  /**
+   * Adds `n` charges to the tap part; what does not fit its idle bank is stored as supplement charges,
+   * which this emitter never spends.
+   */
   addSupplement(n: number): void {
     this._addTapCharges(n);
   }
@@ -89,8 +93,8 @@ export class DoubleEmitterEntity extends ChargedEmitterEntity {
 
   /**
    * The ready check of both parts: a ready part stays ready while a charge is there, an exhausted one
-   * becomes ready once every charge is back; a ready automatic part emits. Runs every second and at
-   * the start of each tap.
+   * becomes ready once every charge is back; a ready automatic part emits, one that has just come
+   * back waits for the next drop or board entry.
    */
   override onTryCheckEmitter(): void {
     const node = this._symbolNode;
@@ -111,11 +115,11 @@ export class DoubleEmitterEntity extends ChargedEmitterEntity {
 
     if (this._autoReadyEmitter && autoOk) this.onAutoEmitter();
     else if (this._autoReadyEmitter) this.onAutoEmiiterEnd();
-    // A part that came back waits for the next drop, board entry or second to emit.
     else if (autoOk) this._autoReadyEmitter = true;
 
-    // After the emission above, which may have spent the automatic part's last charge.
-    if (this._readyEmitter && this._autoReadyEmitter) node.removeMarkNode(SymbolMarkEnum.TimeClick);
+    // Decided on what was found before the emission above: should that emission have spent the
+    // automatic part's last charge, its end has already asked for the mark, which then refuses to go.
+    if (tapOk && autoOk) node.removeMarkNode(SymbolMarkEnum.TimeClick);
     else this._requestTimeMark(false);
     this.setEmitterSpineState();
   }
@@ -128,10 +132,6 @@ export class DoubleEmitterEntity extends ChargedEmitterEntity {
     widget.setEmitter(this._readyEmitter && open);
     widget.setNotPower(!this._readyEmitter && this._autoReadyEmitter && open);
     widget.resetPosition();
-  }
-
-  override onSecond(): void {
-    this.onTryCheckEmitter();
   }
 
   /** The automatic flag, as it stands. */

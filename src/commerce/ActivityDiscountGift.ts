@@ -52,8 +52,29 @@ export class ActivityDiscountGift extends BaseActivity<DiscountGiftRecord> {
       }
     }
     for (const list of this._groups.values()) list.sort((a, b) => a - b);
+  }
+
+  override onRegisterGrants(): void {
     const billing = BillingManager.getInstance();
-    for (const r of this._cfg.values()) billing.registerGrant(r.billing_key, () => this._credit(r));
+    for (const r of this._cfg.values())
+      billing.registerGrant(r.billing_key, (_key, followed) => this._credit(r, followed));
+  }
+
+  override sellsInStore(): boolean {
+    return true;
+  }
+
+  override recordShape(): object {
+    return { endTime: 0, group: '', gifts: {} };
+  }
+
+  /** The purchases left are numbers. */
+  override recordFault(stored: unknown): string | null {
+    const fault = super.recordFault(stored);
+    if (fault) return fault;
+    const gifts = (stored as DiscountGiftRecord).gifts ?? {};
+    const bad = Object.entries(gifts).find(([, left]) => typeof left !== 'number');
+    return bad ? `礼包 ${bad[0]} 的次数不是数字` : null;
   }
 
   /** Seconds left in the window; asking after its end starts the next one. */
@@ -121,17 +142,22 @@ export class ActivityDiscountGift extends BaseActivity<DiscountGiftRecord> {
     BillingManager.getInstance().buyProduct(row.billing_key, () => {
       const fly = this._pendingFly;
       this._pendingFly = null;
-      if (fly) onPaid?.(fly);
+      if (fly) (onPaid ?? ((f: () => void) => f()))(fly);
     });
   }
 
   private _pendingFly: (() => void) | null = null;
 
-  /** The store reported the gift bought (now or in an earlier run): count it and give its package. */
-  private _credit(row: DiscountGiftRow): void {
+  /**
+   * The store reported the gift bought (now or in an earlier run): count it and give its package. The
+   * dialog that asked for it plays the flights; a late or earlier-run purchase plays them at once.
+   */
+  private _credit(row: DiscountGiftRow, followed: boolean): void {
     this.buyGift(Number(row.id));
     const rewards = RewardManager.getInstance();
     const list = rewards.giveReward(row.reward);
-    this._pendingFly = () => rewards.invokeActiveFunctions(list);
+    const fly = () => rewards.invokeActiveFunctions(list);
+    if (followed) this._pendingFly = fly;
+    else fly();
   }
 }

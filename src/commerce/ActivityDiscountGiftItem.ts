@@ -12,7 +12,7 @@ import { CCButton } from '../framework/widget/CCButton';
 import { ActivityType } from './ActivityCommon';
 import type { ActivityDiscountGift } from './ActivityDiscountGift';
 import { ActivityManager } from './ActivityManager';
-import { BillingManager } from './BillingManager';
+import { OfferRule } from './OfferRule';
 
 /** A discount gift's card: its rewards, value, name and price; the shop's card also counts the window down. */
 export class ActivityDiscountGiftItem extends Component {
@@ -74,7 +74,7 @@ export class ActivityDiscountGiftItem extends Component {
     this.updateTime();
     this._drawRewards(row.reward);
     this._buyBtn?.addListener(() => this._buy(id), this);
-    if (this._price) this._price.string = BillingManager.getInstance().getPriceString(row.billing_key);
+    OfferRule.dressBuyButton(this._buyBtn?.node, this._price, row.billing_key);
   }
 
   protected onDestroy(): void {

@@ -228,6 +228,12 @@ describe('ActivityLevelFundsDialog', () => {
     await g.d.run(0.3);
     await g.open(false);
     expect(g.d.get(`${DIALOG}/buyBtn/Label2`).getComponent(Label)!.string).toBe('$5.15');
+    // Always two decimals, also for a price written without any.
+    BillingManager.getInstance().setPrice(`#${BillingTypeEnum.FUNDS}`, '#￥6');
+    DialogManager.getInstance().getCurrentDialog()?.onClose();
+    await g.d.run(0.3);
+    await g.open(false);
+    expect(g.d.get(`${DIALOG}/buyBtn/Label2`).getComponent(Label)!.string).toBe('￥31.20');
   });
 
   it('the level dialog shows the fund button and it opens the growth fund', async () => {

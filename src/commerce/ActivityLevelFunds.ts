@@ -5,7 +5,7 @@ import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
 import { PlayerManager } from '../framework/player/PlayerManager';
 import { RewardManager } from '../framework/reward/RewardManager';
 import type { ActivityEntryDesc } from './ActivityCommon';
-import { BaseActivity } from './BaseActivity';
+import { BaseActivity, nestedRecordFault, subRecordFault } from './BaseActivity';
 import { BillingTypeEnum } from './BillingCommon';
 import { BillingManager } from './BillingManager';
 
@@ -51,9 +51,29 @@ export class ActivityLevelFunds extends BaseActivity<LevelFundRecord> {
       const r = row as unknown as LevelFundRow;
       (Number(r.type) === 1 ? this._normal : this._sp).set(Number(r.level), r);
     }
+  }
+
+  override onRegisterGrants(): void {
     const billing = BillingManager.getInstance();
     billing.registerGrant(BillingTypeEnum.FUNDS, () => this.onBuy(false));
     billing.registerGrant(BillingTypeEnum.FUNDS2, () => this.onBuy(true));
+  }
+
+  override sellsInStore(): boolean {
+    return true;
+  }
+
+  override recordShape(): object {
+    return { isBuy: {}, reward: {} };
+  }
+
+  override recordFault(stored: unknown): string | null {
+    const r = stored as LevelFundRecord;
+    return (
+      super.recordFault(stored) ??
+      subRecordFault('isBuy', r.isBuy, { normal: false, sp: false }) ??
+      nestedRecordFault('reward', r.reward, {})
+    );
   }
 
   /** Opens the fund dialog on the advanced fund for its own entry, on the growth fund otherwise. */

@@ -14,6 +14,7 @@ import type { ActivityLevelFunds, LevelFundRow } from './ActivityLevelFunds';
 import { ActivityManager } from './ActivityManager';
 import { BillingTypeEnum } from './BillingCommon';
 import { BillingManager } from './BillingManager';
+import { OfferRule } from './OfferRule';
 
 /** One row node of the ladder and the level marker that goes with it. */
 interface RowNode {
@@ -122,10 +123,10 @@ export class ActivityLevelFundsDialog extends BaseDialog {
 
     const key = this._isSp ? BillingTypeEnum.FUNDS2 : BillingTypeEnum.FUNDS;
     const price = BillingManager.getInstance().getPriceString(key);
-    if (this._price) this._price.string = price;
+    OfferRule.dressBuyButton(this._buyBtn, this._price, key);
     if (this._worth)
       this._worth.string = price
-        ? MathUtil.replaceNumberByString(price, MathUtil.extractNumberByString(price) * d.WorthFactor)
+        ? MathUtil.replaceNumberByString(price, MathUtil.extractNumberByString(price) * d.WorthFactor, 2)
         : '';
 
     for (const n of this._nodes) n.index = -1;

@@ -104,7 +104,7 @@ describe('ActivityLevelGift offers', () => {
     expect(g.listed()).not.toContain('gift_upgrade');
   });
 
-  it('a success for a replaced offer still pays what was bought and leaves the running offer alone', async () => {
+  it('a success for a replaced offer still pays what was bought and ends the offer on sale', async () => {
     const host = new SimulatedHost();
     const g = await boot({ platform: Platform.ANDROID, host });
     BillingManager.getInstance().setPrice('#' + BillingTypeEnum.LEVELGIFT1, '#$0.99');
@@ -119,8 +119,8 @@ describe('ActivityLevelGift offers', () => {
     BillingManager.getInstance().productBuySuccess(BillingTypeEnum.LEVELGIFT1);
     await g.d.run(0.3);
     expect(PlayerManager.getInstance().getDiamond()).toBe(diamonds + 100);
-    expect(g.saved().gift.level).toBe(13);
-    expect(current()).toBe(DialogNameEnum.A_LEVEL_GIFT);
+    expect(g.saved().gift).toBeUndefined();
+    expect(g.listed()).not.toContain('gift_upgrade');
   });
 
   it('a purchase credited after the offer is gone still pays its package, once', async () => {

@@ -6,7 +6,7 @@ import { GameEventManager } from '../framework/event/GameEventManager';
 import { RewardManager } from '../framework/reward/RewardManager';
 import { TimeUtil } from '../framework/util/TimeUtil';
 import type { ActivityEntryDesc } from './ActivityCommon';
-import { BaseActivity } from './BaseActivity';
+import { BaseActivity, subRecordFault } from './BaseActivity';
 import { BillingManager } from './BillingManager';
 
 /** One row of "activity_level_gift". */
@@ -31,8 +31,8 @@ export type LevelGiftRecord = { gift?: LevelGiftOffer };
 
 /**
  * The level gift: reaching one of the table's levels opens a paid package for a while, replacing any
- * earlier offer. A purchase pays the package of the product bought, even when the offer has run out
- * or been replaced by the time the store reports it.
+ * earlier offer. A purchase pays the package of the product bought and ends the offer on sale, even
+ * when the offer has run out or been replaced by the time the store reports it.
  */
 export class ActivityLevelGift extends BaseActivity<LevelGiftRecord> {
   private readonly _cfg = new Map<number, LevelGiftRow>();
@@ -43,11 +43,29 @@ export class ActivityLevelGift extends BaseActivity<LevelGiftRecord> {
       const r = row as unknown as LevelGiftRow;
       this._cfg.set(Number(r.level), r);
     }
-    const billing = BillingManager.getInstance();
-    for (const row of this._cfg.values()) billing.registerGrant(row.billing_key, () => this._credit(row));
     const bus = GameEventManager.getInstance();
     bus.off(GameEventEnum.ON_PLAYER_UPGRADE, this.onLevelUp, this);
     bus.on(GameEventEnum.ON_PLAYER_UPGRADE, this.onLevelUp, this);
+  }
+
+  override onRegisterGrants(): void {
+    const billing = BillingManager.getInstance();
+    for (const row of this._cfg.values()) billing.registerGrant(row.billing_key, () => this._credit(row));
+  }
+
+  override sellsInStore(): boolean {
+    return true;
+  }
+
+  override recordShape(): object {
+    return { gift: {} };
+  }
+
+  override recordFault(stored: unknown): string | null {
+    return (
+      super.recordFault(stored) ??
+      subRecordFault('gift', (stored as LevelGiftRecord).gift, { level: 0, startTime: 0, endTime: 0 })
+    );
   }
 
   /** Starts the offer of the level just reached, replacing any earlier one, and opens its dialog. */
@@ -90,9 +108,12 @@ export class ActivityLevelGift extends BaseActivity<LevelGiftRecord> {
     return true;
   }
 
-  /** Pays a bought level gift: its package, and the offer it answers is over. */
+  /**
+   * Pays a bought level gift and ends the offer on sale. A purchase is paid even when no offer is left
+   * by the time the store reports it (it ran out, or an earlier run saw it bought): the money is spent.
+   */
   private _credit(row: LevelGiftRow): void {
-    if (this.getCfg(this.getGiftData()?.level ?? -1)?.billing_key === row.billing_key) this.onBuy();
+    this.onBuy();
     const rewards = RewardManager.getInstance();
     rewards.invokeActiveFunctions(rewards.giveReward(row.reward));
   }

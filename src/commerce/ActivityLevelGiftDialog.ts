@@ -14,6 +14,7 @@ import { ActivityType } from './ActivityCommon';
 import type { ActivityLevelGift } from './ActivityLevelGift';
 import { ActivityManager } from './ActivityManager';
 import { BillingManager } from './BillingManager';
+import { OfferRule } from './OfferRule';
 
 /** Design units between the centres of neighbouring package entries. */
 const ENTRY_SPACING = 190;
@@ -76,8 +77,8 @@ export class ActivityLevelGiftDialog extends BaseDialog {
       this._fillEntry(node, entry.rewardId, entry.rewardCnt, entry.rewardType, draw);
     });
     if (this._template) this._template.active = entries.length > 0;
-    if (this._buyLabel)
-      this._buyLabel.string = row ? BillingManager.getInstance().getPriceString(row.billing_key) : '';
+    if (row) OfferRule.dressBuyButton(this._buyLabel?.node.parent, this._buyLabel, row.billing_key);
+    else if (this._buyLabel) this._buyLabel.string = '';
     this.updateLastTime();
   }
 

@@ -108,7 +108,7 @@ describe('ActivityMonthCard terms', () => {
         [3 * DAY, MonthCardType.WEEK_CAD],
       ],
       [0, utc(1, 15)],
-      [1, utc(2, 11)],
+      [1, utc(2, 4)],
     ],
     [
       'a term across a clock change ends at local midnight',
@@ -195,7 +195,7 @@ describe('ActivityMonthCard expiry and privileges', () => {
     expect([10001, 10002, 10003].map(g.privilege)).toEqual([0, 0, 0]);
   });
 
-  it('an ended week trial can be tried again, and then a card starts its 30 days from the day bought', async () => {
+  it('a week trial is had once: after it the try-out stays hidden and a card starts its 30 days from the day bought', async () => {
     const g = await boot();
     g.buy(MonthCardType.WEEK_CAD);
     await openDialog(g.d);
@@ -205,14 +205,14 @@ describe('ActivityMonthCard expiry and privileges', () => {
     expect([
       g.card().getIsBuyByType(MonthCardType.VIP_CAD),
       g.card().getIsBuyByType(MonthCardType.RES_CAD),
-    ]).toEqual([-1, -1]);
-    expect(g.d.get(`${DIALOG}/tryOutBtn`).active).toBe(true);
-    expect(g.d.get(`${DIALOG}/vipNode/weekCardNode`).active).toBe(false);
-    g.buy(MonthCardType.WEEK_CAD);
-    expect(g.saved()['1'].expireTime).toBe(sec(utc(1, 19)));
-    await awayUntil(g.d, utc(1, 19) + 1000);
+    ]).toEqual([0, 0]);
+    expect(g.card().getUnlockPrivilege()).toEqual([]);
+    expect(g.d.get(`${DIALOG}/tryOutBtn`).active).toBe(false);
+    expect(g.d.get(`${DIALOG}/vipNode/weekCardNode`).active).toBe(true);
+    expect(g.d.get(`${DIALOG}/resourceNode/payBtn`).active).toBe(true);
     g.buy(MonthCardType.RES_CAD);
-    expect(g.saved()['1'].expireTime).toBe(sec(utc(2, 18)));
+    expect(g.saved()['1'].expireTime).toBe(sec(utc(2, 11)));
+    expect(g.card().getIsBuyByType(MonthCardType.RES_CAD)).toBe(1);
   });
 
   it('with the ad-free privilege an ad pays at once, the host is not asked and no offer opens', async () => {
@@ -221,7 +221,9 @@ describe('ActivityMonthCard expiry and privileges', () => {
     const card = ActivityManager.getInstance().getActivity(ActivityType.MONTH_CARD) as ActivityMonthCard;
     card.monthCardBuySucceedByType(MonthCardType.VIP_CAD);
     let paid = 0;
-    AdManager.getInstance().onShowAd(AdTypeEnum.GET_TL, () => paid++);
+    AdManager.getInstance().onShowAd(AdTypeEnum.GET_TL, () => {
+      paid++;
+    });
     await d.run(0.3);
     expect(paid).toBe(1);
     expect(host.callsOf(HostActivity.SHOW_REWARD_VIDEO_AD)).toHaveLength(0);
@@ -248,6 +250,23 @@ async function openDialog(d: HeadlessDriver): Promise<void> {
 }
 
 describe('ActivityMonthCardDialog', () => {
+  it.each([
+    ['$2.49', '$4.49', '$7'],
+    ['HK$18.5', 'HK$38', 'HK$57'],
+    ['1.234,56 €', '2,20 €', '1.237 €'],
+  ])(
+    'the bundle shows both cards apart (%s + %s) as %s, to the nearest whole number',
+    async (res, vip, cost) => {
+      const d = await HeadlessDriver.bootGame({ platform: Platform.ANDROID, host: new SimulatedHost() });
+      BillingManager.getInstance().setPrice(
+        `#${BillingTypeEnum.RES_CAD}-${BillingTypeEnum.VIP_CAD}`,
+        `#${res}-${vip}`,
+      );
+      await openDialog(d);
+      expect(d.get(`${DIALOG}/packPayNode/buyBtn/cost`).getComponent(Label)!.string).toBe(cost);
+    },
+  );
+
   it('sells each card, the bundle and the trial while nothing is held; a held card shows its term dimmed', async () => {
     const g = await boot();
     await openDialog(g.d);

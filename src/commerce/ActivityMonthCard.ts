@@ -7,7 +7,7 @@ import { TopPanel } from '../framework/hud/TopPanel';
 import { RewardManager } from '../framework/reward/RewardManager';
 import { TimeUtil } from '../framework/util/TimeUtil';
 import type { PrivilegeHolder } from './ActivityCommon';
-import { BaseActivity } from './BaseActivity';
+import { BaseActivity, nestedRecordFault } from './BaseActivity';
 import { BillingManager } from './BillingManager';
 import {
   CARD_PRODUCTS,
@@ -23,6 +23,15 @@ import {
 /** A card with every field filled. */
 type FullCard = Required<MonthCardData>;
 
+/** The kinds of a card's fields. */
+const CARD_SHAPE: FullCard = {
+  isBuy: false,
+  expireTime: 0,
+  unlockPrivilege: [],
+  curDayTime: 0,
+  isWeek: false,
+};
+
 /**
  * The month card activity: the rights and resource cards with their terms, packages and privileges,
  * bought alone, as a bundle or tried for a week. Every purchase is credited by its product's grant, so
@@ -35,6 +44,9 @@ export class ActivityMonthCard extends BaseActivity<MonthCardRecord> implements 
     this._cfg.clear();
     for (const row of this._activityMgr?.getActivityRewardCfg(this._activityId) ?? [])
       this._cfg.set(Number(row.reward_level), row);
+  }
+
+  override onRegisterGrants(): void {
     const billing = BillingManager.getInstance();
     for (const type of [
       MonthCardType.RES_CAD,
@@ -46,6 +58,15 @@ export class ActivityMonthCard extends BaseActivity<MonthCardRecord> implements 
         TalkingDataManager.getInstance().onSendTalkingDataEvent(this.getTalkingDataTypeByType(type));
         this.monthCardBuySucceedByType(type);
       });
+  }
+
+  /** Every field of the record is a card. */
+  override sellsInStore(): boolean {
+    return true;
+  }
+
+  override recordFault(stored: unknown): string | null {
+    return super.recordFault(stored) ?? nestedRecordFault('卡', stored, CARD_SHAPE);
   }
 
   /** Reads the record, creating and writing two empty cards when there is none; listens to "onDay". */
@@ -138,9 +159,9 @@ export class ActivityMonthCard extends BaseActivity<MonthCardRecord> implements 
   }
 
   /**
-   * Grants one card for `days` local days. A term still running is extended from its end (a week card
-   * never cuts a bought term short, and a card bought during a week trial follows it); otherwise the
-   * term counts the day of purchase as its first day and ends at local midnight.
+   * Grants one card for `days` local days. A card bought during a running week trial follows it; any
+   * other term counts the day of purchase as its first day and ends at local midnight. A week card
+   * (offered only while neither card is held) never cuts a bought term short.
    */
   singleMonthCardPay(card: MonthCardType, isWeek = false, days: number = MonthCardCommon.CardDays): void {
     const c = this._card(card);
@@ -153,9 +174,9 @@ export class ActivityMonthCard extends BaseActivity<MonthCardRecord> implements 
     c.unlockPrivilege = this.splitPrivilege(String(this.getInfoByType(card)?.special ?? ''));
     const running = c.expireTime > TimeUtil.getCurrentTimeStamp();
     const ownTerm = running && !c.isWeek;
-    c.expireTime = running
-      ? TimeUtil.getZeroTimeAfterDays(days, c.expireTime)
-      : TimeUtil.getZeroTimeAfterDays(days);
+    const fresh = TimeUtil.getZeroTimeAfterDays(days);
+    if (isWeek) c.expireTime = ownTerm ? Math.max(c.expireTime, fresh) : fresh;
+    else c.expireTime = running && c.isWeek ? TimeUtil.getZeroTimeAfterDays(days, c.expireTime) : fresh;
     c.isBuy = true;
     c.isWeek = isWeek && !ownTerm;
     GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_MONTH_CARD_BUY);
@@ -163,8 +184,8 @@ export class ActivityMonthCard extends BaseActivity<MonthCardRecord> implements 
   }
 
   /**
-   * On a new day, a card whose term has ended loses its privileges and its term; it also leaves the
-   * week trial, so an ended trial can be tried again.
+   * On a new day, a card whose term has ended loses its privileges and its term. Its week mark and its
+   * last claim stay: a week trial is had once, and its try-out stays hidden after it.
    */
   checkCardIsMaturity(): void {
     for (const card of HELD_CARDS) {
@@ -173,7 +194,6 @@ export class ActivityMonthCard extends BaseActivity<MonthCardRecord> implements 
       c.unlockPrivilege = [];
       c.isBuy = false;
       c.expireTime = 0;
-      c.isWeek = false;
     }
     this.onSaveData();
   }

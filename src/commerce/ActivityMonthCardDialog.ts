@@ -17,6 +17,7 @@ import { ActivityManager } from './ActivityManager';
 import type { ActivityMonthCard } from './ActivityMonthCard';
 import { BillingManager } from './BillingManager';
 import { HELD_CARDS, MonthCardCollectType, MonthCardCommon, MonthCardType } from './MonthCardCommon';
+import { OfferRule } from './OfferRule';
 
 /** The parts of one card's panel. */
 interface CardPanel {
@@ -144,7 +145,8 @@ export class ActivityMonthCardDialog extends BaseDialog {
       if (panel.icon) panel.icon.opacity = opacity;
       if (panel.cnt) panel.cnt.opacity = opacity;
     }
-    if (this._tryOutBtn) this._tryOutBtn.active = HELD_CARDS.every((c) => card.getIsBuyByType(c) === -1);
+    if (this._tryOutBtn)
+      this._tryOutBtn.active = OfferRule.canBuy() && HELD_CARDS.every((c) => card.getIsBuyByType(c) === -1);
   }
 
   override onHide(): void {
@@ -173,17 +175,17 @@ export class ActivityMonthCardDialog extends BaseDialog {
     const price = (type: MonthCardType) => billing.getPriceString(card.getBillingTypeByType(type));
     for (const [type, panel] of this._panels) {
       const label = panel.payBtn?.getChildByName('Label')?.getComponent(Label);
-      if (label) label.string = price(type);
+      OfferRule.dressBuyButton(panel.payBtn, label, card.getBillingTypeByType(type));
     }
     const buy = this._packNode?.getChildByName('buyBtn');
     const pack = buy?.getChildByName('price')?.getComponent(Label);
-    if (pack) pack.string = price(MonthCardType.PACK_CAD);
+    OfferRule.dressBuyButton(buy, pack, card.getBillingTypeByType(MonthCardType.PACK_CAD));
     const cost = buy?.getChildByName('cost')?.getComponent(Label);
     if (cost) {
       const res = price(MonthCardType.RES_CAD);
       const sum =
         MathUtil.extractNumberByString(res) + MathUtil.extractNumberByString(price(MonthCardType.VIP_CAD));
-      cost.string = res ? MathUtil.replaceNumberByString(res, sum) : '';
+      cost.string = res ? MathUtil.replaceNumberByString(res, Math.round(sum), 0) : '';
     }
   }
 

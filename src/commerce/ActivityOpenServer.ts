@@ -15,6 +15,14 @@ export class ActivityOpenServer extends BaseActivity<OpenServerRecord> {
   static readonly FirstGift = 'start_gift1';
   static readonly LaterGift = 'start_gift2';
 
+  override paidByAds(): boolean {
+    return true;
+  }
+
+  override recordShape(): object {
+    return { isCd: false, isTwo: false };
+  }
+
   override onInit(): void {
     super.onInit();
     const bus = GameEventManager.getInstance();

@@ -8,6 +8,7 @@ import { ActivityManager } from './ActivityManager';
 import { ActivityOpenServer } from './ActivityOpenServer';
 import { AdTypeEnum } from './AdCommon';
 import { AdManager } from './AdManager';
+import { OfferRule } from './OfferRule';
 
 /** The opening gift: its package and one ad button that claims it. */
 export class ActivityOpenServerDialog extends BaseDialog {
@@ -35,6 +36,7 @@ export class ActivityOpenServerDialog extends BaseDialog {
   }
 
   updateView(): void {
+    OfferRule.dressAdButton(this.adBtn?.node, this.adBtn?.node.getChildByName('Label')?.getComponent(Label));
     const key = this._activity?.getRewardId();
     const content = this._content;
     const template = this._template;
@@ -69,8 +71,11 @@ export class ActivityOpenServerDialog extends BaseDialog {
       if (!activity.getIsActive()) return;
       activity.onCollectReward();
       const rewards = RewardManager.getInstance();
-      rewards.invokeActiveFunctions(rewards.giveReward(key));
-      this.onClose();
+      const flights = rewards.giveReward(key);
+      return () => {
+        rewards.invokeActiveFunctions(flights);
+        this.onClose();
+      };
     });
   }
 

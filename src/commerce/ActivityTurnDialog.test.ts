@@ -55,14 +55,17 @@ describe('ActivityTurnDialog', () => {
     expect(current()!.onClose()).toBe(true);
   });
 
-  it('jumps with the toggle on, and a reward paid mid-spin spins after it instead of being lost', async () => {
+  it('jumps with the toggle on; a spin paid or pressed while one runs is ignored', async () => {
     const d = await openWheel();
     const dialog = current() as ActivityTurnDialog;
     dialog.onSpin();
     dialog.onSpin();
+    d.tap(`${DIALOG}/bg/btn`);
     expect(turnTable().getRewardGainList()).toHaveLength(1);
     await d.run(6);
-    expect(turnTable().getRewardGainList()).toHaveLength(2);
+    expect(turnTable().getRewardGainList()).toHaveLength(1);
+    expect(turnTable().getSpinCnt()).toBe(4);
+    dialog.onSpin();
     await d.run(6);
     const [a, b] = turnTable().getRewardGainList();
     expect(wheel(d).angle).toBe(ActivityTurnTable.targetAngle(-1080 - 36 * a!, b!));

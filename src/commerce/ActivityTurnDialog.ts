@@ -12,6 +12,7 @@ import { ActivityManager } from './ActivityManager';
 import { ActivityTurnTable } from './ActivityTurnTable';
 import { AdTypeEnum } from './AdCommon';
 import { AdManager } from './AdManager';
+import { OfferRule } from './OfferRule';
 
 /** Skeleton of the reward burst that ends a spin, and of the new-wheel flash. */
 export const TURN_GET_SPINE = 'createsymbol';
@@ -41,8 +42,6 @@ export class ActivityTurnDialog extends BaseDialog {
   private _isSpin = false;
   /** From the spin's start until its ending has run. */
   private _inSpin = false;
-  /** Spins paid while another ran; each starts when the one before has ended. */
-  private _queued = 0;
   private _drawCount = 0;
   private readonly _fallbackTarget = {};
 
@@ -99,26 +98,49 @@ export class ActivityTurnDialog extends BaseDialog {
     const left = this._activity?.getSpinCnt() ?? 0;
     if (this._cnt) this._cnt.string = `${left}/${ActivityTurnTable.MaxSpins}`;
     if (this._btnImg) this._btnImg.grayscale = left <= 0;
+    OfferRule.dressAdButton(
+      this.spinBtn?.node,
+      this.spinBtn?.node.getChildByName('Label')?.getComponent(Label),
+    );
   }
 
-  /** The ad paid for a spin. One that arrives while a spin runs starts when that spin has ended. */
+  /** A spin paid and played at once (the ad's reward and its effect together). */
   onSpin(): void {
+    this._paySpin()?.();
+  }
+
+  /**
+   * The ad paid for a spin: the day's count is checked again and the slot is won and saved now; the
+   * returned effect turns the wheel. A spin paid while another runs is ignored, as is one past the
+   * day's five (two rewards asked for before the first was paid).
+   */
+  private _paySpin(): (() => void) | undefined {
     const activity = this._activity;
-    if (!activity || !this.node.isValid) return;
-    if (this._inSpin) {
-      this._queued++;
-      return;
+    if (!activity || this._inSpin) return undefined;
+    if (activity.getSpinCnt() <= 0) {
+      TopPanel.getInstance()?.showTipNode('tomorrow_come');
+      return undefined;
     }
+    const shown = this.node.isValid && this.node.active;
+    const dealt = activity.checkUpdateTurnTable();
+    const slot = activity.getTurnOnRewardId();
+    TalkingDataManager.getInstance().onSendTalkingDataEvent(TalkingDataEventEnum.AD_TURN);
+    // The dialog was closed while the ad played: the won slot flies without a wheel to turn.
+    if (!shown) return () => activity.startActionFunc();
     this._inSpin = true;
+    this.setIsKeep(true);
+    return () => this._turnTo(slot, dealt);
+  }
+
+  /** Turns the wheel onto the won slot (after the new-wheel flash when this spin dealt one). */
+  private _turnTo(slot: number, dealt: boolean): void {
+    const activity = this._activity;
+    if (!activity) return;
     this._isSpin = true;
-    if (activity.checkUpdateTurnTable()) {
-      activity.updateTurnTableRewardList();
+    if (dealt) {
       this.updateView();
       this._play(this._resetSpine, TURN_RESET_SPINE, null);
     }
-    this.setIsKeep(true);
-    const slot = activity.getTurnOnRewardId();
-    TalkingDataManager.getInstance().onSendTalkingDataEvent(TalkingDataEventEnum.AD_TURN);
     if (slot < 0) {
       this._endSpin(-1);
       return;
@@ -159,12 +181,13 @@ export class ActivityTurnDialog extends BaseDialog {
   }
 
   private _onSpinBtn(): void {
-    if (!this._activity) return;
+    // A press while the wheel turns is ignored; the spin under way is the one that counts.
+    if (!this._activity || this._inSpin) return;
     if (this._activity.getSpinCnt() <= 0) {
       TopPanel.getInstance()?.showTipNode('tomorrow_come');
       return;
     }
-    AdManager.getInstance().onShowAd(AdTypeEnum.TURN, () => this.onSpin());
+    AdManager.getInstance().onShowAd(AdTypeEnum.TURN, () => this._paySpin());
   }
 
   /** The reward burst, then the fly effects and the won mark; a timer stands in for a burst that never ends. */
@@ -186,10 +209,6 @@ export class ActivityTurnDialog extends BaseDialog {
     const node = this._slots[slot];
     if (node) this._showWon(node, true);
     this._inSpin = false;
-    if (this._queued > 0) {
-      this._queued--;
-      this.onSpin();
-    }
   }
 
   /** Plays "wait" once on a burst node; `onEnd` when it completes. */

@@ -2,6 +2,7 @@ import { Env, log } from '../engine';
 import { ConfigManager } from '../framework/config/ConfigManager';
 import { GameEventManager } from '../framework/event/GameEventManager';
 import { SystemEventEnum } from '../framework/event/SystemEventEnum';
+import { recordShapeFault } from '../framework/manager/BaseManager';
 import { type ActiveFunctionList, RewardManager } from '../framework/reward/RewardManager';
 import { MathUtil } from '../framework/util/MathUtil';
 import { TimeUtil } from '../framework/util/TimeUtil';
@@ -96,6 +97,23 @@ export class ActivityTurnTable extends BaseActivity<TurnTableRecord> {
     }
     if (slots !== ActivityTurnTable.SlotCount) return `共 ${slots} 格，应为 ${ActivityTurnTable.SlotCount}`;
     return null;
+  }
+
+  override paidByAds(): boolean {
+    return true;
+  }
+
+  override recordShape(): object {
+    return { isSkip: false, haveCollectId: [], rewardList: [], spinCnt: 0, nextAdTime: 0, isFirst: true };
+  }
+
+  /** The wheel's slots are records of their own. */
+  override recordFault(stored: unknown): string | null {
+    const fault = super.recordFault(stored);
+    if (fault) return fault;
+    const slots = (stored as Partial<TurnTableRecord>).rewardList ?? [];
+    const bad = slots.map((slot) => recordShapeFault(slot, { id: 0, rewardId: '' })).find((f) => f);
+    return bad ? '转盘格子：' + bad : null;
   }
 
   override onReadData(): void {

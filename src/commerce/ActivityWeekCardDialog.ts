@@ -5,8 +5,8 @@ import { ActivityType } from './ActivityCommon';
 import { ActivityManager } from './ActivityManager';
 import type { ActivityMonthCard } from './ActivityMonthCard';
 import { buyCardByType } from './ActivityMonthCardDialog';
-import { BillingManager } from './BillingManager';
 import { MonthCardType } from './MonthCardCommon';
+import { OfferRule } from './OfferRule';
 
 /** The week trial: both cards' effects for 7 days. It closes as soon as the purchase starts. */
 export class ActivityWeekCardDialog extends BaseDialog {
@@ -42,8 +42,10 @@ export class ActivityWeekCardDialog extends BaseDialog {
 
   private _writePrice(): void {
     const label = this.bg?.getChildByPath('buyBtn/Label1')?.getComponent(Label);
-    if (label && this._card)
-      label.string = BillingManager.getInstance().getPriceString(
+    if (this._card)
+      OfferRule.dressBuyButton(
+        this.bg?.getChildByName('buyBtn'),
+        label,
         this._card.getBillingTypeByType(MonthCardType.WEEK_CAD),
       );
   }

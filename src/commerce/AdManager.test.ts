@@ -29,14 +29,19 @@ async function adGame(opts: { platform?: Platform; storage?: MemoryStorage; host
     storage: opts.storage,
   });
   const rewards: string[] = [];
+  /** The effects of paid rewards, played once the ad has closed. */
+  const effects: string[] = [];
   const ask = (name: string, type = AdTypeEnum.GET_TL): void =>
-    AdManager.getInstance().onShowAd(type, () => rewards.push(name));
+    AdManager.getInstance().onShowAd(type, () => {
+      rewards.push(name);
+      return () => effects.push(name);
+    });
   const adCalls = (): number => host.callsOf(HostActivity.SHOW_REWARD_VIDEO_AD).length;
   const tryPushes = (): number =>
     host.callsOf(HostActivity.SEND_TALKING_DATA_EVENT).filter((c) => c.args[0] === 'adTryPush').length;
   const current = (): string | null =>
     DialogManager.getInstance().getCurrentDialog()?.getDialogName() ?? null;
-  return { d, host, rewards, ask, adCalls, tryPushes, current };
+  return { d, host, rewards, effects, ask, adCalls, tryPushes, current };
 }
 
 /** Uses up today's remove-ad offer: the first request opens it, and the player closes it. */
@@ -87,7 +92,7 @@ describe('AdManager request rule', () => {
             ? 'free'
             : g.adCalls() === 1 && g.tryPushes() === 1 && g.rewards.length === 0
               ? 'ad'
-              : g.adCalls() === 0 && g.rewards.length === 0 && g.current() === null
+              : g.adCalls() === 0 && g.rewards.length === 0 && g.current() === null && g.d.get(TIP).active
                 ? 'dropped'
                 : 'unclear';
       expect(seen).toBe(outcome);
@@ -101,15 +106,17 @@ describe('AdManager request rule', () => {
 });
 
 describe('AdManager answers', () => {
-  it('pays 200 ms after the host reports the ad watched, once, and guards by whole seconds', async () => {
+  it('pays when the host reports the ad watched and shows it 200 ms later, once, and guards by whole seconds', async () => {
     const g = await adGame();
     await spendOffer(g);
     g.ask('first');
     g.host.send(SimulatedHost.onAdSuccess()).flush();
-    g.d.step(0.1);
-    expect(g.rewards).toEqual([]);
-    g.d.step(0.15);
+    // Paid at once, so a page closed before the effect keeps it.
     expect(g.rewards).toEqual(['first']);
+    g.d.step(0.1);
+    expect(g.effects).toEqual([]);
+    g.d.step(0.15);
+    expect(g.effects).toEqual(['first']);
     // A doubled success has no request left to pay.
     g.host.send(SimulatedHost.onAdSuccess()).flush();
     await g.d.run(0.5);
@@ -118,6 +125,8 @@ describe('AdManager answers', () => {
     await g.d.run(1.5);
     g.ask('too soon');
     expect(g.adCalls()).toBe(1);
+    // A retry inside the guard says why nothing happens.
+    expect(g.d.get(`${TIP}/Label`).getComponent(Label)?.string).toBe('暂时没获取到广告~');
     await g.d.run(1.5);
     g.ask('second');
     expect(g.adCalls()).toBe(2);
@@ -154,14 +163,15 @@ describe('AdManager answers', () => {
     expect(g.adCalls()).toBe(0);
   });
 
-  it('desktop: no ad plays and the reward follows 200 ms after the request', async () => {
+  it('desktop: no ad plays, the request pays at once and its effect follows 200 ms later', async () => {
     const g = await adGame({ platform: Platform.DESKTOP_BROWSER });
     await spendOffer(g);
     g.ask('desk');
-    g.d.step(0.15);
-    expect(g.rewards).toEqual([]);
-    g.d.step(0.1);
     expect(g.rewards).toEqual(['desk']);
+    g.d.step(0.15);
+    expect(g.effects).toEqual([]);
+    g.d.step(0.1);
+    expect(g.effects).toEqual(['desk']);
     expect(g.host.calls).toEqual([]);
   });
 
@@ -219,7 +229,9 @@ describe('AdManager offers', () => {
     const g = await adGame();
     expect(AdManager.getInstance().getTodaySkipBubble()).toBe(0);
     DialogManager.getInstance().showDialog<AdOfferDialog>(DialogNameEnum.A_SKIP_BUBBLE, (dlg) =>
-      dlg.setCallFunc(AdTypeEnum.SKIP_BUBBLE, () => g.rewards.push('skip')),
+      dlg.setCallFunc(AdTypeEnum.SKIP_BUBBLE, () => {
+        g.rewards.push('skip');
+      }),
     );
     await g.d.run(0.5);
     expect(AdManager.getInstance().getTodaySkipBubble()).toBe(1);
@@ -248,7 +260,9 @@ describe('AdManager bubble skip', () => {
     if (privilege) standIns.privileges = [Activity_Privilege_Enum.SKIP_BUBBLE];
     if (offered) AdManager.getInstance().setTodaySkipBubble();
     if (cardOff) standIns.off.add(ActivityType.MONTH_CARD);
-    AdManager.getInstance().skipBubble(() => g.rewards.push('skip'));
+    AdManager.getInstance().skipBubble(() => {
+      g.rewards.push('skip');
+    });
     await g.d.run(1);
     const seen =
       g.rewards.length === 1 && g.adCalls() === 0

@@ -1,4 +1,4 @@
-import { log, Platform, runtime, sys } from '../engine';
+import { type Label, log, type Node, Platform, runtime, sys } from '../engine';
 import { TalkingDataEventEnum } from '../framework/analytics/TalkingDataEventEnum';
 import { TalkingDataManager } from '../framework/analytics/TalkingDataManager';
 import { DialogManager } from '../framework/dialog/DialogManager';
@@ -6,6 +6,7 @@ import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
 import { GameEventManager } from '../framework/event/GameEventManager';
 import { SystemEventEnum } from '../framework/event/SystemEventEnum';
 import { type AdHostCallbacks, HostCallbacks } from '../framework/host/HostCallbacks';
+import { TopPanel } from '../framework/hud/TopPanel';
 import { BaseManager } from '../framework/manager/BaseManager';
 import { Activity_Privilege_Enum } from '../framework/player/PlayerCommon';
 import { TimeUtil } from '../framework/util/TimeUtil';
@@ -16,6 +17,7 @@ import type { AdOfferDialog } from './AdOfferDialog';
 import { AndroidAdPlatform } from './AndroidAdPlatform';
 import { BaseAdPlatform } from './BaseAdPlatform';
 import { DesktopAdPlatform } from './DesktopAdPlatform';
+import { OfferRule } from './OfferRule';
 
 /** The saved record of `AdManager`. */
 export type AdRecord = {
@@ -52,6 +54,22 @@ export class AdManager extends BaseManager<AdRecord> implements AdHostCallbacks 
     GameEventManager.getInstance().on(SystemEventEnum.ON_DAY, this._onNewDay, this);
   }
 
+  /** Whether ads can be had on this page (see `OfferRule`). */
+  hasAdService(): boolean {
+    return this._platform().canShowAds();
+  }
+
+  /** `OfferRule.dressAdButton`, for the parts of the game that reach ads through the hub. */
+  dressAdButton(button: Node | null | undefined, label?: Label | null): boolean {
+    return OfferRule.dressAdButton(button, label);
+  }
+
+  /** A bubble can be skipped here: with the skip privilege, or by an ad. */
+  canSkipBubble(): boolean {
+    const held = ActivityManager.getInstance().getIsUnlockFunc(Activity_Privilege_Enum.SKIP_BUBBLE) > 0;
+    return held || this.hasAdService();
+  }
+
   /** Asks for an ad whose watching pays `onReward`. */
   onShowAd(adType: AdTypeEnum, onReward: AdReward): void {
     const activities = ActivityManager.getInstance();
@@ -72,13 +90,20 @@ export class AdManager extends BaseManager<AdRecord> implements AdHostCallbacks 
       return;
     }
     const now = TimeUtil.getCurrentTimeStamp();
-    if (now - this._adTime < AdCommon.GuardSeconds) return;
+    if (now - this._adTime < AdCommon.GuardSeconds) {
+      // Too soon after the last ad: the player is told rather than left with a tap that did nothing.
+      TopPanel.getInstance()?.showTipNode('tip_noad');
+      return;
+    }
     TalkingDataManager.getInstance().onSendTalkingDataEvent(TalkingDataEventEnum.AD_TRY_PUSH);
     this._adTime = now;
     platform.onShowAd(onReward);
   }
 
-  /** Host callback (also the desktop's and the privilege's): the ad was watched; its reward follows in 200 ms. */
+  /**
+   * Host callback (also the desktop's and the privilege's): the ad was watched. Its reward is paid and
+   * saved now; the effect that shows it plays 200 ms later, once the ad has closed.
+   */
   onAdSuccess(): void {
     this._adTime = TimeUtil.getCurrentTimeStamp() + 1;
     const reward = this._platform().takeFunc();
@@ -86,11 +111,20 @@ export class AdManager extends BaseManager<AdRecord> implements AdHostCallbacks 
       log.warn('广告成功回调没有待发的奖励');
       return;
     }
+    let effect: ReturnType<AdReward>;
+    try {
+      effect = reward();
+    } catch (err) {
+      log.error('广告奖励发放失败', err);
+      return;
+    }
+    if (!effect) return;
+    const show = effect;
     runtime.scheduler.setTimeout(() => {
       try {
-        reward();
+        show();
       } catch (err) {
-        log.error('广告奖励发放失败', err);
+        log.error('广告奖励效果播放失败', err);
       }
     }, AdCommon.RewardDelay);
   }

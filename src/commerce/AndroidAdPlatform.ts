@@ -11,6 +11,10 @@ export class AndroidAdPlatform extends BaseAdPlatform {
     log.info('AndroidAdPlatform create success');
   }
 
+  override canShowAds(): boolean {
+    return true;
+  }
+
   override onShowAd(onReward: AdReward): void {
     this.setFunc(onReward);
     log.info('AndroidAdPlatform onShowAd');

@@ -1,9 +1,11 @@
 import { Platform, sys } from '../engine';
 import { DialogManager } from '../framework/dialog/DialogManager';
+import { recordShapeFault } from '../framework/manager/BaseManager';
 import { UserManager } from '../framework/user/UserManager';
 import { TimeUtil } from '../framework/util/TimeUtil';
 import type { ActivityEntryDesc } from './ActivityCommon';
 import type { ActivityManager } from './ActivityManager';
+import { OfferRule } from './OfferRule';
 
 /** Base of every live activity: its table row's switch and time window, its entry, its own save record. */
 export class BaseActivity<TData extends object = Record<string, unknown>> {
@@ -13,15 +15,23 @@ export class BaseActivity<TData extends object = Record<string, unknown>> {
   _activityMgr: ActivityManager | null = null;
   _userMgr: UserManager | null = null;
 
-  /** Takes the storage facade, then reads the tables and the record. */
+  /** Takes the storage facade, then reads the tables and the record, then registers the grants. */
   onInit(): void {
     this._userMgr = UserManager.getInstance();
     this.onLoadCfg();
     this.onReadData();
+    this.onRegisterGrants();
   }
 
   /** Subclasses read their tables and subscribe to events here. */
   onLoadCfg(): void {}
+
+  /**
+   * Sellers register their products' grants here. A purchase the store reported before (in an earlier
+   * run, or during this start-up) is credited at registration, so it must land on the record as read
+   * from storage, never on the empty one that would then be saved over it.
+   */
+  onRegisterGrants(): void {}
 
   /** Called before `onInit`. */
   setActivityData(mgr: ActivityManager, name: string, id: number): void {
@@ -35,10 +45,25 @@ export class BaseActivity<TData extends object = Record<string, unknown>> {
     return -1;
   }
 
-  /** Switched on and inside its time window; never on the WeChat mini-game. */
+  /**
+   * Switched on, inside its time window, and able to deliver on this page (see `OfferRule`); never on
+   * the WeChat mini-game.
+   */
   getIsActive(): boolean {
     if (sys.platform === Platform.WECHAT_GAME) return false;
+    if (this.sellsInStore() && !OfferRule.canBuy()) return false;
+    if (this.paidByAds() && !OfferRule.canWatchAd()) return false;
     return this.getIsOpen() && this.checkTimeIsOpen();
+  }
+
+  /** The activity's goods are bought in the store. */
+  sellsInStore(): boolean {
+    return false;
+  }
+
+  /** The activity's goods are paid by watching ads. */
+  paidByAds(): boolean {
+    return false;
   }
 
   /** The entries this activity lists in the centre: one, named after the activity. */
@@ -70,10 +95,40 @@ export class BaseActivity<TData extends object = Record<string, unknown>> {
     return (row.start_time === 0 || now >= row.start_time) && (row.end_time === 0 || now < row.end_time);
   }
 
-  /** The record stored under the activity's name; none reads as the empty object and is not written. */
+  /**
+   * The fields a stored record may hold, each with a value of its kind (see `recordShapeFault`). A
+   * field not listed takes any value.
+   */
+  recordShape(): object {
+    return {};
+  }
+
+  /**
+   * Why a stored value cannot serve as this activity's record, or null when it can. An empty object is
+   * the record of an activity nothing has happened in yet. Subclasses add the checks of nested fields.
+   */
+  recordFault(stored: unknown): string | null {
+    if (isEmptyObject(stored)) return null;
+    return recordShapeFault(stored, this.recordShape());
+  }
+
+  /**
+   * The record stored under the activity's name; none reads as the empty object and is not written. A
+   * stored value of another shape (see `recordFault`) is kept aside under the name + ".corrupt" and
+   * reads as none; a partial record keeps its fields.
+   */
   onReadData(): void {
-    const stored = (this._userMgr ?? UserManager.getInstance()).readData(this._activityName);
-    this._saveData = (stored && typeof stored === 'object' ? stored : {}) as TData;
+    const user = this._userMgr ?? UserManager.getInstance();
+    const stored = user.readData(this._activityName);
+    if (stored !== null && stored !== undefined) {
+      const fault = this.recordFault(stored);
+      if (!fault) {
+        this._saveData = { ...(stored as TData) };
+        return;
+      }
+      user.keepAside(this._activityName, fault);
+    }
+    this._saveData = {} as TData;
   }
 
   onSaveData(): void {
@@ -83,4 +138,29 @@ export class BaseActivity<TData extends object = Record<string, unknown>> {
   private _row() {
     return this._activityMgr?.getActivityIdCfg(this._activityId);
   }
+}
+
+function isEmptyObject(value: unknown): boolean {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length === 0
+  );
+}
+
+/** `recordShapeFault` of a record nested in an activity's record; absent or empty passes. */
+export function subRecordFault(name: string, value: unknown, shape: object): string | null {
+  if (value === undefined || isEmptyObject(value)) return null;
+  const fault = recordShapeFault(value, shape);
+  return fault ? `${name}：${fault}` : null;
+}
+
+/** `subRecordFault` of every value of `fields`, an object of nested records by key; absent passes. */
+export function nestedRecordFault(name: string, fields: unknown, shape: object): string | null {
+  if (fields === undefined) return null;
+  const outer = recordShapeFault(fields, {});
+  if (outer) return `${name}：${outer}`;
+  for (const [key, value] of Object.entries(fields as object)) {
+    const fault = subRecordFault(`${name}.${key}`, value, shape);
+    if (fault) return fault;
+  }
+  return null;
 }

@@ -14,6 +14,11 @@ export class BaseAdPlatform {
 
   onInitAdPlatform(): void {}
 
+  /** Whether a request can end in a reward here, so ad-paid offers may be made. */
+  canShowAds(): boolean {
+    return false;
+  }
+
   /** Holds the reward of this request (a newer request replaces an older one still waiting). */
   onShowAd(onReward: AdReward): void {
     this.setFunc(onReward);

@@ -38,8 +38,12 @@ export enum BillingTypeEnum {
 /** The product keys in declaration order, without repeats. */
 export const ALL_PRODUCT_KEYS: readonly string[] = [...new Set<string>(Object.values(BillingTypeEnum))];
 
-/** Credits one bought product: gives the goods, sends its analytics event and saves. */
-export type PurchaseGrant = (key: string) => void;
+/**
+ * Credits one bought product: gives the goods, sends its analytics event and saves. `followed` is true
+ * when the purchase was asked for in this run and its follow-up (closing a dialog, fly effects) runs
+ * right after; a grant that leaves its effects to the follow-up plays them itself otherwise.
+ */
+export type PurchaseGrant = (key: string, followed: boolean) => void;
 
 /** The saved record of purchases asked for and not yet credited. */
 export type PurchaseRecord = {
@@ -57,4 +61,6 @@ export class BillingCommon {
   static readonly PurchaseSaveKey = 'BillingPurchase';
   /** Seconds of game time an Android purchase keeps the wait mask up before the game gives up waiting. */
   static readonly PurchaseWaitSeconds = 60;
+  /** The tip of a purchase not started because its record could not be saved. */
+  static readonly NoSaveTip = 'tip_save_fail';
 }

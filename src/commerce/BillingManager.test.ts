@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HeadlessDriver } from '../driver/HeadlessDriver';
-import { director, type KeyValueStorage, MemoryStorage, Platform } from '../engine';
+import { director, type KeyValueStorage, Label, MemoryStorage, Platform, runtime } from '../engine';
 import { HostActivity } from '../framework/host/HostActivity';
 import { HostCallbacks } from '../framework/host/HostCallbacks';
 import { type HostAnswer, SimulatedHost } from '../framework/host/SimulatedHost';
 import { MAIN_SCENE_NAME } from '../framework/start/main';
+import { UserManager } from '../framework/user/UserManager';
 import { BillingCommon, BillingTypeEnum } from './BillingCommon';
 import { BillingManager, type BuyRefusal } from './BillingManager';
 
@@ -132,13 +133,22 @@ const faultMatrix: FaultCase[] = [
     asked: [A],
   },
   {
-    name: 'wrong key: a product never asked for',
+    name: 'wrong key: a product never asked for grants nothing and ends the wait',
     steps: [{ buy: A }, success(B)],
     grants: [],
     followUps: [],
     refusals: [null],
-    mask: true,
+    mask: false,
     asked: [A],
+  },
+  {
+    name: 'a late success of another asked-for key is credited and ends the wait',
+    steps: [{ buy: A }, fail, { buy: B }, success(A), success(B)],
+    grants: [A, B],
+    followUps: [],
+    refusals: [null, null],
+    mask: false,
+    asked: [],
   },
   {
     name: 'unknown key',
@@ -246,6 +256,34 @@ describe('BillingManager purchases through the Android host', () => {
       c.refusals.filter((r) => r === null).length,
     );
   });
+
+  it.each([
+    ['the purchase record', (k: string) => k === BillingCommon.PurchaseSaveKey],
+    ['every record', () => true],
+  ])(
+    'a purchase whose record storage refuses (%s) is not sent to the store; the player is told',
+    async (_n, refused) => {
+      const host = new SimulatedHost();
+      const storage = new MemoryStorage();
+      const shop = await new Shop(host, storage, Platform.ANDROID).boot();
+      storage.refuseWrite = refused;
+      // Inside an input event, as a tap on a buy button is.
+      runtime.workScope(() => shop.buy(A));
+      expect(shop.refusals).toEqual(['noSave']);
+      expect(host.callsOf(HostActivity.BUY_GOOGLE_PURCHASES)).toEqual([]);
+      expect(shop.mask()).toBe(false);
+      expect(shop.d.get('Canvas/TopPanel/TopSpineNode/TipNode/Label').getComponent(Label)?.string).toBe(
+        '进度暂时无法保存，购买没有发起',
+      );
+      // Room again: what was waiting lands, and it asks for nothing.
+      storage.refuseWrite = null;
+      UserManager.getInstance().flushSaves();
+      expect(shop.record()).toEqual({ asked: [], paid: [] });
+      shop.buy(A);
+      expect(shop.refusals).toEqual(['noSave', null]);
+      expect(shop.record()).toEqual({ asked: [A], paid: [] });
+    },
+  );
 
   it('keeps the wait mask up while it waits for the store', async () => {
     const shop = await new Shop(new SimulatedHost(), new MemoryStorage(), Platform.ANDROID).boot();

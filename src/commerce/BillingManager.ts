@@ -18,7 +18,7 @@ export interface BillingOptions {
 }
 
 /** Why `buyProduct` refused a purchase. */
-export type BuyRefusal = 'unknownKey' | 'noGrant' | 'pending' | 'noStore';
+export type BuyRefusal = 'unknownKey' | 'noGrant' | 'pending' | 'noStore' | 'noSave';
 
 /**
  * The one entry point for real-money purchases. Each product's seller registers a grant for its key;
@@ -117,7 +117,14 @@ export class BillingManager extends BaseSingleton implements BillingHostCallback
     }
     if (!this._record.asked.includes(key)) {
       this._record.asked.push(key);
-      this._saveRecord();
+      // A purchase the device does not remember asking for could not be credited after a restart.
+      if (!UserManager.getInstance().saveDataNow(BillingCommon.PurchaseSaveKey, this._record)) {
+        this._record.asked.pop();
+        this._saveRecord();
+        log.warn('购买被拒绝（noSave）：' + key);
+        TopPanel.getInstance()?.showTipNode(BillingCommon.NoSaveTip);
+        return 'noSave';
+      }
     }
     this._productKey = key;
     this._productFunction = onSuccess ?? null;
@@ -138,18 +145,17 @@ export class BillingManager extends BaseSingleton implements BillingHostCallback
       log.error('购买成功回调的商品未知：' + String(key));
       return;
     }
+    // Whatever product the store names, the purchase this run waits for is over and the mask goes; a
+    // pending one of another key stays saved, so its own success, when it comes, is still credited.
+    const followUp = this._productKey === key ? this._productFunction : null;
+    if (this._productKey !== null) this._endWait();
     if (!this._record.asked.includes(key)) {
       log.error('购买成功回调的商品未曾购买或已到账：' + key);
       return;
     }
     this._record.asked.splice(this._record.asked.indexOf(key), 1);
-    let followUp: (() => void) | null = null;
-    if (this._productKey === key) {
-      followUp = this._productFunction;
-      this._endWait();
-    }
     const grant = this._grants.get(key);
-    if (grant) this._credit(key, grant);
+    if (grant) this._credit(key, grant, followUp !== null);
     else {
       // Start-up has not reached the seller yet: kept until it registers.
       this._record.paid.push(key);
@@ -182,11 +188,11 @@ export class BillingManager extends BaseSingleton implements BillingHostCallback
   }
 
   /** Forgets the purchase before granting, so a grant that fails half-way is never paid a second time. */
-  private _credit(key: string, grant: PurchaseGrant): void {
+  private _credit(key: string, grant: PurchaseGrant, followed = false): void {
     const paid = this._record.paid.indexOf(key);
     if (paid >= 0) this._record.paid.splice(paid, 1);
     this._saveRecord();
-    this._run('购买到账', () => grant(key));
+    this._run('购买到账', () => grant(key, followed));
   }
 
   private _run(what: string, fn: (() => void) | null): void {

@@ -1,8 +1,8 @@
 import { Button, Component, Label, type Node, NodeEventType, Sprite } from '../engine';
 import { PlayerAssetsEnum } from '../framework/player/PlayerCommon';
 import { ResourcesManager } from '../framework/resources/ResourcesManager';
-import { BillingManager } from './BillingManager';
 import { BuyManager, type PayType } from './BuyManager';
+import { OfferRule } from './OfferRule';
 
 /** One top-up pack: its icon, amount, first-top-up badge and the store's price on its button. */
 export class BuyDialogItem extends Component {
@@ -35,7 +35,8 @@ export class BuyDialogItem extends Component {
     this._setText('first/cnt', String(gold));
     this._setText('ybCnt', String(gold));
     const key = buy.getPurchasesId(this._type, this._payIndex);
-    this._setText('buyBtn/Label', BillingManager.getInstance().getPriceString(key));
+    const label = this._child('buyBtn/Label')?.getComponent(Label);
+    OfferRule.dressBuyButton(this._child('buyBtn'), label, key);
   }
 
   updateIconShow(): void {
@@ -49,6 +50,8 @@ export class BuyDialogItem extends Component {
   }
 
   private _onBuy(): void {
+    // The raw touch reaches a greyed button too; its label already says why nothing is sold.
+    if (!OfferRule.canBuy()) return;
     BuyManager.getInstance().paySucceed(this._type, this._payIndex);
   }
 

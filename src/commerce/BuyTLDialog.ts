@@ -11,6 +11,7 @@ import { CCButton } from '../framework/widget/CCButton';
 import { ActivityManager } from './ActivityManager';
 import { AdTypeEnum } from './AdCommon';
 import { AdManager } from './AdManager';
+import { OfferRule } from './OfferRule';
 import { ShopManager } from './ShopManager';
 
 /** Extra energy per diamond purchase with the month card's larger-energy privilege. */
@@ -45,6 +46,7 @@ export class BuyTLDialog extends BaseDialog {
     this._set('buyTlCnt', '+' + configNumber('buy_give_tl', 100));
     const free = this.bg?.getChildByName('freeBtn')?.getComponent(CCButton);
     if (free) free.interactable = shop.getLastAdPower() > 0;
+    OfferRule.dressAdButton(free?.node, free?.node.getChildByName('Label')?.getComponent(Label));
   }
 
   private _onAdRefill(): void {
@@ -56,9 +58,11 @@ export class BuyTLDialog extends BaseDialog {
       if (shop.getLastAdPower() <= 0) return;
       PlayerManager.getInstance().addPower(configNumber('ad_give_tl', 25), false);
       shop.subLastAdPowerCnt();
-      ActionUtil.flyPower();
       TalkingDataManager.getInstance().onSendTalkingDataEvent(TalkingDataEventEnum.AD_TL);
-      if (this.isValid) this.updateView();
+      return () => {
+        ActionUtil.flyPower();
+        if (this.isValid) this.updateView();
+      };
     });
   }
 

@@ -5,6 +5,7 @@ import { PathTypeEnum } from '../framework/language/LanguageCommon';
 import { GameManagerHub } from '../framework/manager/GameManagerHub';
 import { ResourcesManager } from '../framework/resources/ResourcesManager';
 import { CCButton } from '../framework/widget/CCButton';
+import { OfferRule } from './OfferRule';
 import { ShopCommon, type ShopRow, type ShopSectionEnum } from './ShopCommon';
 import { ShopManager } from './ShopManager';
 
@@ -50,6 +51,10 @@ export class GoodsNode extends Component {
     };
     show('freeBtn', offer === 'free');
     show('adBtn', offer === 'ad');
+    if (offer === 'ad') {
+      const ad = this._child('adBtn');
+      OfferRule.dressAdButton(ad, ad?.getChildByName('Label')?.getComponent(Label));
+    }
     show('buyBtn', offer === 'buy');
     if (offer === 'buy') {
       show('buyBtn/content/icon1', row.isCoins);

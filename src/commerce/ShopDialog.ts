@@ -14,6 +14,7 @@ import { ActivityManager } from './ActivityManager';
 import { AdTypeEnum } from './AdCommon';
 import { AdManager } from './AdManager';
 import { GoodsNode } from './GoodsNode';
+import { OfferRule } from './OfferRule';
 import { ShopCommon, ShopGroupEnum, ShopSectionEnum } from './ShopCommon';
 import { ShopManager } from './ShopManager';
 
@@ -146,6 +147,7 @@ export class ShopDialog extends BaseDialog {
       const adButton = row.getChildByName('AdRefreshBtn')?.getComponent(CCButton);
       // No ad is asked for once none of the day's redraws by ad is left.
       if (adButton) adButton.interactable = shop.getLastAdRefresh() > 0;
+      OfferRule.dressAdButton(adButton?.node, adButton?.node.getChildByName('Label')?.getComponent(Label));
       const cost = row.getChildByPath('DiamondRefreshBtn/cntLabel')?.getComponent(Label);
       if (cost) cost.string = String(shop.getRefreshCost());
     }

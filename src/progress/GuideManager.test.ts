@@ -18,6 +18,7 @@ import { GameEventManager } from '../framework/event/GameEventManager';
 import { GuideEventEnum } from '../framework/event/GuideEventEnum';
 import { recordEvents } from '../framework/event/testing/recordEvents';
 import { GameManagerHub } from '../framework/manager/GameManagerHub';
+import type { PlayerManager } from '../framework/player/PlayerManager';
 import type { GuideManager, GuideRecord } from './GuideManager';
 import type { OrderColumn } from './strip/OrderColumn';
 
@@ -237,6 +238,8 @@ describe('a first start is led through the whole tutorial', () => {
 
     expect(played).toEqual(WHOLE);
     expect(record()).toEqual({ isComplete: true, guideStep: 10 });
+    // Every step happened as the player did it: no step was repaired, skipped or timed out.
+    expect(d.logText('warn').filter((t) => t.startsWith('新手引导'))).toEqual([]);
     expect(hole()).toBeNull();
     expect(instruction()).toBeNull();
     // The closing talk plays over the board; nobody waits for its end.
@@ -294,7 +297,7 @@ describe('a restart resumes at its save point', () => {
     await before.playUntil(() => before.record().guideStep === point);
     HeadlessDriver.resetAll();
 
-    const { guide, instruction, hole, record, playStep, playUntil } = await boot(before.d.storage);
+    const { d, guide, instruction, hole, record, playStep, playUntil } = await boot(before.d.storage);
 
     expect(guide().getStepName()).toBe(first);
     // The way back onto the board points at the board button without a text.
@@ -304,6 +307,7 @@ describe('a restart resumes at its save point', () => {
     expect([guide().getStepName(), instruction()]).toEqual([then, TEXT[then]]);
     await playUntil();
     expect(record()).toEqual({ isComplete: true, guideStep: 10 });
+    expect(d.logText('warn').filter((t) => t.startsWith('新手引导'))).toEqual([]);
   });
 });
 
@@ -501,30 +505,131 @@ describe('a save without a readable tutorial record', () => {
   });
 });
 
-it('a board step whose items are not on the board moves on to the next step it allows', async () => {
-  const item = (id: number, x: number, y: number) => ({
+describe('a board step whose items are gone makes what it would have made, saves and goes on', () => {
+  const item = (id: number, x: number, y: number, isNet = false) => ({
     id,
     entityID: `00000000000000${x}${y}`,
     pos: { x, y },
-    isNet: false,
+    isNet,
     boxID: 0,
   });
-  const board = [item(100100, 4, 5), item(100103, 5, 6)];
-  const storage = new MemoryStorage({
-    SymbolManager: JSON.stringify({
-      symbolEntitys: { 1: Object.fromEntries(board.map((r) => [r.entityID, r])) },
-    }),
-  });
-  const { d, guide, instruction, record, playStep } = await boot(storage);
-  await playStep();
-  await playStep();
-  expect(guide().getStepName()).toBe('board button');
-  await playStep();
-  await d.run(0.5, 30);
+  it.each([
+    {
+      name: 'one item for the first merge',
+      saved: 0,
+      board: [item(100100, 4, 5), item(100103, 5, 6), item(100500, 1, 1)],
+      first: 'emitter tap 1',
+      point: 3,
+      made: { 100101: 1, 100102: 1, 100103: 2 },
+    },
+    {
+      name: 'no emitter for the two taps',
+      saved: 3,
+      board: [item(110120, 4, 4, true), item(110121, 3, 6, true), item(100500, 1, 1)],
+      first: 'merge 110120',
+      point: 5,
+      made: { 110120: 2 },
+    },
+  ])('$name: first $first, with save point $point', async ({ saved, board, first, point, made }) => {
+    const storage = new MemoryStorage({
+      GuideManager: JSON.stringify({ isComplete: false, guideStep: saved }),
+      SymbolManager: JSON.stringify({
+        symbolEntitys: { 1: Object.fromEntries(board.map((r) => [r.entityID, r])) },
+      }),
+    });
+    const { d, guide, instruction, record, playUntil } = await boot(storage);
+    await playUntil(() => guide().getStepName() === first);
+    await d.run(0.5, 30);
 
-  expect([guide().getStepName(), instruction()]).toEqual(['emitter tap 1', TEXT['emitter tap 1']]);
-  expect(record().guideStep).toBe(0);
-  // The first tap on an emitter that is not chosen yet only chooses it.
-  for (let tap = 0; tap < 2 && record().guideStep === 0; tap++) await playStep();
-  expect(record().guideStep).toBe(4);
+    expect([guide().getStepName(), instruction(), record().guideStep]).toEqual([first, TEXT[first], point]);
+    const counts: Record<string, number> = {};
+    for (const r of items().values())
+      if (String(r.id) in made) counts[String(r.id)] = (counts[String(r.id)] ?? 0) + 1;
+    expect(counts).toEqual(made);
+    expect(d.logText('warn').filter((t) => t.startsWith('新手引导补上'))).not.toEqual([]);
+    await playUntil();
+    expect(record()).toEqual({ isComplete: true, guideStep: 10 });
+  });
+});
+
+describe('a restart into a step the saved game no longer allows repairs the step', () => {
+  type Saved = { [field: string]: unknown; symbolEntitys: Record<string, Record<string, SymbolTable>> };
+  const edit = (storage: KeyValueStorage, key: string, change: (record: Saved) => void) => {
+    const record = JSON.parse(storage.getItem(key)!) as Saved;
+    change(record);
+    storage.setItem(key, JSON.stringify(record));
+  };
+  const board = (record: Saved): Record<string, SymbolTable> => record.symbolEntitys['1'];
+  it.each([
+    {
+      name: 'the order item used up',
+      point: 7,
+      change: (s: KeyValueStorage) =>
+        edit(s, 'SymbolManager', (r) => {
+          for (const [key, item] of Object.entries(board(r)))
+            if (Number(item.id) === 110122) delete board(r)[key];
+        }),
+      warned: ['新手引导补上：hand-in'],
+    },
+    {
+      name: 'no energy for the emitter',
+      point: 3,
+      change: (s: KeyValueStorage) => edit(s, 'PlayerManager', (r) => (r.power = 0)),
+      warned: ['新手引导补上：emitter tap 1', '新手引导补上：emitter tap 2'],
+    },
+    {
+      name: 'the stars gone before building',
+      point: 8,
+      change: (s: KeyValueStorage) => edit(s, 'PlayerManager', (r) => (r.star = 0)),
+      warned: ['新手引导补上：build-list button'],
+    },
+    {
+      name: 'too little experience for the level-up',
+      point: 9,
+      change: (s: KeyValueStorage) => edit(s, 'PlayerManager', (r) => (r.exp = 0)),
+      warned: ['新手引导补上：level field'],
+    },
+    {
+      name: 'a full board for the item card',
+      point: 10,
+      change: (s: KeyValueStorage) =>
+        edit(s, 'SymbolManager', (r) => {
+          const taken = new Set(Object.values(board(r)).map((i) => `${i.pos!.x}-${i.pos!.y}`));
+          for (let x = 1; x <= 7; x++)
+            for (let y = 1; y <= 9; y++) {
+              if (taken.has(`${x}-${y}`)) continue;
+              const entityID = `f${x}${y}`.padEnd(16, '0');
+              board(r)[entityID] = { id: 100500, entityID, pos: { x, y }, isNet: false, boxID: 0 };
+            }
+        }),
+      warned: ['新手引导跳过：item card'],
+    },
+  ])('$name: the tutorial still ends', async ({ point, change, warned }) => {
+    const before = await boot();
+    await before.playUntil(() => before.record().guideStep === point);
+    HeadlessDriver.resetAll();
+    change(before.d.storage);
+
+    const { d, record, playUntil } = await boot(before.d.storage);
+    await playUntil();
+
+    expect(record()).toEqual({ isComplete: true, guideStep: 10 });
+    expect(d.logText('warn').filter((t) => t.startsWith('新手引导'))).toEqual(warned);
+    const player = GameManagerHub.getInstance().getManager<PlayerManager>('PlayerManager')!;
+    expect(player.getPlayerLevel()).toBe(2);
+  });
+});
+
+it('a dialog that never draws lets its step go on after 3 s, with a warning', async () => {
+  const { d, guide, playUntil } = await boot();
+  await playUntil(() => guide().getStepName() === 'build-list button');
+  // The click as the strip announces it, without the list opening.
+  GameEventManager.getInstance().dispatchEvent(GuideEventEnum.UI_COLUMN_BUILD_LIST_BUTTON_CLICK);
+  await d.run(2.5, 30);
+  expect(guide().getStepName()).toBe('build list drawn');
+  await d.run(1.2, 30);
+  expect(guide().getStepName()).not.toBe('build list drawn');
+  expect(d.logText('warn').filter((t) => t.startsWith('新手引导'))[0]).toBe(
+    '新手引导等待的界面没有打开：BuildListDialog',
+  );
 });

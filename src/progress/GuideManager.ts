@@ -1,4 +1,5 @@
-import type { SymbolTable } from '../board/SymbolCommon';
+import type { BoardManager } from '../board/BoardManager';
+import type { SymbolId, SymbolTable } from '../board/SymbolCommon';
 import type { SymbolManager } from '../board/SymbolManager';
 import { log, type Node, runtime, type XY } from '../engine';
 import { DialogManager } from '../framework/dialog/DialogManager';
@@ -11,6 +12,7 @@ import { BoardTypeEnum } from '../framework/manager/BoardTypeEnum';
 import type { PlayerManager } from '../framework/player/PlayerManager';
 import { MainCanvas } from '../framework/start/MainCanvas';
 import { Queue } from '../framework/util/Queue';
+import { TimeUtil } from '../framework/util/TimeUtil';
 import type { GuideMask } from './guide/GuideMask';
 import type { TalkManager } from './TalkManager';
 
@@ -29,6 +31,12 @@ interface TownCamera {
 
 interface ColumnHost {
   getUIComponent(name: string): Node | null;
+}
+
+/** What the steps ask of the town's buildings: the first offered building and its price in stars. */
+interface BuildHost {
+  getBuildListData(): { unlockList: { buildData?: { id: number | string }[] }[] };
+  getBuildMissionStarById(id: number | string): number | undefined;
 }
 
 const BOARD_BUTTON = 'ScenePanel/UIPanel/MainBoardButton';
@@ -65,6 +73,24 @@ const RESTORE_BEFORE = 9;
 const BLOCK_COUNT = 12;
 /** The emitter the tutorial makes and taps. */
 const FIRST_EMITTER = 100103;
+/** What the first order asks for. */
+const ORDER_ITEM = 110122;
+/** What the emitter's second tap gives, which the next merge needs (its first guaranteed drop). */
+const FIRST_EMITTER_DROP = 110120;
+/**
+ * The tutorial's own items, with the save point from which no step needs them any more: until then
+ * a merge of two of them happens only at the step that asks for it, so no drag can use up what a
+ * later step waits for.
+ */
+const OWN_ITEMS: ReadonlyMap<string, number> = new Map([
+  ['100100', 1],
+  ['100101', 2],
+  ['100102', 3],
+  [String(FIRST_EMITTER), 5],
+  ['110120', 6],
+  ['110121', 7],
+  ['110122', 8],
+]);
 
 /** One step of the tutorial, by the name the logs give it. */
 interface Step {
@@ -122,6 +148,17 @@ export class GuideManager extends BaseManager<GuideRecord> {
     return this._isInGuide;
   }
 
+  /**
+   * Whether two items of `id` may merge now: always, except that an item the tutorial still needs
+   * merges only at the step that asks for that merge.
+   */
+  checkGuideMerge(id: SymbolId): boolean {
+    if (!this._isInGuide) return true;
+    const until = OWN_ITEMS.get(String(id));
+    if (until === undefined || this._savePoint() >= until) return true;
+    return this._stepName === 'merge ' + Number(id);
+  }
+
   /** The step that runs now ("" before the first and after the end), for logs and tests. */
   getStepName(): string {
     return this._stepName;
@@ -176,9 +213,9 @@ export class GuideManager extends BaseManager<GuideRecord> {
       case 2:
         return [this._merge(100102, 'guide_4', 3)];
       case 3:
-        return [this._emitterTap('emitter tap 1', 'guide_5', 4)];
+        return [this._emitterTap('emitter tap 1', 'guide_5', 4, null)];
       case 4:
-        return [this._emitterTap('emitter tap 2', 'guide_6', 5)];
+        return [this._emitterTap('emitter tap 2', 'guide_6', 5, FIRST_EMITTER_DROP)];
       case 5:
         return [this._merge(110120, 'guide_7', 6)];
       case 6:
@@ -249,46 +286,60 @@ export class GuideManager extends BaseManager<GuideRecord> {
   /** A merge of two `id` items, with the drag hint, saving `save` when the merged item appears. */
   private _merge(id: number, key: string, save: number): Step {
     return step('merge ' + id, () => {
-      if (!this._unreachableWhen(() => this._pairCount(id) < 2)) return;
+      const done = (): void => {
+        this._close();
+        this._save(save);
+        this.nextQueueStep();
+      };
+      // Without the pair the tutorial makes the merged item itself, so the steps after it still can be done.
+      const unreachable = () => this._pairCount(id) < 2;
+      if (!this._repairedWhen(unreachable, () => this._give(id + 1), done)) return;
       this._onBoard(key, (mask) => {
         mask.setHandMergerSymbolId(id);
         mask.fullHandTime();
       });
-      this._await(GuideEventEnum.GUIDE_UP + (id + 1), () => {
-        this._close();
-        this._save(save);
-        this.nextQueueStep();
-      });
+      this._await(GuideEventEnum.GUIDE_UP + (id + 1), done);
     });
   }
 
-  /** A tap on the first emitter, with the tap hint. */
-  private _emitterTap(name: string, key: string, save: number): Step {
+  /** A tap on the first emitter, with the tap hint; `drop` is what the tap gives that a later step needs. */
+  private _emitterTap(name: string, key: string, save: number, drop: number | null): Step {
     return step(name, () => {
-      if (!this._unreachableWhen(() => !this._hasFreeItem(FIRST_EMITTER))) return;
+      const done = (): void => {
+        this._close();
+        this._save(save);
+        this.nextQueueStep();
+      };
+      const give = (): void => {
+        if (drop !== null && this._pairCount(drop) < 2) this._give(drop);
+      };
+      if (!this._repairedWhen(() => !this._emitterCanGive(), give, done)) return;
       this._onBoard(key, (mask) => {
         mask.setHandSymbolId(FIRST_EMITTER);
         mask.fullHandTime();
       });
-      this._await(GameEventEnum.ON_EMITTER + FIRST_EMITTER, () => {
-        this._close();
-        this._save(save);
-        this.nextQueueStep();
-      });
+      this._await(GameEventEnum.ON_EMITTER + FIRST_EMITTER, done);
     });
   }
 
   /**
-   * A board step can only go on while its items are on the board: checked now and after every drop,
-   * it moves on once `unreachable` holds. False when it has moved on already.
+   * A board step can only go on while its items are on the board: checked now and after every drop.
+   * Once `unreachable` holds, the step is repaired: `give` hands out what it would have made and
+   * `done` goes on as the step's own event would. False when it is repaired already.
    */
-  private _unreachableWhen(unreachable: () => boolean): boolean {
+  private _repairedWhen(unreachable: () => boolean, give: () => void, done: () => void): boolean {
+    const repair = (): void => {
+      log.warn('新手引导补上：' + this._stepName);
+      this._clearStep();
+      give();
+      done();
+    };
     if (unreachable()) {
-      this._moveOn();
+      repair();
       return false;
     }
     this._listen(GameEventEnum.ON_DRAG_END, () => {
-      if (unreachable()) this._moveOn();
+      if (unreachable()) repair();
     });
     return true;
   }
@@ -313,25 +364,44 @@ export class GuideManager extends BaseManager<GuideRecord> {
   }
 
   private _handIn(): void {
+    const done = (): void => {
+      this._close();
+      this._save(8);
+      this.nextQueueStep();
+    };
+    // The order's item was used up: the tutorial gives it, so the order becomes ready.
+    if (!this._hasFreeItem(ORDER_ITEM) && !this._inWarehouse(ORDER_ITEM)) {
+      log.warn('新手引导补上：' + this._stepName);
+      this._give(ORDER_ITEM);
+    }
     const give = (): Node | null =>
       this._column('OrderList')
         ?.children.find((card) => card.active)
         ?.getChildByName('GiveBtn') ?? null;
-    this._pointAt(give, ['guide_9', UPPER], (target) => {
-      // The card may still be sliding into its place: the hand follows it once.
-      this._later(0.05, () => {
-        const mask = this._guideMask;
-        if (mask && target.isValid && target.activeInHierarchy) mask.setHandPos(mask.hollowNode(target));
-      });
-    });
-    this._await(GameEventEnum.ON_HAND_IN, () => {
-      this._close();
-      this._save(8);
-      this.nextQueueStep();
-    });
+    this._pointAt(
+      give,
+      ['guide_9', UPPER],
+      (target) => {
+        // The card may still be sliding into its place: the hand follows it once.
+        this._later(0.05, () => {
+          const mask = this._guideMask;
+          if (mask && target.isValid && target.activeInHierarchy) mask.setHandPos(mask.hollowNode(target));
+        });
+      },
+      // The order cannot be handed in now (its item waits as a card on a full board): it stays open
+      // for later, and the steps after it get what they need on their own.
+      () => {
+        log.warn('新手引导跳过：' + this._stepName);
+        this._clearStep();
+        this._hide();
+        done();
+      },
+    );
+    this._await(GameEventEnum.ON_HAND_IN, done);
   }
 
   private _buildListButton(): void {
+    this._topUpStars();
     this._pointAt(() => this._column('BuildList')?.getChildByName('btn') ?? null, ['guide_10', LOW]);
     this._await(GuideEventEnum.UI_COLUMN_BUILD_LIST_BUTTON_CLICK, () => {
       this._close();
@@ -426,6 +496,7 @@ export class GuideManager extends BaseManager<GuideRecord> {
   }
 
   private _levelField(): void {
+    this._topUpExp();
     this._pointAt(() => this._find(LEVEL_FIELD), ['guide_15', HIGH]);
     this._await(GuideEventEnum.LEVEL_DIALOG_UPDATE_VIEW_END, () => {
       this._close();
@@ -456,6 +527,15 @@ export class GuideManager extends BaseManager<GuideRecord> {
   }
 
   private _itemCard(): void {
+    // A card finds no room on a full board, and the board is outside the hole: nothing to teach here.
+    const boards = this._mgrHub?.getManager<BoardManager>('BoardManager');
+    if (
+      !boards?.getEmpteBoardPosition(BoardTypeEnum.Main) ||
+      boards.getSymbolCards(BoardTypeEnum.Main).length === 0
+    ) {
+      this._moveOn();
+      return;
+    }
     this._pointAt(() => this._column('SymbolCardNode'), ['guide_18', LOWER]);
     this._await(GameEventEnum.ON_GET_SYMBOL_CARD, () => {
       this._close();
@@ -562,8 +642,8 @@ export class GuideManager extends BaseManager<GuideRecord> {
     };
     this._await(event, drawn);
     this._later(TARGET_WAIT, () => {
-      if (DialogManager.getInstance().getCurrentDialog()?.getDialogName() !== dialog)
-        log.warn('新手引导等待的界面没有打开：' + dialog);
+      const shown = DialogManager.getInstance().getCurrentDialog()?.getDialogName() === dialog;
+      log.warn((shown ? '新手引导等待的界面没有画完：' : '新手引导等待的界面没有打开：') + dialog);
       drawn();
     });
   }
@@ -696,6 +776,69 @@ export class GuideManager extends BaseManager<GuideRecord> {
 
   private _hasFreeItem(id: number): boolean {
     return this._boardItems().some((r) => Number(r.id) === id && !r.boxID && !r.isNet);
+  }
+
+  /**
+   * An item of `id` for a step the player can no longer do: on a free cell of the board, or, on a
+   * full board, as the first item card waiting.
+   */
+  private _give(id: number): void {
+    const boards = this._mgrHub?.getManager<BoardManager>('BoardManager');
+    if (!boards) return;
+    const pos = boards.getEmpteBoardPosition(BoardTypeEnum.Main);
+    const panel = boards.getBoardPanel();
+    if (pos && panel?.createBoardNode({ id, pos })) return;
+    boards.setSymbolCards(id);
+  }
+
+  /** The stars the first building costs, given where the player has fewer, so the build can happen. */
+  private _topUpStars(): void {
+    const build = this._mgrHub?.getManager('BuildManager') as unknown as BuildHost | undefined;
+    const player = this._player();
+    const first = build?.getBuildListData().unlockList[0]?.buildData?.[0];
+    if (!build || !player || !first) return;
+    const short = (Number(build.getBuildMissionStarById(first.id)) || 0) - player.getStar();
+    if (short <= 0) return;
+    log.warn('新手引导补上：' + this._stepName);
+    player.addStar(short);
+  }
+
+  /** The experience the next level needs, given where the player has less, so the level-up can happen. */
+  private _topUpExp(): void {
+    const player = this._player();
+    const cfg = player?.getLevelCfg();
+    if (!player || !cfg || player.isMaxLevel()) return;
+    const short = cfg.startExp + cfg.needExp - player.getTotalExp();
+    if (short <= 0) return;
+    log.warn('新手引导补上：' + this._stepName);
+    player.addExp(short);
+  }
+
+  /** Whether a tap on the tutorial's emitter can give an item: it is free, paid for and has room. */
+  private _emitterCanGive(): boolean {
+    const symbols = this._mgrHub?.getManager<SymbolManager>('SymbolManager');
+    const boards = this._mgrHub?.getManager<BoardManager>('BoardManager');
+    const player = this._player();
+    if (!symbols || !boards || !player) return false;
+    // A spent emitter charges again by itself: only what no waiting brings back counts.
+    if (!this._hasFreeItem(FIRST_EMITTER)) return false;
+    const free = symbols.getEmitterCfg(FIRST_EMITTER)?.isNotPower === true;
+    const paid =
+      free ||
+      player.getPower() >= 1 ||
+      (player.getInfinitePower(BoardTypeEnum.Main) ?? 0) > TimeUtil.getCurrentTimeStamp();
+    return paid && boards.getEmpteBoardPosition(BoardTypeEnum.Main) !== undefined;
+  }
+
+  private _inWarehouse(id: number): boolean {
+    const bag = this._mgrHub?.getManager('BagManager') as unknown as
+      | { getBagItem(): SymbolTable[] }
+      | undefined;
+    return bag?.getBagItem().some((r) => Number(r.id) === id) ?? false;
+  }
+
+  private _player(): PlayerManager | null {
+    return this._mgrHub?.getManager<PlayerManager>('PlayerManager') ?? null;
   }
 
   private _boardItems(): SymbolTable[] {

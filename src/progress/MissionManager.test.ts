@@ -173,17 +173,23 @@ describe('MissionManager: exchanging', () => {
     expect(bed.eventNames('onMissionComplete')).toHaveLength(1);
   });
 
-  it('sees the saved board from the start-up on, before the board is first entered', async () => {
+  it('finds no item before the first board entry of the run, though the saved board holds one', async () => {
     const bed = await bootMissions(entries([]), { board: items(100100, NEED['3']!), enter: false });
     expect(bed.boardMgr.checkIsInBoard()).toBe(false);
 
+    expect(bed.missions.getExchangeSymbol(1)).toBeUndefined();
+    expect(bed.missions.checkIsRedDot()).toBe(false);
+    expect(bed.missions.exchangeMission(1)).toBe(false);
+    expect(count(bed, NEED['3']!)).toBe(1);
+    expect(bed.missions.getMissionState()[1]!.state).toBe(false);
+
+    // Once the board has been entered, back in the town too.
+    await bed.enterBoard();
+    await bed.leaveBoard();
     expect(bed.missions.checkIsRedDot()).toBe(true);
     expect(bed.missions.exchangeMission(1)).toBe(true);
-
-    await bed.enterBoard();
     expect(count(bed, NEED['3']!)).toBe(0);
     expect(bed.boardMgr.getSymbolCards(MAIN)).toEqual([EXCHANGE['3']]);
-    expect(bed.missions.checkIsRedDot()).toBe(false);
   });
 });
 

@@ -1,3 +1,4 @@
+import { BoardCommon } from '../board/BoardCommon';
 import type { BoardManager } from '../board/BoardManager';
 import { SymbolCommon, type SymbolId } from '../board/SymbolCommon';
 import type { SymbolManager } from '../board/SymbolManager';
@@ -98,12 +99,17 @@ export class MissionManager extends BaseManager<MissionRecord> {
     );
   }
 
-  /** The entity id of a free item the open mission at `index` can take now; none when it cannot. */
+  /**
+   * The entity id of a free item on the current board that the open mission at `index` can take now;
+   * none when it cannot, and none before the run's first board entry (there is no current board yet,
+   * whatever the saved board holds).
+   */
   getExchangeSymbol(index: number): string | undefined {
     const entry = this.getMissionState()[index];
     const cfg = entry && !entry.state ? this._cfg.get(entry.missionId) : undefined;
-    if (!cfg) return undefined;
-    return this._symbols()?.getHaveSymbol(cfg.need, BoardTypeEnum.Main);
+    const board = BoardCommon.getCurBoardType();
+    if (!cfg || board === undefined) return undefined;
+    return this._symbols()?.getHaveSymbol(cfg.need, board);
   }
 
   /**

@@ -47,14 +47,39 @@ describe('RoleHelpManager: requests arriving', () => {
     expect(new Set(rolesOf(bed)).size).toBe(3);
   });
 
-  it('when no role can ask, jumps the due time to an hour from now and saves once', async () => {
+  it.each([
+    { away: 1, next: 2 },
+    { away: 1.5, next: 2 },
+    { away: 5.5, next: 6 },
+  ])(
+    'with no role that can ask, $away h after the start the due time has moved on to hour $next',
+    async ({ away, next }) => {
+      const bed = await bootRoles({ areas: [2] });
+      const start = bed.now();
+      expect(bed.savedHelp().nextHelpTime).toBe(start + HOUR);
+      bed.driver.clock.advance(away * HOUR * 1000);
+      await bed.driver.run(1, 1);
+      expect(bed.help.getHelpCnt()).toBe(0);
+      expect(bed.savedHelp().nextHelpTime).toBe(start + next * HOUR);
+
+      // A role that can ask by then gets its request at that due time, not an hour after it came.
+      expect(bed.roles.unlockRole(901000)).toBe(true);
+      const due = start + next * HOUR;
+      bed.driver.clock.advance((due - bed.now() - 2) * 1000);
+      await bed.driver.run(1, 1);
+      expect(bed.help.getHelpCnt()).toBe(0);
+      await bed.driver.run(2, 1);
+      expect(rolesOf(bed)).toEqual([901000]);
+      expect(bed.savedHelp().nextHelpTime).toBe(due + HOUR);
+    },
+  );
+
+  it('catches up from a due time long past, with one request and no further role, in one save', async () => {
     const bed = await bootRoles({
       roles: { 901000: roleAt(1, 0) },
       areas: [2, 3],
       help: { nextHelpTime: 1 },
     });
-    const now = bed.now();
-    bed.driver.clock.advance(30 * 24 * HOUR * 1000);
     const writes: string[] = [];
     const setItem = bed.storage.setItem.bind(bed.storage);
     bed.storage.setItem = (key: string, value: string) => {
@@ -62,10 +87,12 @@ describe('RoleHelpManager: requests arriving', () => {
       setItem(key, value);
     };
     bed.help.checkHelp();
-    const later = now + 30 * 24 * HOUR;
-    expect(bed.help.getHelpCnt()).toBe(1);
-    expect(bed.savedHelp().nextHelpTime).toBe(later + HOUR);
-    // The one request, its due time moved on once, then the jump.
+    const now = bed.now();
+    expect(rolesOf(bed)).toEqual([901000]);
+    // Whole intervals on from the stored due time: the first one after now.
+    const next = bed.savedHelp().nextHelpTime;
+    expect([next > now, next - HOUR <= now, (next - 1) % HOUR]).toEqual([true, true, 0]);
+    // The request, its due time moved on once, then the rest of the way at once.
     expect(writes.length).toBeLessThanOrEqual(3);
   });
 

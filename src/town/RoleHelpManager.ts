@@ -111,8 +111,8 @@ export class RoleHelpManager extends BaseManager<RoleHelpRecord> {
 
   /**
    * The check of every second: accepted requests past their deadline end, then requests due are added
-   * one per elapsed interval up to the limit. When no role can ask, the due time jumps to an interval
-   * from now, so a long absence costs one save, not one per missed hour.
+   * one per elapsed interval up to the limit. A due time that finds no role able to ask still moves
+   * on by one interval, and the check runs again.
    */
   checkHelp(): void {
     const now = TimeUtil.getCurrentTimeStamp();
@@ -120,7 +120,10 @@ export class RoleHelpManager extends BaseManager<RoleHelpRecord> {
       if (help.state && help.time < now) this.removeHelp(help.id, false);
     while (this.getHelpCnt() < this.getMaxHelpMission() && this._saveData.nextHelpTime <= now) {
       if (this.addHelpMission() === null) {
-        this._saveData.nextHelpTime = now + HELP_INTERVAL;
+        // Nothing in this check can make a role able to ask, so each further round would find none
+        // too: the due time moves on by whole intervals to the first one after now, saved once.
+        const missed = Math.floor((now - this._saveData.nextHelpTime) / HELP_INTERVAL) + 1;
+        this._saveData.nextHelpTime += missed * HELP_INTERVAL;
         this.onSaveData();
         return;
       }

@@ -181,9 +181,10 @@ export class WasteManager extends BaseManager<WasteRecord> {
     const hub = this._mgrHub;
     hub?.getManager<AdManager>('AdManager')?.onShowAd(AdTypeEnum.GARBAGE_GIFT, () => {
       const rewards = hub.getManager<RewardManager>('RewardManager');
-      rewards?.invokeActiveFunctions(rewards.giveReward(packageKey));
+      const flights = rewards?.giveReward(packageKey) ?? [];
       this.subGiftCnt();
       TalkingDataManager.getInstance().onSendTalkingDataEvent(TalkingDataEventEnum.AD_GARBAGE_GIFT);
+      return () => rewards?.invokeActiveFunctions(flights);
     });
   }
 
@@ -236,7 +237,9 @@ export class WasteManager extends BaseManager<WasteRecord> {
     if (this.getGiftRandom() && now - this._lastGiftTime > GIFT_GAP) {
       // The gap starts even when no offer is left today.
       this._lastGiftTime = now;
-      if (this.getGiftCnt() > 0)
+      // The gift is paid by an ad: it is not offered where no ad can be had.
+      const ads = this._mgrHub?.getManager<AdManager>('AdManager');
+      if (this.getGiftCnt() > 0 && (ads?.hasAdService() ?? true))
         DialogManager.getInstance().showDialog<GiftDialog>(DialogNameEnum.GARBAGE_GIFT, (dialog) =>
           dialog.updateView?.(true),
         );

@@ -35,6 +35,10 @@ const ADDED_UI_KEYS: readonly string[] = [
   'town_board',
   // The role grid's count line, which showed its Chinese word in every language.
   'role_count',
+  // A purchase refused for want of storage, and an offer this page cannot sell or show an ad for.
+  'tip_save_fail',
+  'offer_no_store',
+  'offer_no_ad',
 ];
 
 const ROW_COUNTS: Readonly<Record<string, number>> = {

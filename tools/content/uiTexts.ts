@@ -47,6 +47,13 @@ export const UI_TEXTS: Readonly<Record<string, UiText>> = {
   // The role grid's count line: "1/23" in place of {0}.
   role_count: ['角色  ({0})', 'Residents  ({0})'],
   town_board: ['合成', 'Merge'],
+  tip_save_fail: [
+    '进度暂时无法保存，购买没有发起',
+    "Progress can't be saved now, so nothing was bought",
+    '進度暫時無法保存，購買沒有發起',
+  ],
+  offer_no_store: ['此处不可购买', 'Not sold here', '此處不可購買'],
+  offer_no_ad: ['此处没有广告', 'No ads here', '此處沒有廣告'],
   order_list_title: ['订单列表', 'Order list'],
   sd_detail_title: ['物品详情', 'Item details'],
   order_list: ['订单', 'Orders'],

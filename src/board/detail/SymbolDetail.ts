@@ -31,6 +31,8 @@ export interface ChoosePayload {
 /** The ad side's bubble skip: free with the privilege, else the day's offer dialog or an ad. */
 interface BubbleSkipper extends BaseManager {
   skipBubble(onReward: () => void): void;
+  /** False on a page where neither the skip privilege nor an ad can pay for it. */
+  canSkipBubble(): boolean;
 }
 
 /**
@@ -221,7 +223,9 @@ export class SymbolDetail extends Component {
   }
 
   skipPanelShow(entity: BaseSymbolEntity): boolean {
-    return entity instanceof BubbleSymbolEntity;
+    if (!(entity instanceof BubbleSymbolEntity)) return false;
+    // Not offered where it cannot be had (no ads and no skip privilege).
+    return GameManagerHub.getInstance().getManager<BubbleSkipper>('AdManager')?.canSkipBubble() ?? true;
   }
 
   timePanelShow(entity: BaseSymbolEntity): boolean {

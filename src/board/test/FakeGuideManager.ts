@@ -3,6 +3,8 @@ import { BaseManager } from '../../framework/manager/BaseManager';
 /** A tutorial that is running or not, as the test says. */
 export class FakeGuideManager extends BaseManager<Record<string, never>> {
   inGuide = false;
+  /** The item ids whose merges the tutorial refuses. */
+  readonly keeps = new Set<string>();
 
   override onDefalutData(): Record<string, never> {
     return {};
@@ -10,5 +12,9 @@ export class FakeGuideManager extends BaseManager<Record<string, never>> {
 
   checkIsInGuide(): boolean {
     return this.inGuide;
+  }
+
+  checkGuideMerge(id: number | string): boolean {
+    return !this.keeps.has(String(id));
   }
 }

@@ -16,7 +16,6 @@ import { bootSettingBed } from '../setting/test/settingTestBed';
 import { CCButton } from '../widget/CCButton';
 import { DialogManager } from './DialogManager';
 import { DialogNameEnum } from './DialogNameEnum';
-import type { LevelDialog } from './LevelDialog';
 
 afterEach(() => HeadlessDriver.resetAll());
 
@@ -150,7 +149,7 @@ describe('LevelDialog view', () => {
       'the last level, full',
       3,
       500,
-      { level: '3', text: '30/30', bar: 1, due: false, slots: ['item 100400', null, null] },
+      { level: '3', text: '30/30', bar: 1, due: true, slots: ['item 100400', null, null] },
     ],
     [
       'less than the level starts at',
@@ -165,10 +164,10 @@ describe('LevelDialog view', () => {
   });
 
   it.each([
-    ['a first level', 1, 3, '3/5'],
-    ['a middle level', 50, -1, '0/'],
-    ['level 100, the last row', 100, 10_000_000, '510/510'],
-  ])('on the real tables: %s', async (_name, level, expOverStart, text) => {
+    ['a first level', 1, 3, '3/5', false],
+    ['a middle level', 50, -1, '0/', false],
+    ['level 100, the last row', 100, 10_000_000, '510/510', true],
+  ])('on the real tables: %s', async (_name, level, expOverStart, text, full) => {
     const player = new PlayerManager().onDefalutData();
     const bed = await bootSettingBed({ records: { PlayerManager: { ...player, level, exp: 0 } } });
     const cfg = PlayerManager.getInstance().getLevelCfg(level)!;
@@ -177,8 +176,8 @@ describe('LevelDialog view', () => {
     await bed.open(DialogNameEnum.LEVEL);
     const label = bed.text(DialogNameEnum.LEVEL, 'ProgressBar/Label');
     expect(label).toBe(text.endsWith('/') ? text + cfg.needExp : text);
-    // At the top level a full bar is no level-up.
-    expect(bed.d.get(BG + 'LevelIcon/spine').active).toBe(false);
+    // The top level's full bar looks full too.
+    expect(bed.d.get(BG + 'LevelIcon/spine').active).toBe(full);
     expect(
       bed.d.get(BG + 'rewardContent/content/rewardNode1/symbolImg').getComponent(Sprite)?.spriteFrame,
     ).not.toBeNull();
@@ -251,18 +250,20 @@ describe('LevelDialog view', () => {
 });
 
 describe('LevelDialog level-up', () => {
-  it('is grey and does nothing while the bar is not full, and wakes once it fills', async () => {
-    const { d, shown, cards, tapUp } = await openLevelDialog(1, 9);
-    const button = () => d.get(BG + 'upLevelBtn').getComponent(CCButton)!;
+  it.each([
+    ['half the level', 1, 5],
+    ['the last level, full', 3, 500],
+  ])('with %s the button takes the press and does nothing but click', async (_name, level, exp) => {
+    const { d, shown, cards, tapUp } = await openLevelDialog(level, exp);
+    const button = d.get(BG + 'upLevelBtn').getComponent(CCButton)!;
+    expect([button.interactable, button.grayed]).toEqual([true, false]);
     const before = shown();
-    expect(button().grayed).toBe(true);
+    const clicks = d.audio.played.length;
     await tapUp();
+    expect(d.audio.played.slice(clicks).map((p) => p.path)).toEqual(['audio/click_button']);
     expect(shown()).toEqual(before);
     expect(cards()).toEqual([]);
-    expect(PlayerManager.getInstance().getPlayerLevel()).toBe(1);
-    PlayerManager.getInstance().addExp(1);
-    (DialogManager.getInstance().getCurrentDialog() as LevelDialog).updateView();
-    expect(button().grayed).toBe(false);
+    expect(PlayerManager.getInstance().getPlayerLevel()).toBe(level);
   });
 
   it('raises one level and pays its package once, even for a double tap', async () => {

@@ -84,12 +84,10 @@ export class LevelDialog extends BaseDialog {
     if (this._levelLabel) this._levelLabel.string = String(level);
     if (this._bar) this._bar.progress = need > 0 ? progress / need : 0;
     if (this._barLabel) this._barLabel.string = progress + '/' + need;
-    // At the top level a full bar is no level-up: there is no next level to reach.
-    const due = need > 0 && progress >= need && !player.isMaxLevel();
-    if (this._spine) this._spine.active = due;
-    if (this._sprite) this._sprite.active = !due;
-    // Grey until the bar is full: a press before then would do nothing, and the player would not know why.
-    if (this._upLevelBtn) this._upLevelBtn.interactable = due;
+    // The full-bar look at every level, the top one too, where a press then only clicks.
+    const full = progress >= need;
+    if (this._spine) this._spine.active = full;
+    if (this._sprite) this._sprite.active = !full;
 
     const entries = cfg ? this._rewards().getRewardList(cfg.rewardId) : [];
     const draw = ++this._drawCount;
@@ -108,7 +106,8 @@ export class LevelDialog extends BaseDialog {
   }
 
   /**
-   * The level-up button: with the bar full, raises the level, pays the completed level's package with
+   * The level-up button, always pressable: with the bar not full (or at the top level) it only
+   * clicks; with the bar full it raises the level, pays the completed level's package with
    * its fly effects, redraws the dialog and the HUD's level, and flies each shown reward from its slot.
    */
   levelUpEvent(): void {

@@ -2,6 +2,7 @@ import { log } from '../../engine';
 import { AudioManager } from '../audio/AudioManager';
 import { LanguageTypeEnum } from '../language/LanguageCommon';
 import { LanguageManager } from '../language/LanguageManager';
+import { recordShapeFault } from '../manager/BaseManager';
 import { BaseSingleton } from '../manager/BaseSingleton';
 import { Global } from '../manager/Global';
 import { UserManager } from '../user/UserManager';
@@ -15,6 +16,8 @@ export type SettingRecord = {
 };
 
 const RECORD_KEY = 'SettingManager';
+/** The kinds of the record's fields. */
+const SHAPE: Required<SettingRecord> = { music: true, sound: true, language: LanguageTypeEnum.ZH };
 const LANGUAGES: readonly string[] = Object.values(LanguageTypeEnum);
 
 function isLanguage(value: unknown): value is LanguageTypeEnum {
@@ -34,10 +37,14 @@ export class SettingManager extends BaseSingleton {
    * the texts in the chosen language, or on a first choice-less start in the device's language.
    */
   onInit(): void {
-    const stored = UserManager.getInstance().readData(RECORD_KEY);
-    if (stored && typeof stored === 'object') {
+    const user = UserManager.getInstance();
+    const stored = user.readData(RECORD_KEY);
+    // Another shape than the settings' is kept aside (key + ".corrupt"), as the managers' records are.
+    const fault = stored === null ? null : recordShapeFault(stored, SHAPE);
+    if (fault) user.keepAside(RECORD_KEY, fault);
+    if (stored !== null && !fault) {
       const s = stored as Partial<Record<keyof SettingRecord, unknown>>;
-      // A switch that is not a boolean (a damaged record) keeps its default instead of reading as off.
+      // A partial record keeps its fields; a missing switch reads as on.
       this._record = { music: s.music !== false, sound: s.sound !== false };
       if (isLanguage(s.language)) this._record.language = s.language;
     } else {

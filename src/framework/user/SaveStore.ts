@@ -68,6 +68,16 @@ export class SaveStore {
     this._commit(new Map([[key, record]]));
   }
 
+  /**
+   * Stores the record under `key` at once, also inside a running `together`, for a record that must
+   * be on the device before the game acts on it. True when it reached the storage.
+   */
+  writeNow(key: string, record: unknown): boolean {
+    this._open.delete(key);
+    this._commit(new Map([[key, record]]));
+    return !this._held.has(key) && !this._journal.has(key) && !this._pending.some((unit) => unit.has(key));
+  }
+
   /** The text stored under `key` as the game last wrote it (also when it is still waiting), or null. */
   readText(key: string): string | null {
     this._recover();

@@ -64,6 +64,15 @@ export class UserManager extends BaseSingleton {
     if (Global.IsOver) return;
     this._platform().save(key, record);
   }
+  /**
+   * Writes the record under `key` at once, not at the end of the running input event or frame step;
+   * true only when it reached the storage (false too once the save was cleared).
+   */
+  saveDataNow(key: string, record: unknown): boolean {
+    this._recordKeys.add(key);
+    if (Global.IsOver) return false;
+    return this._platform().store.writeNow(key, record);
+  }
   /** The record stored under `key`, or null. */
   readData(key: string): unknown {
     this._recordKeys.add(key);

@@ -145,6 +145,17 @@ describe('MathUtil.replaceNumberByString', () => {
     expect(MathUtil.replaceNumberByString(text, value)).toBe(written);
   });
 
+  it.each([
+    ['￥1', 5.2, 2, '￥5.20'],
+    ['₩1,200', 6240, 2, '₩6,240.00'],
+    ['6,99 €', 36.348, 2, '36,35 €'],
+    ['1.234 €', 6416.8, 2, '6.416,80 €'],
+    ['$0.99', 2.98, 0, '$3'],
+    ['$1.49', 2.5, 0, '$3'],
+  ])('%s with %d at %d decimals reads %s', (text, value, decimals, written) => {
+    expect(MathUtil.replaceNumberByString(text, value, decimals)).toBe(written);
+  });
+
   it('writes back the amount it read', () => {
     for (const text of ['$10.50', '₩1,200', '1.234,56 €', 'US$1,234.5', 'CHF 0,5'])
       expect(MathUtil.replaceNumberByString(text, MathUtil.extractNumberByString(text))).toBe(text);

@@ -67,19 +67,21 @@ export class MathUtil {
   /**
    * The price text with its amount replaced by `value`, written in the amount's own place and format:
    * its decimals, decimal mark and digit grouping ("$10.50", "₩1,200", "1.234,56 €"). A text without
-   * digits is returned as it is.
+   * digits is returned as it is. `decimals` asks for that many decimals instead of the amount's (the
+   * amount's decimal mark, or "." when it has none).
    */
-  static replaceNumberByString(text: string, value: number): string {
+  static replaceNumberByString(text: string, value: number, decimals?: number): string {
     const found = AMOUNT.exec(text);
     if (!found) return text;
     const amount = found[0];
     const tail = DECIMAL_TAIL.exec(amount);
-    const decimals = tail ? tail[1]!.length : 0;
+    const places = decimals ?? (tail ? tail[1]!.length : 0);
     const whole = tail ? amount.slice(0, tail.index) : amount;
     const group = /\D/.exec(whole)?.[0] ?? '';
-    const [intPart, fracPart] = value.toFixed(decimals).split('.');
+    const mark = tail ? amount[tail.index]! : group === '.' ? ',' : '.';
+    const [intPart, fracPart] = value.toFixed(places).split('.');
     const grouped = group ? intPart!.replace(/\B(?=(\d{3})+$)/g, group) : intPart!;
-    const written = grouped + (tail ? amount[tail.index] + fracPart : '');
+    const written = grouped + (fracPart !== undefined ? mark + fracPart : '');
     return text.slice(0, found.index) + written + text.slice(found.index + amount.length);
   }
 }

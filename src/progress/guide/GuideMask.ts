@@ -377,8 +377,8 @@ export class GuideMask extends Component {
   /**
    * The instruction at the height the step asked for, unless it would cover the hole or the hand
    * resting by it (on a screen shorter than the board leaves room for, the lowest height lies over
-   * the board's bottom row): then just beside them, on the side the asked height is, or on the other
-   * side when that one has no room. The guide node shares the mask's parent space.
+   * the board's bottom row): only then does it stand just beside them, on the side the asked height
+   * is, or on the other side when that one has no room. The guide node shares the mask's parent space.
    */
   private _placeTalk(): void {
     const talk = this._talkNode;
@@ -390,8 +390,8 @@ export class GuideMask extends Component {
     if (clear) {
       const top = parent.height / 2 - half - TALK_MARGIN;
       const covers =
-        y - half < clear.yMax + TALK_GAP &&
-        y + half > clear.y - TALK_GAP &&
+        y - half < clear.yMax &&
+        y + half > clear.y &&
         Math.abs(clear.center.x) < clear.width / 2 + talk.width / 2;
       if (covers) {
         const below = clear.y - TALK_GAP - half;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HeadlessDriver } from '../../driver/HeadlessDriver';
 import { Label, ManualClock, type Node, Sprite } from '../../engine';
+import { AudioManager } from '../../framework/audio/AudioManager';
 import { DialogManager } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { BaseManager } from '../../framework/manager/BaseManager';
@@ -35,6 +36,10 @@ class Ads extends BaseManager {
   pay(): void {
     this._reward?.();
   }
+  /** A page with ads: the dialog's ad button is left as it is drawn. */
+  dressAdButton(): boolean {
+    return true;
+  }
 }
 
 function look(node: Node): string | undefined {
@@ -52,8 +57,11 @@ async function openMissions(bed: MissionBed, level = 10): Promise<void> {
   await bed.settle(0.5);
 }
 
+/** The town after the run's first visit to the board: before it the missions see no board at all. */
 async function town(missions: ReturnType<typeof entries>, opts: Parameters<typeof bootMissions>[1] = {}) {
-  return bootMissions(missions, { enter: false, ...opts });
+  const bed = await bootMissions(missions, opts);
+  await bed.leaveBoard();
+  return bed;
 }
 
 describe('the mission button', () => {
@@ -78,6 +86,22 @@ describe('the mission button', () => {
 });
 
 describe('the mission dialog', () => {
+  it('before the first board entry offers no exchange for an item saved on the board: a press only clicks', async () => {
+    const bed = await bootMissions(entries([]), { board: items(100100, NEED['1']!), enter: false });
+    expect(bed.driver.get(BUTTON_PATH).getChildByName('RedDot')!.active).toBe(false);
+    await openMissions(bed);
+    const exchange = row(bed, 0).getChildByName('collectBtn')!;
+    expect(look(exchange)).toBe(CANNOT);
+    const click = vi.spyOn(AudioManager.getInstance(), 'playClickButton');
+
+    bed.driver.tap(exchange);
+
+    expect(click).toHaveBeenCalledTimes(1);
+    expect(bed.missions.getMissionState()[0]!.state).toBe(false);
+    expect(bed.boardIds().map(String)).toContain(String(NEED['1']));
+    expect(bed.boardMgr.getSymbolCards(MAIN)).toEqual([]);
+  });
+
   it('shows the six rows, the progress, the time to midnight and which buttons can act', async () => {
     const bed = await town(entries([true, false]), { board: items(100100, NEED['3']!) });
     await openMissions(bed);

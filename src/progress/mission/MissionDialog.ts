@@ -132,6 +132,9 @@ export class MissionDialog extends BaseDialog {
     if (this._collectBtn) this._setLook(this._collectBtn, missions.checkCanCollectReward());
     const canReset = missions.checkCanReset();
     for (const button of [this._adBtn, this._costBtn]) if (button) this._setLook(button, canReset);
+    GameManagerHub.getInstance()
+      .getManager<AdManager>('AdManager')
+      ?.dressAdButton(this._adBtn, this._adBtn?.getChildByName('Label')?.getComponent(Label));
   }
 
   /** The all-done reward button: pays once all six are exchanged; otherwise only the sound. */

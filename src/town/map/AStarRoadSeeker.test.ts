@@ -61,6 +61,14 @@ describe('AStarRoadSeeker on the shipped map', () => {
       ['17_41', '20_41', '20_50', '17_50', '17_54', '27_54', '27_57', '28_57', '28_60'],
     ],
     [
+      'from a cell to itself: the start is never entered, so area 1 is explored and a straight neighbour ends the walk',
+      [1],
+      [8, 18],
+      [8, 18],
+      [85, 1],
+      ['17_41', '18_41'],
+    ],
+    [
       "to the blocked cell of area 6's list: every road cell explored",
       ALL,
       [8, 18],
@@ -136,6 +144,8 @@ describe('AStarRoadSeeker on the shipped map', () => {
     AREA_ROADS.forEach((list, a) => {
       for (const cell of list) {
         const target = byDerect(cell.x, cell.y)!;
+        // A walk to the start's own cell ends on a neighbour by design.
+        if (target === start) continue;
         const path = map.getRoadNodeArrByRoadNode(start, target);
         if (path.at(-1) !== target && target.value === 0) missed.push(`area ${a + 1}: ${cell.x},${cell.y}`);
       }
@@ -157,7 +167,22 @@ describe('AStarRoadSeeker rules', () => {
   it.each<[string, string[], string, string, string[], string[]]>([
     ['one straight step', ['...'], '0_0', '1_0', [], ['0_0', '1_0']],
     ['two straight steps merge into one line', ['...'], '0_0', '2_0', [], ['0_0', '2_0']],
-    ['a request from a cell to itself stays there', ['...'], '1_0', '1_0', [], ['1_0']],
+    [
+      'a request from a cell to itself ends on a straight neighbour',
+      ['...'],
+      '1_0',
+      '1_0',
+      [],
+      ['1_0', '2_0'],
+    ],
+    [
+      'a request from a cell to itself skips a blocked straight neighbour and the corner beside it',
+      ['.#.', '...', '...'],
+      '1_1',
+      '1_1',
+      [],
+      ['1_1', '2_1'],
+    ],
     ['a start with no enterable neighbour gives nothing', ['.#.'], '0_0', '2_0', [], []],
     [
       'a locked target is never entered: the walk ends at the cell nearest to it',
@@ -183,9 +208,17 @@ describe('AStarRoadSeeker rules', () => {
     expect(keys(plain.seekPath2(at(from), at(to)))).toEqual(path);
   });
 
-  it('refuses a blocked or missing target in the exact search', () => {
+  it.each([
+    ['a blocked target', '2_0'],
+    ['the start itself, which is never entered', '0_0'],
+  ])('finds nothing in the exact search to %s', (_, to) => {
+    const { fast, plain, at } = seeker(['..#']);
+    expect(fast.seekPath(at('0_0'), at(to))).toEqual([]);
+    expect(plain.seekPath(at('0_0'), at(to))).toEqual([]);
+  });
+
+  it('falls back from a blocked target to the nearest cell, and from a missing one to nothing', () => {
     const { fast, at } = seeker(['..#']);
-    expect(fast.seekPath(at('0_0'), at('2_0'))).toEqual([]);
     expect(fast.seekPath2(at('0_0'), undefined)).toEqual([]);
     expect(keys(fast.seekPath2(at('0_0'), at('2_0')))).toEqual(['0_0', '1_0']);
   });
@@ -215,7 +248,8 @@ describe('AstarHoneycombRoadSeeker', () => {
     const dic = grid(['....', '....', '....']);
     const seeker = new AstarHoneycombRoadSeeker(dic);
     expect(keys(seeker.seekPath2(dic.get('0_0'), dic.get('0_2')))).toEqual(['0_0', '0_2']);
-    expect(keys(seeker.seekPath2(dic.get('0_0'), dic.get('0_0')))).toEqual(['0_0']);
+    expect(keys(seeker.seekPath2(dic.get('0_0'), dic.get('0_0')))).toEqual(['0_0', '1_0']);
+    expect(seeker.seekPath(dic.get('0_0'), dic.get('0_0'))).toEqual([]);
     const path = seeker.seekPath2(dic.get('0_0'), dic.get('3_2'));
     expect(path[0]).toBe(dic.get('0_0'));
     expect(path.at(-1)).toBe(dic.get('3_2'));

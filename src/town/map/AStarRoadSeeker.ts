@@ -139,7 +139,6 @@ export class AStarRoadSeeker implements IRoadSeeker {
       log.info(UNREACHABLE_LOG + target.toString());
       return [];
     }
-    if (start === target) return [start];
     const s = this._idOf(start);
     const t = this._idOf(target);
     if (s === NONE || t === NONE) return [];
@@ -154,7 +153,6 @@ export class AStarRoadSeeker implements IRoadSeeker {
 
   seekPath2(start: RoadNode | null | undefined, target: RoadNode | null | undefined): RoadNode[] {
     if (!start || !target) return [];
-    if (start === target) return [start];
     const s = this._idOf(start);
     const t = this._idOf(target);
     if (s === NONE || t === NONE) return [];

@@ -48,7 +48,6 @@ export class AstarHoneycombRoadSeeker implements IRoadSeeker {
       log.info(UNREACHABLE_LOG + target.toString());
       return [];
     }
-    if (start === target) return [start];
     let step = this._begin(start, target);
     let current = start;
     for (;;) {
@@ -69,7 +68,6 @@ export class AstarHoneycombRoadSeeker implements IRoadSeeker {
 
   seekPath2(start: RoadNode | null | undefined, target: RoadNode | null | undefined): RoadNode[] {
     if (!start || !target) return [];
-    if (start === target) return [start];
     let step = this._begin(start, target);
     let current = start;
     let nearest: RoadNode | null = null;

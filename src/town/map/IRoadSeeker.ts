@@ -4,7 +4,11 @@ import type { RoadNode } from './RoadNode';
 export interface IRoadSeeker {
   /** The exact path from start to target (both first and last); empty when the target cannot be reached. */
   seekPath(start: RoadNode | null | undefined, target: RoadNode | null | undefined): RoadNode[];
-  /** As `seekPath`, but an unreachable target gives the path to the entered cell that came nearest to it. */
+  /**
+   * As `seekPath`, but an unreachable target gives the path to the entered cell that came nearest to
+   * it. The start is never entered, so a request from a cell to itself ends on a straight neighbour
+   * where one can be entered (and `seekPath` to itself finds nothing).
+   */
   seekPath2(start: RoadNode | null | undefined, target: RoadNode | null | undefined): RoadNode[];
 }
 

@@ -117,27 +117,53 @@ describe('town camera', () => {
     input.pointerUp(1, cx - 300, cy - 200);
   });
 
-  it('a drag pans by the finger times the height factor, keeps going after a jump and at an edge', async () => {
+  /** A finger down mid-screen at `height`, the camera at (2000, 2000), the first move made (it only sets the reference). */
+  async function dragFrom(height: number) {
     const { control, driver } = await boot();
-    control.moveToCameraHeight(1334);
-    const mid = { x: 2000, y: 2000 };
+    control.moveToCameraHeight(height);
     driver.step();
-    control.sceneCamera!.node.setPosition(mid.x, mid.y);
+    control.sceneCamera!.node.setPosition(2000, 2000);
     const cx = screen.visibleWidth / 2;
     const cy = screen.visibleHeight / 2;
     input.pointerDown(1, cx, cy);
-    input.pointerMove(1, cx, cy); // the first move only sets the reference
-    input.pointerMove(1, cx - 10, cy); // factor 2 at height 1334
-    expect(control.cameraPosition.x).toBeCloseTo(mid.x + 20, 6);
-    input.pointerMove(1, cx - 210, cy); // a dropped fast move: 400 in one event
-    expect(control.cameraPosition.x).toBeCloseTo(mid.x + 420, 6);
-    input.pointerMove(1, cx - 200, cy - 2000); // far past the top edge
-    const top = control.boundary({ x: 0, y: 9999 }).y;
-    expect(control.cameraPosition.y).toBeCloseTo(top, 6);
-    input.pointerMove(1, cx - 200, cy - 1990); // coming back moves at once
+    input.pointerMove(1, cx, cy);
+    /** Moves the finger by (dx, dy) from where it is now; answers the camera's move. */
+    let finger = { x: cx, y: cy };
+    const move = (dx: number, dy: number) => {
+      const before = control.cameraPosition;
+      finger = { x: finger.x + dx, y: finger.y + dy };
+      input.pointerMove(1, finger.x, finger.y);
+      const after = control.cameraPosition;
+      return {
+        x: Math.round((after.x - before.x) * 1e6) / 1e6,
+        y: Math.round((after.y - before.y) * 1e6) / 1e6,
+      };
+    };
+    return { control, move };
+  }
 
-    expect(control.cameraPosition.y).toBeCloseTo(top - 20, 6);
-    input.pointerUp(1, cx - 200, cy - 1990);
+  it.each([
+    { height: 667, dx: -10, dy: 0, mx: 10, my: 0 },
+    { height: 1334, dx: -10, dy: 0, mx: 20, my: 0 },
+    { height: 667, dx: -150, dy: 0, mx: 150, my: 0 },
+    { height: 667, dx: -151, dy: 0, mx: 0, my: 0 },
+    { height: 667, dx: 0, dy: 151, mx: 0, my: 0 },
+    { height: 1334, dx: 0, dy: -75, mx: 0, my: 150 },
+    { height: 1334, dx: 76, dy: 0, mx: 0, my: 0 },
+  ])('at height $height a finger step of ($dx, $dy) moves the camera by ($mx, $my)', async (row) => {
+    const { move } = await dragFrom(row.height);
+    expect(move(row.dx, row.dy)).toEqual({ x: row.mx, y: row.my });
+    // The next step counts from this finger position, ignored or not.
+    expect(move(-10, 0)).toEqual({ x: row.height > 667 ? 20 : 10, y: 0 });
+  });
+
+  it('a drag stopped at an edge moves back at once when the finger turns', async () => {
+    const { control, move } = await dragFrom(1334);
+    const top = control.boundary({ x: 0, y: 9999 }).y;
+    control.sceneCamera!.node.setPosition(2000, top - 50);
+    for (let i = 0; i < 4; i++) move(0, -30);
+    expect(control.cameraPosition.y).toBeCloseTo(top, 6);
+    expect(move(0, 10)).toEqual({ x: 0, y: -20 });
   });
 });
 

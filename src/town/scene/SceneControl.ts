@@ -53,6 +53,8 @@ const ROAD_LOOK: readonly (readonly [number, number, Color])[] = [
 
 /** The heights where dragging starts to move the camera faster than the finger, and the follow height. */
 const DRAG_BASE_HEIGHT = 667;
+/** Map units: a drag step longer than this on either axis leaves the camera where it is. */
+const MAX_DRAG_STEP = 150;
 
 /** Pictures of the unbuilt buildings' markers: index 0 the sign board, 1–4 the ground plots. */
 export const GROUND_FRAMES = [
@@ -288,12 +290,16 @@ export class SceneControl extends Component implements BuildSceneControl {
     const last = this._lastDrag;
     this._lastDrag = at;
     if (!last) return;
-    // Each move applies its own delta from the current camera: a dropped fast move or a stop at the
-    // map edge never leaves the gesture stuck away from the finger.
+    // Each move applies its own delta from the current camera, so a stop at the map edge never leaves
+    // the gesture stuck away from the finger.
     const h = this.cameraHeight;
     const factor = h <= DRAG_BASE_HEIGHT ? 1 : 1 + (h - DRAG_BASE_HEIGHT) / DRAG_BASE_HEIGHT;
+    const dx = (last.x - at.x) * factor;
+    const dy = (last.y - at.y) * factor;
+    // Ignored whole: no move and no clamping; the next step starts from this finger position.
+    if (Math.abs(dx) > MAX_DRAG_STEP || Math.abs(dy) > MAX_DRAG_STEP) return;
     const cam = this.cameraPosition;
-    this._setCamera({ x: cam.x + (last.x - at.x) * factor, y: cam.y + (last.y - at.y) * factor });
+    this._setCamera({ x: cam.x + dx, y: cam.y + dy });
   }
 
   private _onZoomCamera(a: XY, b: XY): void {

@@ -1,4 +1,5 @@
 import type { SymbolManager } from '../../board/SymbolManager';
+import type { AdManager } from '../../commerce/AdManager';
 import { instantiate, Label, type Node, Sprite } from '../../engine';
 import { BaseDialog } from '../../framework/dialog/BaseDialog';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
@@ -38,6 +39,10 @@ export class GarbageGiftDialog extends BaseDialog {
     const waste = this._waste();
     if (drawNew && waste) this._gift = waste.getGarbageGiftList();
     this._fillFrames();
+    const ad = (this.bg ?? this.node.getChildByName('bg'))?.getChildByName('adBtn');
+    GameManagerHub.getInstance()
+      .getManager<AdManager>('AdManager')
+      ?.dressAdButton(ad, ad?.getChildByName('Label')?.getComponent(Label));
     if (this._lastCnt) this._lastCnt.string = String(waste?.getGiftCnt() ?? 0);
   }
 

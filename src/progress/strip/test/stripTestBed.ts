@@ -31,6 +31,7 @@ export const MAIN = BoardTypeEnum.Main;
 export const BOARD_PANEL_PATH = 'Canvas/BoardPanel';
 export const STRIP_PATH = BOARD_PANEL_PATH + '/OrderColumn';
 const TOWN_BUTTON_PATH = 'Canvas/ScenePanel/UIPanel/MainBoardButton';
+const BACK_BUTTON_PATH = BOARD_PANEL_PATH + '/BoardUIPanel/BackButton';
 const CURTAIN_BLOCK_PATH = 'Canvas/TopPanel/BlockInputNode';
 const TIP_PATH = 'Canvas/TopPanel/TopSpineNode/TipNode';
 export const CONTENT_PATH = STRIP_PATH + '/view/content';
@@ -82,6 +83,8 @@ export interface StripBed {
   bagIds(): SymbolId[];
   /** Presses the town's board button and waits until the board shows and the curtain has gone. */
   enterBoard(): Promise<void>;
+  /** Presses the board's back button and waits until the town shows and the curtain has gone. */
+  leaveBoard(): Promise<void>;
   settle(seconds?: number): Promise<void>;
   /** The tip the top layer shows now, as text; null while none shows. */
   tip(): string | null;
@@ -252,6 +255,11 @@ export async function bootStrip(opts: StripBedOptions = {}): Promise<StripBed> {
     async enterBoard() {
       driver.tap(TOWN_BUTTON_PATH);
       await driver.until(() => boardMgr.checkIsInBoard() && !driver.get(CURTAIN_BLOCK_PATH).active, 10, 30);
+      await settle(0.5);
+    },
+    async leaveBoard() {
+      driver.tap(BACK_BUTTON_PATH);
+      await driver.until(() => !boardMgr.checkIsInBoard() && !driver.get(CURTAIN_BLOCK_PATH).active, 10, 30);
       await settle(0.5);
     },
     settle,

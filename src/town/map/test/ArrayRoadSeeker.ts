@@ -36,7 +36,6 @@ export class ArrayRoadSeeker implements IRoadSeeker {
   seekPath(start: RoadNode | null | undefined, target: RoadNode | null | undefined): RoadNode[] {
     if (!start || !target) return [];
     if (target.value === 1) return [];
-    if (start === target) return [start];
     this._begin(start, target);
     let current = start;
     for (;;) {
@@ -53,7 +52,6 @@ export class ArrayRoadSeeker implements IRoadSeeker {
 
   seekPath2(start: RoadNode | null | undefined, target: RoadNode | null | undefined): RoadNode[] {
     if (!start || !target) return [];
-    if (start === target) return [start];
     this.searches = [];
     this._begin(start, target);
     let current = start;
