@@ -147,7 +147,8 @@ export async function roleDialogAndAHelpRequest(t: E2EContext): Promise<void> {
   await board.until(
     page,
     'the role cells',
-    async () => (await t.find(page, `${ROLE_DIALOG}/bg/tag1Label`))?.text === '角色  (1/23)',
+    // The page's device speaks English, and so does the count.
+    async () => (await t.find(page, `${ROLE_DIALOG}/bg/tag1Label`))?.text === 'Residents  (1/23)',
   );
   await t.frames(page, 20);
   await t.screenshot(page, 'roles-dialog');

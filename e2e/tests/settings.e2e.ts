@@ -83,7 +83,7 @@ export async function settingsSwitchesAndLanguages(t: E2EContext): Promise<void>
   await openSettings(t, page);
   assert.equal(
     (await t.get(page, `${SETTING}/title`)).text,
-    'Setting',
+    'Settings',
     'a first start speaks the device language',
   );
   assert.equal((await t.get(page, `${SETTING}/LanguageChooseNode/LanguageChoose`)).text, 'English');

@@ -218,14 +218,14 @@ export async function firstStartGoesThroughLoadingToTheTown(t: E2EContext): Prom
   }
 }
 
-/** The logo by device language: Taiwan → traditional, mainland → simplified, anything else → traditional. */
+/** The logo by device language: Taiwan → traditional, mainland → simplified, anything else → English. */
 export async function logoFollowsTheDeviceLanguage(t: E2EContext): Promise<void> {
   const cases: [locale: string, logo: string][] = [
     ['zh-TW', 'ui/loading/logo_ft'],
     ['zh-CN', 'ui/loading/logo'],
-    ['en-US', 'ui/loading/logo_ft'],
-    // Neither "tw" nor "cn" in the code: the traditional logo, as for any other language.
-    ['zh-HK', 'ui/loading/logo_ft'],
+    ['en-US', 'ui/loading/logo_en'],
+    // Neither "tw" nor "cn" in the code: the English logo, as for any other language.
+    ['zh-HK', 'ui/loading/logo_en'],
   ];
   // Each case is a browser profile of its own, so they run side by side.
   const seen = await Promise.all(
@@ -264,5 +264,6 @@ export async function logoFollowsTheDeviceLanguage(t: E2EContext): Promise<void>
     largestDifference('zh-TW', 'zh-CN') > 40,
     'the simplified and the traditional logo look different',
   );
-  assert.ok(largestDifference('zh-TW', 'en-US') < 8, 'the English device shows the traditional logo');
+  assert.ok(largestDifference('zh-TW', 'en-US') > 40, 'the English device shows a logo of its own');
+  assert.ok(largestDifference('en-US', 'zh-HK') < 8, 'and so does any other device that is not Chinese');
 }

@@ -229,10 +229,49 @@ describe('ArtBook interface families', () => {
     expect(drawn(key)).toMatchObject({ kind, shape });
   });
 
-  it('writes the logo in simplified or traditional characters by its variant', () => {
+  it.each([
+    // A word inside another name never picks the look: a closed reward box is no close button.
+    ['ui/role/boxClosed', 'icon', 'chest'],
+    ['ui/role/boxOpen', 'icon', 'chest'],
+    ['ui/dialog/cdClock', 'icon', 'circle'],
+    ['ui/activity/turn/wheel', 'panel', 'circle'],
+  ])('%s is chosen by its key: a %s (%s)', (key, kind, shape) => {
+    expect(drawn(key)).toMatchObject({ kind, shape });
+  });
+
+  it('draws the wheel with ten slots', () => {
+    expect(drawn('ui/activity/turn/wheel').parts.filter((p) => p.shape === 'sector')).toHaveLength(10);
+  });
+
+  it.each([
+    ['ui/common/coinIcon', 'symbol/1'],
+    ['ui/common/diamondIcon', 'symbol/2'],
+    ['ui/common/powerIcon', 'symbol/5'],
+    ['ui/common/starIcon', 'symbol/8'],
+  ])('%s shows the picture of %s, drawn or from the sheet', (icon, currency) => {
+    expect(drawn(icon).parts).toEqual(drawn(currency).parts);
+    expect(book.describe(icon).pictures?.map((p) => p.name)).toEqual(
+      book.describe(currency).pictures?.map((p) => p.name),
+    );
+  });
+
+  it.each(['ui/town/bookIcon', 'ui/town/missionIcon', 'ui/common/missionIcon'])(
+    '%s stands in without a Chinese sign until its picture arrives',
+    (key) => {
+      expect(drawn(key).glyph ?? '').not.toMatch(/[\u4e00-\u9fff]/);
+      expect(
+        drawn(key)
+          .texts.map((t) => t.text)
+          .join(''),
+      ).not.toMatch(/[\u4e00-\u9fff]/);
+    },
+  );
+
+  it('writes the logo in simplified or traditional characters or in English by its variant', () => {
     expect(drawn('ui/loading/logo').text).toBe('合成小镇');
     expect(drawn('ui/loading/logo_wx').text).toBe('合成小镇');
     expect(drawn('ui/loading/logo_ft').text).toBe('合成小鎮');
+    expect(drawn('ui/loading/logo_en').text).toBe('Merge Town');
   });
 
   it('fills the whole design screen with the loading backdrop', () => {

@@ -45,6 +45,7 @@ export const ART_SHAPES = [
   'plus',
   'arrow',
   'ring',
+  'sector',
   'burst',
   'bust',
   'hourglass',

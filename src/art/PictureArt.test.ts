@@ -35,6 +35,23 @@ describe('emoji pictures', () => {
     expect(keys.filter((k) => !pictureOf(k))).toEqual([]);
   });
 
+  it('draws a small building, such as the well, smaller than a house and standing at the foot of its box', () => {
+    const [house, well] = ['build/build_800100', 'build/build_800102'].map((k) => book.describe(k));
+    const [h, w] = [house!.pictures![0]!, well!.pictures![0]!];
+    expect(w.w).toBeLessThan(h.w * 0.7);
+    expect(w.y + w.h).toBeGreaterThan(h.y + h.h);
+    expect(w.y + w.h).toBeLessThanOrEqual(well!.height);
+  });
+
+  it.each([
+    ['ui/dialog/buy/gold_3', 'symbol/2'],
+    ['ui/dialog/buy/coin_3', 'symbol/1'],
+  ])('piles %s from the picture the HUD shows for %s', (pack, currency) => {
+    const names = new Set(book.describe(pack).pictures?.map((p) => p.name));
+    expect([...names]).toEqual([pictureOf(currency)]);
+    expect(book.describe(pack).pictures!.length).toBeGreaterThan(1);
+  });
+
   it('names only pictures the set has, so every sheet packs', () => {
     const set = iconSet();
     for (const sheet of ['board', 'town'] as const) {

@@ -7,9 +7,12 @@ import {
   CURRENCY_PICTURES,
   type PictureSpec,
   ROLE_PICTURES,
+  SMALL_BUILDINGS,
   TOWN_PICTURES,
+  UI_CURRENCY_ICONS,
 } from './PictureMap';
 import { FIGURE_W, TownArt } from './TownArt';
+import { UiArt } from './UiArt';
 
 interface Found {
   picture: PictureSpec;
@@ -26,6 +29,8 @@ const BADGE_FILL = '#3f3456';
 export class PictureArt {
   /** The picture for a key, laid out in the size of `drawn` (the drawn look, kept as the fallback). */
   static describe(key: string, drawn: ArtDescriptor | null): ArtDescriptor | null {
+    const pack = /^ui\/dialog\/buy\/(gold|coin)_(\d+)$/.exec(key);
+    if (pack && drawn) return PictureArt._pack(key, pack[1] === 'gold', Number(pack[2]), drawn);
     const found = PictureArt._find(key);
     if (!found) return null;
     if (found.figure) return PictureArt._figure(key, found.picture, found.figure, drawn);
@@ -34,11 +39,13 @@ export class PictureArt {
     const sk = new ArtSketch(w, h);
     const pictures: ArtPicture[] = [];
     const [base, mark] = typeof found.picture === 'string' ? [found.picture, null] : found.picture;
-    const side = Math.min(w, h) * 0.86;
+    const small = key.startsWith('build/') ? SMALL_BUILDINGS[key.slice('build/'.length)] : undefined;
+    const side = Math.min(w, h) * 0.86 * (small ?? 1);
     pictures.push({
       name: base,
       x: (w - side) / 2,
-      y: (h - side) / 2 - h * 0.02,
+      // A small building stands at the foot of its box, where the houses stand on their plots.
+      y: small ? h - side - h * 0.07 : (h - side) / 2 - h * 0.02,
       w: side,
       h: side,
       after: 0,
@@ -77,6 +84,29 @@ export class PictureArt {
     return d;
   }
 
+  /**
+   * A top-up pack: the drawn pile's glow, with a pile of its currency's own picture (the one the HUD
+   * shows) in place of the drawn pieces.
+   */
+  private static _pack(key: string, gold: boolean, n: number, drawn: ArtDescriptor): ArtDescriptor {
+    const picture = CURRENCY_PICTURES[gold ? 2 : 1]!;
+    const name = typeof picture === 'string' ? picture : picture[0];
+    const sk = new ArtSketch(drawn.width, drawn.height);
+    const glow = drawn.parts[0];
+    if (glow) sk.part(glow.shape, glow.x, glow.y, glow.w, glow.h, { fill: glow.fill, alpha: glow.alpha });
+    const d = sk.build(key, { kind: drawn.kind, shape: drawn.shape, fill: drawn.fill, stroke: drawn.stroke });
+    d.pictures = UiArt.packPile(n, gold).map((p) => ({
+      name,
+      x: p.x - p.size / 2,
+      y: p.y - p.size / 2,
+      w: p.size,
+      h: p.size,
+      after: 1,
+    }));
+    d.fallback = drawn;
+    return d;
+  }
+
   private static _find(key: string): Found | null {
     const slash = key.indexOf('/');
     const family = slash < 0 ? key : key.slice(0, slash);
@@ -105,6 +135,8 @@ export class PictureArt {
         return { picture, kind: 'figure', level: null, figure: { id: role[1]!, striding: !!role[2] } };
       }
       default: {
+        const currency = UI_CURRENCY_ICONS[key];
+        if (currency) return { picture: CURRENCY_PICTURES[currency]!, kind: 'currency', level: null };
         const picture = TOWN_PICTURES[key];
         return picture ? { picture, kind: 'icon', level: null } : null;
       }

@@ -467,6 +467,29 @@ export const TOWN_PICTURES: Readonly<Record<string, PictureSpec>> = {
   'decoration/balloon': 'balloon',
 };
 
+/** Currency icons of the interface, shown as the currency itself, so a price shows what the HUD shows. */
+export const UI_CURRENCY_ICONS: Readonly<Record<string, number>> = {
+  'ui/common/coinIcon': 1,
+  'ui/common/diamondIcon': 2,
+  'ui/common/dressIcon': 3,
+  'ui/common/powerIcon': 5,
+  'ui/common/starIcon': 8,
+};
+
+/**
+ * Buildings that are small things (a well, a bench, a lamp): their picture takes this share of the
+ * building's box and stands at its foot, so it keeps the scale of the houses on the plots beside it.
+ */
+export const SMALL_BUILDINGS: Readonly<Record<string, number>> = {
+  build_800102: 0.55,
+  build_800103: 0.6,
+  build_800107: 0.6,
+  build_800108: 0.6,
+  build_800111: 0.8,
+  build_800510: 0.6,
+  build_800603: 0.6,
+};
+
 /** Every picture name of a sheet: what the build packs into it. */
 export function pictureNames(sheet: PictureSheetName): string[] {
   const specs: PictureSpec[] =

@@ -300,6 +300,16 @@ export class ShapePath {
       case 'ring':
         this._ellipse(0.5, 0.5, 0.5, 0.5);
         return this._ellipse(0.5, 0.5, 0.32, 0.32, true);
+      case 'sector': {
+        // A tenth of a disc standing on its tip: the tip at the bottom centre, the arc along the top.
+        const half = 18 * DEG;
+        const points: Pt[] = [this._p(0.5, 1)];
+        for (let i = 0; i <= 8; i++) {
+          const a = -half + (2 * half * i) / 8;
+          points.push(this._p(0.5 + (0.5 * Math.sin(a)) / Math.sin(half), 1 - Math.cos(a)));
+        }
+        return this._poly(points);
+      }
       case 'burst':
         return this._radial(24, [1, 0.72], -90 * DEG);
       case 'bust':

@@ -4,6 +4,7 @@ import type { ArtDescriptor, ArtShape } from './ArtDescriptor';
 import { ArtSketch } from './ArtSketch';
 import { GuideArt } from './GuideArt';
 import { ItemArt } from './ItemArt';
+import { UI_CURRENCY_ICONS } from './PictureMap';
 
 type Rule = readonly [words: readonly string[], draw: (key: string, name: string) => ArtDescriptor];
 
@@ -47,13 +48,13 @@ const ICONS: readonly (readonly [
   [['heart', 'love', 'like'], 'heart', '#ef4b5f', null],
   [['exp', 'level'], 'star', '#4aa0ff', null],
   // Before the check mark, whose "ok" every "book" contains.
-  [['book', 'handbook'], 'roundRect', '#4a9be8', '册'],
+  [['book', 'handbook'], 'roundRect', '#4a9be8', null],
   [['check', 'complete', 'success', 'tick', 'ok'], 'check', '#5cc04a', null],
   [['gift', 'box', 'chest', 'reward'], 'chest', '#e9534b', null],
   [['setting', 'gear', 'set'], 'gear', '#8a96a6', null],
   [['bag', 'warehouse', 'store'], 'bag', '#c48a4e', null],
   [['shop', 'mall'], 'house', '#f39a2e', null],
-  [['mission', 'task', 'order'], 'ticket', '#f39a2e', '单'],
+  [['mission', 'task', 'order'], 'ticket', '#f39a2e', null],
   [['role', 'people', 'friend'], 'bust', '#f3b27a', null],
   [['flag'], 'flag', '#e9534b', null],
   [['time', 'clock', 'cd'], 'circle', '#ffffff', null],
@@ -61,7 +62,7 @@ const ICONS: readonly (readonly [
 ];
 
 /**
- * Interface pictures under "ui/": a few fixed names, then families picked by words of the last path
+ * Interface pictures under "ui/": pictures chosen by their exact key, then families picked by words of the last path
  * segment ("closeBtn", "LevelBar", "PowerBg"), so prefab authors get a fitting look from a telling name.
  */
 export class UiArt {
@@ -75,6 +76,10 @@ export class UiArt {
     if (key.startsWith('ui/dialog/buy/')) return UiArt._buyPack(key, name);
     const guide = key.startsWith('ui/guide/') ? GuideArt.describe(key, name) : null;
     if (guide) return guide;
+    const byKey = UiArt._byKey[key];
+    if (byKey) return byKey(key);
+    const currency = UI_CURRENCY_ICONS[key];
+    if (currency) return ItemArt.currency(key, currency);
     const fixed = UiArt._fixed(key, name);
     if (fixed) return fixed;
     for (const [words, draw] of UiArt._rules) {
@@ -83,8 +88,110 @@ export class UiArt {
     return UiArt._icon(key, name);
   }
 
+  /** Keys whose look no word of their name may pick: a "boxClosed" is a chest, not a close button. */
+  private static readonly _byKey: Readonly<Record<string, (key: string) => ArtDescriptor | null>> = {
+    'ui/common/closeBtn': (k) => UiArt._roundButton(k, UI.red, 'cross'),
+    'ui/role/boxClosed': (k) => UiArt._icon(k, 'chest'),
+    'ui/role/boxOpen': (k) => UiArt._icon(k, 'chest'),
+    'ui/dialog/cdClock': (k) => UiArt._icon(k, 'time'),
+    'ui/activity/turn/wheel': (k) => UiArt._wheel(k),
+    'ui/board/screenBg': (k) => UiArt._meadow(k),
+  };
+
+  /**
+   * The board screen's backdrop (750 × 1334, stretched to the screen): a strip of sky behind the HUD,
+   * the town's meadow with its hills, bushes and flowers around the board, and a sandy path below it.
+   */
+  private static _meadow(key: string): ArtDescriptor {
+    const sk = new ArtSketch(750, 1334);
+    sk.part('rect', 0, 0, 750, 1334, { fill: { top: '#9bd46e', bottom: '#5fa844' } });
+    sk.part('rect', 0, 0, 750, 200, { fill: { top: '#86cdf2', bottom: '#d6effb' } });
+    sk.part('cloud', 40, 40, 200, 90, { fill: ArtColor.flat('#ffffff'), alpha: 0.85 });
+    sk.part('cloud', 500, 70, 170, 80, { fill: ArtColor.flat('#ffffff'), alpha: 0.75 });
+    sk.part('circle', -120, 150, 560, 200, { fill: ArtColor.flat('#8fca62') });
+    sk.part('circle', 330, 140, 560, 220, { fill: ArtColor.flat('#84c25a') });
+    sk.part('rect', 0, 250, 750, 1084, { fill: { top: '#8cc95f', bottom: '#5fa844' } });
+    for (const [x, y, w, h, alpha] of [
+      [40, 420, 220, 90, 0.35],
+      [480, 600, 260, 100, 0.3],
+      [20, 900, 240, 100, 0.3],
+      [500, 1060, 220, 90, 0.35],
+    ] as const)
+      sk.part('circle', x, y, w, h, { fill: ArtColor.flat('#b4e08a'), alpha });
+    sk.part('capsule', -60, 1180, 870, 90, { fill: { top: '#e8cf9a', bottom: '#d2b178' }, alpha: 0.9 });
+    for (const [x, y] of [
+      [18, 300],
+      [680, 330],
+      [10, 760],
+      [690, 820],
+    ] as const)
+      sk.part('cloud', x, y, 70, 46, { fill: ArtColor.lit('#4e9a3a', 0.2) });
+    for (const [x, y, c] of [
+      [60, 560, '#ffffff'],
+      [700, 520, '#ffd23c'],
+      [40, 1110, '#ff8fb0'],
+      [690, 1000, '#ffffff'],
+    ] as const)
+      sk.part('flower', x, y, 26, 26, { fill: ArtColor.flat(c) });
+    return sk.build(key, {
+      kind: 'panel',
+      shape: 'rect',
+      fill: { top: '#9bd46e', bottom: '#5fa844' },
+      stroke: '#5fa844',
+    });
+  }
+
+  /** The turntable: ten slots in two colours, a rim of lights between them and a hub. */
+  private static _wheel(key: string): ArtDescriptor {
+    const size = 580;
+    const c = size / 2;
+    const sk = new ArtSketch(size, size);
+    sk.part('circle', 0, 0, size, size, { fill: ArtColor.lit('#c0392b', 0.25), shadow: true });
+    sk.part('circle', 14, 14, size - 28, size - 28, { fill: ArtColor.flat('#ffe08a') });
+    // Each slot's wedge turns about its own box centre, so that centre sits half a radius out from
+    // the hub along the slot's axis and the tip lands on the hub.
+    const r = (size - 44) / 2;
+    for (let k = 0; k < 10; k++) {
+      const a = (36 * k * Math.PI) / 180;
+      sk.centred(
+        'sector',
+        c + (r / 2) * Math.sin(a),
+        c - (r / 2) * Math.cos(a),
+        2 * r * Math.sin(Math.PI / 10),
+        r,
+        {
+          fill: ArtColor.lit(k % 2 === 0 ? '#fff4d6' : '#ffc35a', 0.15),
+          stroke: '#e59a2a',
+          lineWidth: 3,
+          rotation: 36 * k,
+        },
+      );
+    }
+    for (let k = 0; k < 10; k++) {
+      const a = ((36 * k + 18 - 90) * Math.PI) / 180;
+      const rim = c - 11;
+      sk.centred('circle', c + Math.cos(a) * rim, c + Math.sin(a) * rim, 14, 14, {
+        fill: ArtColor.flat('#fff8c8'),
+        stroke: '#e0a800',
+        lineWidth: 2,
+      });
+    }
+    sk.centred('circle', c, c, 96, 96, {
+      fill: ArtColor.lit('#e9534b', 0.3),
+      stroke: '#ffffff',
+      lineWidth: 5,
+      shadow: true,
+    });
+    sk.centred('star', c, c - 2, 50, 48, { fill: ArtColor.flat('#ffe08a') });
+    return sk.build(key, {
+      kind: 'panel',
+      shape: 'circle',
+      fill: ArtColor.flat('#ffe08a'),
+      stroke: '#c0392b',
+    });
+  }
+
   private static readonly _rules: readonly Rule[] = [
-    [['close', 'guanbi'], (k) => UiArt._roundButton(k, UI.red, 'cross')],
     [['add', 'plus'], (k) => UiArt._roundButton(k, UI.green, 'plus')],
     [['info', 'tishi', 'help', 'detail'], (k) => UiArt._sign(k, UI.blue, 'i')],
     [['bar', 'progress', 'jindu', 'ring'], (k, n) => UiArt._bar(k, n)],
@@ -119,9 +226,13 @@ export class UiArt {
     }
   }
 
-  /** The game's title: "logo" simplified Chinese, "logo_ft" traditional, "logo_wx" the mini-game build. */
+  /**
+   * The game's title: "logo" simplified Chinese, "logo_ft" traditional, "logo_en" English, "logo_wx"
+   * the mini-game build.
+   */
   private static _logo(key: string, name: string): ArtDescriptor {
-    const text = name.includes('ft') ? '合成小鎮' : '合成小镇';
+    const english = name.includes('en');
+    const text = english ? 'Merge Town' : name.includes('ft') ? '合成小鎮' : '合成小镇';
     const sk = new ArtSketch(480, 240);
     sk.part('roundRect', 20, 70, 440, 150, {
       fill: ArtColor.lit(UI.orange, 0.3),
@@ -140,7 +251,7 @@ export class UiArt {
     sk.part('roundRect', 228, 56, 24, 32, { fill: ArtColor.lit('#9c5b3c'), radius: 8 });
     sk.part('sparkle', 408, 40, 40, 40, { fill: ArtColor.flat('#fff3b0'), stroke: '#e0a800', lineWidth: 2 });
     sk.part('sparkle', 40, 52, 28, 28, { fill: ArtColor.flat('#fff3b0'), stroke: '#e0a800', lineWidth: 2 });
-    sk.text(text, 240, 148, 84, { color: '#fff8e6', outline: '#8a3d0c' });
+    sk.text(text, 240, 148, english ? 64 : 84, { color: '#fff8e6', outline: '#8a3d0c' });
     if (name.includes('wx'))
       sk.part('capsule', 190, 196, 100, 14, { fill: ArtColor.flat('#ffffff'), alpha: 0.5 });
     return sk.build(key, {
@@ -541,6 +652,27 @@ export class UiArt {
   }
 
   /** Top-up pack pictures "gold_<n>" and "coin_<n>": a pile that grows with the pack's index. */
+  /**
+   * Where the pieces of a top-up pack's pile stand (centres and piece size, in its 160 × 140 picture):
+   * a pyramid whose rows grow with the pack's index `n` (1..6), bigger packs in smaller pieces.
+   */
+  static packPile(n: number, gold: boolean): { x: number; y: number; size: number }[] {
+    const rows = [1, 2, 2, 3, 3, 4][Math.max(1, Math.min(6, n)) - 1]!;
+    const u = Math.min(64, 136 / rows);
+    const step = u * (gold ? 0.9 : 0.82);
+    const out: { x: number; y: number; size: number }[] = [];
+    for (let r = 0; r < rows; r++) {
+      const inRow = rows - r;
+      for (let i = 0; i < inRow; i++)
+        out.push({
+          x: 80 + (i - (inRow - 1) / 2) * step,
+          y: 132 - u * 0.42 - r * u * (gold ? 0.5 : 0.62),
+          size: u,
+        });
+    }
+    return out;
+  }
+
   private static _buyPack(key: string, name: string): ArtDescriptor | null {
     const m = /^(gold|coin)_(\d+)$/.exec(name);
     if (!m) return null;
@@ -550,18 +682,8 @@ export class UiArt {
     const edge = ArtColor.shade(color, -0.42);
     const sk = new ArtSketch(160, 140);
     sk.part('burst', 10, 0, 140, 140, { fill: ArtColor.flat('#fff2a8'), alpha: 0.25 + 0.08 * n });
-    // A pyramid of `rows` rows; bigger packs get more rows of smaller pieces, always inside the picture.
-    const rows = [1, 2, 2, 3, 3, 4][n - 1];
-    const u = Math.min(64, 136 / rows);
-    const step = u * (gold ? 0.9 : 0.82);
-    for (let r = 0; r < rows; r++) {
-      const inRow = rows - r;
-      for (let i = 0; i < inRow; i++) {
-        const cx = 80 + (i - (inRow - 1) / 2) * step;
-        const cy = 132 - u * 0.42 - r * u * (gold ? 0.5 : 0.62);
-        ItemArt.unit(sk, gold ? 'ingot' : 'coin', color, cx, cy, gold ? u * 0.8 : u * 0.84);
-      }
-    }
+    for (const p of UiArt.packPile(n, gold))
+      ItemArt.unit(sk, gold ? 'ingot' : 'coin', color, p.x, p.y, gold ? p.size * 0.8 : p.size * 0.84);
     return sk.build(key, {
       kind: 'icon',
       shape: gold ? 'ingot' : 'circle',

@@ -24,6 +24,8 @@ export interface TestCommands {
   changeLanguage(code: string): void;
   /** Opens a dialog by its name (a `DialogNameEnum` value) through the dialog manager. */
   showDialog(name: string): void;
+  /** Closes the dialog shown, as its close button does. */
+  closeDialog(): void;
   /**
    * Buys a product the way a shop would, with a grant that only records the credit (it replaces the
    * product's real grant for the rest of the page's life): the store's price, whether buyProduct
@@ -82,6 +84,9 @@ export function createTestCommands(clock: ShiftedClock): TestCommands {
     showDialog(name: string): void {
       if (!DIALOGS.includes(name)) throw new Error(`unknown dialog "${name}"`);
       DialogManager.getInstance().showDialog(name);
+    },
+    closeDialog(): void {
+      DialogManager.getInstance().closeDialog();
     },
     buyProduct(key: string): PurchaseReport {
       if (!ALL_PRODUCT_KEYS.includes(key)) throw new Error(`unknown product "${key}"`);

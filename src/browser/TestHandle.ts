@@ -18,6 +18,10 @@ export interface NodeInfo {
   angle: number;
   /** The text of its Label or RichText (tags stripped), when it has one. */
   text?: string;
+  /** The height of its text's letters in CSS pixels as drawn (after any shrink to fit), for a Label. */
+  fontPx?: number;
+  /** Where a Label's text was drawn, in CSS pixels of the page (it can be narrower or wider than the node). */
+  textRect?: CssRect;
   /** The progress of its ProgressBar (0..1), when it has one. */
   progress?: number;
   /** The path of the picture its Sprite shows (e.g. "symbol/100101"), when it shows one. */
@@ -26,6 +30,8 @@ export interface NodeInfo {
   fill?: number;
   /** True for an enabled Sprite that shows no picture: a blank where a picture should be. */
   blank?: true;
+  /** True for a Sprite whose picture key has no picture of its own (it shows the placeholder). */
+  missing?: true;
 }
 
 /** A node of `list`: its info and its path from the scene. */
@@ -63,6 +69,8 @@ export interface TestHandleSource {
   fit(): DesignFit;
   canvasRect(): { left: number; top: number };
   pixiTree?(): PixiTreeSize;
+  /** Whether a picture key has a picture of its own; without it no key counts as missing. */
+  hasPicture?(key: string): boolean;
 }
 
 /** A world box as it shows on screen: through the camera drawing the node's subtree, if one does. */
@@ -95,13 +103,33 @@ export function createTestHandle(src: TestHandleSource): GameHandle {
     };
     const label = node.getComponent(Label);
     const rich = node.getComponent(RichText);
-    if (label) info.text = label.string;
-    else if (rich) info.text = rich.plainText;
+    if (label) {
+      info.text = label.string;
+      const m = node.getWorldMatrix();
+      const scale = src.fit().scale;
+      info.fontPx = label.fontSize * label.drawnScale * Math.hypot(m.c, m.d) * scale;
+      const r = info.worldRect;
+      const w = label.drawnWidth * Math.hypot(m.a, m.b) * scale;
+      const h = label.drawnHeight * Math.hypot(m.c, m.d) * scale;
+      const at = (align: string, from: number, room: number, size: number): number =>
+        align === 'center'
+          ? from + (room - size) / 2
+          : align === 'right' || align === 'bottom'
+            ? from + room - size
+            : from;
+      info.textRect = {
+        x: at(label.horizontalAlign, r.x, r.width, w),
+        y: at(label.verticalAlign, r.y, r.height, h),
+        width: w,
+        height: h,
+      };
+    } else if (rich) info.text = rich.plainText;
     const bar = node.getComponent(ProgressBar);
     if (bar) info.progress = bar.progress;
     const sprite = node.getComponent(Sprite);
     const frame = sprite?.spriteFrame;
     if (frame) info.frame = frame.key;
+    if (frame && src.hasPicture && !src.hasPicture(frame.key)) info.missing = true;
     if (sprite?.type === 'filled') info.fill = sprite.fillRange;
     if (sprite?.enabled && !frame) info.blank = true;
     return info;

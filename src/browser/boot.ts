@@ -117,6 +117,7 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
         fit: () => view.fit,
         canvasRect: () => canvas.getBoundingClientRect(),
         pixiTree: () => view.renderer.treeSize(),
+        hasPicture: (key) => book.has(key),
       }),
       writable: false,
       configurable: false,

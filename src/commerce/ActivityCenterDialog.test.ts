@@ -226,6 +226,34 @@ describe('ActivityCenterDialog', () => {
     ]);
   });
 
+  it('a tab with no entries shows its tail first, linked to nothing above it', async () => {
+    const d = await bootCommerce(ALL);
+    for (const id of ALL) standIns.off.add(id);
+    await openCentre(d);
+    expect(shownList(d, PAY).entries).toEqual([['comingSoon', -16, false]]);
+    d.tap(`${CENTRE}/bg/freeBtn`);
+    await d.run(0.2);
+    expect(shownList(d, FREE).entries).toEqual([['comingSoon', -16, false]]);
+  });
+
+  it('back from a dialog opened over it, it shows the tab the player was on', async () => {
+    const d = await bootCommerce(ALL);
+    await openCentre(d);
+    d.tap(`${CENTRE}/bg/freeBtn`);
+    await d.run(0.2);
+    DialogManager.getInstance().showDialog(DialogNameEnum.SETTING);
+    await d.run(0.5);
+    expect(DialogManager.getInstance().getCurrentDialog()?.getDialogName()).toBe(DialogNameEnum.SETTING);
+    DialogManager.getInstance().getCurrentDialog()!.onClose();
+    await d.run(0.5);
+    expect([d.get(PAY).active, d.get(FREE).active]).toEqual([false, true]);
+    expect(shownList(d, FREE).entries.map((e) => e[0])).toEqual([
+      'gift_turn_table',
+      'gift_open_server',
+      'comingSoon',
+    ]);
+  });
+
   it("an entry's button opens its activity's dialog", async () => {
     const d = await bootCommerce(ALL);
     await openCentre(d);

@@ -22,8 +22,9 @@ const TABS: readonly ActivityShowType[] = [ActivityShowType.PAY_TYPE, ActivitySh
 
 /**
  * The activity centre: the active activities on a paid and a free tab, entries 242 units apart with
- * their countdowns. It always reopens on the paid tab, brought up to date; while it stays open, entries
- * come and go only when the player switches tabs.
+ * their countdowns. It opens on the paid tab, brought up to date; back from a dialog opened over it, it
+ * keeps the tab the player was on. While it stays open, entries come and go only when the player
+ * switches tabs.
  */
 export class ActivityCenterDialog extends BaseDialog {
   static override componentName = 'ActivityCenterDialog';
@@ -33,6 +34,9 @@ export class ActivityCenterDialog extends BaseDialog {
   btnFrame2: SpriteFrame | null = null;
 
   private _showType: ActivityShowType | null = null;
+  /** The tab shown when another dialog covered this one; null once the player closed it. */
+  private _coveredTab: ActivityShowType | null = null;
+  private _closing = false;
   private readonly _tabs = new Map<ActivityShowType, TabList>();
   private _template: Node | null = null;
   private _payBtn: CCButton | null = null;
@@ -172,8 +176,15 @@ export class ActivityCenterDialog extends BaseDialog {
     items.sort((a, b) => a.getItemOrder() - b.getItemOrder());
   }
 
+  override onHideCallFunc(): void {
+    super.onHideCallFunc();
+    this._closing = true;
+  }
+
   override onHide(): void {
     super.onHide();
+    this._coveredTab = this._closing ? null : this._showType;
+    this._closing = false;
     this._showType = null;
     this._listenSeconds(false);
   }
@@ -181,7 +192,9 @@ export class ActivityCenterDialog extends BaseDialog {
   override reuse(): void {
     super.reuse();
     this._listenSeconds(true);
-    this.updateDialogView(ActivityShowType.PAY_TYPE);
+    const tab = this._coveredTab ?? ActivityShowType.PAY_TYPE;
+    this._coveredTab = null;
+    this.updateDialogView(tab);
   }
 
   protected override onDestroy(): void {

@@ -96,7 +96,9 @@ export class ActivityItem extends Component {
   /** Moves the entry to (0, y); the first entry has nothing above it to chain to. */
   setItemPos(y: number): void {
     this.node.setPosition(0, y);
-    if (y > -this.node.height && this._chain) this._chain.active = false;
+    // The tail is never given data, so it finds its link here: first in its list it links to nothing.
+    this._chain ??= this.node.getChildByName('chainNode');
+    if (this._chain) this._chain.active = y <= -this.node.height;
     if (this.isComingSoon) this.node.setSiblingIndex(ActivityCommon.TailSiblingIndex);
   }
 

@@ -164,11 +164,12 @@ function buildWeekCardDialog(): Node {
   bg.addChild(text('line0', 'month_card_tl', 26, 0, 20));
   bg.addChild(text('line1', 'month_card_ad', 26, 0, -20));
   bg.addChild(text('line2', 'month_card_bubble', 26, 0, -60));
-  const buy = button('buyBtn', 'ui/common/greenBtn', 260, 100, 0, -170);
-  buy.addChild(plain('Label1', 32, 0, 14, true));
+  // Price and hint both on the button's face, clear of its lower rim.
+  const buy = button('buyBtn', 'ui/common/greenBtn', 280, 116, 0, -170);
+  buy.addChild(plain('Label1', 32, 0, 22, true));
   const hint = languageLabelNode('Label2', PathTypeEnum.UI, 'month_card_try_out', 24);
   hint.getComponent(Label)?.setOutline(OUTLINE, 2);
-  hint.setPosition(0, -24);
+  hint.setPosition(0, -14);
   buy.addChild(hint);
   bg.addChild(buy);
   return root;

@@ -51,10 +51,10 @@ function buildActivityTurnDialog(): Node {
   const { root, dialog, bg } = buildDialogFrame(DialogNameEnum.A_TURN, ActivityTurnDialog, {
     width: 700,
     height: 1080,
-    closeButton: false,
+    closeButton: true,
   });
   panelTitle(bg, PathTypeEnum.Activity, 'gift_turn_table', 28, 480);
-  const turn = spriteNode('turn', 'ui/activity/turn/wheelCoin', WHEEL, WHEEL);
+  const turn = spriteNode('turn', 'ui/activity/turn/wheel', WHEEL, WHEEL);
   turn.setPosition(0, 110);
   const turnNode = new Node('turnNode');
   turnNode.setContentSize(WHEEL, WHEEL);

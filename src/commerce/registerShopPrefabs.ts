@@ -116,8 +116,10 @@ function buildSection(
   const label = outlined(languageLabelNode('titleLabel', PathTypeEnum.UI, 'shop_group' + section, 26));
   label.setPosition(-60, 0);
   bar.addChild(label);
+  // Right-aligned to the end of the ribbon's face (its folded ends take 42 of every 420 units).
   const time = outlined(labelNode('timeLabel', '', 24), 2);
-  time.setPosition(262, 0);
+  time.setAnchor(1, 0.5);
+  time.setPosition((VIEW_WIDTH - 20) / 2 - 70, 0);
   bar.addChild(time);
   title.addChild(bar);
   node.addChild(title);

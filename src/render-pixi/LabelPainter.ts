@@ -73,6 +73,9 @@ export class LabelPainter implements ContentPainter {
       w *= k;
       h *= k;
     }
+    label.drawnScale = t.scale.y;
+    label.drawnWidth = w;
+    label.drawnHeight = h;
     // The text block is aligned inside the content rectangle (pixi space: y down from the top edge).
     const left = -node.anchorX * node.width;
     const top = -(1 - node.anchorY) * node.height;

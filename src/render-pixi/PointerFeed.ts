@@ -12,6 +12,11 @@ type PointerEventName =
 
 /** Pixels one wheel "line" stands for, when a wheel reports lines instead of pixels. */
 const LINE_PX = 16;
+/**
+ * The engine's scroll amount per page pixel of wheel travel. A browser reports about 100 px for one
+ * notch; at one unit per pixel a notch moved the town's camera by a hundredth and seemed to do nothing.
+ */
+const WHEEL_SCROLL_PER_PX = 8;
 
 /**
  * Feeds the canvas's pointer events (mouse, touch and pen alike, each with its pointer id) and the
@@ -88,7 +93,7 @@ export class PointerFeed {
     const unit = e.deltaMode === 1 ? LINE_PX : e.deltaMode === 2 ? this._canvas.clientHeight : 1;
     const p = this._point(e);
     // The engine's scrollY is positive when the wheel turns away from the player; the DOM's deltaY is negative then.
-    this._sink.wheel(p.x, p.y, -e.deltaY * unit);
+    this._sink.wheel(p.x, p.y, -e.deltaY * unit * WHEEL_SCROLL_PER_PX);
   }
 
   private _cancelAll(): void {

@@ -18,3 +18,11 @@ export function alignStart(
   if (align === 'right' || align === 'bottom') return from + room - size;
   return from;
 }
+
+/** Marks that close a phrase: a line never starts with one, as Chinese typesetting has it. */
+const NO_LINE_START = new Set('。，、．！？；：」』）》〉】…—~～,.!?;:)]');
+
+/** Whether a wrapped line may end between `char` and `next` (only within a run of unspaced text). */
+export function canBreakBetween(_char: string, next: string): boolean {
+  return !NO_LINE_START.has(next);
+}

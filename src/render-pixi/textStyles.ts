@@ -1,4 +1,8 @@
-import { TextStyle, type TextStyleOptions } from 'pixi.js';
+import { CanvasTextMetrics, TextStyle, type TextStyleOptions } from 'pixi.js';
+import { canBreakBetween } from './textStyle';
+
+// A wrapped Chinese line keeps its closing mark: "。" never stands alone on the next line.
+CanvasTextMetrics.canBreakChars = canBreakBetween;
 
 const cache = new Map<string, TextStyle>();
 

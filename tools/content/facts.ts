@@ -33,6 +33,8 @@ const ADDED_UI_KEYS: readonly string[] = [
   // Captions of the town's role and board buttons.
   'town_roles',
   'town_board',
+  // The role grid's count line, which showed its Chinese word in every language.
+  'role_count',
   // A purchase refused for want of storage, and an offer this page cannot sell or show an ad for.
   'tip_save_fail',
   'offer_no_store',
@@ -458,17 +460,12 @@ const UI_KEYS =
 const TEXTS: readonly [string, string, 'zh' | 'en' | 'tc', string][] = [
   ...(
     [
-      ['tip_noad', '暂时没获取到广告~', 'No ads available for now~', '暫時沒獲取到廣告~'],
-      ['tip_bagfull', '仓库已满', 'Bag Full', '倉庫已滿'],
-      ['tip_boardfull', '棋盘已满', 'Board Full', '棋盤已滿'],
-      ['tip_notlock', '有箱子正在解锁', 'not lock', '有箱子正在解鎖'],
-      [
-        'mgr_lock',
-        '等级达到10级开启日常任务~',
-        'Activate daily tasks when reaching level 10~',
-        '等級達到10級開啟日常任務~',
-      ],
-      ['tomorrow_come', '明天再来吧~', 'Come back tomorrow~', '明天再來吧~'],
+      ['tip_noad', '暂时没获取到广告~', 'No ads available right now', '暫時沒獲取到廣告~'],
+      ['tip_bagfull', '仓库已满', 'The bag is full', '倉庫已滿'],
+      ['tip_boardfull', '棋盘已满', 'The board is full', '棋盤已滿'],
+      ['tip_notlock', '有箱子正在解锁', 'A chest is already unlocking', '有箱子正在解鎖'],
+      ['mgr_lock', '等级达到10级开启日常任务~', 'Daily tasks open at level 10', '等級達到10級開啟日常任務~'],
+      ['tomorrow_come', '明天再来吧~', 'Come back tomorrow!', '明天再來吧~'],
       ['level2', '级', 'Level', '級'],
     ] as const
   ).flatMap(([key, zh, en, tc]): [string, string, 'zh' | 'en' | 'tc', string][] => [
@@ -476,7 +473,7 @@ const TEXTS: readonly [string, string, 'zh' | 'en' | 'tc', string][] = [
     ['l_ui', key, 'en', en],
     ['l_ui', key, 'tc', tc],
   ]),
-  ['l_ui', 'setting_title', 'en', 'Setting'],
+  ['l_ui', 'setting_title', 'en', 'Settings'],
   ['l_ui', 'setting_sound', 'en', 'Sound'],
   ['l_ui', 'setting_music', 'en', 'Music'],
   ['l_ui', 'setting_on', 'en', 'On'],
@@ -484,17 +481,17 @@ const TEXTS: readonly [string, string, 'zh' | 'en' | 'tc', string][] = [
   ['l_ui', 'goto', 'en', 'Go to'],
   ['l_ui', 'complete', 'en', 'Complete'],
   ['l_ui', 'order_list_title', 'en', 'Order list'],
-  ['l_ui', 'handbook_build_tip', 'en', 'The building is located in {0}'],
+  ['l_ui', 'handbook_build_tip', 'en', 'This building stands in {0}'],
   ['l_ui', 'role_wh', 'en', '???'],
   ['l_ui', 'help_title', 'en', "{0}'s request"],
-  ['l_ui', 'shop_last', 'en', 'Remaining {0} times'],
-  ['l_ui', 'tl_title', 'en', 'Replenish power'],
-  ['l_ui', 'tl_tip', 'en', 'Replenish power will refresh times at 12:00 and 0:00 every day'],
-  ['l_ui', 'shop_group0', 'en', 'Daily Good Goods'],
-  ['l_ui', 'shop_group1', 'en', 'Limited time and quantity supply'],
-  ['l_ui', 'shop_group2', 'en', 'Material supply box'],
-  ['l_ui', 'shop_group3', 'en', 'Magical props'],
-  ['l_ui', 'shop_group4', 'en', 'Endless physical strength'],
+  ['l_ui', 'shop_last', 'en', '{0} left'],
+  ['l_ui', 'tl_title', 'en', 'Refill Energy'],
+  ['l_ui', 'tl_tip', 'en', 'Energy refills reset every day at 12:00 and 0:00'],
+  ['l_ui', 'shop_group0', 'en', 'Daily Deals'],
+  ['l_ui', 'shop_group1', 'en', 'Limited-Time Offers'],
+  ['l_ui', 'shop_group2', 'en', 'Supply Boxes'],
+  ['l_ui', 'shop_group3', 'en', 'Magic Tools'],
+  ['l_ui', 'shop_group4', 'en', 'Endless Energy'],
   ['l_ui', 'today_number', 'zh', '今日次数：'],
   ['l_order', 'unlock_level_tip', 'en', 'Level reached {0}'],
   ['l_symbol', '1', 'en', 'Coins'],
@@ -505,16 +502,11 @@ const TEXTS: readonly [string, string, 'zh' | 'en' | 'tc', string][] = [
   ['l_symbol', '7', 'en', 'Exp'],
   ['l_symbol', '8', 'en', 'Jade'],
   ['l_symbol', 'default_detail', 'zh', '点击物品查看详情'],
-  ['l_symbol', 'default_detail', 'en', 'Click on the item to view details.'],
+  ['l_symbol', 'default_detail', 'en', 'Select an item to see its details.'],
   ['l_symbol', 'revoke_title_detail', 'zh', '撤销操作?'],
-  ['l_symbol', 'revoke_title_detail', 'en', 'Revoke operation?'],
+  ['l_symbol', 'revoke_title_detail', 'en', 'Undo the sale?'],
   ['l_symbol', 'revoke_desc_detail', 'zh', '你卖出了一个{0},点击右侧按钮撤销操作。'],
-  [
-    'l_symbol',
-    'revoke_desc_detail',
-    'en',
-    'You have sold a {0}, click the button on the right to undo the operation.',
-  ],
+  ['l_symbol', 'revoke_desc_detail', 'en', 'You sold a {0}. Use the button on the right to undo it.'],
 ];
 
 const symbolKey = (content: ContentTables): Map<number, string> =>

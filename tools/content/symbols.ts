@@ -286,11 +286,11 @@ export const buildSymbolTexts = (): Record<string, LangRow> => {
           : ['', ''];
     rows[`group_${chain.group}_desc`] = lang(desc[0], desc[1]);
   }
-  rows.default_detail = lang('点击物品查看详情', 'Click on the item to view details.');
-  rows.revoke_title_detail = lang('撤销操作?', 'Revoke operation?');
+  rows.default_detail = lang('点击物品查看详情', 'Select an item to see its details.');
+  rows.revoke_title_detail = lang('撤销操作?', 'Undo the sale?');
   rows.revoke_desc_detail = lang(
     '你卖出了一个{0},点击右侧按钮撤销操作。',
-    'You have sold a {0}, click the button on the right to undo the operation.',
+    'You sold a {0}. Use the button on the right to undo it.',
   );
   return rows;
 };

@@ -7,6 +7,7 @@ import {
   pinToEdges,
   screenNode,
   spriteNode,
+  stretchToParent,
 } from '../../framework/widget/uiNodes';
 import { BoardCommon } from '../BoardCommon';
 import { buildSymbolDetail } from '../detail/buildSymbolDetail';
@@ -69,6 +70,10 @@ function labelledButton(name: string, framePath: string, key: string): Node {
 function buildBoardScreen(root: Node, strip: Node): void {
   const width = BoardCommon.Width * CELL_PITCH;
   const height = BoardCommon.Height * CELL_PITCH;
+
+  // Beneath everything, the whole screen: the board stands in the town's meadow, not on a dark fill.
+  const backdrop = spriteNode('Backdrop', 'ui/board/screenBg', root.width, root.height);
+  root.addChild(stretchToParent(backdrop));
 
   strip.setPosition(0, STRIP_Y);
   root.addChild(strip);

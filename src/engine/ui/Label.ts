@@ -20,6 +20,11 @@ export class Label extends RenderComponent {
   private _bold = false;
   outlineWidth = 0;
   outlineColor: Color = new Color(0, 0, 0, 255);
+  /** How far the renderer last shrank the text to fit its box (1 when it fits); read by browser tests. */
+  drawnScale = 1;
+  /** The size of the text as the renderer last drew it, in the node's units; read by browser tests. */
+  drawnWidth = 0;
+  drawnHeight = 0;
 
   get string(): string {
     return this._string;

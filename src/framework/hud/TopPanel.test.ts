@@ -55,6 +55,18 @@ describe('TopPanel tips', () => {
   });
 });
 
+describe('TopPanel tip length', () => {
+  it.each([
+    ['a short tip', 'Bag Full', 1],
+    ['a short Chinese tip', '棋盘已满', 1],
+    ["the daily tasks' lock", 'Daily tasks open at level 10', 1.96],
+    ['the same lock in Chinese', '等级达到10级开启日常任务~', 1.75],
+    ['a very long line', 'x'.repeat(200), 3],
+  ])('%s holds long enough to read', (_name, text, seconds) => {
+    expect(TopPanel.tipSeconds(text)).toBeCloseTo(seconds, 6);
+  });
+});
+
 describe('TopPanel curtain', () => {
   async function curtain() {
     const s = await setup();

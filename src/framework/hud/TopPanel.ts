@@ -96,6 +96,16 @@ export class TopPanel extends Component {
     }
   }
 
+  /**
+   * How long a tip holds: a second, and for a longer text about 0.07 s per letter (a Chinese character
+   * counts as two), up to 3 s, so a sentence such as a lock's reason can be read to its end.
+   */
+  static tipSeconds(text: string): number {
+    let weight = 0;
+    for (const ch of text) weight += /[\u3000-\u9fff\uff00-\uffef]/.test(ch) ? 2 : 1;
+    return Math.min(3, Math.max(1, weight * 0.07));
+  }
+
   showWaitMask(): void {
     if (this._waitMask) this._waitMask.active = true;
   }
@@ -104,7 +114,10 @@ export class TopPanel extends Component {
     if (this._waitMask) this._waitMask.active = false;
   }
 
-  /** Pops up the "l_ui" text of `key` for a second; a new tip replaces a running one at once. */
+  /**
+   * Pops up the "l_ui" text of `key` for a second, longer for a text that takes longer to read; a new
+   * tip replaces a running one at once.
+   */
   showTipNode(key: string): void {
     const tip = this._tipNode;
     if (!tip) return;
@@ -114,7 +127,7 @@ export class TopPanel extends Component {
     this._tipLabel?.setText(PathTypeEnum.UI, key);
     const running = tween(tip)
       .to(0.1, { scale: 1 })
-      .delay(1)
+      .delay(TopPanel.tipSeconds(this._tipLabel?.getText() ?? ''))
       .to(0.1, { scale: 0 })
       .call(() => {
         tip.active = false;

@@ -1,4 +1,5 @@
 import {
+  Color,
   Component,
   instantiate,
   Label,
@@ -111,7 +112,8 @@ export function buildRewardBubbleNode(): Node {
   layout.type = 'vertical';
   layout.resizeMode = 'container';
   layout.paddingTop = 10;
-  layout.paddingBottom = 10;
+  // The bubble's tail takes the lowest 40 units of its picture: the last row stays above it.
+  layout.paddingBottom = 40;
   layout.spacingY = 4;
 
   const row = new Node(TEMPLATE_ROW);
@@ -120,6 +122,8 @@ export function buildRewardBubbleNode(): Node {
   img.setPosition(-80, 0);
   row.addChild(img);
   const count = labelNode('Label', '0', 30);
+  // Dark on the white bubble: a white count would not show.
+  count.color = new Color(92, 58, 30);
   count.setPosition(10, 0);
   row.addChild(count);
   const info = buttonNode('InfoBtn', 'ui/common/infoBtn', 44, 44);

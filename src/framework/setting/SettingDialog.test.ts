@@ -67,9 +67,9 @@ function liveLabels(lang: string): { shown: string; expected: string }[] {
 describe('SettingManager at start', () => {
   it.each([
     ['a first start on a Chinese device', undefined, 'zh-CN', 'zh', '设置'],
-    ['a first start on an English device', undefined, 'en-US', 'en', 'Setting'],
+    ['a first start on an English device', undefined, 'en-US', 'en', 'Settings'],
     ['a first start on a Taiwanese device', undefined, 'zh-TW', 'tc', '設置'],
-    ['a record from before the choice was kept', { music: true, sound: true }, 'en-US', 'en', 'Setting'],
+    ['a record from before the choice was kept', { music: true, sound: true }, 'en-US', 'en', 'Settings'],
     [
       'a chosen language on another device language',
       { music: true, sound: true, language: 'tc' },
@@ -141,8 +141,8 @@ describe('SettingDialog switches', () => {
 
 describe('SettingDialog language chooser', () => {
   it.each([
-    ['rightBtn', ['English', '繁體中文', '简体中文'], ['en', 'tc', 'zh'], ['Setting', '設置', '设置']],
-    ['leftBtn', ['繁體中文', 'English', '简体中文'], ['tc', 'en', 'zh'], ['設置', 'Setting', '设置']],
+    ['rightBtn', ['English', '繁體中文', '简体中文'], ['en', 'tc', 'zh'], ['Settings', '設置', '设置']],
+    ['leftBtn', ['繁體中文', 'English', '简体中文'], ['tc', 'en', 'zh'], ['設置', 'Settings', '设置']],
   ])(
     '%s cycles through the languages, wrapping, and redraws every live label',
     async (button, names, langs, titles) => {

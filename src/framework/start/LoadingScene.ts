@@ -9,6 +9,7 @@ export const LoadingArt = {
   logo: 'ui/loading/logo',
   logoWx: 'ui/loading/logo_wx',
   logoFt: 'ui/loading/logo_ft',
+  logoEn: 'ui/loading/logo_en',
   barBack: 'ui/loading/progressBg',
   barFill: 'ui/loading/progressBar',
 } as const;
@@ -50,6 +51,7 @@ export function buildLoadingScene(): Scene {
   logoControl.logoImg = new SpriteFrame(LoadingArt.logo, LOGO_WIDTH, LOGO_HEIGHT);
   logoControl.logoWxImg = new SpriteFrame(LoadingArt.logoWx, LOGO_WIDTH, LOGO_HEIGHT);
   logoControl.logoFtImg = new SpriteFrame(LoadingArt.logoFt, LOGO_WIDTH, LOGO_HEIGHT);
+  logoControl.logoEnImg = new SpriteFrame(LoadingArt.logoEn, LOGO_WIDTH, LOGO_HEIGHT);
   canvas.addChild(logo);
 
   const barNode = spriteNode('ProgressBar', LoadingArt.barBack, BAR_WIDTH, BAR_HEIGHT);

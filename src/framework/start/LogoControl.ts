@@ -8,8 +8,10 @@ export class LogoControl extends Component {
   logoImg: SpriteFrame | null = null;
   /** Logo of the WeChat mini-game. */
   logoWxImg: SpriteFrame | null = null;
-  /** Traditional-Chinese logo, also shown for every language that is not Chinese. */
+  /** Traditional-Chinese logo. */
   logoFtImg: SpriteFrame | null = null;
+  /** English logo, for every language that is not Chinese; without it those show the traditional one. */
+  logoEnImg: SpriteFrame | null = null;
 
   protected onLoad(): void {
     const sprite = this.getComponent(Sprite);
@@ -22,6 +24,6 @@ export class LogoControl extends Component {
     const code = sys.languageCode.toLowerCase();
     if (code.includes('tw')) sprite.spriteFrame = this.logoFtImg;
     else if (code.includes('cn')) sprite.spriteFrame = this.logoImg;
-    else sprite.spriteFrame = this.logoFtImg;
+    else sprite.spriteFrame = this.logoEnImg ?? this.logoFtImg;
   }
 }

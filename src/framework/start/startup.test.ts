@@ -282,8 +282,8 @@ describe('what the loading scene shows and sends', () => {
     ['a Taiwan locale', 'zh-TW', Platform.DESKTOP_BROWSER, 'tc', LoadingArt.logoFt],
     ['a Taiwan locale reported in lower case', 'zh-tw', Platform.DESKTOP_BROWSER, 'tc', LoadingArt.logoFt],
     ['a mainland locale', 'zh-CN', Platform.DESKTOP_BROWSER, 'zh', LoadingArt.logo],
-    ['an English locale', 'en-US', Platform.DESKTOP_BROWSER, 'en', LoadingArt.logoFt],
-    ['a Hong Kong locale', 'zh-HK', Platform.ANDROID, 'en', LoadingArt.logoFt],
+    ['an English locale', 'en-US', Platform.DESKTOP_BROWSER, 'en', LoadingArt.logoEn],
+    ['a Hong Kong locale', 'zh-HK', Platform.ANDROID, 'en', LoadingArt.logoEn],
     ['the WeChat mini-game, whatever the code', 'zh-TW', Platform.WECHAT_GAME, 'zh', LoadingArt.logoWx],
   ])('%s: picture language and logo', async (_label, language, platform, curLanguage, logo) => {
     const d = await HeadlessDriver.create({ language, platform });

@@ -107,14 +107,15 @@ function buildHandbookItem(): Node {
   img.setPosition(-ROW_WIDTH / 2 + 60, 0);
   row.addChild(img);
   const left = -ROW_WIDTH / 2 + 120;
-  row.addChild(dark(leftLabel(languageLabelNode('title', PathTypeEnum.Handbook, '', 32), left, 30, 300)));
+  row.addChild(dark(leftLabel(languageLabelNode('title', PathTypeEnum.Handbook, '', 32), left, 38, 300)));
+  // Room for two lines: a description shrunk onto one line could not be read on a phone.
   row.addChild(
-    dark(leftLabel(languageLabelNode('desc', PathTypeEnum.Handbook, '', 22), left, -5, 440, 38), SOFT_TEXT),
+    dark(leftLabel(languageLabelNode('desc', PathTypeEnum.Handbook, '', 22), left, 2, 440, 56), SOFT_TEXT),
   );
   const barWidth = 320;
-  const barNode = spriteNode('ProgressBar', 'ui/dialog/pageBarBg', barWidth, 24);
-  barNode.setPosition(left + barWidth / 2, -36);
-  const fill = spriteNode('Bar', 'ui/dialog/pageBar', barWidth, 24);
+  const barNode = spriteNode('ProgressBar', 'ui/dialog/pageBarBg', barWidth, 20);
+  barNode.setPosition(left + barWidth / 2, -42);
+  const fill = spriteNode('Bar', 'ui/dialog/pageBar', barWidth, 20);
   fill.setAnchor(0, 0.5);
   fill.setPosition(-barWidth / 2, 0);
   barNode.addChild(fill);

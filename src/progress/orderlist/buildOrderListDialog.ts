@@ -24,7 +24,10 @@ const ORDER_HEIGHT = 130;
 const LOCK_HEIGHT = 200;
 const GAP = 14;
 
-/** A text of the panels: dark, from the left edge at x, shrunk to `width` when it is longer. */
+/**
+ * A text of the panels: dark, from the left edge at x, wrapped in `width` over up to `lines` lines and
+ * shrunk only when it needs more.
+ */
 function panelText(
   name: string,
   path: PathTypeEnum,
@@ -33,12 +36,13 @@ function panelText(
   x: number,
   y: number,
   width: number,
+  lines = 1,
 ): Node {
   const node = languageLabelNode(name, path, key, size);
   const label = node.getComponent(Label)!;
   label.horizontalAlign = 'left';
   label.overflow = 'shrink';
-  node.setContentSize(width, size + 8);
+  node.setContentSize(width, lines * label.lineHeight + 8);
   node.setAnchor(0, 0.5);
   node.setPosition(x, y);
   node.color = PANEL_INK;
@@ -95,8 +99,8 @@ function buildGroupRow(): Node {
   column(row, 8, 0);
 
   const title = spriteNode('Title', 'ui/order/groupHeadBg', ROW_WIDTH, TITLE_HEIGHT);
-  title.addChild(panelText('NameLabel', PathTypeEnum.Order, '', 32, -300, 56, 400));
-  title.addChild(panelText('DescLabel', PathTypeEnum.Order, '', 22, -300, 12, 440));
+  title.addChild(panelText('NameLabel', PathTypeEnum.Order, '', 32, -300, 62, 400));
+  title.addChild(panelText('DescLabel', PathTypeEnum.Order, '', 22, -300, 10, 440, 2));
   const barWidth = 360;
   const bar = spriteNode('ProgressBar', 'ui/order/groupBarBg', barWidth, 34);
   bar.setPosition(-300 + barWidth / 2, -44);

@@ -23,12 +23,14 @@ function dark(node: Node): Node {
   return node;
 }
 
-function text(name: string, size: number, x: number, y: number, width = 0): Node {
+/** A dark text; with a width it wraps over up to `lines` lines and shrinks only when it needs more. */
+function text(name: string, size: number, x: number, y: number, width = 0, lines = 1): Node {
   const node = dark(labelNode(name, '', size));
   node.setPosition(x, y);
   if (width > 0) {
-    node.setContentSize(width, size + 8);
-    node.getComponent(Label)!.overflow = 'shrink';
+    const label = node.getComponent(Label)!;
+    node.setContentSize(width, lines * label.lineHeight + 8);
+    label.overflow = 'shrink';
   }
   return node;
 }
@@ -89,11 +91,11 @@ function areaRow(): Node {
   layout.resizeMode = 'container';
   layout.spacingY = 6;
   const title = new Node('TitleNode');
-  title.setContentSize(VIEW_W, 110);
-  title.addChild(text('NameLabel', 32, -160, 30, 260));
-  title.addChild(text('DescLabel', 22, -160, -8, 260));
+  title.setContentSize(VIEW_W, 130);
+  title.addChild(text('NameLabel', 32, -140, 42, 300));
+  title.addChild(text('DescLabel', 22, -140, 2, 340, 2));
   const b = bar();
-  b.setPosition(-160, -40);
+  b.setPosition(-140, -48);
   title.addChild(b);
   const box = buttonNode('BoxBtn', 'ui/common/boxIcon', 80, 80);
   box.setPosition(180, 0);

@@ -3,6 +3,7 @@ import { HeadlessDriver } from '../../driver/HeadlessDriver';
 import { Label, ScrollView } from '../../engine';
 import { DialogManager } from '../../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
+import { LanguageManager } from '../../framework/language/LanguageManager';
 import { RedDot } from '../../framework/widget/RedDot';
 import type { RoleRecord } from '../RoleManager';
 import { bootRoles, roleAt } from '../test/roleTestBed';
@@ -13,8 +14,9 @@ afterEach(() => HeadlessDriver.resetAll());
 
 const ROLE_BTN = 'Canvas/ScenePanel/UIPanel/RightButtonGroup/RoleBtn';
 
-async function openRoles(roles: RoleRecord['role']) {
+async function openRoles(roles: RoleRecord['role'], language?: string) {
   const bed = await bootRoles({ roles });
+  if (language) LanguageManager.getInstance().changeLangeuage(language);
   const dialogs = DialogManager.getInstance();
   bed.driver.tap(bed.driver.get(ROLE_BTN));
   await bed.driver.until(() => dialogs.getCurrentDialog()?.getDialogName() === DialogNameEnum.ROLE);
@@ -57,6 +59,13 @@ describe('the role dialog', () => {
     scroll.scrollToTop();
     scroll.node.emit(ScrollView.EVENT_SCROLLING);
     expect(bed.shown()).toEqual(Array.from({ length: 15 }, (_, k) => k + 1));
+  });
+
+  it("counts the roles in the player's language", async () => {
+    const bed = await openRoles({ 901000: roleAt(1, 0) }, 'en');
+    expect(bed.dialog.node.getChildByPath('bg/tag1Label')!.getComponent(Label)!.string).toBe(
+      'Residents  (1/23)',
+    );
   });
 
   it('claims a full level from the detail: the dots go out and the level rises', async () => {

@@ -1,5 +1,7 @@
 import { Label, ScrollView } from '../../engine';
 import { BaseDialog } from '../../framework/dialog/BaseDialog';
+import { PathTypeEnum } from '../../framework/language/LanguageCommon';
+import { LanguageManager } from '../../framework/language/LanguageManager';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { GamePool } from '../../framework/resources/GamePool';
 import type { RoleManager } from '../RoleManager';
@@ -147,7 +149,11 @@ export class RoleDialog extends BaseDialog implements RoleGrid {
   private _showCount(): void {
     const roles = this._roles();
     const unlocked = this._roleIds.filter((id) => roles?.checkRoleIsUnlcok(id)).length;
-    if (this._count) this._count.string = `角色  (${unlocked}/${this._roleIds.length})`;
+    const count = `${unlocked}/${this._roleIds.length}`;
+    if (this._count)
+      this._count.string = LanguageManager.getInstance()
+        .getText(PathTypeEnum.UI, 'role_count')
+        .replace('{0}', () => count);
   }
 
   private _roles(): RoleManager | undefined {

@@ -1,5 +1,6 @@
 import {
   BlockInputEvents,
+  Color,
   Label,
   Node,
   ProgressBar,
@@ -199,7 +200,11 @@ function buildRoleDetailNode(): Node {
   bar.barSprite = fill.getComponent(Sprite);
   bar.totalLength = 240;
   bg.addChild(barNode);
-  text(bg, labelNode('progressLabel', '', 24), 110, 200);
+  // Light on the bar's dark track, as every bar's count is.
+  const progress = labelNode('progressLabel', '', 24);
+  progress.setPosition(110, 200);
+  progress.getComponent(Label)!.setOutline(new Color(60, 36, 16), 2);
+  bg.addChild(progress);
   const box = buttonNode('boxBtn', 'ui/role/boxClosed', 90, 90);
   box.setPosition(200, 270);
   bg.addChild(box);
@@ -219,7 +224,8 @@ function buildRoleDetailNode(): Node {
   rich.color = PANEL_INK;
   rich.setPosition(0, -280);
   bg.addChild(rich);
-  text(bg, languageLabelNode('shareLabel', PathTypeEnum.UI, 'share', 24), 0, -380);
+  // No platform of the game offers sharing: the line stays hidden rather than promise what nothing does.
+  text(bg, languageLabelNode('shareLabel', PathTypeEnum.UI, 'share', 24), 0, -380).active = false;
   const bubble = buildRewardBubbleNode();
   bubble.active = false;
   root.addChild(bubble);

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HeadlessDriver } from '../../driver/HeadlessDriver';
-import { input, MemoryStorage, type Node, screen } from '../../engine';
+import { Graphics, input, MemoryStorage, type Node, screen } from '../../engine';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
+import { SceneMap } from '../map/SceneMap';
 import { AreaSpineNode } from './AreaSpineNode';
 import { BuildMissionObject } from './BuildMissionObject';
 import { BuildObject } from './BuildObject';
@@ -239,6 +240,25 @@ describe('town objects', () => {
       .map((s) => s.areaId)
       .sort();
     expect(areas).toEqual(['1', '2']);
+  });
+
+  it('draws the road cells of each open area on the ground, under the plots, and an opened area gets its own', async () => {
+    const { build, player, layer, driver } = await boot();
+    const diamonds = (area: number): number => {
+      const road = layer('GroundLayer').getChildByName(`Road_${area}`);
+      const moves = road?.getComponent(Graphics)?.commands.filter((c) => c.op === 'moveTo') ?? [];
+      return moves.length;
+    };
+    const cells = (area: number) => SceneMap.getInstance()!.getRoadNodeArrByArea(area)!.length;
+    // Each cell is drawn twice: the edge coat and the top coat.
+    expect(diamonds(1)).toBe(2 * cells(1));
+    expect(layer('GroundLayer').children[0]!.name).toBe('Road_1');
+    expect(diamonds(2)).toBe(0);
+    player.addStar(20);
+    expect(build.unlockArea(2)).toBe(true);
+    await driver.run(0.1);
+    expect(diamonds(2)).toBe(2 * cells(2));
+    expect(layer('GroundLayer').children.filter((c) => c.name === 'Road_2')).toHaveLength(1);
   });
 
   it('a cloud dissolves when its area opens and the restart shows no cloud there', async () => {

@@ -1,10 +1,12 @@
 import {
   type Camera,
+  Color,
   Component,
   type EventMouse,
   type EventTouch,
+  Graphics,
   instantiate,
-  type Node,
+  Node,
   NodeEventType,
   type Prefab,
   prefabs,
@@ -24,6 +26,7 @@ import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { GamePool } from '../../framework/resources/GamePool';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager';
 import type { BuildManager, BuildSceneControl } from '../BuildManager';
+import { MapRoadUtils } from '../map/MapRoadUtils';
 import { SceneMap } from '../map/SceneMap';
 import { ROLE_OBJECT_PREFAB, RoleObject } from '../role/RoleObject';
 import { AreaSpineNode } from './AreaSpineNode';
@@ -40,6 +43,12 @@ import {
   cloudPrefabPath,
   spinePrefabPath,
 } from './townLayout';
+
+/** A road cell's two coats: half width and half height of its diamond (cells are 100 × 50), and colour. */
+const ROAD_LOOK: readonly (readonly [number, number, Color])[] = [
+  [56, 29, new Color(176, 142, 98)],
+  [50, 25, new Color(224, 198, 150)],
+];
 
 /** The heights where dragging starts to move the camera faster than the finger, and the follow height. */
 const DRAG_BASE_HEIGHT = 667;
@@ -449,9 +458,36 @@ export class SceneControl extends Component implements BuildSceneControl {
     if (sprite) ResourcesManager.getInstance().loadSpriteFrame(path, undefined, sprite);
   }
 
+  /**
+   * The road cells of an open area, drawn once on the ground beneath the plots: the paved ways the
+   * figures walk. One shape per area, an edge under a lighter top, so the cells join into streets.
+   */
+  private _drawRoads(areaId: number | string): void {
+    const key = 'Road_' + areaId;
+    const cells = SceneMap.getInstance()?.getRoadNodeArrByArea(areaId);
+    if (!this._groundLayer || !cells?.length || this._groundLayer.getChildByName(key)) return;
+    const node = new Node(key);
+    const g = node.addComponent(Graphics);
+    const map = MapRoadUtils.instance;
+    const points = cells.map((c) => map.getPixelByDerect(c.x, c.y));
+    for (const [halfW, halfH, colour] of ROAD_LOOK) {
+      for (const p of points) {
+        g.moveTo(p.x - halfW, p.y);
+        g.lineTo(p.x, p.y + halfH);
+        g.lineTo(p.x + halfW, p.y);
+        g.lineTo(p.x, p.y - halfH);
+        g.close();
+      }
+      g.fillColor = colour;
+      g.fill();
+    }
+    this._groundLayer.insertChild(node, 0);
+  }
+
   private _createGround(areaId: number | string): void {
     const mgr = this._buildMgr;
     if (!mgr || !this._groundLayer || !this._boardLayer) return;
+    this._drawRoads(areaId);
     const markers = new Map<string, Node[]>();
     this._ground.set(String(areaId), markers);
     for (const id of mgr.getAreaAllBuildArray(areaId)) {
