@@ -10,28 +10,16 @@ import { ResourcesManager } from '../framework/resources/ResourcesManager';
 import { UserManager } from '../framework/user/UserManager';
 import { StringUtil } from '../framework/util/StringUtil';
 import { TimeUtil } from '../framework/util/TimeUtil';
-import { AcceleratorEntity } from './AcceleratorEntity';
-import { AutoEmitterEntity } from './AutoEmitterEntity';
-import { BaseSymbolEntity } from './BaseSymbolEntity';
+import type { BaseSymbolEntity } from './BaseSymbolEntity';
 import { BlueCheckMark } from './BlueCheckMark';
 import { BoardCommon, type BoardPos, BoardTypeEnum } from './BoardCommon';
 import type { BoardManager } from './BoardManager';
-import { BubbleSymbolEntity } from './BubbleSymbolEntity';
 import type { CheckMark } from './CheckMark';
-import { CoinsSymbolEntity } from './CoinsSymbolEntity';
-import { DoubleEmitterEntity } from './DoubleEmitterEntity';
-import { EmitterEntity } from './EmitterEntity';
-import { GoldIngotSymbolEntity } from './GoldIngotSymbolEntity';
 import { GreenCheckMark } from './GreenCheckMark';
 import { HelpCheckMark } from './HelpCheckMark';
-import { InfiniteEntity } from './InfiniteEntity';
 import type { ISymbolNode } from './ISymbolNode';
-import { LimitChangeEmitterEntity } from './LimitChangeEmitterEntity';
 import { LockEmitterSymbolEntity } from './LockEmitterSymbolEntity';
-import { PowerSymbolEntity } from './PowerSymbolEntity';
 import { LOCK_NODE_PREFAB_PATH, TIME_NODE_PREFAB_PATH } from './registerEmitterPrefabs';
-import { ScissorsEntity } from './ScissorsEntity';
-import { SupplementEntity } from './SupplementEntity';
 import {
   type EmitterCfg,
   type EmitterState,
@@ -44,6 +32,7 @@ import {
   type SymbolTable,
   type WeightTable,
 } from './SymbolCommon';
+import { SymbolFactory } from './SymbolFactory';
 import { SymbolLockNode } from './SymbolLockNode';
 import { SymbolTimeNode } from './SymbolTimeNode';
 
@@ -68,7 +57,6 @@ export interface SymbolMarkOptions {
   isAuto?: boolean;
 }
 
-type EntityClass = new () => BaseSymbolEntity;
 type MarkCreator = (options: SymbolMarkOptions) => boolean;
 
 /** Where records that fail the read check are kept, beside the manager's own record. */
@@ -88,31 +76,11 @@ function textList(value: unknown): string[] {
   return [];
 }
 
-function specialEntities(): Record<string, EntityClass> {
-  const table: Record<string, EntityClass> = {};
-  const add = (from: number, to: number, cls: EntityClass): void => {
-    for (let id = from; id <= to; id++) table[String(id)] = cls;
-  };
-  add(200000, 200005, CoinsSymbolEntity);
-  add(200010, 200013, GoldIngotSymbolEntity);
-  add(200020, 200024, PowerSymbolEntity);
-  add(200100, 200103, SupplementEntity);
-  add(200104, 200107, InfiniteEntity);
-  add(200108, 200112, AcceleratorEntity);
-  add(200113, 200115, ScissorsEntity);
-  add(210210, 210213, LockEmitterSymbolEntity);
-  for (const id of [110503, 110610, 111003, 111004, 111005]) table[String(id)] = LimitChangeEmitterEntity;
-  return table;
-}
-
 /**
- * The items of the board: the item tables, the saved board record (every item's record per board type),
- * the live entities and the factory that turns a record into an entity of the right class.
+ * The items of the board: the item tables and the saved board record (every item's record per board
+ * type); the live entities and the choice of an entity's class are `SymbolFactory`'s.
  */
 export class SymbolManager extends BaseManager<SymbolRecord> {
-  /** Item ids whose class is fixed, whatever the table's emitter flags say. */
-  static readonly SpecialSymbolEntity: Readonly<Record<string, EntityClass>> = specialEntities();
-
   private _configMgr: ConfigManager | null = null;
   private _resMgr: ResourcesManager | null = null;
   private readonly _symbolCfg = new Map<string, SymbolCfg>();
@@ -122,7 +90,8 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
     auto: new Map<string, EmitterCfg>(),
     notAuto: new Map<string, EmitterCfg>(),
   };
-  private readonly _entityTable = new Map<string, BaseSymbolEntity>();
+  /** The live entities and the record-to-entity factory. */
+  private readonly _factory = new SymbolFactory((id) => this.getSymbolCfgByID(id));
   /** While above 0, saves wait for the end of the outermost `runSaved`. */
   private _saveDepth = 0;
   private _savePending = false;
@@ -147,7 +116,7 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
     for (const [boardType, map] of Object.entries(this._saveData.symbolEntitys)) {
       for (const record of Object.values(map)) {
         const entity = this.symbolTableToEntity(record, Number(boardType) as BoardTypeEnum);
-        if (entity) this._entityTable.set(entity.getEntityID(), entity);
+        if (entity) this._factory.enter(entity);
       }
     }
   }
@@ -247,14 +216,14 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
   }
 
   getBoardPositionByEntityID(entityID: string): BoardPos | undefined {
-    return this._entityTable.get(entityID)?.getPos();
+    return this._factory.get(entityID)?.getPos();
   }
 
   /** Fills the board type from the default layout, replacing whatever it held, and saves once. */
   initSymbolBoard(boardType: BoardTypeEnum): void {
     const key = String(boardType);
     for (const entityID of Object.keys(this._saveData.symbolEntitys[key] ?? {}))
-      this._entityTable.delete(entityID);
+      this._factory.leave(entityID);
     const map: Record<string, SymbolTable> = {};
     this._saveData.symbolEntitys[key] = map;
     const layout = this._boardMgr()?.getBoardDefaultData(boardType) ?? {};
@@ -273,7 +242,7 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
         };
         map[record.entityID!] = record;
         const entity = this.symbolTableToEntity(record, boardType);
-        if (entity) this._entityTable.set(entity.getEntityID(), entity);
+        if (entity) this._factory.enter(entity);
       }
     }
     this.onSaveData();
@@ -302,26 +271,9 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
     return undefined;
   }
 
-  /** The factory: an entity of the record's class, filled from the record; null when it cannot be one. */
+  /** An entity of the record's class, filled from the record; null when it cannot be one. */
   symbolTableToEntity(record: SymbolTable, _boardType?: BoardTypeEnum): BaseSymbolEntity | null {
-    const id = record?.id;
-    if (StringUtil.isEmpty(id)) {
-      log.error('图标表转换实体类必须有ID');
-      return null;
-    }
-    const cfg = this.getSymbolCfgByID(id!);
-    if (!cfg) {
-      log.error('图标表中没有该ID：' + id);
-      return null;
-    }
-    let cls: EntityClass | undefined = SymbolManager.SpecialSymbolEntity[String(id)];
-    if (record.isBubble === true) cls = BubbleSymbolEntity;
-    else if (!cls && cfg.emitter !== 0 && cfg.autoEmitter !== 0) cls = DoubleEmitterEntity;
-    else if (!cls && cfg.emitter !== 0) cls = EmitterEntity;
-    else if (!cls && cfg.autoEmitter !== 0) cls = AutoEmitterEntity;
-    const entity = new (cls ?? BaseSymbolEntity)();
-    entity.setTable(record);
-    return entity;
+    return this._factory.symbolTableToEntity(record);
   }
 
   /** True when the board type has no records yet. */
@@ -335,7 +287,7 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
     const map = this._saveData.symbolEntitys[key] ?? {};
     this._saveData.symbolEntitys[key] = map;
     map[entity.getEntityID()] = entity.getTable();
-    this._entityTable.set(entity.getEntityID(), entity);
+    this._factory.enter(entity);
     this.onSaveData();
   }
 
@@ -346,18 +298,18 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
     const record = map?.[entityID];
     if (!map || !record) return false;
     delete map[entityID];
-    this._entityTable.delete(entityID);
+    this._factory.leave(entityID);
     this.onSaveData();
     GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_REMOVE + record.id);
     return true;
   }
 
   getSymbolEntityByEntityID(entityID: string): BaseSymbolEntity | undefined {
-    return this._entityTable.get(entityID);
+    return this._factory.get(entityID);
   }
 
   getEntityTable(): ReadonlyMap<string, BaseSymbolEntity> {
-    return this._entityTable;
+    return this._factory.entities();
   }
 
   /** Warms the pictures of the id's whole chain and its outputs, once per group; nothing waits for them. */

@@ -1,16 +1,13 @@
 import {
   Color,
   Component,
-  type EventTouch,
   log,
   Node,
-  NodeEventType,
   Skeleton,
   Sprite,
   type SpriteFrame,
   type Tween,
   tween,
-  Vec2,
   type XY,
 } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
@@ -29,6 +26,7 @@ import type { ISymbolMark, ISymbolNode } from '../ISymbolNode';
 import { type SymbolId, SymbolMarkEnum } from '../SymbolCommon';
 import type { SymbolManager } from '../SymbolManager';
 import { BoardPanel } from './BoardPanel';
+import { SymbolDrag } from './SymbolDrag';
 
 /** The item picture; while the item is boxed, `img` keeps the real picture for the box opening. */
 type SymbolImage = Sprite & { img?: SpriteFrame | null };
@@ -54,9 +52,10 @@ function isEntityMark(mark: ISymbolMark | undefined): mark is EntityMark {
 }
 
 /**
- * The node that shows one item on the board: it turns touches into taps, uses, double taps and drags,
- * animates moves, flights, merges, hand-ins and box openings, draws the net and the box, carries the
- * item's marks and forwards the clock and the board events to its entity. Pooled by `GamePool`.
+ * The node that shows one item on the board: it turns taps into choices, uses and double taps (its
+ * touches and drags are `SymbolDrag`'s), animates moves, flights, merges, hand-ins and box openings,
+ * draws the net and the box, carries the item's marks and forwards the clock and the board events to
+ * its entity. Pooled by `GamePool`.
  */
 export class SymbolNode extends Component implements ISymbolNode, INodePool {
   static override componentName = 'SymbolNode';
@@ -73,13 +72,9 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
   private _symbolEntity: BaseSymbolEntity | null = null;
   private _symbolID: SymbolId | null = null;
   private _parentBlockNode: IBoardBlock | null = null;
-  private _isClick = false;
-  private _isMove = false;
   private _isAutoMove = false;
   private _isDestroy = false;
-  /** Layer units a touch must travel before it becomes a drag. */
-  private readonly _moveThreshold = 10;
-  private _touchStartPosition = new Vec2(0, 0);
+  private readonly _drag = new SymbolDrag(this);
   private readonly _symbolMarkTabel = new Map<SymbolMarkEnum, ISymbolMark>();
   private _netNode: Node | null = null;
   private _isDoubleClick = false;
@@ -209,6 +204,11 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
     return this._spineNode;
   }
 
+  /** The layer a dragged or flying item is lifted into, above the cells. */
+  getMoveNode(): Node | null {
+    return this._moveNode;
+  }
+
   /** Flies from a world point onto the cell (new items, relocation). */
   symbolNodeMoveToTargetBlock(start: XY, cell: IBoardBlock): void {
     const layer = this._moveNode;
@@ -241,11 +241,7 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
 
   /** Listeners of a node taken from the pool: its touches and the board events. */
   registerEvent(): void {
-    this.node.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    this.node.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    this.node.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    // A cancelled touch ends like a lifted finger, so a drag never stays hanging in the move layer.
-    this.node.on(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    this._drag.listen();
     const bus = GameEventManager.getInstance();
     bus.on(SystemEventEnum.ON_SECOND, this.onSecond, this);
     bus.on(GameEventEnum.ON_DRAG_END, this.onSymbolMove, this);
@@ -321,50 +317,6 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
     this.onCreateOrderTarget();
     this.onCreateHelpTarget();
     this.onCreateMissionTarget();
-  }
-
-  onTouchStart(event: EventTouch): void {
-    if (this._isMove || this._isDestroy || this._isAutoMove) return;
-    GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_SYMBOL_BEHAVIOR);
-    this._boardPanel?.resetTipTime();
-    this._isClick = true;
-    this._touchStartPosition = this._toMoveLayer(event.getUILocation());
-  }
-
-  onTouchMove(event: EventTouch): void {
-    const entity = this._symbolEntity;
-    if (!this._isClick || this._isDestroy || this._isAutoMove || !entity) return;
-    if (entity.getIsNet() || entity.getBoxID() !== 0) return;
-    const layer = this._moveNode;
-    if (!layer) return;
-    const point = this._toMoveLayer(event.getUILocation());
-    if (!this._isMove && Vec2.distance(point, this._touchStartPosition) < this._moveThreshold) return;
-    if (this.node.parent !== layer) this.node.setParent(layer, true);
-    if (!this._isMove) {
-      entity.onMove();
-      entity.onTouchMove();
-      this.cancelChoose();
-      GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_DRAG_START, { SymbolNode: this });
-    }
-    this.node.setPosition(point);
-    this._isMove = true;
-  }
-
-  /** Touch end and touch cancel: a drop after a drag, a tap otherwise. */
-  onTouchEnd(_event?: EventTouch): void {
-    if (!this._isClick || this._isDestroy) return;
-    this._isClick = false;
-    const entity = this._symbolEntity;
-    if (this._isMove) {
-      this._isMove = false;
-      const dropPoint = this.node.worldPosition;
-      const cell = this._boardPanel?.getBlockNodeByWorldPos(dropPoint) ?? null;
-      const origin = this._parentBlockNode;
-      if (entity && origin) entity.onCheckBlock(cell, origin, dropPoint);
-    } else {
-      this.onChoose();
-    }
-    entity?.onTouchMoveEnd();
   }
 
   /** A tap: the first selects, later ones use the item, and within 0.3 s of the last one also double-tap. */
@@ -508,7 +460,7 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
 
   /** The clock: a held drag counts as activity; the entity ticks only while the board shows. */
   onSecond(): void {
-    if (this._isMove) {
+    if (this._drag.isDragging()) {
       this._boardPanel?.resetTipTime();
       GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_SYMBOL_BEHAVIOR);
     }
@@ -530,13 +482,12 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
 
   /** Back into the pool: no touches, no listeners, no marks that agree to go, no trace of the last item. */
   clear(): void {
-    this._isClick = false;
-    this._isMove = false;
+    this._drag.reset();
     if (this._symbolImage) {
       this._symbolImage.spriteFrame = null;
       this._symbolImage.img = null;
     }
-    this._offTouches();
+    this._drag.unlisten();
     this._offBus();
     for (const kind of [...this._symbolMarkTabel.keys()]) this.removeMarkNode(kind);
     this._moveTween?.stop();
@@ -614,17 +565,6 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
 
   private _cellNode(cell: IBoardBlock): (Node & IBoardBlock) | null {
     return this._boardPanel?.getBlockNodeByBoardPos(cell.pos) ?? null;
-  }
-
-  private _toMoveLayer(world: XY): Vec2 {
-    return this._moveNode ? this._moveNode.convertToNodeSpaceAR(world) : new Vec2(world.x, world.y);
-  }
-
-  private _offTouches(): void {
-    this.node.off(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    this.node.off(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    this.node.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    this.node.off(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
   }
 
   private _offBus(): void {
