@@ -2,7 +2,7 @@
 import { boot } from './browser/boot';
 import { DEMO_SCENE, registerDemoScene } from './demo/DemoScene';
 import { MAIN_SCENE_NAME } from './framework/start/main';
-import { LOADING_SCENE_NAME, registerGame } from './game/GameBoot';
+import { LOADING_SCENE_NAME, loadLaterParts, registerGame } from './game/GameBoot';
 
 if (new URLSearchParams(location.search).get('demo') === '1') {
   registerDemoScene();
@@ -11,6 +11,11 @@ if (new URLSearchParams(location.search).get('demo') === '1') {
   // The desktop test store (every purchase free) exists only on the dev server and in browser-test builds.
   registerGame({ desktopTestStore: import.meta.env.DEV || import.meta.env.MODE === 'e2e' });
   // The start-up reads these table folders only after the renderer is up; fetching them meanwhile hides
-  // that wait. The emoji sheets wait for the main scene's first frame: decoding them is main-thread work.
-  void boot(LOADING_SCENE_NAME, { prefetch: ['config', 'language'], picturesAfter: MAIN_SCENE_NAME });
+  // that wait. The page's splash is the loading scene's look until the town has drawn its first frame;
+  // then come the code of the dialogs and the emoji sheets (decoding them is main-thread work).
+  void boot(LOADING_SCENE_NAME, {
+    prefetch: ['config', 'language'],
+    firstScreen: MAIN_SCENE_NAME,
+    afterFirstScreen: loadLaterParts,
+  });
 }

@@ -12,7 +12,6 @@ import { GoodsNode } from './GoodsNode';
 import { buildDiscountGiftCard } from './registerEventActivityPrefabs';
 import { ShopCommon, ShopSectionEnum } from './ShopCommon';
 import { ShopDialog } from './ShopDialog';
-import { TownShopBtn } from './TownShopBtn';
 
 /** Dark brown, readable on the dialogs' cream panels. */
 const PANEL_TEXT = new Color(92, 58, 30);
@@ -330,16 +329,6 @@ function buildBuyTLDialog(): Node {
   buy.addChild(cost);
   bg.addChild(buy);
   return root;
-}
-
-/** The town's shop button. */
-export function buildTownShopBtn(): Node {
-  const button = buttonNode('ShopBtn', 'ui/board/shopIcon', 110, 110);
-  const label = outlined(languageLabelNode('Label', PathTypeEnum.UI, 'shop', 24));
-  label.setPosition(0, -58);
-  button.addChild(label);
-  button.addComponent(TownShopBtn);
-  return button;
 }
 
 /** Registers the shop, top-up and energy dialogs and their cards under their paths. */
