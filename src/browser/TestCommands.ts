@@ -26,8 +26,11 @@ import type { ShiftedClock } from './ShiftedClock';
 export interface TestCommands {
   /** Switches texts and pictures to "zh", "en" or "tc", as the settings dialog's chooser does. */
   changeLanguage(code: string): void;
-  /** Opens a dialog by its name (a `DialogNameEnum` value) through the dialog manager. */
-  showDialog(name: string): void;
+  /**
+   * Opens a dialog by its name (a `DialogNameEnum` value) through the dialog manager; `onShown` runs
+   * when the manager hands the dialog over (a dialog that closes itself at once is still seen).
+   */
+  showDialog(name: string, onShown?: () => void): void;
   /**
    * Buys a product the way a shop would, with a grant that only records the credit (it replaces the
    * product's real grant for the rest of the page's life): the store's price, whether buyProduct
@@ -83,9 +86,9 @@ export function createTestCommands(clock: ShiftedClock): TestCommands {
       if (!LANGUAGES.includes(code)) throw new Error(`unknown language "${code}"`);
       LanguageManager.getInstance().changeLangeuage(code);
     },
-    showDialog(name: string): void {
+    showDialog(name: string, onShown?: () => void): void {
       if (!DIALOGS.includes(name)) throw new Error(`unknown dialog "${name}"`);
-      DialogManager.getInstance().showDialog(name);
+      DialogManager.getInstance().showDialog(name, onShown && (() => onShown()));
     },
     buyProduct(key: string): PurchaseReport {
       if (!ALL_PRODUCT_KEYS.includes(key)) throw new Error(`unknown product "${key}"`);

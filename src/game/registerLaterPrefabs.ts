@@ -12,6 +12,7 @@ import { registerProgressPrefabs } from '../progress/registerProgressPrefabs';
 import { registerTownDialogPrefabs } from '../town/dialog/registerTownDialogPrefabs';
 import { registerRolePrefabs } from '../town/role/registerRolePrefabs';
 import { registerSkinPrefabs } from '../town/skin/registerSkinPrefabs';
+import { registerWasteDialogPrefabs } from '../town/waste/registerWasteDialogPrefabs';
 
 /** Registers the dialogs' prefabs and the nodes that only dialogs or later moments show (a chunk loaded after the first screen). */
 export function registerLaterPrefabs(): void {
@@ -29,4 +30,5 @@ export function registerLaterPrefabs(): void {
   registerTownDialogPrefabs();
   registerRolePrefabs();
   registerSkinPrefabs();
+  registerWasteDialogPrefabs();
 }
