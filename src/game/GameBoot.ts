@@ -1,13 +1,12 @@
 import { BillingManager, type BillingOptions } from '../commerce/BillingManager';
 import { director, log, prefabs } from '../engine';
-import { buildLoadingScene } from '../framework/start/LoadingScene';
+import { buildLoadingScene, LOADING_SCENE_NAME } from '../framework/start/LoadingScene';
 import { MAIN_SCENE_NAME, main } from '../framework/start/main';
 import { buildMainScene } from './MainScene';
 import { registerGamePrefabs } from './registerGamePrefabs';
 import { registerManagers } from './registerManagers';
 
-/** The launch scene's name. */
-export const LOADING_SCENE_NAME = 'loading';
+export { LOADING_SCENE_NAME };
 
 /**
  * Starts the game in either world (browser or headless): registers the two scenes and launches the
