@@ -16,6 +16,8 @@ declare global {
   interface Window {
     /** Set when the dialog asked for was handed over: whether it was on the dialog layer then. */
     __dialogShown?: boolean;
+    /** What the page showed as the dialog was asked for: whether its code was in, the mask, the dialog. */
+    __dialogAsked?: { code: boolean; mask: boolean; shown: boolean };
   }
 }
 
@@ -27,26 +29,32 @@ async function openCold(t: E2EContext, context: BrowserContext, name: string): P
     page.on('console', (m) => {
       if (m.type() === 'error') t.pageErrors.push(`${name}: console.error: ${m.text()}`);
     });
-    await page.goto(`${t.baseUrl}/?test=1`);
-    // The town's first frame has been drawn once the splash is gone; the dialogs' code is on its way.
-    await page.waitForFunction(
-      () => window.__game?.sceneName === 'main' && document.getElementById('splash') === null,
-      null,
-      { timeout: 60_000 },
-    );
-    const asked = await page.evaluate(
+    // The dialog is asked for in the page the moment the town's first frame has replaced the splash,
+    // with no round trip from here that a busy machine could stretch past the delay.
+    await page.addInitScript(
       ([dialog, layer, mask]) => {
-        const code = performance
-          .getEntriesByType('resource')
-          .some((e) => /registerLaterPrefabs-[^/]*\.js$/.test(e.name));
-        window.__gameCommands!.showDialog(dialog, () => {
-          window.__dialogShown = window.__game!.find(layer + dialog) !== null;
-        });
-        const g = window.__game!;
-        return { code, mask: g.find(mask)?.active === true, shown: g.find(layer + dialog) !== null };
+        new MutationObserver((_, observer) => {
+          const g = window.__game;
+          if (!document.body || document.getElementById('splash') || g?.sceneName !== 'main') return;
+          observer.disconnect();
+          const code = performance
+            .getEntriesByType('resource')
+            .some((e) => /registerLaterPrefabs-[^/]*\.js$/.test(e.name));
+          window.__gameCommands!.showDialog(dialog, () => {
+            window.__dialogShown = window.__game!.find(layer + dialog) !== null;
+          });
+          window.__dialogAsked = {
+            code,
+            mask: g.find(mask)?.active === true,
+            shown: g.find(layer + dialog) !== null,
+          };
+        }).observe(document, { childList: true, subtree: true });
       },
       [name, LAYER, MASK] as const,
     );
+    await page.goto(`${t.baseUrl}/?test=1`);
+    await page.waitForFunction(() => window.__dialogAsked !== undefined, null, { timeout: 60_000 });
+    const asked = (await page.evaluate(() => window.__dialogAsked))!;
     assert.equal(asked.code, false, `${name}: asked for before the dialogs' code arrived`);
     assert.equal(asked.shown, false, `${name}: not there before its code`);
     assert.ok(asked.mask, `${name}: the dialog mask shows while its code is on its way`);
