@@ -3,8 +3,9 @@
 // starts its renderer, fetches and parses the same tables and draws one frame (the floor of this
 // stack), then a page that only fetches and parses the tables; it prints the medians and the ratios.
 // Then, on a phone profile (390 × 844, touch, the CPU four times slower), the time to the first
-// actionable screen (the town's first frame), with a screenshot every 100 ms from navigation on: none
-// between the first paint and the town may be blank (one colour) or unstyled (text without its look).
+// actionable screen (the town's first frame), with a screenshot every 100 ms from navigation on (or at
+// the page's next frame when a long task holds it): none between the first paint and the town may be
+// blank (one colour) or unstyled (text without its look).
 // A script, not a test: it fails only when it cannot measure, never on the numbers.
 import { writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -167,6 +168,8 @@ interface PhoneRun {
   firstPaintMs: number;
   /** Screenshots after the first paint and before the town that were blank or unstyled, with their times. */
   faults: string[];
+  /** The longest time between two screenshots from the first paint on. */
+  longestGapMs: number;
 }
 
 /** One fresh phone profile with the CPU four times slower, screenshotting every 100 ms until the town shows. */
@@ -183,14 +186,18 @@ async function timePhone(browser: Browser, url: string): Promise<PhoneRun> {
     page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const looks: [atMs: number, look: Look][] = [];
+    const shots: [atMs: number, png: string][] = [];
+    // At one image pixel per CSS pixel: enough to judge a frame, and cheap to take every 100 ms.
+    const clip = { x: 0, y: 0, width: 390, height: 844, scale: 1 / 3 };
     const started = Date.now();
     const navigation = page.goto(`${url}/?test=1`, { waitUntil: 'commit' });
     let townShown = false;
     while (!townShown) {
       const due = Date.now() + SHOT_EVERY_MS;
-      const shot = await cdp.send('Page.captureScreenshot', { format: 'png' });
-      const atMs = Date.now() - started;
+      // A screenshot waits for the page's next frame, so a long task of the page stretches the gap.
+      const shot = await cdp.send('Page.captureScreenshot', { format: 'png', clip });
+      shots.push([Date.now() - started, shot.data]);
+      // The screenshot taken as the town is seen ends the watch; it is judged like the others.
       townShown = await page
         .evaluate(
           (button) =>
@@ -198,13 +205,15 @@ async function timePhone(browser: Browser, url: string): Promise<PhoneRun> {
           TOWN_BUTTON,
         )
         .catch(() => false);
-      // The screenshot taken as the town is seen ends the watch; it is judged like the others.
-      looks.push([atMs, lookOf(PngImage.decode(Buffer.from(shot.data, 'base64')))]);
-      if (atMs > 60_000) throw new Error('the town did not show within a minute on the phone profile');
+      if (Date.now() - started > 180_000)
+        throw new Error('the town did not show within 3 minutes on the phone profile');
       await new Promise((r) => setTimeout(r, Math.max(0, due - Date.now())));
     }
     await navigation;
     const marks = (await page.evaluate(() => window.__startupMarks))!;
+    const looks = shots.map(
+      ([at, png]) => [at, lookOf(PngImage.decode(Buffer.from(png, 'base64')))] as const,
+    );
     const painted = looks.findIndex(([, look]) => look !== 'blank');
     const faults = looks
       .slice(Math.max(0, painted))
@@ -215,6 +224,9 @@ async function timePhone(browser: Browser, url: string): Promise<PhoneRun> {
       shots: looks.length,
       firstPaintMs: painted < 0 ? Number.NaN : looks[painted]![0],
       faults,
+      longestGapMs: looks
+        .slice(Math.max(0, painted))
+        .reduce((most, [at], i, all) => (i ? Math.max(most, at - all[i - 1]![0]) : 0), 0),
     };
   } finally {
     await context.close();
@@ -289,8 +301,9 @@ export async function runStartupBench(): Promise<StartupBenchResult> {
         ` ${f(median(actionable))} median (${Math.min(...actionable).toFixed(0)}–${Math.max(...actionable).toFixed(0)} ms)`,
     );
     console.log(
-      `    screenshots every ${SHOT_EVERY_MS} ms: ${phone.map((r) => r.shots).join(', ')}; first paint seen at` +
-        ` ${phone.map((r) => `${r.firstPaintMs} ms`).join(', ')}; blank or unstyled after it: ` +
+      `    screenshots (every ${SHOT_EVERY_MS} ms or at the next frame): ${phone.map((r) => r.shots).join(', ')}; first paint seen at` +
+        ` ${phone.map((r) => `${r.firstPaintMs} ms`).join(', ')} (longest gap after it` +
+        ` ${Math.max(...phone.map((r) => r.longestGapMs))} ms); blank or unstyled after it: ` +
         (faults.length ? `${faults.length} (${faults.join(', ')})` : 'none'),
     );
     return {
