@@ -164,6 +164,8 @@ interface PhoneRun {
   /** Milliseconds since navigation to the end of the town's first frame. */
   actionableMs: number;
   shots: number;
+  /** Screenshots that did not come within a second. */
+  missed: number;
   /** Milliseconds since navigation of the first screenshot that was not blank. */
   firstPaintMs: number;
   /** Screenshots after the first paint and before the town that were blank or unstyled, with their times. */
@@ -176,7 +178,9 @@ interface PhoneRun {
 async function timePhone(browser: Browser, url: string): Promise<PhoneRun> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
+    // Twice the CSS pixels, as the browser tests' phones: at three, the software renderer of a
+    // machine without a GPU takes seconds a frame, which measures the machine, not the page.
+    deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
@@ -184,19 +188,28 @@ async function timePhone(browser: Browser, url: string): Promise<PhoneRun> {
     await markStartup(context);
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+    // A page of the same origin first: the session and its throttling belong to the page's process,
+    // which a navigation from the blank page to another site would replace.
+    await page.goto(`${url}/bench-blank`);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const shots: [atMs: number, png: string][] = [];
-    // At one image pixel per CSS pixel: enough to judge a frame, and cheap to take every 100 ms.
-    const clip = { x: 0, y: 0, width: 390, height: 844, scale: 1 / 3 };
+    const shots: [atMs: number, png: Buffer][] = [];
     const started = Date.now();
-    const navigation = page.goto(`${url}/?test=1`, { waitUntil: 'commit' });
+    // A screenshot asked for while the navigation commits may never come: the watch starts after it.
+    await page.goto(`${url}/?test=1`, { waitUntil: 'commit' });
     let townShown = false;
+    let missed = 0;
     while (!townShown) {
       const due = Date.now() + SHOT_EVERY_MS;
       // A screenshot waits for the page's next frame, so a long task of the page stretches the gap.
-      const shot = await cdp.send('Page.captureScreenshot', { format: 'png', clip });
-      shots.push([Date.now() - started, shot.data]);
+      // A screenshot that does not come within the watch's step is counted as missed, not waited for.
+      const shot = await Promise.race([
+        // At one image pixel per CSS pixel: enough to judge a frame, and cheap to take every 100 ms.
+        page.screenshot({ scale: 'css', timeout: SHOT_EVERY_MS * 10 }).catch(() => null),
+        new Promise<null>((r) => setTimeout(() => r(null), SHOT_EVERY_MS * 10)),
+      ]);
+      if (shot) shots.push([Date.now() - started, shot]);
+      else missed++;
       // The screenshot taken as the town is seen ends the watch; it is judged like the others.
       townShown = await page
         .evaluate(
@@ -209,11 +222,8 @@ async function timePhone(browser: Browser, url: string): Promise<PhoneRun> {
         throw new Error('the town did not show within 3 minutes on the phone profile');
       await new Promise((r) => setTimeout(r, Math.max(0, due - Date.now())));
     }
-    await navigation;
     const marks = (await page.evaluate(() => window.__startupMarks))!;
-    const looks = shots.map(
-      ([at, png]) => [at, lookOf(PngImage.decode(Buffer.from(png, 'base64')))] as const,
-    );
+    const looks = shots.map(([at, png]) => [at, lookOf(PngImage.decode(png))] as const);
     const painted = looks.findIndex(([, look]) => look !== 'blank');
     const faults = looks
       .slice(Math.max(0, painted))
@@ -222,6 +232,7 @@ async function timePhone(browser: Browser, url: string): Promise<PhoneRun> {
     return {
       actionableMs: marks.shown!,
       shots: looks.length,
+      missed,
       firstPaintMs: painted < 0 ? Number.NaN : looks[painted]![0],
       faults,
       longestGapMs: looks
@@ -301,7 +312,7 @@ export async function runStartupBench(): Promise<StartupBenchResult> {
         ` ${f(median(actionable))} median (${Math.min(...actionable).toFixed(0)}–${Math.max(...actionable).toFixed(0)} ms)`,
     );
     console.log(
-      `    screenshots (every ${SHOT_EVERY_MS} ms or at the next frame): ${phone.map((r) => r.shots).join(', ')}; first paint seen at` +
+      `    screenshots (every ${SHOT_EVERY_MS} ms or at the next frame): ${phone.map((r) => r.shots).join(', ')} (missed ${phone.map((r) => r.missed).join(', ')}); first paint seen at` +
         ` ${phone.map((r) => `${r.firstPaintMs} ms`).join(', ')} (longest gap after it` +
         ` ${Math.max(...phone.map((r) => r.longestGapMs))} ms); blank or unstyled after it: ` +
         (faults.length ? `${faults.length} (${faults.join(', ')})` : 'none'),
