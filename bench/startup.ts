@@ -2,13 +2,18 @@
 // times the game from navigation to its first frame of the scene "main", then a bare pixi.js page that
 // starts its renderer, fetches and parses the same tables and draws one frame (the floor of this
 // stack), then a page that only fetches and parses the tables; it prints the medians and the ratios.
+// Then, on a phone profile (390 × 844, touch, the CPU four times slower), the time to the first
+// actionable screen (the town's first frame), with a screenshot every 100 ms from navigation on (or at
+// the page's next frame when a long task holds it): none between the first paint and the town may be
+// blank (one colour) or unstyled (text without its look).
 // A script, not a test: it fails only when it cannot measure, never on the numbers.
 import { writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../e2e/findChromium';
+import { colourDistance, PngImage } from '../e2e/PngImage';
 import { StaticServer } from '../e2e/StaticServer';
 import { listAssetFiles } from '../tools/vite/assetManifestPlugin';
 
@@ -23,6 +28,11 @@ const GOAL = 1.5;
 const TABLES_GOAL = 3;
 const WARMUP_ROUNDS = 1;
 const ROUNDS = 7;
+const PHONE_ROUNDS = 3;
+/** How often the phone rounds take a screenshot, in milliseconds. */
+const SHOT_EVERY_MS = 100;
+/** The town's board button: once it shows, the player can act. */
+const TOWN_BUTTON = 'Canvas/ScenePanel/UIPanel/MainBoardButton';
 /** The folders the start-up loads as tables. */
 const TABLE_FOLDERS = ['config/', 'language/'];
 
@@ -64,6 +74,10 @@ export interface StartupBenchResult {
   /** Start-up over the bare table load. */
   tablesRatio: number;
   steps: Record<string, number>;
+  /** Median time to the first actionable screen on the throttled phone profile. */
+  phoneMs: number;
+  /** Blank or unstyled screenshots between the first paint and the town on that profile. */
+  phoneFaults: string[];
 }
 
 function median(values: number[]): number {
@@ -83,22 +97,27 @@ Promise.all(urls.map((u) => fetch(u).then((r) => { if (!r.ok) throw new Error(u 
 </script>`;
 }
 
+/** Marks the start-up's log lines and the end of the first frame of "main" in every page of `context`. */
+async function markStartup(context: BrowserContext): Promise<void> {
+  // The game logs through console.log when each step ends; the first frame after the scene switch
+  // is the game's own frame callback, booked before ours, so ours runs right after that frame drew.
+  await context.addInitScript(() => {
+    const marks: StartupMarks = { lines: {} };
+    window.__startupMarks = marks;
+    const original = console.log.bind(console);
+    console.log = (...args: unknown[]) => {
+      const first = String(args[0]);
+      marks.lines[first] ??= performance.now();
+      if (first === '场景切换成功') requestAnimationFrame(() => (marks.shown = performance.now()));
+      original(...args);
+    };
+  });
+}
+
 async function timeStartup(browser: Browser, url: string): Promise<StartupMarks> {
   const context = await browser.newContext({ viewport: { width: 480, height: 800 } });
   try {
-    // The game logs through console.log when each step ends; the first frame after the scene switch
-    // is the game's own frame callback, booked before ours, so ours runs right after that frame drew.
-    await context.addInitScript(() => {
-      const marks: StartupMarks = { lines: {} };
-      window.__startupMarks = marks;
-      const original = console.log.bind(console);
-      console.log = (...args: unknown[]) => {
-        const first = String(args[0]);
-        marks.lines[first] ??= performance.now();
-        if (first === '场景切换成功') requestAnimationFrame(() => (marks.shown = performance.now()));
-        original(...args);
-      };
-    });
+    await markStartup(context);
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
     await page.goto(`${url}/?test=1`);
@@ -127,7 +146,106 @@ async function timeBarePage(browser: Browser, url: string, pagePath: string): Pr
   }
 }
 
+/** What a screenshot shows, judged from a grid of samples. */
+type Look = 'blank' | 'unstyled' | 'drawn';
+
+function lookOf(image: PngImage): Look {
+  const samples: [number, number, number][] = [];
+  for (let i = 1; i < 16; i++)
+    for (let j = 1; j < 32; j++) samples.push(image.rgb((image.width * i) / 16, (image.height * j) / 32));
+  const first = samples[0]!;
+  if (samples.every((c) => colourDistance(c, first) < 6)) return 'blank';
+  // The splash without its style sheet: dark text on the browser's white page.
+  const white = samples.filter((c) => c.every((v) => v > 240)).length;
+  return white > samples.length / 2 ? 'unstyled' : 'drawn';
+}
+
+interface PhoneRun {
+  /** Milliseconds since navigation to the end of the town's first frame. */
+  actionableMs: number;
+  shots: number;
+  /** Screenshots that did not come within a second. */
+  missed: number;
+  /** Milliseconds since navigation of the first screenshot that was not blank. */
+  firstPaintMs: number;
+  /** Screenshots after the first paint and before the town that were blank or unstyled, with their times. */
+  faults: string[];
+  /** The longest time between two screenshots from the first paint on. */
+  longestGapMs: number;
+}
+
+/** One fresh phone profile with the CPU four times slower, screenshotting every 100 ms until the town shows. */
+async function timePhone(browser: Browser, url: string): Promise<PhoneRun> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    // Twice the CSS pixels, as the browser tests' phones: at three, the software renderer of a
+    // machine without a GPU takes seconds a frame, which measures the machine, not the page.
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await markStartup(context);
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+    // A page of the same origin first: the session and its throttling belong to the page's process,
+    // which a navigation from the blank page to another site would replace.
+    await page.goto(`${url}/bench-blank`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const shots: [atMs: number, png: Buffer][] = [];
+    const started = Date.now();
+    // A screenshot asked for while the navigation commits may never come: the watch starts after it.
+    await page.goto(`${url}/?test=1`, { waitUntil: 'commit' });
+    let townShown = false;
+    let missed = 0;
+    while (!townShown) {
+      const due = Date.now() + SHOT_EVERY_MS;
+      // A screenshot waits for the page's next frame, so a long task of the page stretches the gap.
+      // A screenshot that does not come within the watch's step is counted as missed, not waited for.
+      const shot = await Promise.race([
+        // At one image pixel per CSS pixel: enough to judge a frame, and cheap to take every 100 ms.
+        page.screenshot({ scale: 'css', timeout: SHOT_EVERY_MS * 10 }).catch(() => null),
+        new Promise<null>((r) => setTimeout(() => r(null), SHOT_EVERY_MS * 10)),
+      ]);
+      if (shot) shots.push([Date.now() - started, shot]);
+      else missed++;
+      // The screenshot taken as the town is seen ends the watch; it is judged like the others.
+      townShown = await page
+        .evaluate(
+          (button) =>
+            window.__startupMarks?.shown !== undefined && window.__game?.find(button)?.active === true,
+          TOWN_BUTTON,
+        )
+        .catch(() => false);
+      if (Date.now() - started > 180_000)
+        throw new Error('the town did not show within 3 minutes on the phone profile');
+      await new Promise((r) => setTimeout(r, Math.max(0, due - Date.now())));
+    }
+    const marks = (await page.evaluate(() => window.__startupMarks))!;
+    const looks = shots.map(([at, png]) => [at, lookOf(PngImage.decode(png))] as const);
+    const painted = looks.findIndex(([, look]) => look !== 'blank');
+    const faults = looks
+      .slice(Math.max(0, painted))
+      .filter(([, look]) => look !== 'drawn')
+      .map(([at, look]) => `${look} at ${at} ms`);
+    return {
+      actionableMs: marks.shown!,
+      shots: looks.length,
+      missed,
+      firstPaintMs: painted < 0 ? Number.NaN : looks[painted]![0],
+      faults,
+      longestGapMs: looks
+        .slice(Math.max(0, painted))
+        .reduce((most, [at], i, all) => (i ? Math.max(most, at - all[i - 1]![0]) : 0), 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 /** Builds the game, measures the start-up against the bare pages, and prints the result. */
+
 export async function runStartupBench(): Promise<StartupBenchResult> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
@@ -185,7 +303,31 @@ export async function runStartupBench(): Promise<StartupBenchResult> {
     console.log(
       `  ratio to the bare table load: ${tablesRatio.toFixed(2)} (earlier goal < ${TABLES_GOAL}) ${tablesRatio < TABLES_GOAL ? 'met' : 'NOT met'}`,
     );
-    return { startupMs, tablesMs, barePixiMs, ratio, tablesRatio, steps };
+
+    const phone: PhoneRun[] = [];
+    for (let round = 0; round < PHONE_ROUNDS; round++) phone.push(await timePhone(browser, url));
+    const actionable = phone.map((r) => r.actionableMs);
+    const faults = phone.flatMap((r) => r.faults);
+    console.log(
+      `  phone profile (390 × 844, CPU 4× slower, ${PHONE_ROUNDS} fresh profiles): first actionable screen` +
+        ` ${f(median(actionable))} median (${Math.min(...actionable).toFixed(0)}–${Math.max(...actionable).toFixed(0)} ms)`,
+    );
+    console.log(
+      `    screenshots (every ${SHOT_EVERY_MS} ms or at the next frame): ${phone.map((r) => r.shots).join(', ')} (missed ${phone.map((r) => r.missed).join(', ')}); first paint seen at` +
+        ` ${phone.map((r) => `${r.firstPaintMs} ms`).join(', ')} (longest gap after it` +
+        ` ${Math.max(...phone.map((r) => r.longestGapMs))} ms); blank or unstyled after it: ` +
+        (faults.length ? `${faults.length} (${faults.join(', ')})` : 'none'),
+    );
+    return {
+      startupMs,
+      tablesMs,
+      barePixiMs,
+      ratio,
+      tablesRatio,
+      steps,
+      phoneMs: median(actionable),
+      phoneFaults: faults,
+    };
   } finally {
     await browser.close();
     await server.stop();

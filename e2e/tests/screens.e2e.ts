@@ -102,9 +102,9 @@ async function press(t: E2EContext, page: Page, shape: Shape, path: string): Pro
 }
 
 /**
- * At each screen shape, on a fresh profile: the page's splash from the first paint, the loading scene
- * with its bar in the splash bar's place, then the town and the board, each filling the screen (bands
- * only at a desktop window's sides), with a screenshot of each.
+ * At each screen shape, on a fresh profile: the page's splash from the first paint and over the loading
+ * scene (whose bar lies in the splash bar's place), then the town and the board, each filling the
+ * screen (bands only at a desktop window's sides), with a screenshot of each.
  */
 export async function fillsEveryScreenFromLoadingToTheBoard(t: E2EContext): Promise<void> {
   for (const shape of SHAPES) {
@@ -151,8 +151,9 @@ export async function fillsEveryScreenFromLoadingToTheBoard(t: E2EContext): Prom
         bar.active && bar.worldRect.y + bar.worldRect.height <= shape.height,
         'the bar shows on screen',
       );
-      assert.equal(await page.locator('#splash').count(), 0, 'the splash has given way to the loading scene');
-      // The loading scene's bar takes over where the splash's was.
+      // The loading scene runs under the splash, which is its look, until the town takes over.
+      assert.equal(await page.locator('#splash').count(), 1, 'the splash stays over the loading scene');
+      // The loading scene's bar lies where the splash's is.
       const r = bar.worldRect;
       assert.ok(
         splashBar &&
@@ -171,6 +172,7 @@ export async function fillsEveryScreenFromLoadingToTheBoard(t: E2EContext): Prom
         TOWN_BOARD_BUTTON,
       );
       await t.frames(page, 3);
+      assert.equal(await page.locator('#splash').count(), 0, 'the splash has given way to the town');
       await assertNoBands(page, shape, 'town');
       await t.screenshot(page, `screens-${shape.name}-town`);
 
@@ -239,10 +241,12 @@ export async function somethingShowsWithinASecondOnASlowPhone(t: E2EContext): Pr
       paint.at < 1000,
       `something shows ${paint.at.toFixed(0)} ms after navigation (goal: within 1 s)`,
     );
-    await page.waitForFunction(() => !!window.__game?.sceneName && window.__game.frameCount > 0, null, {
-      timeout: 45_000,
-    });
-    assert.equal(await page.locator('#splash').count(), 0, 'the game took over from the splash');
+    await page.waitForFunction(() => document.getElementById('splash') === null, null, { timeout: 45_000 });
+    assert.equal(
+      await page.evaluate(() => window.__game?.sceneName),
+      'main',
+      'the splash gave way to the town',
+    );
     const game = await page.evaluate(() => performance.now());
     console.log(
       `    slow phone: splash painted at ${paint.at.toFixed(0)} ms, game drawing by ${game.toFixed(0)} ms`,

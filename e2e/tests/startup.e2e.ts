@@ -239,23 +239,25 @@ export async function logoFollowsTheDeviceLanguage(t: E2EContext): Promise<void>
           start.lines.includes(`curLanguage ${locale}`),
           `${locale}: the device code is logged (${start.lines[0]})`,
         );
+        // The loading scene runs under the page's splash, which shows the same choice of logo.
+        const box = (await start.page.locator('#splash .logo').boundingBox())!;
         const shot = await start.page.screenshot({ path: `${t.outDir}/startup-logo-${locale}.png` });
-        return [locale, { box: node.worldRect, image: PngImage.decode(shot) }] as const;
+        return [locale, { box, image: PngImage.decode(shot) }] as const;
       } finally {
         await start.context.close();
       }
     }),
   );
   const drawn = new Map(seen);
-  // The pictures on screen differ exactly where the frames do: the renderer draws the chosen logo.
+  // What shows on screen differs where the logos do: the page shows the chosen one.
   const largestDifference = (a: string, b: string): number => {
     const { box, image } = drawn.get(a)!;
     const other = drawn.get(b)!.image;
     let most = 0;
-    for (let i = 1; i < 12; i++)
-      for (let j = 1; j < 12; j++) {
-        const x = box.x + (box.width * i) / 12;
-        const y = box.y + (box.height * j) / 12;
+    for (let i = 1; i < 48; i++)
+      for (let j = 1; j < 16; j++) {
+        const x = box.x + (box.width * i) / 48;
+        const y = box.y + (box.height * j) / 16;
         most = Math.max(most, colourDistance(image.rgb(x, y), other.rgb(x, y)));
       }
     return most;

@@ -22,8 +22,11 @@ import type { ShiftedClock } from './ShiftedClock';
 export interface TestCommands {
   /** Switches texts and pictures to "zh", "en" or "tc", as the settings dialog's chooser does. */
   changeLanguage(code: string): void;
-  /** Opens a dialog by its name (a `DialogNameEnum` value) through the dialog manager. */
-  showDialog(name: string): void;
+  /**
+   * Opens a dialog by its name (a `DialogNameEnum` value) through the dialog manager; `onShown` runs
+   * when the manager hands the dialog over (a dialog that closes itself at once is still seen).
+   */
+  showDialog(name: string, onShown?: () => void): void;
   /** Closes the dialog shown, as its close button does. */
   closeDialog(): void;
   /**
@@ -81,9 +84,9 @@ export function createTestCommands(clock: ShiftedClock): TestCommands {
       if (!LANGUAGES.includes(code)) throw new Error(`unknown language "${code}"`);
       LanguageManager.getInstance().changeLangeuage(code);
     },
-    showDialog(name: string): void {
+    showDialog(name: string, onShown?: () => void): void {
       if (!DIALOGS.includes(name)) throw new Error(`unknown dialog "${name}"`);
-      DialogManager.getInstance().showDialog(name);
+      DialogManager.getInstance().showDialog(name, onShown && (() => onShown()));
     },
     closeDialog(): void {
       DialogManager.getInstance().closeDialog();

@@ -36,10 +36,14 @@ export interface BootOptions {
   /** Runs once the platform, storage and loader are set up, before the first scene loads. */
   beforeScene?: () => void | Promise<void>;
   /**
-   * The scene whose first drawn frame starts the download of the picture sheets (default: the first
-   * scene), so their decoding never holds up the frames before it.
+   * The scene the player first sees (default: the first scene). The page's splash, which has the
+   * loading look, stays up until it has drawn its first frame; the scenes before it run under the
+   * splash undrawn, so their frames cost nothing that this one pays again. That frame then starts
+   * the download of the picture sheets and `afterFirstScreen`, so neither holds up the frames before it.
    */
-  picturesAfter?: string;
+  firstScreen?: string;
+  /** Runs once, right after the first frame of `firstScreen` was drawn (e.g. fetches code for later). */
+  afterFirstScreen?: () => void;
 }
 
 /**
@@ -137,17 +141,16 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
   await opts.beforeScene?.();
   director.loadScene(sceneName);
   let splash = document.getElementById('splash');
-  let sheetsDue = !opts.textures;
-  const picturesAfter = opts.picturesAfter ?? sceneName;
+  const firstScreen = opts.firstScreen ?? sceneName;
   new FrameLoop(director, () => {
+    if (splash && director.sceneName !== firstScreen) return;
     view.render(director.getScene(), director.totalTime);
-    // The page's splash gives way once the first scene has drawn its first frame in its place.
-    splash?.remove();
+    if (!splash) return;
+    // The page's splash gives way once the first screen has drawn its first frame in its place.
+    splash.remove();
     splash = null;
-    if (sheetsDue && director.sceneName === picturesAfter) {
-      sheetsDue = false;
-      void loadPictureSheets(pictures);
-    }
+    if (!opts.textures) void loadPictureSheets(pictures);
+    opts.afterFirstScreen?.();
   }).start();
   return view;
 }

@@ -13,7 +13,6 @@ import {
   panelTitle,
   spriteNode,
 } from '../framework/widget/uiNodes';
-import { ActivityBtn } from './ActivityBtn';
 import { ActivityCenterDialog } from './ActivityCenterDialog';
 import { ActivityCommon } from './ActivityCommon';
 import { ActivityItem } from './ActivityItem';
@@ -154,21 +153,6 @@ function buildOfferDialog(name: string, ctor: new () => AdOfferDialog & BaseDial
   dialog.goBtn = bg.getChildByName('goBtn')?.getComponent(CCButton) ?? null;
   dialog.adBtn = bg.getChildByName('adBtn')?.getComponent(CCButton) ?? null;
   return root;
-}
-
-/** The town's "ActivityBtn" with its turning light "Sprite" and its label. */
-export function buildActivityBtn(): Node {
-  const button = buttonNode('ActivityBtn', 'ui/town/activityBtn', 110, 110);
-  const light = spriteNode('Sprite', 'ui/town/activityLight', 150, 150);
-  button.insertChild(light, 0);
-  // A plain green button told a new player nothing: a gift says what lies behind it.
-  button.addChild(spriteNode('Icon', 'ui/town/activityIcon', 84, 84));
-  const label = languageLabelNode('Label', PathTypeEnum.UI, 'activity_center', 24);
-  label.getComponent(Label)?.setOutline(OUTLINE, 3);
-  label.setPosition(0, -58);
-  button.addChild(label);
-  button.addComponent(ActivityBtn);
-  return button;
 }
 
 /** Registers the prefabs of the activity centre and the ad offers under their dialog paths. */

@@ -19,7 +19,6 @@ import { GoodsNode } from './GoodsNode';
 import { buildDiscountGiftCard } from './registerEventActivityPrefabs';
 import { ShopCommon, ShopSectionEnum } from './ShopCommon';
 import { ShopDialog } from './ShopDialog';
-import { TownShopBtn } from './TownShopBtn';
 
 const OUTLINE = new Color(90, 50, 20);
 const GOODS_PREFAB = ResourcesCommon.PrefabNode + 'GoodsNode';
@@ -328,16 +327,6 @@ function buildBuyTLDialog(): Node {
   buy.addChild(cost);
   bg.addChild(buy);
   return root;
-}
-
-/** The town's shop button. */
-export function buildTownShopBtn(): Node {
-  const button = buttonNode('ShopBtn', 'ui/board/shopIcon', 110, 110);
-  const label = outlined(languageLabelNode('Label', PathTypeEnum.UI, 'shop', 24));
-  label.setPosition(0, -58);
-  button.addChild(label);
-  button.addComponent(TownShopBtn);
-  return button;
 }
 
 /** Registers the shop, top-up and energy dialogs and their cards under their paths. */

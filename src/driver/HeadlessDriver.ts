@@ -28,6 +28,7 @@ import { BaseSingleton } from '../framework/manager/BaseSingleton';
 import { Global } from '../framework/manager/Global';
 import { MAIN_SCENE_NAME } from '../framework/start/main';
 import { bootGame } from '../game/GameBoot';
+import { registerLaterPrefabs } from '../game/registerLaterPrefabs';
 import { FsSource } from '../node/FsSource';
 import { seedFinishedGuide } from '../progress/guideDone';
 
@@ -144,7 +145,8 @@ export class HeadlessDriver {
 
   /** Launches the loading scene, as the browser entry does; the start-up then runs as frames are stepped. */
   startGame(): void {
-    bootGame({ desktopTestStore: this._desktopTestStore });
+    // Headless runs have all the code at once: the prefabs a page fetches later are registered now.
+    bootGame({ desktopTestStore: this._desktopTestStore }, registerLaterPrefabs);
   }
 
   /** Clears every singleton, scene, timer and seam, so the next game in this process starts new. */

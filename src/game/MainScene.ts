@@ -1,6 +1,6 @@
 import { mountBoardScreen } from '../board/screen/buildBoardScreen';
-import { buildActivityBtn } from '../commerce/registerCommercePrefabs';
-import { buildTownShopBtn } from '../commerce/registerShopPrefabs';
+import { buildActivityBtn } from '../commerce/buildActivityBtn';
+import { buildTownShopBtn } from '../commerce/buildTownShopBtn';
 import { Scene, screen } from '../engine';
 import { buildAudioNodes } from '../framework/audio/buildAudioNodes';
 import { buildDialogPanel } from '../framework/dialog/DialogPanel';
@@ -9,10 +9,10 @@ import { buildTopPanel } from '../framework/hud/TopPanel';
 import { MainCanvas } from '../framework/start/MainCanvas';
 import { screenNode } from '../framework/widget/uiNodes';
 import { addGuideMask } from '../progress/guide/buildGuideMask';
-import { buildHandbookBtn } from '../progress/handbook/registerHandbookPrefabs';
-import { buildMissionBtn } from '../progress/mission/buildMissionDialog';
+import { buildHandbookBtn } from '../progress/handbook/buildHandbookBtn';
+import { buildMissionBtn } from '../progress/mission/buildMissionBtn';
 import { buildOrderColumn } from '../progress/strip/buildOrderColumn';
-import { decorateRoleBtn } from '../town/role/registerRolePrefabs';
+import { decorateRoleBtn } from '../town/role/registerRoleTownPrefabs';
 import { buildStarBtn, buildTownScene } from '../town/scene/buildTownScene';
 import { layOutTownButtons } from './townButtonLayout';
 

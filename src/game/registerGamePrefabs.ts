@@ -1,38 +1,23 @@
-import { registerBagPrefabs } from '../board/bag/registerBagPrefabs';
-import { registerDetailPrefabs } from '../board/detail/registerDetailPrefabs';
 import { registerEmitterPrefabs } from '../board/registerEmitterPrefabs';
 import { registerBoardScreenPrefabs } from '../board/screen/registerBoardScreenPrefabs';
-import { registerActivityPrefabs } from '../commerce/registerActivityPrefabs';
-import { registerCommercePrefabs } from '../commerce/registerCommercePrefabs';
-import { registerEventActivityPrefabs } from '../commerce/registerEventActivityPrefabs';
-import { registerShopPrefabs } from '../commerce/registerShopPrefabs';
-import { registerFrameworkPrefabs } from '../framework/hud/registerFrameworkPrefabs';
-import { registerRewardPrefabs } from '../framework/reward/registerRewardPrefabs';
-import { registerHandbookPrefabs } from '../progress/handbook/registerHandbookPrefabs';
-import { registerNewItemPrefabs } from '../progress/newitem/registerNewItemPrefabs';
-import { registerProgressPrefabs } from '../progress/registerProgressPrefabs';
-import { registerRolePrefabs } from '../town/role/registerRolePrefabs';
+import { prefabs } from '../engine';
+import { registerRoleTownPrefabs } from '../town/role/registerRoleTownPrefabs';
 import { registerTownScenePrefabs } from '../town/scene/buildTownScene';
-import { registerSkinPrefabs } from '../town/skin/registerSkinPrefabs';
 import { registerWastePrefabs } from '../town/waste/registerWastePrefabs';
 
-/** Registers every code-built prefab of the game; runs once, before the scene "main" loads. */
-export function registerGamePrefabs(): void {
-  registerFrameworkPrefabs();
-  registerRewardPrefabs();
-  registerBagPrefabs();
+/**
+ * Registers every code-built prefab of the game; runs once, before the scene "main" loads. What the
+ * scene "main" builds from its first frame is here; the dialogs and what only they show come in a
+ * chunk of their own (`registerLaterPrefabs`), which the page fetches once the town shows and which
+ * a dialog asked for sooner waits for. A headless run passes that registration as `laterNow` and has
+ * every prefab at once.
+ */
+export function registerGamePrefabs(laterNow?: () => void): void {
   registerBoardScreenPrefabs();
   registerEmitterPrefabs();
-  registerDetailPrefabs();
-  registerProgressPrefabs();
-  registerNewItemPrefabs();
-  registerCommercePrefabs();
-  registerEventActivityPrefabs();
-  registerHandbookPrefabs();
-  registerShopPrefabs();
-  registerActivityPrefabs();
   registerTownScenePrefabs();
-  registerRolePrefabs();
+  registerRoleTownPrefabs();
   registerWastePrefabs();
-  registerSkinPrefabs();
+  if (laterNow) laterNow();
+  else prefabs.registerLater(() => import('./registerLaterPrefabs').then((m) => m.registerLaterPrefabs()));
 }

@@ -1,4 +1,6 @@
 import { Application, Container, Ticker } from 'pixi.js';
+// The only extension the view needs beyond the renderer's own: the filter pipe (the grey look).
+import 'pixi.js/filters';
 import type { Node } from '../engine/core/Node';
 import { screen } from '../engine/sys/Screen';
 import { DesignFit } from './DesignFit';
@@ -49,14 +51,15 @@ export class PixiView {
       antialias: true,
       resolution: opts.resolution ?? window.devicePixelRatio ?? 1,
       autoDensity: true,
-      // The engine does its own hit testing; pixi's event system would only walk the tree for nothing.
-      eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+      // The engine does its own hit testing and has no accessibility or DOM nodes: pixi's event system
+      // would only walk the tree for nothing, and its browser extensions are a download of their own.
+      skipExtensionImports: true,
       width: screen.designWidth,
       height: screen.designHeight,
     });
-    // The engine does its own hit testing: pixi's event system would only listen on the page and run a
-    // ticker of its own every frame for nothing.
-    app.renderer.events.setTargetElement(null as unknown as HTMLElement);
+    // The event system is not imported on the page (see above); where a build still brings it, it would
+    // only listen on the page and run a ticker of its own every frame for nothing.
+    app.renderer.events?.setTargetElement(null as unknown as HTMLElement);
     // pixi's own ticker would run a frame callback of its own beside the game's; its remaining task (the
     // renderer's periodic clean-up) is stepped from the game's frame instead.
     Ticker.system.autoStart = false;

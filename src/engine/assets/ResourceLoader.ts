@@ -84,7 +84,7 @@ export class ResourceLoader {
       case 'json':
         return new JsonAsset(path, await this._source.readJson(path));
       case 'prefab': {
-        const p = prefabs.get(path);
+        const p = await prefabs.find(path);
         if (!p) throw new Error(`prefab "${path}" is not registered`);
         return p;
       }

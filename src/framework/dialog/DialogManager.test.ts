@@ -377,3 +377,75 @@ describe('DialogManager failed loads', () => {
     expect((await open('ProbeA'))?.getDialogName()).toBe('ProbeA');
   });
 });
+
+describe('DialogManager before the dialogs’ code has arrived', () => {
+  /** Names the probe `name` as code still to come, registered (or not) when `arrive()` is called. */
+  function later(name: string, ctor?: typeof NoMaskProbeDialog, registers = true) {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    let loads = 0;
+    prefabs.registerLater(async () => {
+      loads++;
+      await arrived;
+      if (registers) registerProbeDialogs([name], ctor);
+    });
+    return { arrive, loads: () => loads };
+  }
+
+  it.each([
+    ['a dialog with a mask keeps it', 'ProbeLate', undefined, true],
+    ['a dialog without one drops it', 'SkinDialog', NoMaskProbeDialog, false],
+  ])('waits behind the mask, then %s', async (_label, name, ctor, maskAfter) => {
+    const { d, mgr, mask, current, shown } = await setup();
+    const code = later(name, ctor);
+    void prefabs.loadLater();
+    let calls = 0;
+
+    mgr.showDialog(name, () => calls++);
+    await d.run(0.5);
+    expect(mask.active).toBe(true);
+    expect(current()).toBeNull();
+    // A second press while it waits is dropped, as for any dialog that is loading.
+    mgr.showDialog(name, () => calls++);
+
+    code.arrive();
+    await d.run(0.3);
+    expect(current()).toBe(name);
+    expect(shown()).toEqual([name]);
+    expect(calls).toBe(1);
+    expect(mask.active).toBe(maskAfter);
+    expect(code.loads()).toBe(1);
+  });
+
+  it('asks for the code only once the page does, however early a dialog is asked for', async () => {
+    const { d, mgr, current } = await setup();
+    const code = later('ProbeLate');
+
+    mgr.showDialog('ProbeLate');
+    await d.run(0.5);
+    expect(code.loads()).toBe(0);
+
+    void prefabs.loadLater();
+    code.arrive();
+    await d.run(0.3);
+    expect(code.loads()).toBe(1);
+    expect(current()).toBe('ProbeLate');
+  });
+
+  it('ends a dialog that the code did not bring: logged, mask down, the next request served', async () => {
+    const { d, mgr, mask, open, current } = await setup();
+    const code = later('ProbeLate', undefined, false);
+    void prefabs.loadLater();
+
+    mgr.showDialog('ProbeLate');
+    code.arrive();
+    await d.run(0.5);
+
+    expect(current()).toBeNull();
+    expect(mask.active).toBe(false);
+    expect(d.logText('error').some((line) => line.includes('ProbeLate'))).toBe(true);
+    expect((await open('ProbeA'))?.getDialogName()).toBe('ProbeA');
+  });
+});

@@ -1,4 +1,4 @@
-import { director, instantiate, log, NodePool, Platform, type Prefab, sys } from '../../engine';
+import { director, instantiate, log, NodePool, Platform, type Prefab, prefabs, sys } from '../../engine';
 import { BaseSingleton } from '../manager/BaseSingleton';
 import { ResourcesManager } from '../resources/ResourcesManager';
 import { Stack } from '../util/Stack';
@@ -120,15 +120,21 @@ export class DialogManager extends BaseSingleton {
       return;
     }
 
-    ResourcesManager.getInstance().loadPrefabFrame(DIALOG_PREFAB_PATH + name, (prefab) => {
+    // A dialog whose code has not arrived yet waits behind the usual mask, so the press shows it counted.
+    const path = DIALOG_PREFAB_PATH + name;
+    const waitMask = !prefabs.has(path) && prefabs.hasLater() && !panel.getMaskActive();
+    if (waitMask) panel.showMask();
+    ResourcesManager.getInstance().loadPrefabFrame(path, (prefab) => {
       if (!prefab) {
         // Without this the loading flag would stay set and every later request would be dropped.
         this._dialogLoading = false;
+        if (waitMask && !this._currentDialog?.isShowMask()) panel.hideMask();
         log.error('弹窗预制体加载失败：' + name);
         this._handHeldFollowUps(null);
         return;
       }
       this._openFresh(name, prefab, panel, done);
+      if (waitMask && !this._currentDialog?.isShowMask()) panel.hideMask();
     });
   }
 

@@ -13,7 +13,7 @@ import {
 import { itemServices } from '../manager/ItemServices';
 import { Reward_Type_Enum } from '../player/PlayerCommon';
 import { CCButton } from '../widget/CCButton';
-import { buttonNode, labelNode, screenNode, spriteNode } from '../widget/uiNodes';
+import { buttonNode, labelNode, PANEL_INK, screenNode, spriteNode } from '../widget/uiNodes';
 import { type RewardEntry, RewardManager } from './RewardManager';
 
 const BUBBLE = 'BubbleNode';
@@ -123,7 +123,7 @@ export function buildRewardBubbleNode(): Node {
   row.addChild(img);
   const count = labelNode('Label', '0', 30);
   // Dark on the white bubble: a white count would not show.
-  count.color = new Color(92, 58, 30);
+  count.color = PANEL_INK;
   count.setPosition(10, 0);
   row.addChild(count);
   const info = buttonNode('InfoBtn', 'ui/common/infoBtn', 44, 44);

@@ -3,6 +3,9 @@ import { stretchToParent } from '../widget/uiNodes';
 import { LogoControl } from './LogoControl';
 import { main } from './main';
 
+/** The launch scene's name. */
+export const LOADING_SCENE_NAME = 'loading';
+
 /** Pictures of the loading scene, by path (the renderer draws them). */
 export const LoadingArt = {
   background: 'ui/loading/loadingBg',
@@ -31,7 +34,7 @@ function spriteNode(name: string, path: string, width: number, height: number): 
  * carrying `main`, which starts the game and outlives the scene.
  */
 export function buildLoadingScene(): Scene {
-  const scene = new Scene('loading');
+  const scene = new Scene(LOADING_SCENE_NAME);
   const w = screen.visibleWidth;
   const h = screen.visibleHeight;
 

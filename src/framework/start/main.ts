@@ -142,8 +142,8 @@ export class main extends Component {
     player.tryUpdateLastLoginDay();
     player.tryUpdateLastLoginWeek();
 
-    // On a fast load the tables are in before the first frame: the loading scene still shows one
-    // frame with its bar, so the player sees the game's own loading screen take over from the page's.
+    // On a fast load the tables are in before the first frame: the loading scene still runs one frame
+    // (under the page's splash, which has its look) before the switch.
     await this._afterFirstFrame();
 
     log.info('准备进入场景切换');

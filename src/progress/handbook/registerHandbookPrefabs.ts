@@ -25,7 +25,6 @@ import {
   spriteNode,
   stretchToParent,
 } from '../../framework/widget/uiNodes';
-import { HandbookBtn } from './HandbookBtn';
 import { HandbookBuildDetailNode } from './HandbookBuildDetailNode';
 import { HandbookBuildNode } from './HandbookBuildNode';
 import { HandbookCommon } from './HandbookCommon';
@@ -296,18 +295,6 @@ function buildHandbookDialog(): Node {
   popup.active = false;
   root.addChild(popup);
   return root;
-}
-
-/** The town's handbook button "HandbookBtn" with its caption and red dot. */
-export function buildHandbookBtn(): Node {
-  const button = buttonNode('HandbookBtn', 'ui/town/bookIcon', 120, 120);
-  const caption = languageLabelNode('Label', PathTypeEnum.UI, 'handbook_title', 24);
-  caption.setPosition(0, -74);
-  button.addChild(caption);
-  const dot = button.addComponent(RedDot);
-  dot.dotPos = { x: 44, y: 40 };
-  button.addComponent(HandbookBtn);
-  return button;
 }
 
 /** Registers the handbook dialog and its pooled rows and cells; the game's prefab registration calls it. */

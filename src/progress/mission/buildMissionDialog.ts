@@ -12,7 +12,6 @@ import {
 import { buildDialogFrame } from '../../framework/dialog/buildDialogFrame';
 import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { PathTypeEnum } from '../../framework/language/LanguageCommon';
-import { RedDot } from '../../framework/widget/RedDot';
 import {
   buttonNode,
   labelNode,
@@ -24,7 +23,6 @@ import {
   stretchToParent,
 } from '../../framework/widget/uiNodes';
 import { MISSION_COUNT } from '../MissionManager';
-import { MissionBtn } from './MissionBtn';
 import { MissionDialog } from './MissionDialog';
 
 const PANEL_WIDTH = 680;
@@ -191,16 +189,4 @@ export function buildMissionDialog(): Node {
 
   root.addChild(buildResetNode());
   return root;
-}
-
-/** The town's mission button "MissionBtn": a picture button with its red dot and its caption. */
-export function buildMissionBtn(): Node {
-  const button = buttonNode('MissionBtn', 'ui/town/missionIcon', 120, 120);
-  const caption = languageLabelNode('Label', PathTypeEnum.UI, 'mission_title', 24);
-  caption.setPosition(0, -74);
-  button.addChild(caption);
-  const dot = button.addComponent(RedDot);
-  dot.dotPos = { x: 44, y: 40 };
-  button.addComponent(MissionBtn);
-  return button;
 }

@@ -1,11 +1,7 @@
 import { Camera, Label, Node, prefabs, Sprite } from '../../engine';
 import { DefaultConfigManager } from '../../framework/config/DefaultConfigManager';
-import { DIALOG_PREFAB_PATH } from '../../framework/dialog/DialogManager';
-import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { CCButton } from '../../framework/widget/CCButton';
 import { RedDot } from '../../framework/widget/RedDot';
-import { buildBuildListDialog } from '../dialog/buildBuildListDialog';
-import { buildAreaUnlockDialog, buildBuildUnlockDialog } from '../dialog/buildUnlockDialogs';
 import { MapRoadUtils } from '../map/MapRoadUtils';
 import { SceneMap } from '../map/SceneMap';
 import { addTownSceneMap } from '../map/townMap';
@@ -194,9 +190,6 @@ function areaSpinePrefab(areaId: number): Node {
 
 /** Registers the town's object prefabs; the game's prefab registration calls it once at start. */
 export function registerTownScenePrefabs(): void {
-  prefabs.register(DIALOG_PREFAB_PATH + DialogNameEnum.BUILD_UNLOCK, buildBuildUnlockDialog);
-  prefabs.register(DIALOG_PREFAB_PATH + DialogNameEnum.AREA_UNLOCK, buildAreaUnlockDialog);
-  prefabs.register(DIALOG_PREFAB_PATH + DialogNameEnum.BUILD_LIST, buildBuildListDialog);
   prefabs.register(BUILD_OBJECT_PATH, buildObjectPrefab);
   prefabs.register(BUILD_MISSION_OBJECT_PATH, () => {
     const n = starButtonPrefab('BuildMissionObject');
