@@ -1,5 +1,4 @@
 import {
-  Color,
   Component,
   instantiate,
   Label,
