@@ -7,10 +7,10 @@ import { BaseManager } from '../framework/manager/BaseManager';
 import { PlayerManager } from '../framework/player/PlayerManager';
 import { type FieldCheck, fields, id, listOf, num } from '../framework/user/recordChecks';
 import { TimeUtil } from '../framework/util/TimeUtil';
-import type { BaseSymbolEntity } from './BaseSymbolEntity';
 import { BoardCommon, type BoardPos } from './BoardCommon';
 import type { BoardManager } from './BoardManager';
-import { DoubleEmitterEntity } from './DoubleEmitterEntity';
+import type { BaseSymbolEntity } from './entity/BaseSymbolEntity';
+import { DoubleEmitterEntity } from './entity/DoubleEmitterEntity';
 import { SymbolCommon, type SymbolId, type SymbolTable } from './SymbolCommon';
 import type { SymbolManager } from './SymbolManager';
 

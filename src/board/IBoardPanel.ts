@@ -1,6 +1,6 @@
 import type { XY } from '../engine';
-import type { BaseSymbolEntity } from './BaseSymbolEntity';
 import type { BoardPos, BoardTypeEnum, IBoardBlock } from './BoardCommon';
+import type { BaseSymbolEntity } from './entity/BaseSymbolEntity';
 import type { ISymbolNode } from './ISymbolNode';
 import type { SymbolTable } from './SymbolCommon';
 

@@ -1,6 +1,6 @@
 import type { Node } from '../engine';
-import type { BaseSymbolEntity } from './BaseSymbolEntity';
 import type { IBoardBlock } from './BoardCommon';
+import type { BaseSymbolEntity } from './entity/BaseSymbolEntity';
 import type { SymbolMarkEnum } from './SymbolCommon';
 
 /** A mark drawn on an item node: it answers whether it removed itself when asked to go. */

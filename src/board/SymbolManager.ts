@@ -10,16 +10,18 @@ import { ResourcesManager } from '../framework/resources/ResourcesManager';
 import { UserManager } from '../framework/user/UserManager';
 import { StringUtil } from '../framework/util/StringUtil';
 import { TimeUtil } from '../framework/util/TimeUtil';
-import type { BaseSymbolEntity } from './BaseSymbolEntity';
-import { BlueCheckMark } from './BlueCheckMark';
 import { BoardCommon, type BoardPos, BoardTypeEnum } from './BoardCommon';
 import type { BoardManager } from './BoardManager';
-import type { CheckMark } from './CheckMark';
-import { GreenCheckMark } from './GreenCheckMark';
-import { HelpCheckMark } from './HelpCheckMark';
+import { LOCK_NODE_PREFAB_PATH, TIME_NODE_PREFAB_PATH } from './emitterWidget/registerEmitterPrefabs';
+import { SymbolLockNode } from './emitterWidget/SymbolLockNode';
+import { SymbolTimeNode } from './emitterWidget/SymbolTimeNode';
+import type { BaseSymbolEntity } from './entity/BaseSymbolEntity';
+import { LockEmitterSymbolEntity } from './entity/LockEmitterSymbolEntity';
 import type { ISymbolNode } from './ISymbolNode';
-import { LockEmitterSymbolEntity } from './LockEmitterSymbolEntity';
-import { LOCK_NODE_PREFAB_PATH, TIME_NODE_PREFAB_PATH } from './registerEmitterPrefabs';
+import { BlueCheckMark } from './mark/BlueCheckMark';
+import type { CheckMark } from './mark/CheckMark';
+import { GreenCheckMark } from './mark/GreenCheckMark';
+import { HelpCheckMark } from './mark/HelpCheckMark';
 import {
   type EmitterCfg,
   type EmitterState,
@@ -33,8 +35,6 @@ import {
   type WeightTable,
 } from './SymbolCommon';
 import { SymbolFactory } from './SymbolFactory';
-import { SymbolLockNode } from './SymbolLockNode';
-import { SymbolTimeNode } from './SymbolTimeNode';
 
 /** The saved record of `SymbolManager`. */
 export type SymbolRecord = {

@@ -1,7 +1,7 @@
 import { GameEventEnum } from '../framework/event/GameEventEnum';
-import type { BaseSymbolEntity } from './BaseSymbolEntity';
 import type { IBoardBlock } from './BoardCommon';
 import type { ChoosePayload } from './detail/SymbolDetail';
+import type { BaseSymbolEntity } from './entity/BaseSymbolEntity';
 import type { ISymbolNode } from './ISymbolNode';
 import type { SymbolId } from './SymbolCommon';
 import type { SymbolNode } from './screen/SymbolNode';

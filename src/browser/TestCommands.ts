@@ -1,7 +1,7 @@
-import { AdTypeEnum } from '../commerce/AdCommon';
-import { AdManager } from '../commerce/AdManager';
-import { ALL_PRODUCT_KEYS } from '../commerce/BillingCommon';
-import { BillingManager } from '../commerce/BillingManager';
+import { AdTypeEnum } from '../commerce/ads/AdCommon';
+import { AdManager } from '../commerce/ads/AdManager';
+import { ALL_PRODUCT_KEYS } from '../commerce/billing/BillingCommon';
+import { BillingManager } from '../commerce/billing/BillingManager';
 import { DialogManager } from '../framework/dialog/DialogManager';
 import { DialogNameEnum } from '../framework/dialog/DialogNameEnum';
 import { GameEventEnum } from '../framework/event/GameEventEnum';

@@ -1,7 +1,7 @@
-import type { ActivityManager } from './ActivityManager';
-import type { AdManager } from './AdManager';
-import type { BuyManager } from './BuyManager';
-import type { ShopManager } from './ShopManager';
+import type { ActivityManager } from './activity/ActivityManager';
+import type { AdManager } from './ads/AdManager';
+import type { BuyManager } from './shop/BuyManager';
+import type { ShopManager } from './shop/ShopManager';
 
 /** The hub names this subsystem registers, with their managers' types. */
 declare module '../framework/manager/GameManagerHub' {

@@ -13,12 +13,12 @@ import {
   panelTitle,
   spriteNode,
 } from '../framework/widget/uiNodes';
-import { ActivityCenterDialog } from './ActivityCenterDialog';
-import { ActivityCommon } from './ActivityCommon';
-import { ActivityItem } from './ActivityItem';
-import { ActivityRemoverAdDialog } from './ActivityRemoverAdDialog';
-import { ActivitySkipTheBubbleDialog } from './ActivitySkipTheBubbleDialog';
-import type { AdOfferDialog } from './AdOfferDialog';
+import { ActivityCenterDialog } from './activity/ActivityCenterDialog';
+import { ActivityCommon } from './activity/ActivityCommon';
+import { ActivityItem } from './activity/ActivityItem';
+import { ActivityRemoverAdDialog } from './ads/ActivityRemoverAdDialog';
+import { ActivitySkipTheBubbleDialog } from './ads/ActivitySkipTheBubbleDialog';
+import type { AdOfferDialog } from './ads/AdOfferDialog';
 
 const OUTLINE = new Color(90, 50, 20);
 

@@ -1,5 +1,5 @@
-import { AdManager } from '../commerce/AdManager';
-import { BillingManager } from '../commerce/BillingManager';
+import { AdManager } from '../commerce/ads/AdManager';
+import { BillingManager } from '../commerce/billing/BillingManager';
 import { director, log, prefabs } from '../engine';
 import { buildLoadingScene, LOADING_SCENE_NAME } from '../framework/start/LoadingScene';
 import { MAIN_SCENE_NAME, main } from '../framework/start/main';

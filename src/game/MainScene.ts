@@ -1,6 +1,6 @@
 import { mountBoardScreen } from '../board/screen/buildBoardScreen';
-import { buildActivityBtn } from '../commerce/buildActivityBtn';
-import { buildTownShopBtn } from '../commerce/buildTownShopBtn';
+import { buildActivityBtn } from '../commerce/activity/buildActivityBtn';
+import { buildTownShopBtn } from '../commerce/shop/buildTownShopBtn';
 import { Scene, screen } from '../engine';
 import { buildAudioNodes } from '../framework/audio/buildAudioNodes';
 import { buildDialogPanel } from '../framework/dialog/DialogPanel';

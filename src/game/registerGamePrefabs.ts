@@ -1,4 +1,4 @@
-import { registerEmitterPrefabs } from '../board/registerEmitterPrefabs';
+import { registerEmitterPrefabs } from '../board/emitterWidget/registerEmitterPrefabs';
 import { registerBoardScreenPrefabs } from '../board/screen/registerBoardScreenPrefabs';
 import { prefabs } from '../engine';
 import { registerRoleTownPrefabs } from '../town/role/registerRoleTownPrefabs';

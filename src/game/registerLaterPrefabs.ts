@@ -1,9 +1,9 @@
 import { registerBagPrefabs } from '../board/bag/registerBagPrefabs';
 import { registerDetailPrefabs } from '../board/detail/registerDetailPrefabs';
-import { registerActivityPrefabs } from '../commerce/registerActivityPrefabs';
+import { registerActivityPrefabs } from '../commerce/activity/registerActivityPrefabs';
+import { registerEventActivityPrefabs } from '../commerce/activity/registerEventActivityPrefabs';
 import { registerCommercePrefabs } from '../commerce/registerCommercePrefabs';
-import { registerEventActivityPrefabs } from '../commerce/registerEventActivityPrefabs';
-import { registerShopPrefabs } from '../commerce/registerShopPrefabs';
+import { registerShopPrefabs } from '../commerce/shop/registerShopPrefabs';
 import { registerFrameworkPrefabs } from '../framework/hud/registerFrameworkPrefabs';
 import { registerRewardPrefabs } from '../framework/reward/registerRewardPrefabs';
 import { registerHandbookPrefabs } from '../progress/handbook/registerHandbookPrefabs';

@@ -1,11 +1,11 @@
-import type { AdPlatformFactory } from '../commerce/AdManager';
-import { AndroidAdPlatform } from '../commerce/AndroidAdPlatform';
-import { AndroidBillingPlatform } from '../commerce/AndroidBillingPlatform';
-import { BaseAdPlatform } from '../commerce/BaseAdPlatform';
-import { BaseBillingPlatform } from '../commerce/BaseBillingPlatform';
-import type { BillingPlatformFactory } from '../commerce/BillingManager';
-import { DesktopAdPlatform } from '../commerce/DesktopAdPlatform';
-import { DesktopBillingPlatform } from '../commerce/DesktopBillingPlatform';
+import type { AdPlatformFactory } from '../commerce/ads/AdManager';
+import { AndroidAdPlatform } from '../commerce/ads/AndroidAdPlatform';
+import { BaseAdPlatform } from '../commerce/ads/BaseAdPlatform';
+import { DesktopAdPlatform } from '../commerce/ads/DesktopAdPlatform';
+import { AndroidBillingPlatform } from '../commerce/billing/AndroidBillingPlatform';
+import { BaseBillingPlatform } from '../commerce/billing/BaseBillingPlatform';
+import type { BillingPlatformFactory } from '../commerce/billing/BillingManager';
+import { DesktopBillingPlatform } from '../commerce/billing/DesktopBillingPlatform';
 import { log, Platform, sys } from '../engine';
 
 /** How the game was built, as far as purchases care. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AdTypeEnum } from '../commerce/AdCommon';
+import { AdTypeEnum } from '../commerce/ads/AdCommon';
 import { HeadlessDriver } from '../driver/HeadlessDriver';
 import { Env, MemoryStorage } from '../engine';
 import { DialogManager } from '../framework/dialog/DialogManager';

@@ -1,4 +1,4 @@
-import { AdTypeEnum } from '../commerce/AdCommon';
+import { AdTypeEnum } from '../commerce/ads/AdCommon';
 import { Env, log } from '../engine';
 import { TalkingDataEventEnum } from '../framework/analytics/TalkingDataEventEnum';
 import { TalkingDataManager } from '../framework/analytics/TalkingDataManager';

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { HeadlessDriver } from '../../driver/HeadlessDriver';
 import { ManualClock, MemoryStorage, Platform } from '../../engine';
 import { SimulatedHost } from '../../framework/host/SimulatedHost';
-import type { BaseSymbolEntity } from '../BaseSymbolEntity';
 import type { BoardPos } from '../BoardCommon';
+import type { BaseSymbolEntity } from '../entity/BaseSymbolEntity';
 import type { SymbolTable } from '../SymbolCommon';
 import { type BagBed, bootBag, fullBoardExcept, item } from './test/bagTestBed';
 

@@ -1,6 +1,6 @@
 import type { XY } from '../../engine';
 import { BaseManager } from '../../framework/manager/BaseManager';
-import type { BaseSymbolEntity } from '../BaseSymbolEntity';
+import type { BaseSymbolEntity } from '../entity/BaseSymbolEntity';
 import type { SymbolTable } from '../SymbolCommon';
 
 /** A warehouse with a button rectangle and a number of free slots. */

@@ -1,9 +1,9 @@
 import type { XY } from '../../engine';
 import { GameEventEnum } from '../../framework/event/GameEventEnum';
 import { GameEventManager } from '../../framework/event/GameEventManager';
-import type { BaseSymbolEntity } from '../BaseSymbolEntity';
 import { BoardCommon, type BoardPos, type BoardTypeEnum, type IBoardBlock } from '../BoardCommon';
 import type { BoardManager } from '../BoardManager';
+import type { BaseSymbolEntity } from '../entity/BaseSymbolEntity';
 import type { IBoardPanel } from '../IBoardPanel';
 import type { ISymbolNode } from '../ISymbolNode';
 import type { SymbolTable } from '../SymbolCommon';

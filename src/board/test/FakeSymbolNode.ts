@@ -1,7 +1,7 @@
 import { Node, type XY } from '../../engine';
 import { GamePool } from '../../framework/resources/GamePool';
-import { BaseSymbolEntity } from '../BaseSymbolEntity';
 import { BoardCommon, type IBoardBlock } from '../BoardCommon';
+import { BaseSymbolEntity } from '../entity/BaseSymbolEntity';
 import type { ISymbolMark, ISymbolNode } from '../ISymbolNode';
 import type { SymbolMarkEnum } from '../SymbolCommon';
 import type { SymbolManager } from '../SymbolManager';

@@ -6,10 +6,10 @@ import { SystemEventEnum } from '../../framework/event/SystemEventEnum';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import type { PlayerManager } from '../../framework/player/PlayerManager';
 import { TimeUtil } from '../../framework/util/TimeUtil';
-import type { BaseSymbolEntity } from '../BaseSymbolEntity';
 import { type BoardPos, BoardTypeEnum } from '../BoardCommon';
-import type { EmitterEntity } from '../EmitterEntity';
-import { registerEmitterPrefabs } from '../registerEmitterPrefabs';
+import { registerEmitterPrefabs } from '../emitterWidget/registerEmitterPrefabs';
+import type { BaseSymbolEntity } from '../entity/BaseSymbolEntity';
+import type { EmitterEntity } from '../entity/EmitterEntity';
 import type { SymbolTable } from '../SymbolCommon';
 import { type BoardBed, bootBoard, rec } from './boardTestBed';
 

@@ -2,9 +2,9 @@ import { type DriverOptions, HeadlessDriver } from '../../driver/HeadlessDriver'
 import { director } from '../../engine';
 import { PlayerManager } from '../../framework/player/PlayerManager';
 import { MAIN_SCENE_NAME, main } from '../../framework/start/main';
-import type { ActivityType } from '../ActivityCommon';
-import { ActivityManager } from '../ActivityManager';
-import { resetStandIns, StandInActivity } from './StandInActivity';
+import type { ActivityType } from '../activity/ActivityCommon';
+import { ActivityManager } from '../activity/ActivityManager';
+import { resetStandIns, StandInActivity } from '../activity/test/StandInActivity';
 
 /** Boots the game with stand-in activities for `ids`; the other activities are the game's own. */
 export async function bootCommerce(

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SymbolManager } from '../../board/SymbolManager';
-import { ActivityType } from '../../commerce/ActivityCommon';
-import { ActivityManager } from '../../commerce/ActivityManager';
-import { BaseActivity } from '../../commerce/BaseActivity';
+import { ActivityType } from '../../commerce/activity/ActivityCommon';
+import { ActivityManager } from '../../commerce/activity/ActivityManager';
+import { BaseActivity } from '../../commerce/activity/BaseActivity';
 import { HeadlessDriver } from '../../driver/HeadlessDriver';
 import { Label, type Node, Platform, ProgressBar, Sprite } from '../../engine';
 import { GameEventEnum } from '../event/GameEventEnum';

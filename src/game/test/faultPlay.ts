@@ -1,6 +1,6 @@
-import type { BaseSymbolEntity } from '../../board/BaseSymbolEntity';
 import { BoardCommon, type BoardPos, BoardTypeEnum } from '../../board/BoardCommon';
-import { EmitterEntity } from '../../board/EmitterEntity';
+import type { BaseSymbolEntity } from '../../board/entity/BaseSymbolEntity';
+import { EmitterEntity } from '../../board/entity/EmitterEntity';
 import { SymbolCommon, type SymbolId, type SymbolTable } from '../../board/SymbolCommon';
 import type { HeadlessDriver } from '../../driver/HeadlessDriver';
 import { input, type XY } from '../../engine';

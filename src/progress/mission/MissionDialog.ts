@@ -1,6 +1,6 @@
 import type { SymbolId } from '../../board/SymbolCommon';
 import type { SymbolManager } from '../../board/SymbolManager';
-import { AdTypeEnum } from '../../commerce/AdCommon';
+import { AdTypeEnum } from '../../commerce/ads/AdCommon';
 import { Label, type Node, ProgressBar, Sprite, type SpriteFrame } from '../../engine';
 import { TalkingDataEventEnum } from '../../framework/analytics/TalkingDataEventEnum';
 import { TalkingDataManager } from '../../framework/analytics/TalkingDataManager';

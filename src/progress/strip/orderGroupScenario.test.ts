@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import type { BaseSymbolEntity } from '../../board/BaseSymbolEntity';
 import { BoardCommon, type BoardPos } from '../../board/BoardCommon';
+import type { BaseSymbolEntity } from '../../board/entity/BaseSymbolEntity';
 import { SymbolCommon, type SymbolId } from '../../board/SymbolCommon';
 import { HeadlessDriver } from '../../driver/HeadlessDriver';
 import { SeededRandom } from '../../engine';

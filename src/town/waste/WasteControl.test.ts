@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ActivityType } from '../../commerce/ActivityCommon';
+import { ActivityType } from '../../commerce/activity/ActivityCommon';
 import { bootCommerce } from '../../commerce/test/bootCommerce';
 import { HeadlessDriver } from '../../driver/HeadlessDriver';
 import { Env, Label, MemoryStorage, type Node } from '../../engine';
