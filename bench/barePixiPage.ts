@@ -27,7 +27,9 @@ async function run(): Promise<void> {
   const loads = Promise.all(
     tables.map((p) =>
       fetch('/' + p).then((r) => {
-        if (!r.ok) throw new Error(`${p} ${r.status}`);
+        if (!r.ok) {
+          throw new Error(`${p} ${r.status}`);
+        }
         return r.json() as Promise<unknown>;
       }),
     ),

@@ -114,7 +114,9 @@ async function run(): Promise<BenchResult> {
       d.push(plain());
       e.push(engine());
     }
-    if (r % 8 === 7) await pause();
+    if (r % 8 === 7) {
+      await pause();
+    }
   }
   const mean = (xs: Sample[], k: keyof Sample) => xs.reduce((a, x) => a + x[k], 0) / xs.length;
   // Each engine chunk is compared with the plain chunk run next to it, so load that comes and goes on

@@ -100,15 +100,21 @@ export function installFrameTimer(): void {
   ] as unknown as Record<string, (...args: unknown[]) => unknown>[]) {
     for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
       const draw = proto[name];
-      if (!draw) continue;
+      if (!draw) {
+        continue;
+      }
       proto[name] = function (this: unknown, ...args: unknown[]): unknown {
-        if (rec.on) rec.draws++;
+        if (rec.on) {
+          rec.draws++;
+        }
         return draw.apply(this, args);
       };
     }
     const bind = proto.bindTexture!;
     proto.bindTexture = function (this: unknown, ...args: unknown[]): unknown {
-      if (rec.on) rec.binds++;
+      if (rec.on) {
+        rec.binds++;
+      }
       return bind.apply(this, args);
     };
   }
@@ -119,7 +125,9 @@ export function installFrameTimer(): void {
       try {
         cb(ts);
       } finally {
-        if (rec.on) rec.work[ts] = (rec.work[ts] ?? 0) + performance.now() - t0;
+        if (rec.on) {
+          rec.work[ts] = (rec.work[ts] ?? 0) + performance.now() - t0;
+        }
       }
     });
   const add = EventTarget.prototype.addEventListener;
@@ -137,16 +145,22 @@ export function installFrameTimer(): void {
     }
     // Passed straight to `set`: a named function here would carry a helper call of the test runner's
     // transpiler into the page, where it does not exist.
-    if (!timed.has(listener))
+    if (!timed.has(listener)) {
       timed.set(listener, function (this: EventTarget, e: Event): void {
         const t0 = performance.now();
         try {
-          if (typeof listener === 'function') listener.call(this, e);
-          else listener.handleEvent(e);
+          if (typeof listener === 'function') {
+            listener.call(this, e);
+          } else {
+            listener.handleEvent(e);
+          }
         } finally {
-          if (rec.on) rec.input += performance.now() - t0;
+          if (rec.on) {
+            rec.input += performance.now() - t0;
+          }
         }
       });
+    }
     add.call(this, type, timed.get(listener)!, options);
   };
   EventTarget.prototype.removeEventListener = function (
@@ -257,7 +271,9 @@ export async function frameCount(page: Page): Promise<number> {
 export async function waitFor(page: Page, what: string, check: () => Promise<boolean>): Promise<void> {
   const end = Date.now() + 30_000;
   while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    if (Date.now() > end) {
+      throw new Error(`timed out waiting for ${what}`);
+    }
     await page.waitForTimeout(50);
   }
 }
@@ -267,7 +283,9 @@ export const FINISHED_TUTORIAL = { GuideManager: JSON.stringify({ isComplete: tr
 
 /** Runs in the page before the game: writes saved records. */
 export function seedStorage(records: Record<string, string>): void {
-  for (const [k, v] of Object.entries(records)) localStorage.setItem(k, v);
+  for (const [k, v] of Object.entries(records)) {
+    localStorage.setItem(k, v);
+  }
 }
 
 /** The game on a first start past the tutorial, entered from the town with the mouse; resolves once every item shows. */
@@ -295,7 +313,9 @@ async function gameLayout(page: Page): Promise<BareLayout> {
   for (let x = 1; x <= COLS; x++) {
     for (let y = 1; y <= ROWS; y++) {
       const picture = await find(page, `${ITEMS}/${x}-${y}/symbolImg`);
-      if (!picture?.frame) throw new Error(`the first board has no item shown on ${x}-${y}`);
+      if (!picture?.frame) {
+        throw new Error(`the first board has no item shown on ${x}-${y}`);
+      }
       rects.push(picture.worldRect);
     }
   }
@@ -353,7 +373,9 @@ export async function dragRound(
     .map(Number)
     .sort((a, b) => a - b);
   const frames = stamps.length;
-  if (frames < 10) throw new Error(`only ${frames} frames in a ${ms} ms round`);
+  if (frames < 10) {
+    throw new Error(`only ${frames} frames in a ${ms} ms round`);
+  }
   const work = Object.values(rec.work).reduce((s, v) => s + v, 0) + rec.input;
   return {
     frames,
@@ -368,7 +390,9 @@ export async function dragRound(
 /** The pixi.js display objects a page draws (the game's through its test handle, the bare one's stage). */
 export async function pixiTree(page: Page): Promise<{ containers: number; depth: number }> {
   return page.evaluate(() => {
-    if (window.__game) return window.__game.pixiTree;
+    if (window.__game) {
+      return window.__game.pixiTree;
+    }
     let containers = 0;
     let depth = 0;
     const stack: [import('pixi.js').Container, number][] = [[window.__bareStage!, 1]];
@@ -376,7 +400,9 @@ export async function pixiTree(page: Page): Promise<{ containers: number; depth:
       const [c, d] = stack.pop()!;
       containers++;
       depth = Math.max(depth, d);
-      for (const ch of c.children) stack.push([ch, d + 1]);
+      for (const ch of c.children) {
+        stack.push([ch, d + 1]);
+      }
     }
     return { containers, depth };
   });
@@ -440,7 +466,9 @@ export interface BoardDragResult {
 /** Builds the game, measures both sides in one headless Chromium and prints the numbers. */
 export async function runBoardDragBench(): Promise<BoardDragResult> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error(CHROMIUM_MISSING);
+  if (!executablePath) {
+    throw new Error(CHROMIUM_MISSING);
+  }
   await buildGameAndBarePage(OUT);
   const server = new StaticServer(OUT);
   const url = await server.start();
@@ -461,18 +489,24 @@ export async function runBoardDragBench(): Promise<BoardDragResult> {
     ];
     const pages = sides.map(([page]) => page);
     for (const [page, settled] of sides) {
-      for (const other of pages) await setRunning(other, other === page);
+      for (const other of pages) {
+        await setRunning(other, other === page);
+      }
       await dragRound(page, from, WARMUP_MS, settled);
     }
     // Interleaved rounds, alternating which side goes first, so drift in machine load hits both alike.
     for (let r = 0; r < ROUNDS; r++) {
       const order = r % 2 === 0 ? sides : [...sides].reverse();
       for (const [page, settled, rounds] of order) {
-        for (const other of pages) await setRunning(other, other === page);
+        for (const other of pages) {
+          await setRunning(other, other === page);
+        }
         rounds.push(await dragRound(page, from, ROUND_MS, settled));
       }
     }
-    for (const page of pages) await setRunning(page, true);
+    for (const page of pages) {
+      await setRunning(page, true);
+    }
     const sum = (rounds: Round[]) => ({
       frames: Math.round(median(rounds.map((x) => x.frames))),
       work: median(rounds.map((x) => x.workMs)),

@@ -28,7 +28,9 @@ export async function runMergeCostBench(): Promise<void> {
     let bareMs = 0;
     for (let i = 0; i < MERGES; i++) {
       const result = bed.recordAt(TARGET);
-      if (result) bed.boardMgr.removeSymbol(result.entityID!);
+      if (result) {
+        bed.boardMgr.removeSymbol(result.entityID!);
+      }
       bed.panel.createBoardNode(rec(100100, FROM.x, FROM.y), null, null, true);
       bed.panel.createBoardNode(rec(100100, TARGET.x, TARGET.y), null, null, true);
 
@@ -42,7 +44,9 @@ export async function runMergeCostBench(): Promise<void> {
       bareMs += performance.now() - t1;
     }
     // Round 0 warms the code paths up and is not counted.
-    if (round === 0) continue;
+    if (round === 0) {
+      continue;
+    }
     mergeRounds.push(mergeMs / MERGES);
     bareRounds.push(bareMs / MERGES);
   }

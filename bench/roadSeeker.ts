@@ -34,11 +34,12 @@ function librarySeeker(roads: ReadonlyMap<string, RoadNode>, locked: (n: RoadNod
   const width = Math.max(...open.map((n) => n.cx)) - minX + 2;
   const height = Math.max(...open.map((n) => n.cy)) - minY + 2;
   const grid = new PF.Grid(width, height);
-  for (let x = 0; x < width; x++)
+  for (let x = 0; x < width; x++) {
     for (let y = 0; y < height; y++) {
       const node = roads.get(roadKey(x + minX, y + minY));
       grid.setWalkableAt(x, y, node !== undefined && node.value === 0 && !locked(node));
     }
+  }
   const finder = new PF.AStarFinder({
     diagonalMovement: PF.DiagonalMovement.OnlyWhenNoObstacles,
     heuristic: PF.Heuristic.manhattan,
@@ -47,7 +48,9 @@ function librarySeeker(roads: ReadonlyMap<string, RoadNode>, locked: (n: RoadNod
   const toNodes = (path: number[][]): RoadNode[] =>
     path.map(([x, y]) => roads.get(roadKey(x! + minX, y! + minY))!);
   return (start, target) => {
-    if (start === target) return [start];
+    if (start === target) {
+      return [start];
+    }
     const sx = start.cx - minX;
     const sy = start.cy - minY;
     let work = grid.clone();
@@ -56,16 +59,21 @@ function librarySeeker(roads: ReadonlyMap<string, RoadNode>, locked: (n: RoadNod
       // The same fallback: a second search to the expanded cell nearest the target.
       let best: LibNode | null = null;
       let bestH = Infinity;
-      for (const row of (work as unknown as { nodes: LibNode[][] }).nodes)
+      for (const row of (work as unknown as { nodes: LibNode[][] }).nodes) {
         for (const node of row) {
-          if (!node.closed || (node.x === sx && node.y === sy)) continue;
+          if (!node.closed || (node.x === sx && node.y === sy)) {
+            continue;
+          }
           const h = Math.abs(node.x + minX - target.cx) + Math.abs(node.y + minY - target.cy);
           if (h < bestH) {
             best = node;
             bestH = h;
           }
         }
-      if (!best) return [];
+      }
+      if (!best) {
+        return [];
+      }
       work = grid.clone();
       path = finder.findPath(sx, sy, best.x, best.y, work);
     }
@@ -100,12 +108,13 @@ function roleWalks(byDerect: (dx: number, dy: number) => RoadNode | undefined, s
   };
   const at = Array.from({ length: ROLES }, cellOf);
   const requests: Request[] = [];
-  for (let w = 0; w < WALKS; w++)
+  for (let w = 0; w < WALKS; w++) {
     for (let r = 0; r < ROLES; r++) {
       const target = cellOf();
       requests.push([at[r]!, target]);
       at[r] = seek(at[r]!, target).at(-1) ?? at[r]!;
     }
+  }
   return requests;
 }
 
@@ -127,7 +136,9 @@ async function measure(): Promise<void> {
     const map = new SceneMap();
     const t0 = performance.now();
     map.init(MapData.fromJson(SCENE_JSON), MapLoadModel.single, null);
-    if (i > 0) buildTimes.push(performance.now() - t0);
+    if (i > 0) {
+      buildTimes.push(performance.now() - t0);
+    }
   }
   console.log(`road seeker, shipped map (median of ${ROUNDS} rounds; ratio = library time ÷ ours)`);
   console.log(
@@ -177,8 +188,12 @@ async function measure(): Promise<void> {
         ['plain', seekPlain],
       ] as const) {
         const t: number[] = [];
-        for (let k = 0; k < repeat; k++) t.push(...time(seek, requests));
-        if (round === 0) continue;
+        for (let k = 0; k < repeat; k++) {
+          t.push(...time(seek, requests));
+        }
+        if (round === 0) {
+          continue;
+        }
         rounds[key].push(stats(t).mean);
         samples[key].push(...t);
       }

@@ -108,7 +108,9 @@ async function markStartup(context: BrowserContext): Promise<void> {
     console.log = (...args: unknown[]) => {
       const first = String(args[0]);
       marks.lines[first] ??= performance.now();
-      if (first === '场景切换成功') requestAnimationFrame(() => (marks.shown = performance.now()));
+      if (first === '场景切换成功') {
+        requestAnimationFrame(() => (marks.shown = performance.now()));
+      }
       original(...args);
     };
   });
@@ -124,7 +126,9 @@ async function timeStartup(browser: Browser, url: string): Promise<StartupMarks>
     await page.waitForFunction(() => window.__startupMarks?.shown !== undefined, null, { timeout: 60_000 });
     const marks = (await page.evaluate(() => window.__startupMarks))!;
     const scene = await page.evaluate(() => window.__game?.sceneName);
-    if (scene !== 'main') throw new Error(`the frame after the scene switch showed "${scene}", not "main"`);
+    if (scene !== 'main') {
+      throw new Error(`the frame after the scene switch showed "${scene}", not "main"`);
+    }
     return marks;
   } finally {
     await context.close();
@@ -138,8 +142,9 @@ async function timeBarePage(browser: Browser, url: string, pagePath: string): Pr
     await page.goto(`${url}/${pagePath}`);
     await page.waitForFunction(() => window.__bareMarks !== undefined, null, { timeout: 60_000 });
     const marks = (await page.evaluate(() => window.__bareMarks))!;
-    if (marks.error !== undefined || marks.loaded === undefined)
+    if (marks.error !== undefined || marks.loaded === undefined) {
       throw new Error(`${pagePath}: ${marks.error}`);
+    }
     return marks.loaded;
   } finally {
     await context.close();
@@ -151,10 +156,15 @@ type Look = 'blank' | 'unstyled' | 'drawn';
 
 function lookOf(image: PngImage): Look {
   const samples: [number, number, number][] = [];
-  for (let i = 1; i < 16; i++)
-    for (let j = 1; j < 32; j++) samples.push(image.rgb((image.width * i) / 16, (image.height * j) / 32));
+  for (let i = 1; i < 16; i++) {
+    for (let j = 1; j < 32; j++) {
+      samples.push(image.rgb((image.width * i) / 16, (image.height * j) / 32));
+    }
+  }
   const first = samples[0]!;
-  if (samples.every((c) => colourDistance(c, first) < 6)) return 'blank';
+  if (samples.every((c) => colourDistance(c, first) < 6)) {
+    return 'blank';
+  }
   // The splash without its style sheet: dark text on the browser's white page.
   const white = samples.filter((c) => c.every((v) => v > 240)).length;
   return white > samples.length / 2 ? 'unstyled' : 'drawn';
@@ -208,8 +218,11 @@ async function timePhone(browser: Browser, url: string): Promise<PhoneRun> {
         page.screenshot({ scale: 'css', timeout: SHOT_EVERY_MS * 10 }).catch(() => null),
         new Promise<null>((r) => setTimeout(() => r(null), SHOT_EVERY_MS * 10)),
       ]);
-      if (shot) shots.push([Date.now() - started, shot]);
-      else missed++;
+      if (shot) {
+        shots.push([Date.now() - started, shot]);
+      } else {
+        missed++;
+      }
       // The screenshot taken as the town is seen ends the watch; it is judged like the others.
       townShown = await page
         .evaluate(
@@ -218,8 +231,9 @@ async function timePhone(browser: Browser, url: string): Promise<PhoneRun> {
           TOWN_BUTTON,
         )
         .catch(() => false);
-      if (Date.now() - started > 180_000)
+      if (Date.now() - started > 180_000) {
         throw new Error('the town did not show within 3 minutes on the phone profile');
+      }
       await new Promise((r) => setTimeout(r, Math.max(0, due - Date.now())));
     }
     const marks = (await page.evaluate(() => window.__startupMarks))!;
@@ -248,7 +262,9 @@ async function timePhone(browser: Browser, url: string): Promise<PhoneRun> {
 
 export async function runStartupBench(): Promise<StartupBenchResult> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error(CHROMIUM_MISSING);
+  if (!executablePath) {
+    throw new Error(CHROMIUM_MISSING);
+  }
   await build({
     root: ROOT,
     logLevel: 'warn',
@@ -276,7 +292,9 @@ export async function runStartupBench(): Promise<StartupBenchResult> {
       const s = await timeStartup(browser, url);
       const p = await timeBarePage(browser, url, BARE_PIXI_PAGE);
       const t = await timeBarePage(browser, url, BARE_PAGE);
-      if (round < WARMUP_ROUNDS) continue;
+      if (round < WARMUP_ROUNDS) {
+        continue;
+      }
       startups.push(s);
       barePixi.push(p);
       bare.push(t);
@@ -285,7 +303,9 @@ export async function runStartupBench(): Promise<StartupBenchResult> {
     const tablesMs = median(bare);
     const barePixiMs = median(barePixi);
     const steps: Record<string, number> = {};
-    for (const [line] of STEPS) steps[line] = median(startups.map((s) => s.lines[line] ?? Number.NaN));
+    for (const [line] of STEPS) {
+      steps[line] = median(startups.map((s) => s.lines[line] ?? Number.NaN));
+    }
     const ratio = startupMs / barePixiMs;
     const tablesRatio = startupMs / tablesMs;
 
@@ -294,7 +314,9 @@ export async function runStartupBench(): Promise<StartupBenchResult> {
       `start-up benchmark (${tables.length} tables, median of ${ROUNDS} fresh profiles, since navigation)`,
     );
     console.log(`  page load → main scene shown : ${f(startupMs)}`);
-    for (const [line, meaning] of STEPS) console.log(`    ${meaning.padEnd(34)}${f(steps[line]!)}`);
+    for (const [line, meaning] of STEPS) {
+      console.log(`    ${meaning.padEnd(34)}${f(steps[line]!)}`);
+    }
     console.log(`  page load → bare pixi.js page (renderer, the tables, one frame) : ${f(barePixiMs)}`);
     console.log(`  page load → tables fetched and parsed alone : ${f(tablesMs)}`);
     console.log(
@@ -305,7 +327,9 @@ export async function runStartupBench(): Promise<StartupBenchResult> {
     );
 
     const phone: PhoneRun[] = [];
-    for (let round = 0; round < PHONE_ROUNDS; round++) phone.push(await timePhone(browser, url));
+    for (let round = 0; round < PHONE_ROUNDS; round++) {
+      phone.push(await timePhone(browser, url));
+    }
     const actionable = phone.map((r) => r.actionableMs);
     const faults = phone.flatMap((r) => r.faults);
     console.log(

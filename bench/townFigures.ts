@@ -59,11 +59,15 @@ function mainRoles(): string[] {
 
 /** Runs in the game page before its scripts, once: areas 1 to 7 open and every main role unlocked. */
 function seedTown(roles: string[]): void {
-  if (sessionStorage.getItem('seeded')) return;
+  if (sessionStorage.getItem('seeded')) {
+    return;
+  }
   sessionStorage.setItem('seeded', '1');
   localStorage.clear();
   const record: Record<string, unknown> = {};
-  for (const id of roles) record[id] = { love: 0, loveLevel: 1, unlockReward: true, new: true };
+  for (const id of roles) {
+    record[id] = { love: 0, loveLevel: 1, unlockReward: true, new: true };
+  }
   localStorage.setItem('RoleManager', JSON.stringify({ role: record }));
   const areas = [1, 2, 3, 4, 5, 6, 7];
   localStorage.setItem(
@@ -141,7 +145,9 @@ async function buildBareScene(setup: {
     const ctx = c.getContext('2d')!;
     ctx.fillStyle = '#4a4a68';
     ctx.fillRect(c.width * 0.4, c.height * 0.6, c.width * 0.2, c.height * 0.3);
-    if (stride) ctx.fillRect(c.width * 0.55, c.height * 0.6, c.width * 0.2, c.height * 0.3);
+    if (stride) {
+      ctx.fillRect(c.width * 0.55, c.height * 0.6, c.width * 0.2, c.height * 0.3);
+    }
     ctx.fillStyle = '#f3b27a';
     ctx.beginPath();
     ctx.arc(c.width / 2, c.width / 2, c.width * 0.45, 0, Math.PI * 2);
@@ -179,7 +185,9 @@ async function buildBareScene(setup: {
         continue;
       }
       k.sprite.position.set(k.sprite.x + (dx / d) * step, k.sprite.y + (dy / d) * step);
-      if (Math.abs(dx) > 1e-6 && Math.sign(k.sprite.scale.x) !== Math.sign(dx)) k.sprite.scale.x *= -1;
+      if (Math.abs(dx) > 1e-6 && Math.sign(k.sprite.scale.x) !== Math.sign(dx)) {
+        k.sprite.scale.x *= -1;
+      }
       k.sprite.texture = pictures[Math.floor(k.time / 0.15) % 2]!;
     }
   });
@@ -192,7 +200,9 @@ async function find(page: Page, path: string): Promise<NodeInfo | null> {
 async function waitFor(page: Page, what: string, check: () => Promise<boolean>): Promise<void> {
   const end = Date.now() + 60_000;
   while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    if (Date.now() > end) {
+      throw new Error(`timed out waiting for ${what}`);
+    }
     await page.waitForTimeout(100);
   }
 }
@@ -216,7 +226,9 @@ async function openGame(
     figures.length = 0;
     for (const id of roles) {
       const n = await find(page, `${OBJECTS}/Role${id}`);
-      if (n?.active) figures.push(n.worldRect);
+      if (n?.active) {
+        figures.push(n.worldRect);
+      }
     }
     return figures.length === roles.length;
   });
@@ -250,7 +262,9 @@ async function timedRound(page: Page, ms: number): Promise<Round> {
     .map(Number)
     .sort((a, b) => a - b);
   const frames = stamps.length;
-  if (frames < 5) throw new Error(`only ${frames} frames in a ${ms} ms round`);
+  if (frames < 5) {
+    throw new Error(`only ${frames} frames in a ${ms} ms round`);
+  }
   return {
     frames,
     workMs: Object.values(rec).reduce((s, v) => s + v, 0) / frames,
@@ -269,7 +283,9 @@ export interface TownFiguresResult {
 /** Builds the game, measures both sides in one headless Chromium and prints the numbers. */
 export async function runTownFiguresBench(): Promise<TownFiguresResult> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error(CHROMIUM_MISSING);
+  if (!executablePath) {
+    throw new Error(CHROMIUM_MISSING);
+  }
   await buildGameAndBarePage(OUT);
   const server = new StaticServer(OUT);
   const url = await server.start();
@@ -296,7 +312,9 @@ export async function runTownFiguresBench(): Promise<TownFiguresResult> {
     const pages = [game, bare];
     const rounds: [Round[], Round[]] = [[], []];
     for (const page of pages) {
-      for (const other of pages) await setRunning(other, other === page);
+      for (const other of pages) {
+        await setRunning(other, other === page);
+      }
       await timedRound(page, WARMUP_MS);
     }
     // Interleaved rounds, alternating which side goes first, so drift in machine load hits both alike.
@@ -304,11 +322,15 @@ export async function runTownFiguresBench(): Promise<TownFiguresResult> {
       const order = r % 2 === 0 ? [0, 1] : [1, 0];
       for (const side of order) {
         const page = pages[side]!;
-        for (const other of pages) await setRunning(other, other === page);
+        for (const other of pages) {
+          await setRunning(other, other === page);
+        }
         rounds[side]!.push(await timedRound(page, ROUND_MS));
       }
     }
-    for (const page of pages) await setRunning(page, true);
+    for (const page of pages) {
+      await setRunning(page, true);
+    }
     const [g, b] = rounds.map((rs) => ({
       frames: Math.round(median(rs.map((x) => x.frames))),
       work: median(rs.map((x) => x.workMs)),

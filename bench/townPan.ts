@@ -93,13 +93,17 @@ async function buildBareScene(layout: BareLayout): Promise<void> {
   // transpiler into the page, where it does not exist.
   const textures = new Map<string, import('pixi.js').Texture>();
   for (const d of layout.drawn) {
-    if (!d.frame || textures.has(d.frame)) continue;
+    if (!d.frame || textures.has(d.frame)) {
+      continue;
+    }
     const c = document.createElement('canvas');
     c.width = Math.max(2, Math.min(1024, Math.ceil(d.worldRect.width * layout.pictureResolution)));
     c.height = Math.max(2, Math.min(1024, Math.ceil(d.worldRect.height * layout.pictureResolution)));
     const ctx = c.getContext('2d')!;
     let hash = 0;
-    for (const ch of d.frame) hash = (hash * 31 + ch.charCodeAt(0)) | 0;
+    for (const ch of d.frame) {
+      hash = (hash * 31 + ch.charCodeAt(0)) | 0;
+    }
     ctx.fillStyle = `hsl(${Math.abs(hash) % 360} 60% 60%)`;
     ctx.beginPath();
     ctx.roundRect(0, 0, c.width, c.height, Math.min(c.width, c.height) * 0.2);
@@ -138,7 +142,9 @@ async function buildBareScene(layout: BareLayout): Promise<void> {
     last = { x: e.global.x, y: e.global.y };
   });
   app.stage.on('globalpointermove', (e) => {
-    if (!last) return;
+    if (!last) {
+      return;
+    }
     map.position.x += e.global.x - last.x;
     map.position.y += e.global.y - last.y;
     last = { x: e.global.x, y: e.global.y };
@@ -208,7 +214,9 @@ export interface TownPanResult {
 /** Builds the game, measures both sides in one headless Chromium and prints the numbers. */
 export async function runTownPanBench(): Promise<TownPanResult> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error(CHROMIUM_MISSING);
+  if (!executablePath) {
+    throw new Error(CHROMIUM_MISSING);
+  }
   await build({ root: ROOT, logLevel: 'warn', mode: 'bench', build: { outDir: OUT, emptyOutDir: true } });
   copyFileSync(join(ROOT, 'node_modules', 'pixi.js', 'dist', 'pixi.min.mjs'), join(OUT, 'pixi.min.mjs'));
   writeFileSync(
@@ -254,17 +262,23 @@ export async function runTownPanBench(): Promise<TownPanResult> {
     const pages = sides.map(([page]) => page);
     const settled = async (): Promise<boolean> => true;
     for (const [page] of sides) {
-      for (const other of pages) await setRunning(other, other === page);
+      for (const other of pages) {
+        await setRunning(other, other === page);
+      }
       await dragRound(page, at, WARMUP_MS, settled);
     }
     for (let r = 0; r < ROUNDS; r++) {
       const order = r % 2 === 0 ? sides : [...sides].reverse();
       for (const [page, rounds] of order) {
-        for (const other of pages) await setRunning(other, other === page);
+        for (const other of pages) {
+          await setRunning(other, other === page);
+        }
         rounds.push(await dragRound(page, at, ROUND_MS, settled));
       }
     }
-    for (const page of pages) await setRunning(page, true);
+    for (const page of pages) {
+      await setRunning(page, true);
+    }
     const [gameRounds, bareRounds] = [sides[0]![1], sides[1]![1]];
     const g = median(gameRounds.map((x) => x.workMs));
     const b = median(bareRounds.map((x) => x.workMs));

@@ -45,7 +45,9 @@ export class E2EContext {
     const page = await ctx.newPage();
     page.on('pageerror', (e) => this.pageErrors.push(`pageerror: ${e.message}`));
     page.on('console', (m) => {
-      if (m.type() === 'error') this.pageErrors.push(`console.error: ${m.text()}`);
+      if (m.type() === 'error') {
+        this.pageErrors.push(`console.error: ${m.text()}`);
+      }
     });
     const query = new URLSearchParams({
       test: '1',
@@ -73,7 +75,9 @@ export class E2EContext {
   /** Like `find`, but a missing node fails the test with its path. */
   async get(page: Page, path: string): Promise<NodeInfo> {
     const n = await this.find(page, path);
-    if (!n) throw new Error(`no node at "${path}"`);
+    if (!n) {
+      throw new Error(`no node at "${path}"`);
+    }
     return n;
   }
 
@@ -100,7 +104,9 @@ export class E2EContext {
   }
 
   async close(): Promise<void> {
-    for (const c of this._contexts) await c.close();
+    for (const c of this._contexts) {
+      await c.close();
+    }
     this._contexts = [];
   }
 }

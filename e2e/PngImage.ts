@@ -13,7 +13,9 @@ export class PngImage {
   ) {}
 
   static decode(png: Buffer): PngImage {
-    if (png.readUInt32BE(0) !== 0x89504e47) throw new Error('not a PNG');
+    if (png.readUInt32BE(0) !== 0x89504e47) {
+      throw new Error('not a PNG');
+    }
     let pos = 8;
     let width = 0;
     let height = 0;
@@ -28,11 +30,15 @@ export class PngImage {
         height = data.readUInt32BE(4);
         const depth = data[8];
         const colour = data[9];
-        if (depth !== 8 || (colour !== 2 && colour !== 6) || data[12] !== 0)
+        if (depth !== 8 || (colour !== 2 && colour !== 6) || data[12] !== 0) {
           throw new Error(`unsupported PNG (depth ${depth}, colour type ${colour}, interlace ${data[12]})`);
+        }
         channels = colour === 6 ? 4 : 3;
-      } else if (type === 'IDAT') idat.push(data);
-      else if (type === 'IEND') break;
+      } else if (type === 'IDAT') {
+        idat.push(data);
+      } else if (type === 'IEND') {
+        break;
+      }
       pos += 12 + len;
     }
     const raw = inflateSync(Buffer.concat(idat));
@@ -48,10 +54,13 @@ export class PngImage {
         const b = prev[i]!;
         const c = i >= channels ? prev[i - channels]! : 0;
         let v = line[i]!;
-        if (filter === 1) v += a;
-        else if (filter === 2) v += b;
-        else if (filter === 3) v += (a + b) >> 1;
-        else if (filter === 4) {
+        if (filter === 1) {
+          v += a;
+        } else if (filter === 2) {
+          v += b;
+        } else if (filter === 3) {
+          v += (a + b) >> 1;
+        } else if (filter === 4) {
           const p = a + b - c;
           const pa = Math.abs(p - a);
           const pb = Math.abs(p - b);
@@ -130,11 +139,15 @@ function crc32(data: Uint8Array): number {
     crcTable = new Uint32Array(256);
     for (let n = 0; n < 256; n++) {
       let c = n;
-      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      for (let k = 0; k < 8; k++) {
+        c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      }
       crcTable[n] = c >>> 0;
     }
   }
   let c = 0xffffffff;
-  for (const b of data) c = crcTable[(c ^ b) & 255]! ^ (c >>> 8);
+  for (const b of data) {
+    c = crcTable[(c ^ b) & 255]! ^ (c >>> 8);
+  }
   return (c ^ 0xffffffff) >>> 0;
 }

@@ -54,7 +54,9 @@ export class StaticServer {
         return;
       }
       try {
-        if (statSync(file).isDirectory()) file = join(file, 'index.html');
+        if (statSync(file).isDirectory()) {
+          file = join(file, 'index.html');
+        }
         statSync(file);
       } catch {
         res.writeHead(404, { 'content-type': 'text/plain' }).end(`not found: ${path}`);
@@ -104,7 +106,9 @@ export class StaticServer {
   async stop(): Promise<void> {
     const s = this._server;
     this._server = null;
-    if (!s) return;
+    if (!s) {
+      return;
+    }
     s.closeAllConnections();
     await new Promise<void>((resolve) => s.close(() => resolve()));
   }

@@ -12,7 +12,9 @@ export interface StartItem {
 
 /** Runs in the page before the game: on the tab's first load, a save whose board holds `items`. */
 export function boardStart(items: StartItem[]): void {
-  if (sessionStorage.getItem('seeded')) return;
+  if (sessionStorage.getItem('seeded')) {
+    return;
+  }
   localStorage.clear();
   const now = Math.floor(Date.now() / 1000);
   const map: Record<string, unknown> = {};

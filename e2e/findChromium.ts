@@ -16,12 +16,18 @@ function isExecutable(path: string): boolean {
 /** The browser to drive: `CHROMIUM_PATH` when set, else the first Chromium found on PATH; null when none. */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
   const configured = env.CHROMIUM_PATH;
-  if (configured) return isExecutable(configured) ? configured : null;
+  if (configured) {
+    return isExecutable(configured) ? configured : null;
+  }
   for (const dir of (env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
+    if (!dir) {
+      continue;
+    }
     for (const name of NAMES) {
       const p = join(dir, name);
-      if (isExecutable(p)) return p;
+      if (isExecutable(p)) {
+        return p;
+      }
     }
   }
   return null;

@@ -35,13 +35,19 @@ async function loadTests(filter: string | undefined): Promise<[string, E2ETest][
   const dir = join(HERE, 'tests');
   const out: [string, E2ETest][] = [];
   for (const file of readdirSync(dir).sort()) {
-    if (!file.endsWith('.e2e.ts')) continue;
+    if (!file.endsWith('.e2e.ts')) {
+      continue;
+    }
     const mod = (await import(pathToFileURL(join(dir, file)).href)) as Record<string, unknown>;
     const early: [string, E2ETest][] = [];
     for (const [name, fn] of Object.entries(mod)) {
-      if (typeof fn !== 'function') continue;
+      if (typeof fn !== 'function') {
+        continue;
+      }
       const id = `${file.replace(/\.e2e\.ts$/, '')} › ${name}`;
-      if (!filter || id.includes(filter)) (mod.startEarly === true ? early : out).push([id, fn as E2ETest]);
+      if (!filter || id.includes(filter)) {
+        (mod.startEarly === true ? early : out).push([id, fn as E2ETest]);
+      }
     }
     // A file of long tests says `export const startEarly = true`, so they do not start last and hold up the run.
     out.unshift(...early);
@@ -92,8 +98,9 @@ export async function main(args: string[]): Promise<number> {
     try {
       await withTimeout(test(t), TEST_TIMEOUT_MS, id);
       // A page that threw or logged an error fails its test even when the checks passed.
-      if (t.pageErrors.length > 0)
+      if (t.pageErrors.length > 0) {
         throw new Error(`the page reported errors:\n  ${t.pageErrors.join('\n  ')}`);
+      }
       return null;
     } catch (err) {
       return `    ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`.replace(
@@ -132,8 +139,12 @@ export async function main(args: string[]): Promise<number> {
     await browser.close();
     await server.stop();
   }
-  if (flaky.length > 0) console.log(`flaky (passed on a second try): ${flaky.join(', ')}`);
-  if (process.env.E2E_SUMMARY) writeFileSync(process.env.E2E_SUMMARY, JSON.stringify({ passed, failed }));
+  if (flaky.length > 0) {
+    console.log(`flaky (passed on a second try): ${flaky.join(', ')}`);
+  }
+  if (process.env.E2E_SUMMARY) {
+    writeFileSync(process.env.E2E_SUMMARY, JSON.stringify({ passed, failed }));
+  }
   console.log(`${passed} passed, ${failed} failed`);
   return failed > 0 ? 1 : 0;
 }

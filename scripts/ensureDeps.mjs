@@ -7,7 +7,9 @@ import { fileURLToPath } from 'node:url';
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export function ensureDeps() {
-  if (existsSync(join(ROOT, 'node_modules', '.bin', 'vite'))) return;
+  if (existsSync(join(ROOT, 'node_modules', '.bin', 'vite'))) {
+    return;
+  }
   const locked = existsSync(join(ROOT, 'package-lock.json'));
   const args = locked ? ['ci'] : ['install'];
   console.log(`node_modules is missing: running npm ${args.join(' ')}`);

@@ -27,11 +27,17 @@ const PORT = 4173;
 
 /** The newest modification time under `path`, in milliseconds (0 when it does not exist). */
 function newest(path) {
-  if (!existsSync(path)) return 0;
+  if (!existsSync(path)) {
+    return 0;
+  }
   const s = statSync(path);
-  if (!s.isDirectory()) return s.mtimeMs;
+  if (!s.isDirectory()) {
+    return s.mtimeMs;
+  }
   let most = s.mtimeMs;
-  for (const name of readdirSync(path)) most = Math.max(most, newest(join(path, name)));
+  for (const name of readdirSync(path)) {
+    most = Math.max(most, newest(join(path, name)));
+  }
   return most;
 }
 
@@ -50,7 +56,9 @@ if (!existsSync(STAMP) || statSync(STAMP).mtimeMs < sourcesChanged) {
 
 let server = new StaticServer(OUT, { production: true, port: PORT });
 const url = await server.start().catch(async (err) => {
-  if (err?.code !== 'EADDRINUSE') throw err;
+  if (err?.code !== 'EADDRINUSE') {
+    throw err;
+  }
   // Another server has the usual port: any free one will do.
   server = new StaticServer(OUT, { production: true });
   return server.start();

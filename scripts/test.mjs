@@ -41,8 +41,9 @@ for (const s of steps) {
     env: { ...process.env, ...(s.env ?? {}) },
   });
   const secs = ((Date.now() - started) / 1000).toFixed(1);
-  if (r.status === 0) console.log(`=== ${s.name}: ok (${secs} s) ===`);
-  else {
+  if (r.status === 0) {
+    console.log(`=== ${s.name}: ok (${secs} s) ===`);
+  } else {
     console.log(`=== ${s.name}: FAILED (${secs} s) ===`);
     failedSteps.push(s.name);
   }
@@ -64,10 +65,13 @@ if (e) {
 }
 // A step that failed without counting a test (type errors, lint) still counts as one failure.
 for (const name of failedSteps) {
-  if ((name === 'unit and headless tests' && v?.numFailedTests) || (name === 'browser tests' && e?.failed))
+  if ((name === 'unit and headless tests' && v?.numFailedTests) || (name === 'browser tests' && e?.failed)) {
     continue;
+  }
   failed++;
 }
-if (failedSteps.length > 0) console.log(`\nfailed steps: ${failedSteps.join(', ')}`);
+if (failedSteps.length > 0) {
+  console.log(`\nfailed steps: ${failedSteps.join(', ')}`);
+}
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length > 0 ? 1 : 0);

@@ -144,7 +144,9 @@ export async function levelGiftAndGrowthFund(t: E2EContext): Promise<void> {
       const marker = window.__game!.find(
         base.replace('RewardContent', 'HeartNode') + '/heart' + k + '/Label',
       );
-      if (marker?.text === '7') return k;
+      if (marker?.text === '7') {
+        return k;
+      }
     }
     return -1;
   }, rows);

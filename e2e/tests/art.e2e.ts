@@ -116,7 +116,9 @@ const HANDBOOK_BUTTON = 'Canvas/ScenePanel/UIPanel/HandbookBtn';
 function markBuilt(ids: number[]): void {
   const book = JSON.parse(localStorage.getItem('HandbookManager') ?? '{}');
   book.build ??= {};
-  for (const id of ids) book.build[id] = true;
+  for (const id of ids) {
+    book.build[id] = true;
+  }
   localStorage.setItem('HandbookManager', JSON.stringify(book));
 }
 

@@ -65,7 +65,9 @@ function readRaw(items: string): RawView {
   for (let x = 1; x <= 7; x++) {
     for (let y = 1; y <= 9; y++) {
       const picture = window.__game!.find(`${items}/${x}-${y}/symbolImg`);
-      if (picture) shown.push([`${x}-${y}`, picture.frame ?? null]);
+      if (picture) {
+        shown.push([`${x}-${y}`, picture.frame ?? null]);
+      }
     }
   }
   return {
@@ -90,8 +92,12 @@ async function until<T>(
   const end = Date.now() + ms;
   for (;;) {
     const got = await check();
-    if (got) return got;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    if (got) {
+      return got;
+    }
+    if (Date.now() > end) {
+      throw new Error(`timed out waiting for ${what}`);
+    }
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
   }
 }
@@ -201,10 +207,12 @@ export const board = {
 
   /** As `shownAsSaved`, failing on the first cell that differs. */
   assertShownAsSaved(view: BoardView): void {
-    for (const [cell, item] of Object.entries(view.saved))
+    for (const [cell, item] of Object.entries(view.saved)) {
       assert.equal(view.shown[cell], pictureOf(item), `the node on ${cell} shows its saved item ${item.id}`);
-    for (const cell of Object.keys(view.shown))
+    }
+    for (const cell of Object.keys(view.shown)) {
       assert.ok(view.saved[cell], `the node on ${cell} has a saved item`);
+    }
   },
 
   /** Waits until the board is saved and shown alike and `check` holds; answers that view. */
@@ -324,7 +332,9 @@ export const board = {
         async () => Object.keys((await board.read(page)).saved).find((c) => !before.saved[c]),
         EMIT_MS,
       ).catch(() => undefined);
-      if (made) return { view: await board.settle(page, `the new item on ${made}`), cell: made };
+      if (made) {
+        return { view: await board.settle(page, `the new item on ${made}`), cell: made };
+      }
       // None: that tap only selected the emitter, the next one uses it.
     }
     throw new Error(`two taps on the emitter on ${cell} made no item`);
@@ -334,8 +344,9 @@ export const board = {
 
   /** The first start's board holds the items the first steps use. */
   assertFirstBoard(view: BoardView): void {
-    for (const [cell, id] of FIRST_BOARD)
+    for (const [cell, id] of FIRST_BOARD) {
       assert.equal(view.saved[cell]?.id, id, `a first start has ${id} on ${cell} (board_default)`);
+    }
   },
 
   /**

@@ -122,7 +122,9 @@ async function scrollShopTo(t: E2EContext, page: Page, path: string): Promise<vo
   const x = view.x + 20;
   for (let i = 0; i < 20; i++) {
     const r = (await t.get(page, path)).worldRect;
-    if (r.y >= view.y && r.y + r.height <= view.y + view.height) return;
+    if (r.y >= view.y && r.y + r.height <= view.y + view.height) {
+      return;
+    }
     const up = r.y + r.height > view.y + view.height;
     const distance = Math.min(
       view.height * 0.4,
@@ -131,7 +133,9 @@ async function scrollShopTo(t: E2EContext, page: Page, path: string): Promise<vo
     const from = up ? view.y + view.height * 0.9 : view.y + view.height * 0.1;
     await page.mouse.move(x, from);
     await page.mouse.down();
-    for (let k = 1; k <= 10; k++) await page.mouse.move(x, from + ((up ? -1 : 1) * distance * k) / 10);
+    for (let k = 1; k <= 10; k++) {
+      await page.mouse.move(x, from + ((up ? -1 : 1) * distance * k) / 10);
+    }
     await page.mouse.up();
     // Let the list come to rest after the fling.
     await t.frames(page, 6);
@@ -267,7 +271,9 @@ export async function pageWithoutStoreOrAdsOffersNeither(t: E2EContext): Promise
   await t.frames(page, 12);
   const packs = (await t.list(page, buy)).filter((n) => /\/buyBtn\/Label$/.test(n.path));
   assert.equal(packs.length, 8, 'eight packs are listed');
-  for (const p of packs) assert.equal(p.text, 'Not sold here', `${p.path} says it is not sold`);
+  for (const p of packs) {
+    assert.equal(p.text, 'Not sold here', `${p.path} says it is not sold`);
+  }
   await t.screenshot(page, 'commerce-phone-web-topup');
 
   await page.evaluate(() => window.__gameCommands!.showDialog('BuyTLDialog'));

@@ -31,7 +31,9 @@ export async function dragsTheStarWithTheMouse(t: E2EContext): Promise<void> {
   const dy = -140;
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + (dx * i) / 10, from.y + (dy * i) / 10);
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(from.x + (dx * i) / 10, from.y + (dy * i) / 10);
+  }
   await page.mouse.up();
   await t.frames(page, 3);
 
@@ -79,7 +81,9 @@ export async function scrollsTheList(t: E2EContext): Promise<void> {
   const start = centre(row);
   await page.mouse.move(start.x, start.y);
   await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(start.x, start.y - i * 15);
+  for (let i = 1; i <= 8; i++) {
+    await page.mouse.move(start.x, start.y - i * 15);
+  }
   await page.mouse.up();
   await t.frames(page, 30);
   const moved = (await t.get(page, 'Canvas/List/view/content/row1')).worldRect;

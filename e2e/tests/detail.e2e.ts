@@ -38,7 +38,9 @@ async function closeNewItemDialogs(t: E2EContext, page: Page): Promise<void> {
   for (let i = 0; i < 4; i++) {
     await t.frames(page, 30);
     const close = await t.find(page, NEW_ITEM_CLOSE);
-    if (!close?.active) return;
+    if (!close?.active) {
+      return;
+    }
     await click(t, page, NEW_ITEM_CLOSE);
     await board.until(page, 'the new-item dialog to go', async () => {
       const now = await t.find(page, NEW_ITEM_CLOSE);
@@ -49,7 +51,11 @@ async function closeNewItemDialogs(t: E2EContext, page: Page): Promise<void> {
 
 async function shownPanels(t: E2EContext, page: Page): Promise<string[]> {
   const shown: string[] = [];
-  for (const name of PANELS) if ((await t.find(page, `${BAR}/${name}`))?.active) shown.push(name);
+  for (const name of PANELS) {
+    if ((await t.find(page, `${BAR}/${name}`))?.active) {
+      shown.push(name);
+    }
+  }
   return shown;
 }
 

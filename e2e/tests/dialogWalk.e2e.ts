@@ -59,7 +59,9 @@ async function openDialog(t: E2EContext, page: Page, name: string): Promise<List
   for (let i = 0; i < 60; i++) {
     await t.frames(page, 2);
     const bg = await t.find(page, `${LAYER}/${name}/bg`);
-    if (bg?.active && Math.abs(bg.worldRect.width - last) < 0.25) break;
+    if (bg?.active && Math.abs(bg.worldRect.width - last) < 0.25) {
+      break;
+    }
     last = bg?.active ? bg.worldRect.width : -1;
   }
   await t.frames(page, 4);
@@ -73,16 +75,27 @@ function faultsOf(name: string, panel: Rect, nodes: ListedNode[], screen: Rect):
   const views = new Map(nodes.filter((n) => n.path.endsWith('/view')).map((n) => [n.path, n.worldRect]));
   for (const n of nodes) {
     const at = `${name}: ${n.path.slice(LAYER.length + 1)}`;
-    if (n.missing) faults.push(`${at} shows no picture for "${n.frame}"`);
-    if (n.text === undefined || n.text.trim() === '' || n.worldRect.width <= 0) continue;
+    if (n.missing) {
+      faults.push(`${at} shows no picture for "${n.frame}"`);
+    }
+    if (n.text === undefined || n.text.trim() === '' || n.worldRect.width <= 0) {
+      continue;
+    }
     const box = n.textRect ?? n.worldRect;
     // A row of a scrolled list that lies past the edge of its list's view is hidden by the view's mask.
     const view = [...views.entries()].find(([path]) => n.path.startsWith(path + '/'))?.[1];
-    if (view && !inside(box, view, 2)) continue;
-    if (!inside(box, screen, 2)) continue;
-    if (n.fontPx !== undefined && n.fontPx < SMALLEST_TEXT_PX)
+    if (view && !inside(box, view, 2)) {
+      continue;
+    }
+    if (!inside(box, screen, 2)) {
+      continue;
+    }
+    if (n.fontPx !== undefined && n.fontPx < SMALLEST_TEXT_PX) {
       faults.push(`${at} "${n.text}" is ${n.fontPx.toFixed(1)} px`);
-    if (!inside(box, panel, 4)) faults.push(`${at} "${n.text}" lies outside its panel`);
+    }
+    if (!inside(box, panel, 4)) {
+      faults.push(`${at} "${n.text}" lies outside its panel`);
+    }
   }
   return faults;
 }
@@ -174,11 +187,16 @@ export async function theTownAndAResidentReadWellOnAPhone(t: E2EContext): Promis
   await t.screenshot(page, 'walk-en-RoleDetail-reward');
   const rows = (await t.list(page, bubble.path)).filter((n) => /\/Node1\/Label$/.test(n.path));
   assert.ok(rows.length > 0, 'the bubble lists the rewards');
-  for (const row of rows) assert.match(row.text ?? '', /^\d+$/, `${row.path} shows a count`);
+  for (const row of rows) {
+    assert.match(row.text ?? '', /^\d+$/, `${row.path} shows a count`);
+  }
   faults.push(...faultsOf('RewardBubble', bubble.worldRect, await t.list(page, bubble.path), screen));
   const icons = (await t.list(page, bubble.path)).filter((n) => /\/img$/.test(n.path));
-  for (const icon of icons)
-    if (!inside(icon.worldRect, bubble.worldRect, 2)) faults.push(`${icon.path} lies outside the bubble`);
+  for (const icon of icons) {
+    if (!inside(icon.worldRect, bubble.worldRect, 2)) {
+      faults.push(`${icon.path} lies outside the bubble`);
+    }
+  }
   assert.deepEqual(faults, []);
 }
 

@@ -45,8 +45,9 @@ async function openEntry(t: E2EContext, page: Page, tab: 'pay' | 'free', entry: 
 async function passAdOffer(t: E2EContext, page: Page): Promise<void> {
   await t.frames(page, 5);
   const offer = `${LAYER}/ActivityRemoverAdDialog`;
-  if ((await page.evaluate((p) => !!window.__game!.find(p)?.active, offer)) === true)
+  if ((await page.evaluate((p) => !!window.__game!.find(p)?.active, offer)) === true) {
     await clickNode(t, page, `${offer}/bg/adBtn`);
+  }
 }
 
 /** The turntable spun with the mouse: the wheel turns for three seconds and marks the slot it landed on. */

@@ -34,12 +34,13 @@ async function shot(t: E2EContext, page: Page, name: string): Promise<PngImage> 
 /** The largest colour difference between two screenshots over a grid of points inside `box`. */
 function largestDifference(a: PngImage, b: PngImage, box: NodeInfo['worldRect']): number {
   let most = 0;
-  for (let i = 1; i < 16; i++)
+  for (let i = 1; i < 16; i++) {
     for (let j = 1; j < 8; j++) {
       const x = box.x + (box.width * i) / 16;
       const y = box.y + (box.height * j) / 8;
       most = Math.max(most, colourDistance(a.rgb(x, y), b.rgb(x, y)));
     }
+  }
   return most;
 }
 
@@ -138,11 +139,12 @@ export async function labelsRedrawInEachLanguage(t: E2EContext): Promise<void> {
     assert.equal(label.text, text, `the level-up button in ${code ?? 'the starting language'}`);
     assert.equal((await t.get(page, `${HUD}/CoinsBg/Label`)).text, coins, 'the HUD keeps its numbers');
     const image = await shot(t, page, name);
-    if (previous)
+    if (previous) {
       assert.ok(
         largestDifference(previous, image, label.worldRect) > 60,
         `the button's text is drawn anew in ${code}`,
       );
+    }
     previous = image;
   }
   forgiveUnbuiltDialogs(t);

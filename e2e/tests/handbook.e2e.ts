@@ -125,7 +125,9 @@ export async function scrollsTheHandbookOnAPhone(t: E2EContext): Promise<void> {
   const list = await t.get(page, `${DIALOG}/bg/ScrollView`);
   const at = centre(list);
   const reach = list.worldRect.height * 0.4;
-  for (let i = 0; i < 3; i++) await swipe(page, { x: at.x, y: at.y + reach }, { x: at.x, y: at.y - reach });
+  for (let i = 0; i < 3; i++) {
+    await swipe(page, { x: at.x, y: at.y + reach }, { x: at.x, y: at.y - reach });
+  }
   // The first row made, that of the food page, now shows the eighth page, 21 entries.
   await firstRowCounts(t, page, '0/21');
   await t.frames(page, 20);

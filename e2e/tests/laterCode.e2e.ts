@@ -27,7 +27,9 @@ async function openCold(t: E2EContext, context: BrowserContext, name: string): P
   try {
     page.on('pageerror', (e) => t.pageErrors.push(`${name}: pageerror: ${e.message}`));
     page.on('console', (m) => {
-      if (m.type() === 'error') t.pageErrors.push(`${name}: console.error: ${m.text()}`);
+      if (m.type() === 'error') {
+        t.pageErrors.push(`${name}: console.error: ${m.text()}`);
+      }
     });
     // The dialog is asked for in the page the moment the town's first frame has replaced the splash,
     // with no round trip from here that a busy machine could stretch past the delay.
@@ -35,7 +37,9 @@ async function openCold(t: E2EContext, context: BrowserContext, name: string): P
       ([dialog, layer, mask]) => {
         new MutationObserver((_, observer) => {
           const g = window.__game;
-          if (!document.body || document.getElementById('splash') || g?.sceneName !== 'main') return;
+          if (!document.body || document.getElementById('splash') || g?.sceneName !== 'main') {
+            return;
+          }
           observer.disconnect();
           const code = performance
             .getEntriesByType('resource')
@@ -85,7 +89,9 @@ export async function everyDialogOpensBeforeItsCodeHasArrived(t: E2EContext): Pr
           await new Promise((r) => setTimeout(r, DELAY_MS));
           await route.continue().catch(() => {});
         });
-        for (const name of names) await openCold(t, context, name);
+        for (const name of names) {
+          await openCold(t, context, name);
+        }
       } finally {
         await context.close();
       }

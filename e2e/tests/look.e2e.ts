@@ -58,7 +58,9 @@ function builtTown(): Record<string, string> {
 function stillStart(records: Record<string, string>): void {
   if (!sessionStorage.getItem('seeded')) {
     localStorage.clear();
-    for (const [k, v] of Object.entries(records)) localStorage.setItem(k, v);
+    for (const [k, v] of Object.entries(records)) {
+      localStorage.setItem(k, v);
+    }
     sessionStorage.setItem('seeded', '1');
   }
   // A fixed day and hour, so the shop's count-downs read the same whenever the test runs.
@@ -89,7 +91,9 @@ function stillStart(records: Record<string, string>): void {
   };
   window.requestAnimationFrame = (cb) =>
     raf((ts) => {
-      if (hold) held ??= ts;
+      if (hold) {
+        held ??= ts;
+      }
       cb(hold ? held! : ts);
     });
 }
@@ -97,7 +101,9 @@ function stillStart(records: Record<string, string>): void {
 async function until(page: Page, what: string, check: () => Promise<boolean>): Promise<void> {
   const end = Date.now() + 60_000;
   while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    if (Date.now() > end) {
+      throw new Error(`timed out waiting for ${what}`);
+    }
     await page.waitForTimeout(50);
   }
 }
@@ -164,12 +170,15 @@ async function compareLook(t: E2EContext, page: Page, name: string): Promise<voi
       if (d > CHANNEL_TOLERANCE) {
         changed++;
         diff[o] = 255;
-      } else diff[o + 1] = a[o + 1]! / 3;
+      } else {
+        diff[o + 1] = a[o + 1]! / 3;
+      }
     }
   }
   const share = changed / compared;
-  if (share > CHANGED_SHARE)
+  if (share > CHANGED_SHARE) {
     writeFileSync(join(t.outDir, `look-${name}-diff.png`), PngImage.encode(w, shot.height, diff));
+  }
   assert.ok(
     share <= CHANGED_SHARE,
     `${name}: ${changed} of ${compared} pixels changed (${(share * 100).toFixed(2)} %, at most ${CHANGED_SHARE * 100} %); ` +

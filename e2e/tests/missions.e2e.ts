@@ -27,8 +27,11 @@ async function press(
   const node = await board.node(t, page, path);
   await t.frames(page, 2);
   const at = centre(node.worldRect);
-  if (by === 'touch') await page.touchscreen.tap(at.x, at.y);
-  else await page.mouse.click(at.x, at.y);
+  if (by === 'touch') {
+    await page.touchscreen.tap(at.x, at.y);
+  } else {
+    await page.mouse.click(at.x, at.y);
+  }
 }
 
 /** Waits until a dialog's panel has popped in to its full size. */

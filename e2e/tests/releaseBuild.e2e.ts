@@ -21,7 +21,9 @@ async function openLogged(
 ): Promise<{ page: Page; lines: string[] }> {
   const ctx = await t.browser.newContext({ viewport: { width: 480, height: 800 } });
   const page = await ctx.newPage();
-  if (init) await page.addInitScript(init);
+  if (init) {
+    await page.addInitScript(init);
+  }
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await page.goto(url);

@@ -41,8 +41,11 @@ async function press(t: E2EContext, page: Page, path: string, touch = false): Pr
     PRESS_WAIT_MS,
   );
   const at = centre(node);
-  if (touch) await page.touchscreen.tap(at.x, at.y);
-  else await page.mouse.click(at.x, at.y);
+  if (touch) {
+    await page.touchscreen.tap(at.x, at.y);
+  } else {
+    await page.mouse.click(at.x, at.y);
+  }
 }
 
 const click = (t: E2EContext, page: Page, path: string) => press(t, page, path);
@@ -57,8 +60,9 @@ function seedRoles(accepted: boolean): void {
   const roles: Record<string, unknown> = {
     901000: { love: 300, loveLevel: 1, unlockReward: true, new: true },
   };
-  for (const id of ['999901', '999902', '999903', '999904', '999905', '999906'])
+  for (const id of ['999901', '999902', '999903', '999904', '999905', '999906']) {
     roles[id] = { love: 0, loveLevel: 1, unlockReward: true, new: true };
+  }
   localStorage.setItem('RoleManager', JSON.stringify({ role: roles }));
   const build = { buildMission: [], buildArea: [1], build: ['800100'], completeArea: {} };
   localStorage.setItem('BuildManager', JSON.stringify(build));
@@ -88,8 +92,9 @@ async function figureSpots(t: E2EContext, page: Page): Promise<Map<string, { x: 
   const spots = new Map<string, { x: number; y: number }>();
   for (const id of FIRST_ROLES) {
     const n = await t.find(page, `${SCENE}/ObjectLayer/Role${id}`);
-    if (n?.active)
+    if (n?.active) {
       spots.set(id, { x: n.worldRect.x + n.worldRect.width / 2, y: n.worldRect.y + n.worldRect.height });
+    }
   }
   return spots;
 }

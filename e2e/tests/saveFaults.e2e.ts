@@ -58,21 +58,32 @@ interface Setup {
 /** Runs in the page before the game, on every load: applies a set-up the test left in the tab. */
 function applySetup(prefix: string): void {
   const text = sessionStorage.getItem('saveSetup');
-  if (!text) return;
+  if (!text) {
+    return;
+  }
   sessionStorage.removeItem('saveSetup');
   const setup = JSON.parse(text) as Setup;
   if (setup.entries) {
     localStorage.clear();
-    for (const [k, v] of Object.entries(setup.entries)) localStorage.setItem(k, v);
+    for (const [k, v] of Object.entries(setup.entries)) {
+      localStorage.setItem(k, v);
+    }
   }
-  if (setup.big) localStorage.setItem(setup.big.key, 'x'.repeat(setup.big.length));
+  if (setup.big) {
+    localStorage.setItem(setup.big.key, 'x'.repeat(setup.big.length));
+  }
   if (setup.grow) {
     const record = JSON.parse(localStorage.getItem(setup.grow.key) ?? '{}') as Record<string, unknown>;
     record.padding = 'p'.repeat(setup.grow.length);
     localStorage.setItem(setup.grow.key, JSON.stringify(record));
   }
-  if (setup.free)
-    for (const k of Object.keys(localStorage)) if (k.startsWith(prefix)) localStorage.removeItem(k);
+  if (setup.free) {
+    for (const k of Object.keys(localStorage)) {
+      if (k.startsWith(prefix)) {
+        localStorage.removeItem(k);
+      }
+    }
+  }
   if (setup.fill) {
     // Halving chunks until not even a short text fits: the real quota, really full.
     let chunk = 1 << 20;
@@ -90,7 +101,11 @@ function applySetup(prefix: string): void {
 /** Runs in the page: fills the storage now, or empties it of the filling. */
 function fillNow(args: { prefix: string; fill: boolean }): void {
   if (!args.fill) {
-    for (const k of Object.keys(localStorage)) if (k.startsWith(args.prefix)) localStorage.removeItem(k);
+    for (const k of Object.keys(localStorage)) {
+      if (k.startsWith(args.prefix)) {
+        localStorage.removeItem(k);
+      }
+    }
     return;
   }
   let chunk = 1 << 20;
@@ -112,11 +127,14 @@ function centre(r: NodeInfo['worldRect']): Point {
 async function shown(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate((items) => {
     const out: Record<string, string | null> = {};
-    for (let x = 1; x <= 7; x++)
+    for (let x = 1; x <= 7; x++) {
       for (let y = 1; y <= 9; y++) {
         const picture = window.__game!.find(`${items}/${x}-${y}/symbolImg`);
-        if (picture) out[`${x}-${y}`] = picture.frame ?? null;
+        if (picture) {
+          out[`${x}-${y}`] = picture.frame ?? null;
+        }
       }
+    }
     return out;
   }, ITEMS);
 }
@@ -134,7 +152,9 @@ function boardOf(text: string | undefined): Record<string, Item> {
 async function readSaved(page: Page): Promise<Saved> {
   const entries = await page.evaluate(() => {
     const out: Record<string, string> = {};
-    for (const k of Object.keys(localStorage)) out[k] = localStorage.getItem(k) ?? '';
+    for (const k of Object.keys(localStorage)) {
+      out[k] = localStorage.getItem(k) ?? '';
+    }
     return out;
   });
   const parse = (key: string): Record<string, unknown> => {
@@ -196,8 +216,12 @@ async function newItemWithin(
   const start = await page.evaluate(() => window.__game!.frameCount);
   for (;;) {
     const cell = Object.keys(await shown(page)).find((c) => !was[c]);
-    if (cell) return cell;
-    if ((await page.evaluate(() => window.__game!.frameCount)) - start > frames) return null;
+    if (cell) {
+      return cell;
+    }
+    if ((await page.evaluate(() => window.__game!.frameCount)) - start > frames) {
+      return null;
+    }
     await t.frames(page, 1);
   }
 }
@@ -318,15 +342,21 @@ function assertWhole(
   const orderItem = Object.values(saved.board).some(
     (i) => `${i.pos.x}-${i.pos.y}` === ORDER_ITEM_CELL && String(i.id) === '110122',
   );
-  if (allSaved) assert.equal(orderDone, played.handedIn, `${key}: the hand-in reached the save`);
+  if (allSaved) {
+    assert.equal(orderDone, played.handedIn, `${key}: the hand-in reached the save`);
+  }
   if (played.merged?.kept) {
     const { gone, kept } = played.merged;
     const done = String(saved.board[kept]?.id) === '100101';
     assert.equal(!!saved.board[gone], !done, `${key}: the merge is whole`);
-    if (allSaved) assert.ok(done, `${key}: the merge reached the save`);
+    if (allSaved) {
+      assert.ok(done, `${key}: the merge reached the save`);
+    }
   }
   assert.equal(saved.stars, orderDone ? 1 : 0, `${key}: a star for a done order, none for an open one`);
-  if (orderDone) assert.equal(orderItem, false, `${key}: the handed-in item is gone`);
+  if (orderDone) {
+    assert.equal(orderItem, false, `${key}: the handed-in item is gone`);
+  }
   if (played.emittedCell) {
     // Known by its entity, not its cell alone: a hand-in or a chance bubble can leave the emitted item
     // on a cell that an item of the start held, and that item is no proof the tap was saved.
@@ -340,7 +370,9 @@ function assertWhole(
     const onBoard = !!saved.board[played.storedEntity];
     const inBag = saved.bag.some((i) => i.entityID === played.storedEntity);
     assert.ok(onBoard !== inBag, `${key}: the stored item is on the board or in the warehouse, once`);
-    if (allSaved) assert.ok(inBag, `${key}: the store reached the save`);
+    if (allSaved) {
+      assert.ok(inBag, `${key}: the store reached the save`);
+    }
   }
   // A profile replaced by the default starts a new day, which draws the day's missions and offers anew.
   const fresh = key.startsWith('PlayerManager');
@@ -359,8 +391,9 @@ function assertWhole(
         ...clockDriven,
         key,
       ].includes(k)
-    )
+    ) {
       continue;
+    }
     assert.equal(saved.entries[k], v, `${key}: ${k} is as it was saved`);
   }
   finalChecks(saved, key);
@@ -382,7 +415,9 @@ async function openCase(t: E2EContext): Promise<Page> {
 }
 
 async function ensureReadySave(t: E2EContext): Promise<Record<string, string>> {
-  if (readySave) return readySave;
+  if (readySave) {
+    return readySave;
+  }
   // Repeatable draws, so every run starts its cases from the same board (a merge's chance bubble takes
   // a cell, and the cells the later moves fill depend on which are free).
   const page = await board.openSeeded(t, READY_SEED);
@@ -416,8 +451,9 @@ async function shapeFaults(t: E2EContext, start: Record<string, string>): Promis
     if (big) {
       assert.ok(Object.keys(saved.board).length > 0, `${BIG_KEY} as ${kind}: the board record saves again`);
     } else {
-      for (const key of FAULTED)
+      for (const key of FAULTED) {
         assert.ok(sideEntry(saved, key, texts[key]!), `${key} as ${kind}: the text is kept aside`);
+      }
     }
   }
 }
@@ -447,7 +483,9 @@ async function refusals(t: E2EContext, key: string): Promise<void> {
   for (const refusal of REFUSALS as readonly Refusal[]) {
     await restart(page, { entries: start, fill: refusal === 'from start-up' });
     await enterBoard(t, page);
-    if (refusal !== 'from start-up') await page.evaluate(fillNow, { prefix: FILL_PREFIX, fill: true });
+    if (refusal !== 'from start-up') {
+      await page.evaluate(fillNow, { prefix: FILL_PREFIX, fill: true });
+    }
     const played = await play(t, page);
     if (refusal === 'then room again') {
       await page.evaluate(fillNow, { prefix: FILL_PREFIX, fill: false });

@@ -46,13 +46,14 @@ async function assertNoBands(page: Page, shape: Shape, when: string): Promise<vo
   const r = await canvasRect(page);
   const near = (a: number, b: number) => Math.abs(a - b) <= 1;
   assert.ok(near(r.y, 0) && near(r.height, shape.height), `${shape.name} ${when}: no band above or below`);
-  if (shape.filled)
+  if (shape.filled) {
     assert.ok(near(r.x, 0) && near(r.width, shape.width), `${shape.name} ${when}: no band at the sides`);
-  else
+  } else {
     assert.ok(
       r.width < shape.width && near(r.x, (shape.width - r.width) / 2) && r.width > shape.width * 0.4,
       `${shape.name} ${when}: a centred column (${r.width} px wide at ${r.x})`,
     );
+  }
 }
 
 /** Holds back the downloads matching `pattern` until the returned function is called. */
@@ -73,8 +74,9 @@ async function assertSplashFills(page: Page, shape: Shape): Promise<void> {
   const r = (await page.locator('#splash-box').boundingBox())!;
   const near = (a: number, b: number) => Math.abs(a - b) <= 1;
   assert.ok(near(r.y, 0) && near(r.height, shape.height), `${shape.name}: the splash spans the height`);
-  if (shape.filled)
+  if (shape.filled) {
     assert.ok(near(r.x, 0) && near(r.width, shape.width), `${shape.name}: the splash spans the width`);
+  }
 }
 
 /** How far the splash bar's fill has come, 0..1. */
@@ -97,8 +99,11 @@ async function waitFor<A>(page: Page, what: string, check: (arg: A) => boolean, 
 /** Presses the node at `path` as the shape's player would: a finger on a phone, else the mouse. */
 async function press(t: E2EContext, page: Page, shape: Shape, path: string): Promise<void> {
   const at = centre((await t.get(page, path)).worldRect);
-  if (shape.touch) await page.touchscreen.tap(at.x, at.y);
-  else await page.mouse.click(at.x, at.y);
+  if (shape.touch) {
+    await page.touchscreen.tap(at.x, at.y);
+  } else {
+    await page.mouse.click(at.x, at.y);
+  }
 }
 
 /**
@@ -118,8 +123,9 @@ export async function fillsEveryScreenFromLoadingToTheBoard(t: E2EContext): Prom
       const page = await context.newPage();
       page.on('pageerror', (e) => t.pageErrors.push(`pageerror: ${e.message}`));
       page.on('console', (m) => {
-        if (m.type() === 'error' && !NOT_BUILT_YET.some((re) => re.test(`console.error: ${m.text()}`)))
+        if (m.type() === 'error' && !NOT_BUILT_YET.some((re) => re.test(`console.error: ${m.text()}`))) {
           t.pageErrors.push(`console.error: ${m.text()}`);
+        }
       });
       // The code waits until the splash has been seen, the language tables until the loading scene
       // has been, as on a slow network.

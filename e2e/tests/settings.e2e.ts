@@ -29,8 +29,11 @@ async function press(t: E2EContext, page: Page, path: string, touch = false): Pr
   const node = await t.get(page, path);
   assert.ok(node.active, `${path} shows`);
   const r = node.worldRect;
-  if (touch) await page.touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2);
-  else await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+  if (touch) {
+    await page.touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2);
+  } else {
+    await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+  }
   await t.frames(page, 2);
 }
 
@@ -97,7 +100,9 @@ export async function settingsSwitchesAndLanguages(t: E2EContext): Promise<void>
     await press(t, page, `${SETTING}/${name}`);
     assert.equal((await stored<Record<string, boolean>>(page, 'SettingManager'))?.[field], false);
     assert.ok((await handleAt(t, page, name)) < 0.1, `${name} off, its handle on the left`);
-    if (name === 'musicBtn') await t.screenshot(page, 'settings-music-off');
+    if (name === 'musicBtn') {
+      await t.screenshot(page, 'settings-music-off');
+    }
     await press(t, page, `${SETTING}/${name}`);
     assert.equal((await stored<Record<string, boolean>>(page, 'SettingManager'))?.[field], true);
   }

@@ -83,8 +83,11 @@ async function hold(page: Page, at: Point, touch: boolean, until: () => Promise<
 }
 
 async function press(page: Page, at: Point, touch: boolean): Promise<void> {
-  if (touch) await page.touchscreen.tap(at.x, at.y);
-  else await page.mouse.click(at.x, at.y);
+  if (touch) {
+    await page.touchscreen.tap(at.x, at.y);
+  } else {
+    await page.mouse.click(at.x, at.y);
+  }
 }
 
 /**
@@ -181,7 +184,9 @@ export async function wasteGiftPaysItsPackage(t: E2EContext): Promise<void> {
   await board.until(page, 'the gift to close', async () => !(await t.find(page, gift))?.active);
   // The first ad of a day may offer the month card instead; watching the ad from there pays the same.
   const offer = `${DIALOGS}/ActivityRemoverAdDialog/bg/adBtn`;
-  if ((await t.find(page, offer))?.active) await press(page, await restingCentre(t, page, offer), false);
+  if ((await t.find(page, offer))?.active) {
+    await press(page, await restingCentre(t, page, offer), false);
+  }
   await board.until(page, 'the package paid', async () => (await coins()) === before + 30);
   const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('WasteManager') ?? '{}'));
   assert.equal(saved.giftCnt, 29);

@@ -65,8 +65,9 @@ async function pinch(cdp: CDPSession, a: Point, b: Point): Promise<void> {
     { x: b.x + d, y: b.y, id: 2 },
   ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(0) });
-  for (let d = 8; d <= 32; d += 8)
+  for (let d = 8; d <= 32; d += 8) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(d) });
+  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -129,7 +130,9 @@ export async function aMinuteOfRandomInputThenAReload(t: E2EContext): Promise<vo
       await t.frames(page, 1).catch(() => undefined);
       await page.evaluate(setHidden, false);
     }
-    if (actions % 5 === 0) await t.frames(page, 1);
+    if (actions % 5 === 0) {
+      await t.frames(page, 1);
+    }
   }
   // Each input waits for the page's frames, so a busy machine fits fewer into the minute and goes on
   // past it; the floor only proves the soak was not vacuous.

@@ -83,8 +83,9 @@ async function openHeld(t: E2EContext, locale: string, held: 'config' | 'languag
     const original = console.log.bind(console);
     console.log = (...args: unknown[]) => {
       const game = window.__game;
-      if (game?.sceneName === 'loading')
+      if (game?.sceneName === 'loading') {
         samples.push({ text: String(args[0]), progress: game.find('Canvas/ProgressBar')?.progress ?? null });
+      }
       original(...args);
     };
   });
@@ -92,9 +93,12 @@ async function openHeld(t: E2EContext, locale: string, held: 'config' | 'languag
   const lines: string[] = [];
   page.on('pageerror', (e) => t.pageErrors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
-    if (m.type() === 'log') lines.push(m.text());
-    if (m.type() === 'error' && !UNBUILT_DIALOG.test(m.text()))
+    if (m.type() === 'log') {
+      lines.push(m.text());
+    }
+    if (m.type() === 'error' && !UNBUILT_DIALOG.test(m.text())) {
       t.pageErrors.push(`console.error: ${m.text()}`);
+    }
   });
   let release!: () => void;
   const gate = new Promise<void>((resolve) => {
@@ -132,7 +136,9 @@ async function mainShown(page: Page, lines: string[]): Promise<void> {
   );
   const start = await page.evaluate(() => window.__game!.frameCount);
   await page.waitForFunction((n) => window.__game!.frameCount >= n, start + 2);
-  while (!lines.includes('场景切换成功')) await page.waitForEvent('console');
+  while (!lines.includes('场景切换成功')) {
+    await page.waitForEvent('console');
+  }
 }
 
 /** The values with repeats in a row collapsed: what a watcher of the bar sees it move through. */
@@ -254,12 +260,13 @@ export async function logoFollowsTheDeviceLanguage(t: E2EContext): Promise<void>
     const { box, image } = drawn.get(a)!;
     const other = drawn.get(b)!.image;
     let most = 0;
-    for (let i = 1; i < 48; i++)
+    for (let i = 1; i < 48; i++) {
       for (let j = 1; j < 16; j++) {
         const x = box.x + (box.width * i) / 48;
         const y = box.y + (box.height * j) / 16;
         most = Math.max(most, colourDistance(image.rgb(x, y), other.rgb(x, y)));
       }
+    }
     return most;
   };
   assert.ok(

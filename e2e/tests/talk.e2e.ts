@@ -58,8 +58,11 @@ async function openingTalk(t: E2EContext, by: 'mouse' | 'touch'): Promise<void> 
     // Anywhere on the screen goes on, the town's top included.
     const canvas = (await t.get(page, 'Canvas')).worldRect;
     const at = { x: canvas.x + canvas.width / 2, y: canvas.y + canvas.height * 0.2 };
-    if (by === 'touch') await page.touchscreen.tap(at.x, at.y);
-    else await page.mouse.click(at.x, at.y);
+    if (by === 'touch') {
+      await page.touchscreen.tap(at.x, at.y);
+    } else {
+      await page.mouse.click(at.x, at.y);
+    }
   }
   await board.until(page, 'the talk to close', async () => (await t.find(page, TALK)) === null);
   const instruction = await board.node(t, page, INSTRUCTION);

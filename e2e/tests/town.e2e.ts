@@ -51,7 +51,9 @@ export async function townPansAndZoomsWithTheMouse(t: E2EContext): Promise<void>
   const from = { x: vp.width / 2, y: vp.height / 2 + 60 };
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(from.x + 10 * i, from.y + 10 * i);
+  for (let i = 1; i <= 8; i++) {
+    await page.mouse.move(from.x + 10 * i, from.y + 10 * i);
+  }
   await page.mouse.up();
   await t.frames(page, 2);
   const panned = (await t.get(page, FIRST_STAR)).worldRect;
@@ -62,7 +64,9 @@ export async function townPansAndZoomsWithTheMouse(t: E2EContext): Promise<void>
   assert.ok(panned.y > star.worldRect.y + 40, `and down (${star.worldRect.y} → ${panned.y})`);
 
   await page.mouse.move(vp.width / 2, vp.height / 2);
-  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -600);
+  for (let i = 0; i < 5; i++) {
+    await page.mouse.wheel(0, -600);
+  }
   await t.frames(page, 2);
   const zoomed = (await t.get(page, FIRST_STAR)).worldRect;
   assert.ok(
@@ -89,11 +93,12 @@ export async function townPinchesWithTwoFingers(t: E2EContext): Promise<void> {
     { x: c.x - 40, y: c.y },
     { x: c.x + 40, y: c.y },
   ]);
-  for (let i = 1; i <= 8; i++)
+  for (let i = 1; i <= 8; i++) {
     await touch('touchMove', [
       { x: c.x - 40 - 12 * i, y: c.y },
       { x: c.x + 40 + 12 * i, y: c.y },
     ]);
+  }
   await touch('touchEnd', []);
   await t.frames(page, 2);
   const after = (await t.get(page, FIRST_STAR)).worldRect;
@@ -109,16 +114,22 @@ async function tapNode(t: E2EContext, page: Page, path: string, touch = false): 
   const node = await board.node(t, page, path);
   await t.frames(page, 2);
   const at = centreOf(node.worldRect);
-  if (touch) await page.touchscreen.tap(at.x, at.y);
-  else await page.mouse.click(at.x, at.y);
+  if (touch) {
+    await page.touchscreen.tap(at.x, at.y);
+  } else {
+    await page.mouse.click(at.x, at.y);
+  }
 }
 
 /** A tap on the lower left corner of the game, beside any dialog's panel: on the mask that closes it. */
 async function tapBeside(t: E2EContext, page: Page, touch: boolean): Promise<void> {
   const canvas = (await t.get(page, 'Canvas')).worldRect;
   const corner = { x: canvas.x + 8, y: canvas.y + canvas.height - 8 };
-  if (touch) await page.touchscreen.tap(corner.x, corner.y);
-  else await page.mouse.click(corner.x, corner.y);
+  if (touch) {
+    await page.touchscreen.tap(corner.x, corner.y);
+  } else {
+    await page.mouse.click(corner.x, corner.y);
+  }
 }
 
 /** Stars from the first order groups, a finger on the star button, building 800100 with it popping in. */
@@ -165,7 +176,9 @@ export async function buildListGoesFromTheBoardToTheBuilding(t: E2EContext): Pro
   await board.until(page, 'the town with the offer in view', async () => {
     const star = await t.find(page, FIRST_STAR);
     const vp = page.viewportSize()!;
-    if (!star?.active) return false;
+    if (!star?.active) {
+      return false;
+    }
     const c = centreOf(star.worldRect);
     return Math.abs(c.x - vp.width / 2) < 60 && Math.abs(c.y - vp.height / 2) < 200;
   });
@@ -178,7 +191,7 @@ export async function opensArea2(t: E2EContext): Promise<void> {
     const c = window.__gameCommands!;
     c.setPlayerLevel(8);
     // Whatever groups run, booked over and over until their stars pay for the area.
-    for (let round = 0; round < 6; round++)
+    for (let round = 0; round < 6; round++) {
       for (let g = 1; g <= 60; g++) {
         try {
           c.completeOrderGroup(g);
@@ -186,6 +199,7 @@ export async function opensArea2(t: E2EContext): Promise<void> {
           // not running
         }
       }
+    }
   });
   await board.curtainUp(t, page);
   // Level 7 on the way offered the level gift; a click on the mask below its panel closes it.
@@ -199,10 +213,14 @@ export async function opensArea2(t: E2EContext): Promise<void> {
   const vp = page.viewportSize()!;
   for (let i = 0; i < 6; i++) {
     const shown = await t.find(page, button);
-    if (shown && centreOf(shown.worldRect).x < vp.width - 60) break;
+    if (shown && centreOf(shown.worldRect).x < vp.width - 60) {
+      break;
+    }
     await page.mouse.move(vp.width - 60, vp.height / 2);
     await page.mouse.down();
-    for (let k = 1; k <= 10; k++) await page.mouse.move(vp.width - 60 - 25 * k, vp.height / 2);
+    for (let k = 1; k <= 10; k++) {
+      await page.mouse.move(vp.width - 60 - 25 * k, vp.height / 2);
+    }
     await page.mouse.up();
   }
   await tapNode(t, page, button);
@@ -212,8 +230,9 @@ export async function opensArea2(t: E2EContext): Promise<void> {
     'the area dialog',
     async () => (await t.find(page, `${DIALOGS}/AreaUnlockDialog`))?.active === true,
   );
-  if ((await t.find(page, build))?.active !== true)
+  if ((await t.find(page, build))?.active !== true) {
     throw new Error('not enough stars for area 2 from six order groups');
+  }
   const decorations = async (): Promise<number> =>
     (await page.evaluate((p) => window.__game!.list(p), `${SCENE}/ObjectLayer`)).filter((d) =>
       d.frame?.startsWith('decoration/'),
@@ -271,9 +290,13 @@ export async function townButtonsEachLeadSomewhere(t: E2EContext): Promise<void>
         `${shows} after a press on ${button}`,
         async () => (await t.find(page, shows))?.active === true,
       );
-      if (shows === TIP || shows.startsWith('Canvas/BoardPanel')) continue;
+      if (shows === TIP || shows.startsWith('Canvas/BoardPanel')) {
+        continue;
+      }
       await t.frames(page, 20);
-      if (name === 'phone') await t.screenshot(page, `town-button-${shows.split('/').pop()}`);
+      if (name === 'phone') {
+        await t.screenshot(page, `town-button-${shows.split('/').pop()}`);
+      }
       // Beside the panel, on the dimming mask, which closes the dialog.
       await tapBeside(t, page, touch);
       await board.until(page, `${shows} to close`, async () => !(await t.find(page, shows))?.active);

@@ -53,8 +53,9 @@ function mouse(page: Page): Player {
     async drag(from, to) {
       await page.mouse.move(from.x, from.y);
       await page.mouse.down();
-      for (let i = 1; i <= 10; i++)
+      for (let i = 1; i <= 10; i++) {
         await page.mouse.move(from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10);
+      }
       await page.mouse.up();
     },
   };
@@ -86,8 +87,12 @@ async function until<T>(
   const end = Date.now() + WAIT_MS;
   for (;;) {
     const got = await check();
-    if (got) return got;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    if (got) {
+      return got;
+    }
+    if (Date.now() > end) {
+      throw new Error(`timed out waiting for ${what}`);
+    }
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
   }
 }
@@ -111,9 +116,15 @@ async function shown(t: E2EContext, page: Page, what: string, want: Wanted): Pro
     await page.waitForFunction(
       (w: Wanted) => {
         const n = window.__game?.find(w.path);
-        if (!n?.active) return false;
-        if (w.sized && !(n.worldRect.width > 0)) return false;
-        if (w.text !== undefined && n.text !== w.text) return false;
+        if (!n?.active) {
+          return false;
+        }
+        if (w.sized && !(n.worldRect.width > 0)) {
+          return false;
+        }
+        if (w.text !== undefined && n.text !== w.text) {
+          return false;
+        }
         const p = n.worldRect;
         // Inline, not a named helper: the page gets this function's text alone.
         return (
@@ -224,14 +235,18 @@ async function playTutorial(
 
   /** Drags a free item of each kind the step keeps onto an equal one; the board and the step stay. */
   const refuseMerges = async (key: string): Promise<void> => {
-    if (!meddle) return;
+    if (!meddle) {
+      return;
+    }
     const text = TEXTS[key]!.en;
     for (const id of KEPT[key] ?? []) {
       const before = await allItems(page);
       const cells = [...before].filter(([, item]) => item.id === id).map(([cell]) => cell);
       const from = cells.find((cell) => before.get(cell)!.free);
       const onto = cells.find((cell) => cell !== from);
-      if (!from || !onto) continue;
+      if (!from || !onto) {
+        continue;
+      }
       const a = await node(`${ITEMS}/${from}`);
       const b = await node(`${ITEMS}/${onto}`);
       await player.drag(centre(a.worldRect), centre(b.worldRect));
@@ -243,7 +258,9 @@ async function playTutorial(
         `${key}: the two ${id} on ${from} and ${onto} are not merged`,
       );
       assert.equal((await t.find(page, `${TALK}/Label`))?.text, text, `${key}: the step stays`);
-      if (refused === 0) await shot(`refused-${id}`);
+      if (refused === 0) {
+        await shot(`refused-${id}`);
+      }
       refused++;
     }
   };
@@ -306,7 +323,9 @@ async function playTutorial(
     for (let i = 0; i < 3; i++) {
       await player.tap(centre(cell.worldRect));
       await page.waitForTimeout(600);
-      if ((await t.find(page, `${TALK}/Label`))?.text !== before) break;
+      if ((await t.find(page, `${TALK}/Label`))?.text !== before) {
+        break;
+      }
     }
   }
 

@@ -143,7 +143,9 @@ describe('ArtBook items', () => {
     for (const c of CHAIN_LOOKS) {
       const d = drawn(`symbol/${c.first}`);
       const glyph = d.texts.find((t) => t.text === c.glyph);
-      if (!glyph) continue;
+      if (!glyph) {
+        continue;
+      }
       const best = Math.max(
         ArtColor.contrast(glyph.color, c.color),
         ArtColor.contrast(glyph.outline ?? glyph.color, c.color),
@@ -348,7 +350,9 @@ describe('ArtBook as the loader catalogue', () => {
   ])('skeleton %s plays %j', (path, names) => {
     const anims = book.skeletonAnimations(path);
     expect(Object.keys(anims ?? {}).sort()).toEqual([...names].sort());
-    for (const n of names) expect(anims?.[n]).toBeGreaterThan(0);
+    for (const n of names) {
+      expect(anims?.[n]).toBeGreaterThan(0);
+    }
     expect(book.has(ArtBook.skeletonKey(path))).toBe(true);
   });
 
@@ -380,9 +384,14 @@ describe('ArtBook as the loader catalogue', () => {
     ['/audio/bgm_scene', true],
   ])('audioDuration(%s) is a length in seconds', (path, music) => {
     const d = book.audioDuration(path) ?? 0;
-    if (music) expect(d).toBeGreaterThan(8);
-    else expect(d).toBeGreaterThan(0.05);
-    if (!music) expect(d).toBeLessThan(2);
+    if (music) {
+      expect(d).toBeGreaterThan(8);
+    } else {
+      expect(d).toBeGreaterThan(0.05);
+    }
+    if (!music) {
+      expect(d).toBeLessThan(2);
+    }
   });
 
   it('has no sound for a clip it does not make', () => {

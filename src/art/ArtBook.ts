@@ -62,13 +62,17 @@ export class ArtBook implements ArtCatalog {
 
   skeletonAnimations(path: string): Record<string, number> | null {
     const p = ArtBook.skeletonPath(path);
-    if (/^role\/\d+$/.test(p)) return { ...ROLE_ANIMATIONS };
+    if (/^role\/\d+$/.test(p)) {
+      return { ...ROLE_ANIMATIONS };
+    }
     const known = SKELETONS[p];
     return known ? { ...known } : null;
   }
 
   skeletonFrames(path: string): Record<string, readonly string[]> | null {
-    if (!/^role\/\d+$/.test(ArtBook.skeletonPath(path))) return null;
+    if (!/^role\/\d+$/.test(ArtBook.skeletonPath(path))) {
+      return null;
+    }
     const upright = ArtBook.skeletonKey(path);
     const stride = upright + ROLE_STEP;
     return { move: [upright, stride, upright, stride] };
@@ -139,15 +143,23 @@ export class ArtBook implements ArtCatalog {
       return id < 10000 ? ItemArt.currency(key, id) : ItemArt.item(key, id);
     }
     const box = /^symbol_box(\d*)$/.exec(rest);
-    if (box) return ItemArt.cover(key, 'box', Number(box[1] || 1));
-    if (rest === 'zzwang') return ItemArt.cover(key, 'net', 0);
+    if (box) {
+      return ItemArt.cover(key, 'box', Number(box[1] || 1));
+    }
+    if (rest === 'zzwang') {
+      return ItemArt.cover(key, 'net', 0);
+    }
     return null;
   }
 
   private _skeleton(key: string, rest: string): ArtDescriptor | null {
     const role = /^role\/(\d+)(#step)?$/.exec(rest);
-    if (role) return TownArt.figure(key, role[1]!, role[2] === ROLE_STEP);
-    if (!rest) return null;
+    if (role) {
+      return TownArt.figure(key, role[1]!, role[2] === ROLE_STEP);
+    }
+    if (!rest) {
+      return null;
+    }
     return EffectArt.describe(key, rest) ?? EffectArt.generic(key);
   }
 }

@@ -37,7 +37,9 @@ export class ArtColor {
 
   static rgb(hex: string): [number, number, number] {
     const m = /^#([0-9a-f]{6})$/i.exec(hex);
-    if (!m) return [255, 0, 255];
+    if (!m) {
+      return [255, 0, 255];
+    }
     const n = Number.parseInt(m[1], 16);
     return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
   }

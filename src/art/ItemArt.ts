@@ -65,19 +65,31 @@ export class ItemArt {
     let best: ChainLook | null = null;
     let next = Number.POSITIVE_INFINITY;
     for (const look of CHAIN_LOOKS) {
-      if (look.first <= id && (!best || look.first > best.first)) best = look;
+      if (look.first <= id && (!best || look.first > best.first)) {
+        best = look;
+      }
     }
-    if (!best) return null;
-    for (const look of CHAIN_LOOKS) if (look.first > best.first) next = Math.min(next, look.first);
+    if (!best) {
+      return null;
+    }
+    for (const look of CHAIN_LOOKS) {
+      if (look.first > best.first) {
+        next = Math.min(next, look.first);
+      }
+    }
     const level = id - best.first + 1;
-    if (level <= best.levels) return { look: best, level };
+    if (level <= best.levels) {
+      return { look: best, level };
+    }
     return id < next && level <= MAX_LEVEL ? { look: best, level } : null;
   }
 
   /** An item picture by id, or null when the id is no item. */
   static item(key: string, id: number): ArtDescriptor | null {
     const place = ItemArt.locate(id);
-    if (!place) return null;
+    if (!place) {
+      return null;
+    }
     const { look, level } = place;
     switch (look.family) {
       case 'coin':
@@ -185,19 +197,22 @@ export class ItemArt {
   }
 
   private static _sparkles(sk: ArtSketch, tier: number): void {
-    if (tier < 2) return;
+    if (tier < 2) {
+      return;
+    }
     // Kept to the top right: the board puts its order and mission ticks on the left corners.
     sk.centred('sparkle', 86, 15, 22, 22, {
       fill: ArtColor.flat('#fff3b0'),
       stroke: '#e0a800',
       lineWidth: 1.5,
     });
-    if (tier >= 3)
+    if (tier >= 3) {
       sk.centred('sparkle', 67, 8, 13, 13, {
         fill: ArtColor.flat('#fff3b0'),
         stroke: '#e0a800',
         lineWidth: 1,
       });
+    }
   }
 
   private static _glyph(
@@ -307,12 +322,15 @@ export class ItemArt {
     const sk = new ArtSketch(S, S);
     const count = Math.min(level, PILES.length);
     const u = [58, 50, 44, 40, 36, 34][count - 1];
-    if (level >= 4)
+    if (level >= 4) {
       sk.centred('burst', 50, 50, 96, 96, {
         fill: ArtColor.flat(ArtColor.shade(look.color, 0.6)),
         alpha: 0.55,
       });
-    for (const [px, py] of PILES[count - 1]) ItemArt.unit(sk, look.family, look.color, px * S, py * S, u);
+    }
+    for (const [px, py] of PILES[count - 1]) {
+      ItemArt.unit(sk, look.family, look.color, px * S, py * S, u);
+    }
     const badge = ItemArt._badge(sk, level);
     return sk.build(key, {
       kind: 'item',
@@ -487,10 +505,15 @@ export class ItemArt {
       default:
         sk.centred(c.shape, 50, 50, 88, c.shape === 'ticket' ? 64 : 86, style);
     }
-    if (c.id === 8) sk.centred('star', 50, 50, 44, 42, { fill: ArtColor.flat(ArtColor.shade(c.color, 0.4)) });
-    if (c.id !== 1 && c.id !== 5) ItemArt._gloss(sk, 50, 50, 70);
-    if (c.sign)
+    if (c.id === 8) {
+      sk.centred('star', 50, 50, 44, 42, { fill: ArtColor.flat(ArtColor.shade(c.color, 0.4)) });
+    }
+    if (c.id !== 1 && c.id !== 5) {
+      ItemArt._gloss(sk, 50, 50, 70);
+    }
+    if (c.sign) {
       sk.text(c.sign, 50, c.shape === 'star' ? 56 : 51, c.sign.length > 1 ? 20 : 32, { outline: edge });
+    }
     return sk.build(key, {
       kind: 'currency',
       shape: c.shape,

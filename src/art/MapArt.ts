@@ -12,11 +12,21 @@ const MEADOWS = ['#9fd67a', '#a8d98a', '#b5dc7c', '#96cf86', '#a9d77f', '#9ccf92
 export class MapArt {
   static describe(key: string): ArtDescriptor | null {
     const area = /^map\/(unlock)?area_(\d+)$/.exec(key);
-    if (area) return MapArt._area(key, Number(area[2]), area[1] === 'unlock');
-    if (/^map\/suburb_\d+$/.test(key)) return MapArt._suburb(key);
-    if (key === 'map/land') return MapArt._land(key);
-    if (key === 'town/brand') return MapArt._brand(key);
-    if (/^town\/ground_\d+$/.test(key)) return MapArt._plot(key);
+    if (area) {
+      return MapArt._area(key, Number(area[2]), area[1] === 'unlock');
+    }
+    if (/^map\/suburb_\d+$/.test(key)) {
+      return MapArt._suburb(key);
+    }
+    if (key === 'map/land') {
+      return MapArt._land(key);
+    }
+    if (key === 'town/brand') {
+      return MapArt._brand(key);
+    }
+    if (/^town\/ground_\d+$/.test(key)) {
+      return MapArt._plot(key);
+    }
     return null;
   }
 
@@ -44,19 +54,21 @@ export class MapArt {
   private static _land(key: string): ArtDescriptor {
     const sk = new ArtSketch(256, 256);
     sk.part('rect', 0, 0, 256, 256, { fill: ArtColor.lit('#6fae5c', 0.1) });
-    for (let i = 0; i < 12; i++)
+    for (let i = 0; i < 12; i++) {
       sk.part('circle', (i * 83) % 240, (i * 59) % 240, 22, 16, {
         fill: ArtColor.flat('#5e9c4e'),
         alpha: 0.5,
       });
+    }
     return sk.build(key, { kind: 'panel', shape: 'rect', fill: ArtColor.flat('#6fae5c'), stroke: '#000000' });
   }
 
   private static _suburb(key: string): ArtDescriptor {
     const sk = new ArtSketch(256, 64);
     sk.part('rect', 0, 0, 256, 64, { fill: ArtColor.lit('#7fb86a', 0.2) });
-    for (let i = 0; i < 6; i++)
+    for (let i = 0; i < 6; i++) {
       sk.part('circle', 10 + i * 42, 8, 40, 40, { fill: ArtColor.lit('#4f9a4a', 0.3), alpha: 0.9 });
+    }
     return sk.build(key, { kind: 'panel', shape: 'rect', fill: ArtColor.flat('#7fb86a'), stroke: '#000000' });
   }
 

@@ -30,10 +30,16 @@ export class PictureArt {
   /** The picture for a key, laid out in the size of `drawn` (the drawn look, kept as the fallback). */
   static describe(key: string, drawn: ArtDescriptor | null): ArtDescriptor | null {
     const pack = /^ui\/dialog\/buy\/(gold|coin)_(\d+)$/.exec(key);
-    if (pack && drawn) return PictureArt._pack(key, pack[1] === 'gold', Number(pack[2]), drawn);
+    if (pack && drawn) {
+      return PictureArt._pack(key, pack[1] === 'gold', Number(pack[2]), drawn);
+    }
     const found = PictureArt._find(key);
-    if (!found) return null;
-    if (found.figure) return PictureArt._figure(key, found.picture, found.figure, drawn);
+    if (!found) {
+      return null;
+    }
+    if (found.figure) {
+      return PictureArt._figure(key, found.picture, found.figure, drawn);
+    }
     const w = drawn?.width ?? 100;
     const h = drawn?.height ?? 100;
     const sk = new ArtSketch(w, h);
@@ -80,7 +86,9 @@ export class PictureArt {
       slice: null,
     });
     d.pictures = pictures;
-    if (drawn) d.fallback = drawn;
+    if (drawn) {
+      d.fallback = drawn;
+    }
     return d;
   }
 
@@ -93,7 +101,9 @@ export class PictureArt {
     const name = typeof picture === 'string' ? picture : picture[0];
     const sk = new ArtSketch(drawn.width, drawn.height);
     const glow = drawn.parts[0];
-    if (glow) sk.part(glow.shape, glow.x, glow.y, glow.w, glow.h, { fill: glow.fill, alpha: glow.alpha });
+    if (glow) {
+      sk.part(glow.shape, glow.x, glow.y, glow.w, glow.h, { fill: glow.fill, alpha: glow.alpha });
+    }
     const d = sk.build(key, { kind: drawn.kind, shape: drawn.shape, fill: drawn.fill, stroke: drawn.stroke });
     d.pictures = UiArt.packPile(n, gold).map((p) => ({
       name,
@@ -113,10 +123,14 @@ export class PictureArt {
     const rest = slash < 0 ? '' : key.slice(slash + 1);
     switch (family) {
       case 'symbol': {
-        if (!/^\d+$/.test(rest)) return null;
+        if (!/^\d+$/.test(rest)) {
+          return null;
+        }
         const id = Number(rest);
         const currency = CURRENCY_PICTURES[id];
-        if (currency) return { picture: currency, kind: 'currency', level: null };
+        if (currency) {
+          return { picture: currency, kind: 'currency', level: null };
+        }
         return PictureArt._item(id);
       }
       case 'build':
@@ -131,12 +145,16 @@ export class PictureArt {
       case 'spine': {
         const role = /^role\/(\d+)(#step)?$/.exec(rest);
         const picture = role ? ROLE_PICTURES[Number(role[1])] : undefined;
-        if (!role || !picture) return null;
+        if (!role || !picture) {
+          return null;
+        }
         return { picture, kind: 'figure', level: null, figure: { id: role[1]!, striding: !!role[2] } };
       }
       default: {
         const currency = UI_CURRENCY_ICONS[key];
-        if (currency) return { picture: CURRENCY_PICTURES[currency]!, kind: 'currency', level: null };
+        if (currency) {
+          return { picture: CURRENCY_PICTURES[currency]!, kind: 'currency', level: null };
+        }
         const picture = TOWN_PICTURES[key];
         return picture ? { picture, kind: 'icon', level: null } : null;
       }
@@ -180,7 +198,9 @@ export class PictureArt {
       stroke: drawn?.stroke ?? '#000000',
     });
     d.pictures = pictures;
-    if (drawn) d.fallback = drawn;
+    if (drawn) {
+      d.fallback = drawn;
+    }
     return d;
   }
 
@@ -188,9 +208,13 @@ export class PictureArt {
     // A chain's level 1 is its first id; the longest chain has 11 levels.
     for (let level = 1; level <= 11; level++) {
       const chain = CHAIN_PICTURES[id - level + 1];
-      if (!chain) continue;
+      if (!chain) {
+        continue;
+      }
       const picture = chain[level - 1];
-      if (!picture) return null;
+      if (!picture) {
+        return null;
+      }
       return { picture, kind: 'item', level: chain.length > 1 ? level : null };
     }
     return null;

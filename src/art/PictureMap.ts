@@ -501,6 +501,10 @@ export function pictureNames(sheet: PictureSheetName): string[] {
           ...Object.values(TOWN_PICTURES),
         ];
   const out = new Set<string>();
-  for (const s of specs) for (const n of typeof s === 'string' ? [s] : s) out.add(n);
+  for (const s of specs) {
+    for (const n of typeof s === 'string' ? [s] : s) {
+      out.add(n);
+    }
+  }
   return [...out].sort();
 }

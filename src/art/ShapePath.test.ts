@@ -19,8 +19,12 @@ function reach(ops: PathOp[]): [number, number][] {
         break;
       case 'A': {
         let sweep = o.a1 - o.a0;
-        if (o.ccw && sweep > 0) sweep -= 2 * Math.PI;
-        if (!o.ccw && sweep < 0) sweep += 2 * Math.PI;
+        if (o.ccw && sweep > 0) {
+          sweep -= 2 * Math.PI;
+        }
+        if (!o.ccw && sweep < 0) {
+          sweep += 2 * Math.PI;
+        }
         for (let i = 0; i <= 32; i++) {
           const a = o.a0 + (sweep * i) / 32;
           pts.push([o.x + o.r * Math.cos(a), o.y + o.r * Math.sin(a)]);

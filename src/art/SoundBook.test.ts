@@ -35,12 +35,16 @@ const RATE = 22050;
 const book = new SoundBook();
 const recipe = (name: string): SoundRecipe => {
   const r = book.recipe(name);
-  if (!r) throw new Error(`no recipe ${name}`);
+  if (!r) {
+    throw new Error(`no recipe ${name}`);
+  }
   return r;
 };
 const peak = (s: Float32Array, from = 0, to = s.length) => {
   let p = 0;
-  for (let i = from; i < to; i++) p = Math.max(p, Math.abs(s[i]));
+  for (let i = from; i < to; i++) {
+    p = Math.max(p, Math.abs(s[i]));
+  }
   return p;
 };
 
@@ -50,7 +54,9 @@ describe('SoundBook', () => {
     expect(r.loop).toBe(false);
     expect(r.duration).toBeGreaterThan(0.05);
     expect(r.duration).toBeLessThan(2);
-    for (const t of r.tones) expect(Math.max(t.freq, t.freqEnd)).toBeLessThanOrEqual(2100);
+    for (const t of r.tones) {
+      expect(Math.max(t.freq, t.freqEnd)).toBeLessThanOrEqual(2100);
+    }
     const s = SoundSynth.render(r, RATE);
     expect(peak(s)).toBeLessThan(0.95);
     expect(peak(s)).toBeGreaterThan(0.1);
@@ -62,7 +68,9 @@ describe('SoundBook', () => {
     const r = recipe(name);
     expect(r.loop).toBe(true);
     expect(r.duration).toBeGreaterThan(8);
-    for (const t of r.tones) expect(t.freq).toBeLessThanOrEqual(2100);
+    for (const t of r.tones) {
+      expect(t.freq).toBeLessThanOrEqual(2100);
+    }
     const s = SoundSynth.render(r, RATE);
     expect(peak(s)).toBeLessThan(0.95);
     expect(peak(s, 0, Math.round(RATE * 0.5))).toBeGreaterThan(0.05);
@@ -85,7 +93,9 @@ describe('SoundBook', () => {
           .tones.filter((t) => t.freq > 250)
           .map((t) => t.freq),
       );
-    for (let n = 2; n <= 13; n++) expect(lowest(n)).toBeGreaterThan(lowest(n - 1));
+    for (let n = 2; n <= 13; n++) {
+      expect(lowest(n)).toBeGreaterThan(lowest(n - 1));
+    }
   });
 
   it.each([

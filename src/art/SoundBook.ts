@@ -198,7 +198,9 @@ export class SoundBook {
 
   recipe(path: string): SoundRecipe | null {
     const name = SoundBook.clipName(path);
-    if (!this._cache.has(name)) this._cache.set(name, SoundBook._make(name));
+    if (!this._cache.has(name)) {
+      this._cache.set(name, SoundBook._make(name));
+    }
     return this._cache.get(name) ?? null;
   }
 
@@ -212,8 +214,12 @@ export class SoundBook {
   }
 
   private static _make(name: string): SoundRecipe | null {
-    if (name === 'bgm_scene') return SoundBook._music(name, TOWN);
-    if (name === 'bgm_merge') return SoundBook._music(name, BOARD);
+    if (name === 'bgm_scene') {
+      return SoundBook._music(name, TOWN);
+    }
+    if (name === 'bgm_merge') {
+      return SoundBook._music(name, BOARD);
+    }
     const merge = /^merge(\d+)$/.exec(name);
     if (merge) {
       const level = Number(merge[1]);
@@ -228,7 +234,9 @@ export class SoundBook {
     const i = level - 1;
     const base = 60 + 12 * Math.floor(i / PENTATONIC.length) + PENTATONIC[i % PENTATONIC.length];
     const notes = [base, base + 7];
-    if (level >= 6) notes.push(base + 12);
+    if (level >= 6) {
+      notes.push(base + 12);
+    }
     const safe = notes.map((m) => (hz(m) > CEILING ? m - 12 : m));
     const tones = [
       tone(0, 0.14, 220, { freqEnd: 130, gain: 0.28, decay: 0.06 }),

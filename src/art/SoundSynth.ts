@@ -9,16 +9,26 @@ export class SoundSynth {
   static render(recipe: SoundRecipe, sampleRate: number): Float32Array<ArrayBuffer> {
     const length = Math.max(1, Math.ceil(recipe.duration * sampleRate));
     const out = new Float32Array(length);
-    for (const t of recipe.tones) SoundSynth._tone(out, t, sampleRate, recipe.loop);
+    for (const t of recipe.tones) {
+      SoundSynth._tone(out, t, sampleRate, recipe.loop);
+    }
     let seed = SoundSynth._seed(recipe.name);
-    for (const n of recipe.noises) seed = SoundSynth._noise(out, n, sampleRate, recipe.loop, seed);
-    if (recipe.gain !== 1) for (let i = 0; i < length; i++) out[i] *= recipe.gain;
+    for (const n of recipe.noises) {
+      seed = SoundSynth._noise(out, n, sampleRate, recipe.loop, seed);
+    }
+    if (recipe.gain !== 1) {
+      for (let i = 0; i < length; i++) {
+        out[i] *= recipe.gain;
+      }
+    }
     return out;
   }
 
   /** Level of a note at time t (seconds) after its start: attack, exponential fade, release. */
   static envelope(n: Pick<ToneNote, 'dur' | 'attack' | 'decay' | 'release'>, t: number): number {
-    if (t < 0 || t >= n.dur) return 0;
+    if (t < 0 || t >= n.dur) {
+      return 0;
+    }
     const a = n.attack > 0 ? Math.min(1, t / n.attack) : 1;
     const d = n.decay > 0 ? Math.exp(-Math.max(0, t - n.attack) / n.decay) : 1;
     const r = n.release > 0 ? Math.min(1, (n.dur - t) / n.release) : 1;
@@ -40,14 +50,18 @@ export class SoundSynth {
   }
 
   private static _place(out: Float32Array, index: number, loop: boolean): number {
-    if (index < out.length) return index;
+    if (index < out.length) {
+      return index;
+    }
     return loop ? index % out.length : -1;
   }
 
   private static _tone(out: Float32Array, n: ToneNote, sr: number, loop: boolean): void {
     const start = Math.round(n.at * sr);
     const count = Math.round(n.dur * sr);
-    if (count <= 0) return;
+    if (count <= 0) {
+      return;
+    }
     // Stepped multiplicatively: a 20-second track has a million samples, and exp() per sample is slow.
     const glide = Math.exp(Math.log(n.freqEnd / n.freq) / count);
     const fade = n.decay > 0 ? Math.exp(-1 / (n.decay * sr)) : 1;
@@ -58,10 +72,14 @@ export class SoundSynth {
     let level = 1;
     for (let i = 0; i < count; i++) {
       const idx = SoundSynth._place(out, start + i, loop);
-      if (idx < 0) break;
+      if (idx < 0) {
+        break;
+      }
       phase += inc;
       inc *= glide;
-      if (i >= attack) level *= fade;
+      if (i >= attack) {
+        level *= fade;
+      }
       const env = Math.min(1, i / attack, (count - i) / release) * level;
       out[idx] += n.gain * env * SoundSynth._wave(n.wave, phase);
     }
@@ -79,7 +97,9 @@ export class SoundSynth {
     const env = { dur: n.dur, attack: n.attack, decay: 0, release: n.release };
     for (let i = 0; i < count; i++) {
       const idx = SoundSynth._place(out, start + i, loop);
-      if (idx < 0) break;
+      if (idx < 0) {
+        break;
+      }
       s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
       const white = s / 2147483648 - 1;
       const fc = Math.min(sr / 6, n.cutoff * Math.exp(k * i));
@@ -95,7 +115,9 @@ export class SoundSynth {
 
   private static _seed(name: string): number {
     let h = 2166136261;
-    for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 16777619);
+    for (let i = 0; i < name.length; i++) {
+      h = Math.imul(h ^ name.charCodeAt(i), 16777619);
+    }
     return h >>> 0 || 1;
   }
 }

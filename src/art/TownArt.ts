@@ -52,11 +52,12 @@ export class TownArt {
     const roofEdge = festive ? '#ffd34a' : ArtColor.shade(roof, -0.4);
     const top = tall ? 0.3 : 0.44;
     sk.part('circle', 0.05 * w, 0.85 * h, 0.9 * w, 0.13 * h, { fill: ArtColor.flat('#000000'), alpha: 0.22 });
-    if (idx % 4 === 1)
+    if (idx % 4 === 1) {
       sk.part('rect', 0.66 * w, 0.1 * h, 0.08 * w, 0.2 * h, {
         fill: ArtColor.lit('#9c5b3c'),
         stroke: '#5e341f',
       });
+    }
     sk.part('roundRect', 0.14 * w, top * h, 0.72 * w, (0.92 - top) * h, {
       fill: ArtColor.lit(wall, 0.3),
       stroke: wallEdge,
@@ -186,11 +187,12 @@ export class TownArt {
     const skin = SKIN[(h >>> 6) % SKIN.length];
     const hair = HAIR[(h >>> 9) % HAIR.length];
     const long = (h >>> 12) % 2 === 0;
-    if (long)
+    if (long) {
       sk.centred('roundRect', cx, cy + d * 0.12, d * 1.12, d * 0.96, {
         fill: ArtColor.lit(hair, 0.2),
         radius: d * 0.4,
       });
+    }
     sk.centred('circle', cx, cy, d, d * 1.06, {
       fill: ArtColor.lit(skin, 0.2),
       stroke: ArtColor.shade(skin, -0.35),

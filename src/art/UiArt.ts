@@ -70,20 +70,38 @@ export class UiArt {
     const parts = key.split('/');
     const last = parts[parts.length - 1];
     const name = last.toLowerCase();
-    if (!name) return null;
-    if (key.startsWith('ui/activity/itemBg/')) return UiArt._activityBg(key, last);
-    if (key.startsWith('ui/activity/itemName/')) return UiArt._activityTitle(key, last);
-    if (key.startsWith('ui/dialog/buy/')) return UiArt._buyPack(key, name);
+    if (!name) {
+      return null;
+    }
+    if (key.startsWith('ui/activity/itemBg/')) {
+      return UiArt._activityBg(key, last);
+    }
+    if (key.startsWith('ui/activity/itemName/')) {
+      return UiArt._activityTitle(key, last);
+    }
+    if (key.startsWith('ui/dialog/buy/')) {
+      return UiArt._buyPack(key, name);
+    }
     const guide = key.startsWith('ui/guide/') ? GuideArt.describe(key, name) : null;
-    if (guide) return guide;
+    if (guide) {
+      return guide;
+    }
     const byKey = UiArt._byKey[key];
-    if (byKey) return byKey(key);
+    if (byKey) {
+      return byKey(key);
+    }
     const currency = UI_CURRENCY_ICONS[key];
-    if (currency) return ItemArt.currency(key, currency);
+    if (currency) {
+      return ItemArt.currency(key, currency);
+    }
     const fixed = UiArt._fixed(key, name);
-    if (fixed) return fixed;
+    if (fixed) {
+      return fixed;
+    }
     for (const [words, draw] of UiArt._rules) {
-      if (words.some((w) => name.includes(w))) return draw(key, name);
+      if (words.some((w) => name.includes(w))) {
+        return draw(key, name);
+      }
     }
     return UiArt._icon(key, name);
   }
@@ -116,23 +134,26 @@ export class UiArt {
       [480, 600, 260, 100, 0.3],
       [20, 900, 240, 100, 0.3],
       [500, 1060, 220, 90, 0.35],
-    ] as const)
+    ] as const) {
       sk.part('circle', x, y, w, h, { fill: ArtColor.flat('#b4e08a'), alpha });
+    }
     sk.part('capsule', -60, 1180, 870, 90, { fill: { top: '#e8cf9a', bottom: '#d2b178' }, alpha: 0.9 });
     for (const [x, y] of [
       [18, 300],
       [680, 330],
       [10, 760],
       [690, 820],
-    ] as const)
+    ] as const) {
       sk.part('cloud', x, y, 70, 46, { fill: ArtColor.lit('#4e9a3a', 0.2) });
+    }
     for (const [x, y, c] of [
       [60, 560, '#ffffff'],
       [700, 520, '#ffd23c'],
       [40, 1110, '#ff8fb0'],
       [690, 1000, '#ffffff'],
-    ] as const)
+    ] as const) {
       sk.part('flower', x, y, 26, 26, { fill: ArtColor.flat(c) });
+    }
     return sk.build(key, {
       kind: 'panel',
       shape: 'rect',
@@ -210,8 +231,12 @@ export class UiArt {
   ];
 
   private static _fixed(key: string, name: string): ArtDescriptor | null {
-    if (name.startsWith('logo')) return UiArt._logo(key, name);
-    if (/loadingbg|background|scenebg|mainbg/.test(name)) return UiArt._backdrop(key);
+    if (name.startsWith('logo')) {
+      return UiArt._logo(key, name);
+    }
+    if (/loadingbg|background|scenebg|mainbg/.test(name)) {
+      return UiArt._backdrop(key);
+    }
     switch (name) {
       case 'reddot':
         return UiArt._dot(key);
@@ -252,8 +277,9 @@ export class UiArt {
     sk.part('sparkle', 408, 40, 40, 40, { fill: ArtColor.flat('#fff3b0'), stroke: '#e0a800', lineWidth: 2 });
     sk.part('sparkle', 40, 52, 28, 28, { fill: ArtColor.flat('#fff3b0'), stroke: '#e0a800', lineWidth: 2 });
     sk.text(text, 240, 148, english ? 64 : 84, { color: '#fff8e6', outline: '#8a3d0c' });
-    if (name.includes('wx'))
+    if (name.includes('wx')) {
       sk.part('capsule', 190, 196, 100, 14, { fill: ArtColor.flat('#ffffff'), alpha: 0.5 });
+    }
     return sk.build(key, {
       kind: 'title',
       shape: 'roundRect',
@@ -583,7 +609,9 @@ export class UiArt {
 
   private static _icon(key: string, name: string): ArtDescriptor | null {
     const hit = ICONS.find(([words]) => words.some((w) => name.includes(w)));
-    if (!hit) return null;
+    if (!hit) {
+      return null;
+    }
     const [, shape, color, sign] = hit;
     const sk = new ArtSketch(64, 64);
     const edge = ArtColor.shade(color, -0.42);
@@ -598,7 +626,9 @@ export class UiArt {
       sk.part('roundRect', 30, 15, 4, 19, { fill: ArtColor.flat(UI.ink), radius: 2 });
       sk.part('roundRect', 30, 30, 16, 4, { fill: ArtColor.flat(UI.ink), radius: 2 });
     }
-    if (sign) sk.text(sign, 32, 33, 24, { outline: edge });
+    if (sign) {
+      sk.text(sign, 32, 33, 24, { outline: edge });
+    }
     return sk.build(key, { kind: 'icon', shape, fill: ArtColor.lit(color, 0.35), stroke: edge, glyph: sign });
   }
 
@@ -663,27 +693,31 @@ export class UiArt {
     const out: { x: number; y: number; size: number }[] = [];
     for (let r = 0; r < rows; r++) {
       const inRow = rows - r;
-      for (let i = 0; i < inRow; i++)
+      for (let i = 0; i < inRow; i++) {
         out.push({
           x: 80 + (i - (inRow - 1) / 2) * step,
           y: 132 - u * 0.42 - r * u * (gold ? 0.5 : 0.62),
           size: u,
         });
+      }
     }
     return out;
   }
 
   private static _buyPack(key: string, name: string): ArtDescriptor | null {
     const m = /^(gold|coin)_(\d+)$/.exec(name);
-    if (!m) return null;
+    if (!m) {
+      return null;
+    }
     const gold = m[1] === 'gold';
     const n = Math.max(1, Math.min(6, Number(m[2])));
     const color = gold ? '#f2a516' : '#f5c02c';
     const edge = ArtColor.shade(color, -0.42);
     const sk = new ArtSketch(160, 140);
     sk.part('burst', 10, 0, 140, 140, { fill: ArtColor.flat('#fff2a8'), alpha: 0.25 + 0.08 * n });
-    for (const p of UiArt.packPile(n, gold))
+    for (const p of UiArt.packPile(n, gold)) {
       ItemArt.unit(sk, gold ? 'ingot' : 'coin', color, p.x, p.y, gold ? p.size * 0.8 : p.size * 0.84);
+    }
     return sk.build(key, {
       kind: 'icon',
       shape: gold ? 'ingot' : 'circle',

@@ -100,7 +100,9 @@ export class BagManager extends BaseManager<BagRecord> {
     if (entity instanceof DoubleEmitterEntity || !isTimedEntity(entity)) {
       for (const field of TIME_FIELDS) {
         const stamp = record[field];
-        if (isTime(stamp)) record[field] = stamp - now;
+        if (isTime(stamp)) {
+          record[field] = stamp - now;
+        }
       }
     } else if (record.cdTime !== undefined) {
       // The emitter's own answer: an automatic emitter reports 0 whenever it is charged.
@@ -123,7 +125,9 @@ export class BagManager extends BaseManager<BagRecord> {
    */
   takeOutSymbolEntity(index: number, onDone?: () => void): boolean {
     const stored = this._saveData.bag[index];
-    if (!stored) return false;
+    if (!stored) {
+      return false;
+    }
     const boardMgr = this._boardMgr();
     const panel = boardMgr?.getBoardPanel() ?? null;
     if (!boardMgr || !panel) {
@@ -140,7 +144,9 @@ export class BagManager extends BaseManager<BagRecord> {
     for (const field of TIME_FIELDS) {
       const left = record[field];
       // 0 seconds left is a real time (the emitter was full); only a missing time makes a fresh emitter.
-      if (isTime(left)) record[field] = now + left;
+      if (isTime(left)) {
+        record[field] = now + left;
+      }
     }
     record.pos = cell;
     if (!panel.createBoardNode(record, null, null, false)) {
@@ -160,7 +166,9 @@ export class BagManager extends BaseManager<BagRecord> {
   addBagSize(): boolean {
     const price = this.getAddBlockCost();
     const player = this._mgrHub?.getManager('PlayerManager') ?? PlayerManager.getInstance();
-    if (!player.subCoins(price)) return false;
+    if (!player.subCoins(price)) {
+      return false;
+    }
     this._saveData.bagSize += 1;
     this.onSaveData();
     TalkingDataManager.getInstance().onSendTalkingDataEvent(
@@ -196,7 +204,9 @@ export class BagManager extends BaseManager<BagRecord> {
   /** The warehouse button's world position and size; undefined while no button is registered. */
   getBagBtnWorldPosition(): BagButtonRect | undefined {
     const btn = this._bagBtn;
-    if (!btn?.isValid) return undefined;
+    if (!btn?.isValid) {
+      return undefined;
+    }
     const local = { x: btn.x, y: btn.y };
     const worldPos = btn.parent ? btn.parent.convertToWorldSpaceAR(local) : local;
     return { worldPos: { x: worldPos.x, y: worldPos.y }, width: btn.width, height: btn.height };
@@ -213,7 +223,9 @@ export class BagManager extends BaseManager<BagRecord> {
    */
   subBagSymbol(id: SymbolId): boolean {
     const index = this._saveData.bag.findIndex((record) => BagManager._answers(record, id));
-    if (index >= 0) this._saveData.bag.splice(index, 1);
+    if (index >= 0) {
+      this._saveData.bag.splice(index, 1);
+    }
     this.onSaveData();
     return index >= 0;
   }
@@ -225,7 +237,9 @@ export class BagManager extends BaseManager<BagRecord> {
       const taken = Object.values(this._symbolMgr()?.getSymbolTablesByBoardType() ?? {}).some(
         (record) => record.pos && BoardCommon.posKey(record.pos) === own,
       );
-      if (!taken) return { x: pos.x, y: pos.y };
+      if (!taken) {
+        return { x: pos.x, y: pos.y };
+      }
     }
     return boardMgr.getEmpteBoardPosition();
   }
@@ -240,7 +254,9 @@ export class BagManager extends BaseManager<BagRecord> {
 
   private static _answers(record: SymbolTable, id: SymbolId): boolean {
     const stored = record.id;
-    if (stored === undefined) return false;
+    if (stored === undefined) {
+      return false;
+    }
     return SymbolCommon.isSameID(SymbolCommon.getUnlockIdByLockId(stored) ?? stored, id);
   }
 }

@@ -23,7 +23,9 @@ export class BoardCommon {
 
   /** True for a cell with whole coordinates inside the 7 by 9 board. */
   static isOnBoard(pos: BoardPos | null | undefined): pos is BoardPos {
-    if (!pos || typeof pos !== 'object') return false;
+    if (!pos || typeof pos !== 'object') {
+      return false;
+    }
     const { x, y } = pos;
     return (
       Number.isInteger(x) &&

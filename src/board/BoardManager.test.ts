@@ -211,7 +211,9 @@ describe('removing items for other subsystems', () => {
     expect(bed.saved().symbolEntitys['1']).toEqual({});
     expect(bed.symbolMgr.getSymbolEntityByEntityID(item.entityID!)).toBeUndefined();
     expect(bed.eventNames('onRemove')).toEqual(['onRemove100100']);
-    if (enter) expect(node?.calls).toContain('onSymbolDestory');
+    if (enter) {
+      expect(node?.calls).toContain('onSymbolDestory');
+    }
   });
 
   it('reports false when there is nothing to remove', async () => {

@@ -101,7 +101,9 @@ export class BoardManager extends BaseManager<BoardRecord> {
   /** Takes the first card of the board type and saves; undefined (and no save) when there is none. */
   shiftSymbolCards(boardType: BoardTypeEnum = this._curBoardType): SymbolId | undefined {
     const cards = this._saveData.boardSymbolCards[String(boardType)];
-    if (!cards || cards.length === 0) return undefined;
+    if (!cards || cards.length === 0) {
+      return undefined;
+    }
     const id = cards.shift();
     this.onSaveData();
     return id;
@@ -114,12 +116,18 @@ export class BoardManager extends BaseManager<BoardRecord> {
     const data: BoardDefaultData = {};
     for (let y = 1; y <= BoardCommon.Height; y++) {
       const row = table[String(first + y)];
-      if (!row) continue;
+      if (!row) {
+        continue;
+      }
       for (let x = 1; x <= BoardCommon.Width; x++) {
         const text = row[String(x)];
-        if (typeof text !== 'string' || text.trim() === '') continue;
+        if (typeof text !== 'string' || text.trim() === '') {
+          continue;
+        }
         const [id, flags = ''] = text.split(',').map((part) => part.trim());
-        if (!id) continue;
+        if (!id) {
+          continue;
+        }
         data[y] ??= {};
         data[y][x] = { id, isBox: flags[0] === '1', isNet: flags[1] === '1' };
       }
@@ -143,7 +151,9 @@ export class BoardManager extends BaseManager<BoardRecord> {
     let steps = 1;
     for (let k = 1; k <= rings; k++) {
       const start = { x: pos.x, y: pos.y - k };
-      if (isFree(start)) return start;
+      if (isFree(start)) {
+        return start;
+      }
       const cell = { ...start };
       let dir = 0;
       while (steps <= MAX_STEPS) {
@@ -151,13 +161,20 @@ export class BoardManager extends BaseManager<BoardRecord> {
         cell.y += this._blockRound[dir].y;
         steps++;
         const closed = cell.x === start.x && cell.y === start.y;
-        if (isFree(cell)) return { x: cell.x, y: cell.y };
-        if (closed) break;
+        if (isFree(cell)) {
+          return { x: cell.x, y: cell.y };
+        }
+        if (closed) {
+          break;
+        }
         const next = { x: cell.x + this._blockRound[dir].x, y: cell.y + this._blockRound[dir].y };
-        if (Math.abs(next.x - pos.x) > k || Math.abs(next.y - pos.y) > k)
+        if (Math.abs(next.x - pos.x) > k || Math.abs(next.y - pos.y) > k) {
           dir = (dir + 1) % this._blockRound.length;
+        }
       }
-      if (steps > MAX_STEPS) break;
+      if (steps > MAX_STEPS) {
+        break;
+      }
     }
     return null;
   }
@@ -168,9 +185,13 @@ export class BoardManager extends BaseManager<BoardRecord> {
     for (let x = 1; x <= BoardCommon.Width; x++) {
       let found: BoardPos | undefined;
       for (let y = 1; y <= BoardCommon.Height; y++) {
-        if (!occupied.has(BoardCommon.posKey({ x, y }))) found = { x, y };
+        if (!occupied.has(BoardCommon.posKey({ x, y }))) {
+          found = { x, y };
+        }
       }
-      if (found) return found;
+      if (found) {
+        return found;
+      }
     }
     return undefined;
   }
@@ -201,14 +222,17 @@ export class BoardManager extends BaseManager<BoardRecord> {
       }
       const panel = this._boardPanel;
       // A refilled board has new records that no node shows yet, so it is rebuilt as well.
-      if (panel && (panel.getCurrentBoardID() !== boardType || refilled))
+      if (panel && (panel.getCurrentBoardID() !== boardType || refilled)) {
         await panel.createBoardNodes(boardType);
+      }
       await GamePool.getInstance().proloadNode(ResourcesCommon.SymbolChooseNodePrefabPath, 1);
       const entities = Object.keys(symbolMgr.getSymbolTablesByBoardType(boardType) ?? {})
         .map((entityID) => symbolMgr.getSymbolEntityByEntityID(entityID))
         .filter((entity) => entity !== undefined);
       await Promise.all(entities.map((entity) => symbolMgr.getSymbolSpriteFrameByID(entity.getID())));
-      for (const entity of entities) symbolMgr.asyncLoadSpriteBySymbol(entity.getID());
+      for (const entity of entities) {
+        symbolMgr.asyncLoadSpriteBySymbol(entity.getID());
+      }
       this._curBoardType = boardType;
       BoardCommon.setCurBoardType(boardType);
       panel?.setCurrentBoardID(boardType);
@@ -236,7 +260,9 @@ export class BoardManager extends BaseManager<BoardRecord> {
 
   /** True while the board shows and no load runs; false before the first entry. */
   checkIsInBoard(): boolean {
-    if (BoardCommon.getCurBoardType() === undefined || !this._mainCanvas) return false;
+    if (BoardCommon.getCurBoardType() === undefined || !this._mainCanvas) {
+      return false;
+    }
     return this._mainCanvas.getSceneType() === SceneTypeEnum.Board && !this._isLoading;
   }
 
@@ -247,10 +273,14 @@ export class BoardManager extends BaseManager<BoardRecord> {
   async handInSymbol(entityID: string, target: XY): Promise<boolean> {
     const symbolMgr = this._symbolMgr!;
     const record = symbolMgr.getSymbolTablesByBoardType(this._curBoardType)?.[entityID];
-    if (!record) return false;
+    if (!record) {
+      return false;
+    }
     const node = this._nodeOf(record, entityID);
     const flight = node?.onHandIn(target);
-    if (!node) symbolMgr.getSymbolEntityByEntityID(entityID)?.onDestroy();
+    if (!node) {
+      symbolMgr.getSymbolEntityByEntityID(entityID)?.onDestroy();
+    }
     symbolMgr.removeSymbolEntity(entityID);
     await flight;
     return true;
@@ -260,7 +290,9 @@ export class BoardManager extends BaseManager<BoardRecord> {
   removeSymbol(entityID: string, boardType: BoardTypeEnum = this._curBoardType): boolean {
     const symbolMgr = this._symbolMgr!;
     const record = symbolMgr.getSymbolTablesByBoardType(boardType)?.[entityID];
-    if (!record) return false;
+    if (!record) {
+      return false;
+    }
     const node = this._nodeOf(record, entityID);
     if (node) {
       node.onSymbolDestory();
@@ -272,7 +304,9 @@ export class BoardManager extends BaseManager<BoardRecord> {
 
   /** The node that shows this very item on its record's cell, if the board has been built. */
   private _nodeOf(record: SymbolTable, entityID: string): ISymbolNode | null {
-    if (!record.pos) return null;
+    if (!record.pos) {
+      return null;
+    }
     const node = this._boardPanel?.getSymbolNodeByBoardPos(record.pos) ?? null;
     return node && node.getSymbolEntity()?.getEntityID() === entityID ? node : null;
   }
@@ -280,7 +314,9 @@ export class BoardManager extends BaseManager<BoardRecord> {
   private _occupiedCells(): Set<string> {
     const occupied = new Set<string>();
     for (const record of Object.values(this._symbolMgr?.getSymbolTablesByBoardType() ?? {})) {
-      if (record.pos) occupied.add(BoardCommon.posKey(record.pos));
+      if (record.pos) {
+        occupied.add(BoardCommon.posKey(record.pos));
+      }
     }
     return occupied;
   }
@@ -295,13 +331,19 @@ export class BoardManager extends BaseManager<BoardRecord> {
    * switch still runs after the caller's immediate steps, as it would behind a sliding curtain.
    */
   private _behindCurtain(work: () => Promise<void>): Promise<void> {
-    if (this._topPanel) return this._topPanel.showFullMask(work);
+    if (this._topPanel) {
+      return this._topPanel.showFullMask(work);
+    }
     return Promise.resolve().then(work);
   }
 
   private _onGiveSymbolCard(gift: SymbolCardGift | undefined): void {
-    if (!gift || gift.symbolId === undefined || gift.symbolId === null) return;
+    if (!gift || gift.symbolId === undefined || gift.symbolId === null) {
+      return;
+    }
     const count = Math.max(1, Math.floor(Number(gift.cnt) || 0));
-    for (let i = 0; i < count; i++) this.setSymbolCards(gift.symbolId);
+    for (let i = 0; i < count; i++) {
+      this.setSymbolCards(gift.symbolId);
+    }
   }
 }

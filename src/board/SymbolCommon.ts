@@ -86,7 +86,9 @@ export enum SymbolMarkEnum {
 
 function idRange(from: number, to: number): string[] {
   const ids: string[] = [];
-  for (let id = from; id <= to; id++) ids.push(String(id));
+  for (let id = from; id <= to; id++) {
+    ids.push(String(id));
+  }
   return ids;
 }
 
@@ -142,7 +144,9 @@ export class SymbolCommon {
 
   /** Item ids are equal whether written as numbers or texts (100100 and "100100"). */
   static isSameID(a: SymbolId | null | undefined, b: SymbolId | null | undefined): boolean {
-    if (a === null || a === undefined || b === null || b === undefined) return false;
+    if (a === null || a === undefined || b === null || b === undefined) {
+      return false;
+    }
     return String(a) === String(b);
   }
 }

@@ -22,7 +22,9 @@ export type EntityClass = new () => BaseSymbolEntity;
 export function specialEntities(): Record<string, EntityClass> {
   const table: Record<string, EntityClass> = {};
   const add = (from: number, to: number, cls: EntityClass): void => {
-    for (let id = from; id <= to; id++) table[String(id)] = cls;
+    for (let id = from; id <= to; id++) {
+      table[String(id)] = cls;
+    }
   };
   add(200000, 200005, CoinsSymbolEntity);
   add(200010, 200013, GoldIngotSymbolEntity);
@@ -32,7 +34,9 @@ export function specialEntities(): Record<string, EntityClass> {
   add(200108, 200112, AcceleratorEntity);
   add(200113, 200115, ScissorsEntity);
   add(210210, 210213, LockEmitterSymbolEntity);
-  for (const id of [110503, 110610, 111003, 111004, 111005]) table[String(id)] = LimitChangeEmitterEntity;
+  for (const id of [110503, 110610, 111003, 111004, 111005]) {
+    table[String(id)] = LimitChangeEmitterEntity;
+  }
   return table;
 }
 
@@ -62,10 +66,15 @@ export class SymbolFactory {
       return null;
     }
     let cls: EntityClass | undefined = SymbolFactory.SpecialSymbolEntity[String(id)];
-    if (record.isBubble === true) cls = BubbleSymbolEntity;
-    else if (!cls && cfg.emitter !== 0 && cfg.autoEmitter !== 0) cls = DoubleEmitterEntity;
-    else if (!cls && cfg.emitter !== 0) cls = EmitterEntity;
-    else if (!cls && cfg.autoEmitter !== 0) cls = AutoEmitterEntity;
+    if (record.isBubble === true) {
+      cls = BubbleSymbolEntity;
+    } else if (!cls && cfg.emitter !== 0 && cfg.autoEmitter !== 0) {
+      cls = DoubleEmitterEntity;
+    } else if (!cls && cfg.emitter !== 0) {
+      cls = EmitterEntity;
+    } else if (!cls && cfg.autoEmitter !== 0) {
+      cls = AutoEmitterEntity;
+    }
     const entity = new (cls ?? BaseSymbolEntity)();
     entity.setTable(record);
     return entity;

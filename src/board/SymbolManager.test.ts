@@ -264,8 +264,9 @@ describe('the board record', () => {
     expect(records.filter((r) => r.boxID === 1 && r.isNet)).toHaveLength(52);
     expect(records.filter((r) => r.boxID === 0 && r.isNet)).toHaveLength(8);
     expect(new Set(records.map((r) => r.entityID)).size).toBe(63);
-    for (const r of records)
+    for (const r of records) {
       expect(symbolMgr.getSymbolEntityByEntityID(r.entityID!)?.getPos()).toEqual(r.pos);
+    }
     expect(boardMgr.getBoardDefaultData(BoardTypeEnum.Main)[1][1]).toEqual({
       id: '100702',
       isBox: true,

@@ -71,8 +71,12 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 function textList(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map((v) => String(v).trim());
-  if (typeof value === 'string' && value !== '') return value.split(',').map((v) => v.trim());
+  if (Array.isArray(value)) {
+    return value.map((v) => String(v).trim());
+  }
+  if (typeof value === 'string' && value !== '') {
+    return value.split(',').map((v) => v.trim());
+  }
   return [];
 }
 
@@ -116,7 +120,9 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
     for (const [boardType, map] of Object.entries(this._saveData.symbolEntitys)) {
       for (const record of Object.values(map)) {
         const entity = this.symbolTableToEntity(record, Number(boardType) as BoardTypeEnum);
-        if (entity) this._factory.enter(entity);
+        if (entity) {
+          this._factory.enter(entity);
+        }
       }
     }
   }
@@ -171,7 +177,9 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
       }
       chain.push(cfg);
     }
-    for (const chain of this._groupTable.values()) chain.sort((a, b) => a.level - b.level);
+    for (const chain of this._groupTable.values()) {
+      chain.sort((a, b) => a.level - b.level);
+    }
     this._buildGroupFrom();
   }
 
@@ -196,7 +204,9 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
   /** A fresh emitter state whose cooldown starts now; undefined when the id has no row of that kind. */
   getEmitterCfg(id: SymbolId, auto = false): EmitterState | undefined {
     const cfg = (auto ? this._emitterCfg.auto : this._emitterCfg.notAuto).get(String(id));
-    if (!cfg) return undefined;
+    if (!cfg) {
+      return undefined;
+    }
     return {
       cd: cfg.cd,
       minCnt: cfg.minCnt,
@@ -222,8 +232,9 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
   /** Fills the board type from the default layout, replacing whatever it held, and saves once. */
   initSymbolBoard(boardType: BoardTypeEnum): void {
     const key = String(boardType);
-    for (const entityID of Object.keys(this._saveData.symbolEntitys[key] ?? {}))
+    for (const entityID of Object.keys(this._saveData.symbolEntitys[key] ?? {})) {
       this._factory.leave(entityID);
+    }
     const map: Record<string, SymbolTable> = {};
     this._saveData.symbolEntitys[key] = map;
     const layout = this._boardMgr()?.getBoardDefaultData(boardType) ?? {};
@@ -242,7 +253,9 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
         };
         map[record.entityID!] = record;
         const entity = this.symbolTableToEntity(record, boardType);
-        if (entity) this._factory.enter(entity);
+        if (entity) {
+          this._factory.enter(entity);
+        }
       }
     }
     this.onSaveData();
@@ -262,10 +275,16 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
    */
   getHaveSymbol(id: SymbolId, boardType?: BoardTypeEnum): string | undefined {
     const map = this.getSymbolTablesByBoardType(boardType);
-    if (!map) return undefined;
+    if (!map) {
+      return undefined;
+    }
     for (const [entityID, record] of Object.entries(map)) {
-      if (!SymbolCommon.isSameID(record.id, id) || record.isNet === true || record.boxID) continue;
-      if (record.isBubble === true) continue;
+      if (!SymbolCommon.isSameID(record.id, id) || record.isNet === true || record.boxID) {
+        continue;
+      }
+      if (record.isBubble === true) {
+        continue;
+      }
       return entityID;
     }
     return undefined;
@@ -296,7 +315,9 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
     const maps = this._saveData.symbolEntitys;
     const map = maps[String(this._currentKeyType())] ?? maps[String(BoardTypeEnum.Main)];
     const record = map?.[entityID];
-    if (!map || !record) return false;
+    if (!map || !record) {
+      return false;
+    }
     delete map[entityID];
     this._factory.leave(entityID);
     this.onSaveData();
@@ -315,11 +336,17 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
   /** Warms the pictures of the id's whole chain and its outputs, once per group; nothing waits for them. */
   asyncLoadSpriteBySymbol(id: SymbolId): void {
     const cfg = this.getSymbolCfgByID(id);
-    if (!cfg || this._asyncGroupTables.has(cfg.group)) return;
+    if (!cfg || this._asyncGroupTables.has(cfg.group)) {
+      return;
+    }
     this._asyncGroupTables.add(cfg.group);
     for (const item of this.getSymbolsTblByGroupId(cfg.group)) {
-      if (item.emitter !== 0) this._preloadOutputs(this._emitterCfg.notAuto.get(String(item.id)));
-      if (item.autoEmitter !== 0) this._preloadOutputs(this._emitterCfg.auto.get(String(item.id)));
+      if (item.emitter !== 0) {
+        this._preloadOutputs(this._emitterCfg.notAuto.get(String(item.id)));
+      }
+      if (item.autoEmitter !== 0) {
+        this._preloadOutputs(this._emitterCfg.auto.get(String(item.id)));
+      }
       void this.getSymbolSpriteFrameByID(item.id);
     }
   }
@@ -354,19 +381,27 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
     const start = entity.getSymbolNode()?.node.worldPosition ?? null;
     if (entity.getGroup() !== SymbolGroupEnum.Coins && entity.getLevel() >= LEVEL_UP_COIN_LEVEL) {
       const cell = boardMgr?.getEmptyBlockByPos(pos);
-      if (cell) panel?.createBoardNode({ id: SymbolCommon.OneCoinsId, pos: cell }, start);
+      if (cell) {
+        panel?.createBoardNode({ id: SymbolCommon.OneCoinsId, pos: cell }, start);
+      }
     }
     const draw = Math.min(100, Math.floor(Env.random.next() * 100) + 1);
     const newId = entity.getID();
-    if (draw > BUBBLE_CHANCE || SymbolCommon.FilterBubble.has(String(newId)) || this._isInGuide()) return;
+    if (draw > BUBBLE_CHANCE || SymbolCommon.FilterBubble.has(String(newId)) || this._isInGuide()) {
+      return;
+    }
     const cell = boardMgr?.getEmptyBlockByPos(pos);
-    if (cell) panel?.createBoardNode({ id: newId, pos: cell, targetSymbolID: newId, isBubble: true }, start);
+    if (cell) {
+      panel?.createBoardNode({ id: newId, pos: cell, targetSymbolID: newId, isBubble: true }, start);
+    }
   }
 
   /** Runs the mark creator of the kind, unless the item is netted or disabled (a bubble). */
   tryCreateSymbolMark(kind: SymbolMarkEnum, options: SymbolMarkOptions): boolean {
     const entity = options.symbolNode.getSymbolEntity();
-    if (!entity || entity.getIsNet() || !entity.getIsEnable()) return false;
+    if (!entity || entity.getIsNet() || !entity.getIsEnable()) {
+      return false;
+    }
     return this._markFunctionTable[kind]?.(options) ?? false;
   }
 
@@ -388,7 +423,9 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
   /** The time mark of a recharging emitter, once per node (a loading one counts). */
   tryCreateTimeClickMark(options: SymbolMarkOptions): boolean {
     const node = options.symbolNode;
-    if (node.getMarkNode(SymbolMarkEnum.TimeClick) || node.tempTimeClick) return false;
+    if (node.getMarkNode(SymbolMarkEnum.TimeClick) || node.tempTimeClick) {
+      return false;
+    }
     node.tempTimeClick = true;
     this._loadMark(node, TIME_NODE_PREFAB_PATH, SymbolMarkEnum.TimeClick, SymbolTimeNode, () => {
       node.tempTimeClick = false;
@@ -399,8 +436,12 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
   /** The lock mark of a locked chest, once per node (a loading one counts). */
   tryCreateLockMark(options: SymbolMarkOptions): boolean {
     const node = options.symbolNode;
-    if (!(node.getSymbolEntity() instanceof LockEmitterSymbolEntity)) return false;
-    if (node.getMarkNode(SymbolMarkEnum.Lock) || node.tempLockMark) return false;
+    if (!(node.getSymbolEntity() instanceof LockEmitterSymbolEntity)) {
+      return false;
+    }
+    if (node.getMarkNode(SymbolMarkEnum.Lock) || node.tempLockMark) {
+      return false;
+    }
     node.tempLockMark = true;
     this._loadMark(node, LOCK_NODE_PREFAB_PATH, SymbolMarkEnum.Lock, SymbolLockNode, () => {
       node.tempLockMark = false;
@@ -422,7 +463,9 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
   ): boolean {
     const node = options.symbolNode;
     const id = node.getSymbolEntity()?.getID();
-    if (id === undefined || node.getMarkNode(kind) || !tick.isNeeded(id)) return false;
+    if (id === undefined || node.getMarkNode(kind) || !tick.isNeeded(id)) {
+      return false;
+    }
     const markNode = new Node(tick.componentName);
     node.node.addChild(markNode);
     const mark = markNode.addComponent<CheckMark>(tick);
@@ -445,7 +488,9 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
     this._resMgr ??= ResourcesManager.getInstance();
     this._resMgr.loadPrefabFrame(path, (prefab) => {
       loaded();
-      if (!prefab || node.getDestroy() || !node.node.isValid || node.getMarkNode(kind)) return;
+      if (!prefab || node.getDestroy() || !node.node.isValid || node.getMarkNode(kind)) {
+        return;
+      }
       const markNode = instantiate(prefab);
       const mark = markNode.getComponent<SymbolTimeNode | SymbolLockNode>(markClass);
       if (!mark) {
@@ -454,7 +499,9 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
       }
       node.node.addChild(markNode);
       const entity = node.getSymbolEntity();
-      if (mark instanceof SymbolTimeNode && entity) mark.setEntity(entity);
+      if (mark instanceof SymbolTimeNode && entity) {
+        mark.setEntity(entity);
+      }
       node.addMarkNode(mark, kind);
       mark.init(node);
     });
@@ -474,7 +521,9 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
   }
 
   private _preloadOutputs(cfg: EmitterCfg | undefined): void {
-    for (const output of Object.values(cfg?.emitterTable ?? {})) void this.getSymbolSpriteFrameByID(output);
+    for (const output of Object.values(cfg?.emitterTable ?? {})) {
+      void this.getSymbolSpriteFrameByID(output);
+    }
   }
 
   private _buildGroupFrom(): void {
@@ -488,7 +537,9 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
         }
         for (const output of Object.values(emitter.emitterTable)) {
           const group = this.getSymbolCfgByID(output)?.group;
-          if (group === undefined) continue;
+          if (group === undefined) {
+            continue;
+          }
           let list = lists.get(group);
           if (!list) {
             list = [];
@@ -503,7 +554,9 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
       const seenChains = new Set<number>();
       const thinned: SymbolId[] = [];
       for (const source of list) {
-        if (seenChains.has(source.group)) continue;
+        if (seenChains.has(source.group)) {
+          continue;
+        }
         seenChains.add(source.group);
         thinned.push(source.id);
       }
@@ -552,8 +605,11 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
           changed = true;
         }
         const cell = BoardCommon.posKey(record.pos!);
-        if (taken.has(cell)) clashes.push([key, record]);
-        else taken.add(cell);
+        if (taken.has(cell)) {
+          clashes.push([key, record]);
+        } else {
+          taken.add(cell);
+        }
       }
       for (const [key, record] of clashes) {
         changed = true;
@@ -573,19 +629,30 @@ export class SymbolManager extends BaseManager<SymbolRecord> {
     const user = this._userManager ?? UserManager.getInstance();
     // Together: the board must not lose a record before the side entry holding it is stored.
     user.saveTogether(() => {
-      if (aside.length > 0)
+      if (aside.length > 0) {
         user.saveData(this._managerName + ASIDE_SUFFIX, [...this.getAsideRecords(), ...aside]);
-      if (changed) this.onSaveData();
+      }
+      if (changed) {
+        this.onSaveData();
+      }
     });
   }
 
   /** Why a saved record cannot become an item on the board, or null when it can. */
   private _recordFault(record: unknown): string | null {
-    if (!isPlainObject(record)) return '记录格式不对';
+    if (!isPlainObject(record)) {
+      return '记录格式不对';
+    }
     const id = record.id as SymbolId | undefined;
-    if (StringUtil.isEmpty(id)) return '记录没有ID';
-    if (!this.getSymbolCfgByID(id!)) return '图标表中没有该ID：' + id;
-    if (!BoardCommon.isOnBoard(record.pos as BoardPos | undefined)) return '位置超出棋盘';
+    if (StringUtil.isEmpty(id)) {
+      return '记录没有ID';
+    }
+    if (!this.getSymbolCfgByID(id!)) {
+      return '图标表中没有该ID：' + id;
+    }
+    if (!BoardCommon.isOnBoard(record.pos as BoardPos | undefined)) {
+      return '位置超出棋盘';
+    }
     return null;
   }
 

@@ -32,12 +32,16 @@ function faults(bed: BoardBed): string[] {
   const found = recordFaults(bed.symbolMgr);
   const map = bed.symbolMgr.getSymbolTablesByBoardType(BoardTypeEnum.Main) ?? {};
   const nodes = bed.panel.nodes();
-  if (nodes.length !== Object.keys(map).length)
+  if (nodes.length !== Object.keys(map).length) {
     found.push(nodes.length + ' nodes for ' + Object.keys(map).length);
+  }
   for (const node of nodes) {
     const record = map[node.getSymbolEntity()?.getEntityID() ?? ''];
-    if (!record) found.push(node.node.name + ' shows no record');
-    else if (node.node.name !== BoardCommon.posKey(record.pos!)) found.push(node.node.name + ' misnamed');
+    if (!record) {
+      found.push(node.node.name + ' shows no record');
+    } else if (node.node.name !== BoardCommon.posKey(record.pos!)) {
+      found.push(node.node.name + ' misnamed');
+    }
   }
   if (JSON.stringify(bed.saved().symbolEntitys[String(BoardTypeEnum.Main)]) !== JSON.stringify(map)) {
     found.push('store out of step');
@@ -62,7 +66,9 @@ it('a long seeded run of drops, merges, cards and removals keeps the board sound
       bed.boardMgr.setSymbolCards(CARD_IDS[Math.floor(pick.next() * CARD_IDS.length)]);
       const cell = bed.boardMgr.getEmpteBoardPosition();
       const id = cell ? bed.boardMgr.shiftSymbolCards() : undefined;
-      if (cell && id !== undefined) bed.panel.createBoardNode({ id, pos: cell }, { x: 0, y: 0 });
+      if (cell && id !== undefined) {
+        bed.panel.createBoardNode({ id, pos: cell }, { x: 0, y: 0 });
+      }
     } else if (roll < 0.85) {
       // Only free items can be dragged: the node refuses netted and boxed ones.
       const movable = records.filter((r) => !r.isNet && !r.boxID);
@@ -70,19 +76,29 @@ it('a long seeded run of drops, merges, cards and removals keeps the board sound
         const from = movable[Math.floor(pick.next() * movable.length)].pos!;
         const where = pick.next();
         const before = Object.keys(map).length;
-        if (where < 0.8) bed.panel.drop(from, randomCell(pick));
-        else if (where < 0.9) bed.panel.drop(from, null, { x: 600, y: 100 });
-        else bed.panel.drop(from, null, { x: -5, y: 3000 });
-        if (Object.keys(bed.symbolMgr.getSymbolTablesByBoardType(BoardTypeEnum.Main) ?? {}).length < before)
+        if (where < 0.8) {
+          bed.panel.drop(from, randomCell(pick));
+        } else if (where < 0.9) {
+          bed.panel.drop(from, null, { x: 600, y: 100 });
+        } else {
+          bed.panel.drop(from, null, { x: -5, y: 3000 });
+        }
+        if (Object.keys(bed.symbolMgr.getSymbolTablesByBoardType(BoardTypeEnum.Main) ?? {}).length < before) {
           merges++;
+        }
       }
     } else if (records.length > 0) {
       const victim: SymbolTable = records[Math.floor(pick.next() * records.length)];
-      if (pick.next() < 0.5) expect(bed.boardMgr.removeSymbol(victim.entityID!)).toBe(true);
-      else await bed.boardMgr.handInSymbol(victim.entityID!, { x: 0, y: 0 });
+      if (pick.next() < 0.5) {
+        expect(bed.boardMgr.removeSymbol(victim.entityID!)).toBe(true);
+      } else {
+        await bed.boardMgr.handInSymbol(victim.entityID!, { x: 0, y: 0 });
+      }
     }
     const broken = faults(bed);
-    if (broken.length > 0) expect(broken, `step ${step}`).toEqual([]);
+    if (broken.length > 0) {
+      expect(broken, `step ${step}`).toEqual([]);
+    }
   }
   expect(merges).toBeGreaterThan(20);
 

@@ -37,7 +37,9 @@ export class BrowserHostBridge implements HostBridge {
     ...args: (string | number | boolean)[]
   ): void {
     const host = this._host();
-    if (!host) return;
+    if (!host) {
+      return;
+    }
     try {
       host.call.call(host.owner, className, method, signature, JSON.stringify(args));
     } catch (err) {
@@ -52,7 +54,9 @@ export class BrowserHostBridge implements HostBridge {
       const call = owner?.callStaticMethod;
       return owner && typeof call === 'function' ? { owner, call } : null;
     } catch (err) {
-      if (!this._unreadableLogged) log.error('AndroidHost cannot be read; playing without a host', err);
+      if (!this._unreadableLogged) {
+        log.error('AndroidHost cannot be read; playing without a host', err);
+      }
       this._unreadableLogged = true;
       return null;
     }

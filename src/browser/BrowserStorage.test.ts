@@ -16,8 +16,14 @@ class FakeWebStorage implements WebStorage {
   }
   setItem(k: string, v: string): void {
     let used = v.length;
-    for (const [key, val] of this._m) if (key !== k) used += val.length;
-    if (used > this._quota) throw new DOMException('quota', 'QuotaExceededError');
+    for (const [key, val] of this._m) {
+      if (key !== k) {
+        used += val.length;
+      }
+    }
+    if (used > this._quota) {
+      throw new DOMException('quota', 'QuotaExceededError');
+    }
     this._m.set(k, v);
   }
   removeItem(k: string): void {

@@ -43,7 +43,9 @@ export class BrowserStorage implements KeyValueStorage {
     const out: string[] = [];
     for (let i = 0; i < this._store.length; i++) {
       const k = this._store.key(i);
-      if (k !== null) out.push(k);
+      if (k !== null) {
+        out.push(k);
+      }
     }
     return out;
   }

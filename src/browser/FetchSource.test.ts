@@ -8,7 +8,9 @@ function server(failing = new Set<string>()) {
   const requested: string[] = [];
   const fetchFn = async (url: string): Promise<Response> => {
     requested.push(url);
-    if (failing.has(url)) return new Response('down', { status: 500 });
+    if (failing.has(url)) {
+      return new Response('down', { status: 500 });
+    }
     return new Response(JSON.stringify({ url }), { status: 200 });
   };
   return { requested, failing, source: new FetchSource('/', MANIFEST, fetchFn) };

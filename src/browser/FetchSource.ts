@@ -29,7 +29,9 @@ export class FetchSource implements ResourceSource {
         const prefix = dir.replace(/\/$/, '') + '/';
         return path.startsWith(prefix) && !path.slice(prefix.length).includes('/');
       });
-      if (!inFolder || this._early.has(path)) continue;
+      if (!inFolder || this._early.has(path)) {
+        continue;
+      }
       const pending = this._download(path);
       // A failure belongs to the reader that takes this download, not to the page as an unhandled rejection.
       pending.catch(() => {});
@@ -39,14 +41,18 @@ export class FetchSource implements ResourceSource {
 
   readJson(path: string): Promise<unknown> {
     const early = this._early.get(path);
-    if (!early) return this._download(path);
+    if (!early) {
+      return this._download(path);
+    }
     this._early.delete(path);
     return early;
   }
 
   private async _download(path: string): Promise<unknown> {
     const res = await this._fetch(this._base + path + '.json');
-    if (!res.ok) throw new Error(`HTTP ${res.status} for "${path}"`);
+    if (!res.ok) {
+      throw new Error(`HTTP ${res.status} for "${path}"`);
+    }
     return res.json();
   }
 }

@@ -16,7 +16,9 @@ describe('FrameLoop', () => {
       f.schedule,
       f.cancel,
     ).start();
-    for (const t of [1000, 1016, 1050, 6050]) f.fire(t);
+    for (const t of [1000, 1016, 1050, 6050]) {
+      f.fire(t);
+    }
     const expected = [
       [1 / 60, 1 / 60],
       [0.016, 0.016],
@@ -51,7 +53,9 @@ describe('FrameLoop', () => {
       {
         step: () => {
           n++;
-          if (n === 1) throw new Error('boom');
+          if (n === 1) {
+            throw new Error('boom');
+          }
         },
       },
       undefined,

@@ -29,7 +29,9 @@ export class FrameLoop {
   ) {}
 
   start(): void {
-    if (this._running) return;
+    if (this._running) {
+      return;
+    }
     this._running = true;
     this._last = -1;
     game.on(Game.EVENT_SHOW, this._resync, this);
@@ -48,7 +50,9 @@ export class FrameLoop {
   }
 
   private readonly _tick = (timeMs: number): void => {
-    if (!this._running) return;
+    if (!this._running) {
+      return;
+    }
     // A first frame has no previous one; it counts as an ordinary 60 Hz frame.
     const elapsed = this._last < 0 ? 1 / 60 : Math.max(0, (timeMs - this._last) / 1000);
     this._last = timeMs;

@@ -9,6 +9,8 @@ it('runs with its base clock, moved on by what the tests let pass, and never bac
   base.advance(500);
   expect(clock.now()).toBe(1_060_500);
   expect(clock.utcOffsetMinutes(clock.now())).toBe(120);
-  for (const bad of [-1, Number.NaN, Number.POSITIVE_INFINITY]) expect(() => clock.advance(bad)).toThrow();
+  for (const bad of [-1, Number.NaN, Number.POSITIVE_INFINITY]) {
+    expect(() => clock.advance(bad)).toThrow();
+  }
   expect(clock.now()).toBe(1_060_500);
 });

@@ -16,7 +16,9 @@ export class ShiftedClock implements Clock {
 
   /** Moves the clock on; time never goes back, so only a finite amount of 0 or more is taken. */
   advance(ms: number): void {
-    if (!Number.isFinite(ms) || ms < 0) throw new Error(`cannot move the clock by ${ms} ms`);
+    if (!Number.isFinite(ms) || ms < 0) {
+      throw new Error(`cannot move the clock by ${ms} ms`);
+    }
     this._shiftMs += ms;
   }
 }

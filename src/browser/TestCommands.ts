@@ -69,7 +69,9 @@ const LOOP_GUARD = 2000;
 
 function manager<K extends ManagerName>(name: K): ManagerMap[K] {
   const found = GameManagerHub.getInstance().getManager(name);
-  if (!found) throw new Error(`no manager "${name}"`);
+  if (!found) {
+    throw new Error(`no manager "${name}"`);
+  }
   return found;
 }
 const DIALOGS: readonly string[] = Object.values(DialogNameEnum);
@@ -81,18 +83,24 @@ const DIALOGS: readonly string[] = Object.values(DialogNameEnum);
 export function createTestCommands(clock: ShiftedClock): TestCommands {
   return Object.freeze({
     changeLanguage(code: string): void {
-      if (!LANGUAGES.includes(code)) throw new Error(`unknown language "${code}"`);
+      if (!LANGUAGES.includes(code)) {
+        throw new Error(`unknown language "${code}"`);
+      }
       LanguageManager.getInstance().changeLangeuage(code);
     },
     showDialog(name: string, onShown?: () => void): void {
-      if (!DIALOGS.includes(name)) throw new Error(`unknown dialog "${name}"`);
+      if (!DIALOGS.includes(name)) {
+        throw new Error(`unknown dialog "${name}"`);
+      }
       DialogManager.getInstance().showDialog(name, onShown && (() => onShown()));
     },
     closeDialog(): void {
       DialogManager.getInstance().closeDialog();
     },
     buyProduct(key: string): PurchaseReport {
-      if (!ALL_PRODUCT_KEYS.includes(key)) throw new Error(`unknown product "${key}"`);
+      if (!ALL_PRODUCT_KEYS.includes(key)) {
+        throw new Error(`unknown product "${key}"`);
+      }
       const billing = BillingManager.getInstance();
       const credited: string[] = [];
       billing.registerGrant(key, (k) => credited.push(k));
@@ -109,25 +117,37 @@ export function createTestCommands(clock: ShiftedClock): TestCommands {
       const player = manager('PlayerManager');
       for (let i = 0; i < LOOP_GUARD && player.getPlayerLevel() < level; i++) {
         const cfg = player.getLevelCfg();
-        if (cfg) player.addExp(Math.max(0, cfg.startExp + cfg.needExp - player.getTotalExp()));
-        if (!player.levelUp()) throw new Error(`no level ${level}`);
+        if (cfg) {
+          player.addExp(Math.max(0, cfg.startExp + cfg.needExp - player.getTotalExp()));
+        }
+        if (!player.levelUp()) {
+          throw new Error(`no level ${level}`);
+        }
       }
       // The HUD redraws its level when told, as the level dialog tells it after a level-up.
       GameEventManager.getInstance().dispatchEvent(GameEventEnum.FILED_UPDATE_LEVEL);
     },
     addSymbolCard(id: string): void {
-      if (!manager('SymbolManager').getSymbolCfgByID(id)) throw new Error(`unknown item "${id}"`);
+      if (!manager('SymbolManager').getSymbolCfgByID(id)) {
+        throw new Error(`unknown item "${id}"`);
+      }
       manager('BoardManager').setSymbolCards(id, BoardTypeEnum.Main);
     },
     completeOrderGroup(gid: number): void {
       const orders = manager('OrderManager');
       const group = (): { order: { id: number }[] } | undefined =>
         orders.getGroupOrderTable(BoardTypeEnum.Main).order.find((g) => g.gid === String(gid));
-      if (!group()) throw new Error(`order group ${gid} is not running`);
+      if (!group()) {
+        throw new Error(`order group ${gid} is not running`);
+      }
       for (let i = 0; i < LOOP_GUARD; i++) {
         const open = group()?.order[0];
-        if (!open) return;
-        if (!orders.completedOrder(open.id, gid)) throw new Error(`order ${open.id} could not be booked`);
+        if (!open) {
+          return;
+        }
+        if (!orders.completedOrder(open.id, gid)) {
+          throw new Error(`order ${open.id} could not be booked`);
+        }
       }
     },
     advanceClock(seconds: number): void {
@@ -135,7 +155,9 @@ export function createTestCommands(clock: ShiftedClock): TestCommands {
     },
     followRole(roleId: number): void {
       const town = SceneControl.getInstance();
-      if (!town?.getRoleNodeByRoleId(roleId)) throw new Error(`no figure of role "${roleId}" in the town`);
+      if (!town?.getRoleNodeByRoleId(roleId)) {
+        throw new Error(`no figure of role "${roleId}" in the town`);
+      }
       town.setFollowRoleId(roleId);
     },
   });

@@ -76,12 +76,18 @@ export interface TestHandleSource {
 /** A world box as it shows on screen: through the camera drawing the node's subtree, if one does. */
 function throughCamera(node: Node, box: Rect): Rect {
   let root: Node = node;
-  while (root.parent) root = root.parent;
+  while (root.parent) {
+    root = root.parent;
+  }
   const cams = root.getComponentsInChildren(Camera).filter((c) => c.enabledInHierarchy);
-  if (cams.length === 0) return box;
+  if (cams.length === 0) {
+    return box;
+  }
   for (let n: Node | null = node; n; n = n.parent) {
     const cam = cams.find((c) => c.targets.includes(n!));
-    if (!cam) continue;
+    if (!cam) {
+      continue;
+    }
     return Rect.fromPoints([
       cam.worldToScreen({ x: box.x, y: box.y }),
       cam.worldToScreen({ x: box.xMax, y: box.yMax }),
@@ -123,15 +129,27 @@ export function createTestHandle(src: TestHandleSource): GameHandle {
         width: w,
         height: h,
       };
-    } else if (rich) info.text = rich.plainText;
+    } else if (rich) {
+      info.text = rich.plainText;
+    }
     const bar = node.getComponent(ProgressBar);
-    if (bar) info.progress = bar.progress;
+    if (bar) {
+      info.progress = bar.progress;
+    }
     const sprite = node.getComponent(Sprite);
     const frame = sprite?.spriteFrame;
-    if (frame) info.frame = frame.key;
-    if (frame && src.hasPicture && !src.hasPicture(frame.key)) info.missing = true;
-    if (sprite?.type === 'filled') info.fill = sprite.fillRange;
-    if (sprite?.enabled && !frame) info.blank = true;
+    if (frame) {
+      info.frame = frame.key;
+    }
+    if (frame && src.hasPicture && !src.hasPicture(frame.key)) {
+      info.missing = true;
+    }
+    if (sprite?.type === 'filled') {
+      info.fill = sprite.fillRange;
+    }
+    if (sprite?.enabled && !frame) {
+      info.blank = true;
+    }
     return info;
   };
   const handle: GameHandle = {
@@ -143,11 +161,17 @@ export function createTestHandle(src: TestHandleSource): GameHandle {
       const top = src.scene()?.getChildByPath(path) ?? null;
       const out: ListedNode[] = [];
       const walk = (node: Node, at: string): void => {
-        if (!node.activeInHierarchy) return;
+        if (!node.activeInHierarchy) {
+          return;
+        }
         out.push({ ...describe(node), path: at });
-        for (const child of node.children) walk(child, at + '/' + child.name);
+        for (const child of node.children) {
+          walk(child, at + '/' + child.name);
+        }
       };
-      if (top) walk(top, path);
+      if (top) {
+        walk(top, path);
+      }
       return out;
     },
     get sceneName() {

@@ -81,7 +81,9 @@ export class WebAudioOutput implements AudioOutput {
 
   /** Stops everything and releases the audio device. */
   close(): void {
-    for (const s of this._waiting) s.playing = false;
+    for (const s of this._waiting) {
+      s.playing = false;
+    }
     this._waiting = [];
     void this._ctx?.close();
     this._ctx = null;
@@ -92,14 +94,20 @@ export class WebAudioOutput implements AudioOutput {
     this._unlocked = true;
     const waiting = this._waiting;
     this._waiting = [];
-    for (const s of waiting) if (s.playing) this._start(s);
+    for (const s of waiting) {
+      if (s.playing) {
+        this._start(s);
+      }
+    }
   }
 
   private _buffer(ctx: AudioContext, name: string): AudioBuffer | null {
     let b = this._buffers.get(name);
     if (!b) {
       const recipe = this._book.recipe(name);
-      if (!recipe) return null;
+      if (!recipe) {
+        return null;
+      }
       const samples = SoundSynth.render(recipe, ctx.sampleRate);
       b = ctx.createBuffer(1, samples.length, ctx.sampleRate);
       b.copyToChannel(samples, 0);
@@ -137,7 +145,9 @@ export class WebAudioOutput implements AudioOutput {
     s.playing = false;
     this._waiting = this._waiting.filter((w) => w !== s);
     const ctx = this._ctx;
-    if (!ctx || !s.source || !s.gain) return;
+    if (!ctx || !s.source || !s.gain) {
+      return;
+    }
     const now = ctx.currentTime;
     s.gain.gain.cancelScheduledValues(now);
     s.gain.gain.setValueAtTime(s.gain.gain.value, now);
@@ -149,6 +159,8 @@ export class WebAudioOutput implements AudioOutput {
   private _setVolume(s: VoiceState, v: number): void {
     s.volume = v;
     const ctx = this._ctx;
-    if (ctx && s.gain) s.gain.gain.setTargetAtTime(v, ctx.currentTime, FADE / 3);
+    if (ctx && s.gain) {
+      s.gain.gain.setTargetAtTime(v, ctx.currentTime, FADE / 3);
+    }
   }
 }

@@ -89,7 +89,9 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
   }
   Env.host = hostBridge;
   const source = new FetchSource(import.meta.env.BASE_URL, manifest);
-  if (opts.prefetch) source.prefetch(opts.prefetch);
+  if (opts.prefetch) {
+    source.prefetch(opts.prefetch);
+  }
   resources.configure(source, opts.catalog ?? book);
   const sound = new WebAudioOutput();
   audio.output = sound;
@@ -143,13 +145,19 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
   let splash = document.getElementById('splash');
   const firstScreen = opts.firstScreen ?? sceneName;
   new FrameLoop(director, () => {
-    if (splash && director.sceneName !== firstScreen) return;
+    if (splash && director.sceneName !== firstScreen) {
+      return;
+    }
     view.render(director.getScene(), director.totalTime);
-    if (!splash) return;
+    if (!splash) {
+      return;
+    }
     // The page's splash gives way once the first screen has drawn its first frame in its place.
     splash.remove();
     splash = null;
-    if (!opts.textures) void loadPictureSheets(pictures);
+    if (!opts.textures) {
+      void loadPictureSheets(pictures);
+    }
     opts.afterFirstScreen?.();
   }).start();
   return view;
@@ -163,7 +171,9 @@ async function loadPictureSheets(shelf: PictureShelf): Promise<void> {
   for (const name of ['board', 'town']) {
     try {
       const res = await fetch(`${import.meta.env.BASE_URL}art/${name}.json`);
-      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      if (!res.ok) {
+        throw new Error(`HTTP ${res.status}`);
+      }
       await shelf.add((await res.json()) as PictureSheetData);
     } catch (e) {
       log.warn(`picture sheet "${name}" did not load; its drawn look stays: ${String(e)}`);

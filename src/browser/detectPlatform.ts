@@ -29,11 +29,17 @@ export function detectPlatform(facts: PageFacts): { platform: Platform; language
   const params = new URLSearchParams(facts.search);
   const forced = BY_NAME[(params.get('platform') ?? '').toLowerCase()];
   let platform: Platform;
-  if (forced) platform = forced;
-  else if (facts.hasWeChat) platform = Platform.WECHAT_GAME;
-  else if (facts.hasAndroidHost) platform = Platform.ANDROID;
-  else if (/Android|iPhone|iPad|iPod|Mobile/i.test(facts.userAgent)) platform = Platform.MOBILE_BROWSER;
-  else platform = Platform.DESKTOP_BROWSER;
+  if (forced) {
+    platform = forced;
+  } else if (facts.hasWeChat) {
+    platform = Platform.WECHAT_GAME;
+  } else if (facts.hasAndroidHost) {
+    platform = Platform.ANDROID;
+  } else if (/Android|iPhone|iPad|iPod|Mobile/i.test(facts.userAgent)) {
+    platform = Platform.MOBILE_BROWSER;
+  } else {
+    platform = Platform.DESKTOP_BROWSER;
+  }
   const languageCode = params.get('lang') || facts.language || 'en';
   return { platform, languageCode };
 }

@@ -9,7 +9,9 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const made: string[] = [];
 
 afterAll(() => {
-  for (const dir of made) rmSync(dir, { recursive: true, force: true });
+  for (const dir of made) {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
 
 /** Every script the build of `mode` writes, joined. */

@@ -43,7 +43,9 @@ function label(
   const l = node(name, parent, x, y).addComponent(Label);
   l.fontSize = size;
   l.string = text;
-  if (color) l.node.color = color;
+  if (color) {
+    l.node.color = color;
+  }
   return l;
 }
 

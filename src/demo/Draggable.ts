@@ -23,7 +23,9 @@ export class Draggable extends Component {
 
   private _onMove(ev: EventTouch): void {
     const parent = this.node.parent;
-    if (!parent) return;
+    if (!parent) {
+      return;
+    }
     // The touch is in world space; the delta is taken in the parent's space so a scaled parent drags 1:1.
     const now = parent.convertToNodeSpaceAR(ev.getLocation());
     const before = parent.convertToNodeSpaceAR(ev.getPreviousLocation());

@@ -28,7 +28,9 @@ describe('the clock of stepped frames', () => {
       bus.on(SystemEventEnum.ON_DAY, () => days.push({ stamp, wall: clock.now() }));
       const start = clock.now();
 
-      for (let i = 0; i < 20 * 60 * fps; i++) d.step(1 / fps);
+      for (let i = 0; i < 20 * 60 * fps; i++) {
+        d.step(1 / fps);
+      }
 
       expect(clock.now()).toBe(start + 20 * MINUTE_MS);
       expect(days).toHaveLength(1);

@@ -72,7 +72,9 @@ function assetFiles(): Promise<Record<string, unknown>> {
   fileCache ??= (async () => {
     const fs = new FsSource(ASSET_ROOT);
     const files: Record<string, unknown> = {};
-    for (const p of await fs.list()) files[p] = await fs.readJson(p);
+    for (const p of await fs.list()) {
+      files[p] = await fs.readJson(p);
+    }
     return files;
   })();
   return fileCache;
@@ -100,7 +102,9 @@ export class HeadlessDriver {
   private constructor(opts: DriverOptions) {
     this.clock = opts.clock ?? new ManualClock();
     this.storage = opts.storage ?? new MemoryStorage();
-    if (!opts.tutorial) seedFinishedGuide(this.storage);
+    if (!opts.tutorial) {
+      seedFinishedGuide(this.storage);
+    }
     Env.clock = this.clock;
     Env.random = opts.random ?? new SeededRandom(1);
     Env.storage = this.storage;
@@ -111,14 +115,18 @@ export class HeadlessDriver {
         level,
         text: args.map((a) => (a instanceof Error ? a.message : String(a))).join(' '),
       });
-      if (echo) console[level](...args);
+      if (echo) {
+        console[level](...args);
+      }
     };
     sys.platform = opts.platform ?? Platform.DESKTOP_BROWSER;
     sys.languageCode = opts.language ?? 'zh-CN';
     sys.devTools = opts.devTools ?? false;
     audio.output = this.audio;
     this._desktopTestStore = opts.desktopTestStore ?? true;
-    if (opts.window) screen.setFrameSize(opts.window.width, opts.window.height);
+    if (opts.window) {
+      screen.setFrameSize(opts.window.width, opts.window.height);
+    }
   }
 
   /** A fresh engine and game state with the real asset tables. */
@@ -182,7 +190,9 @@ export class HeadlessDriver {
 
   /** Lets pending promises and file reads complete. */
   async flush(): Promise<void> {
-    for (let i = 0; i < 3; i++) await new Promise<void>((r) => setImmediate(r));
+    for (let i = 0; i < 3; i++) {
+      await new Promise<void>((r) => setImmediate(r));
+    }
   }
 
   /** Steps `seconds` of play at `fps` frames a second, letting async work finish between frames. */
@@ -198,11 +208,15 @@ export class HeadlessDriver {
   /** Steps frames until `done()` holds; fails after `maxSeconds` of game time. */
   async until(done: () => boolean, maxSeconds = 30, fps = 10): Promise<void> {
     for (let t = 0; t < maxSeconds * fps; t++) {
-      if (done()) return;
+      if (done()) {
+        return;
+      }
       await this.flush();
       this.step(1 / fps);
     }
-    if (!done()) throw new Error(`condition not reached within ${maxSeconds} s of game time`);
+    if (!done()) {
+      throw new Error(`condition not reached within ${maxSeconds} s of game time`);
+    }
   }
 
   /** The node at a "/"-separated path from the running scene's root, or null. */
@@ -213,7 +227,9 @@ export class HeadlessDriver {
   /** Like `find`, but a missing node fails the test with the path in the message. */
   get(path: string): Node {
     const n = this.find(path);
-    if (!n) throw new Error(`no node at "${path}"`);
+    if (!n) {
+      throw new Error(`no node at "${path}"`);
+    }
     return n;
   }
 
@@ -245,9 +261,13 @@ export class HeadlessDriver {
   }
 
   private _point(target: Node | string | { x: number; y: number }): { x: number; y: number } {
-    if (typeof target === 'string') target = this.get(target);
+    if (typeof target === 'string') {
+      target = this.get(target);
+    }
     if ('getBoundingBoxToWorld' in target) {
-      if (!target.activeInHierarchy) throw new Error(`node "${target.path}" is not shown`);
+      if (!target.activeInHierarchy) {
+        throw new Error(`node "${target.path}" is not shown`);
+      }
       // A node the town camera draws is touched where it shows on screen.
       const centre = target.getBoundingBoxToWorld().center;
       return Camera.drawing(target)?.worldToScreen(centre) ?? centre;

@@ -42,7 +42,9 @@ export function buildMainScene(): Scene {
   column?.addChild(buildTownShopBtn());
   column?.addChild(buildActivityBtn());
   const roleBtn = town.getChildByPath('UIPanel/RightButtonGroup/RoleBtn');
-  if (roleBtn) decorateRoleBtn(roleBtn);
+  if (roleBtn) {
+    decorateRoleBtn(roleBtn);
+  }
   layOutTownButtons(town);
   canvas.addChild(buildGameFieldPanel());
   canvas.addChild(buildDialogPanel());

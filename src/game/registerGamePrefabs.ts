@@ -18,6 +18,9 @@ export function registerGamePrefabs(laterNow?: () => void): void {
   registerTownScenePrefabs();
   registerRoleTownPrefabs();
   registerWastePrefabs();
-  if (laterNow) laterNow();
-  else prefabs.registerLater(() => import('./registerLaterPrefabs').then((m) => m.registerLaterPrefabs()));
+  if (laterNow) {
+    laterNow();
+  } else {
+    prefabs.registerLater(() => import('./registerLaterPrefabs').then((m) => m.registerLaterPrefabs()));
+  }
 }

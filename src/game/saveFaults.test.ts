@@ -53,9 +53,11 @@ function expectWholeMoves(moves: PlayedMoves): void {
   // Items that never reached the storage may be missing, but nothing may be there twice.
   const { merge } = moves;
   const kept = board[merge.kept]?.id ?? 0;
-  if (SymbolCommon.isSameID(kept, merge.to)) expect(board[merge.gone]).toBeUndefined();
-  else if (merge.saved)
+  if (SymbolCommon.isSameID(kept, merge.to)) {
+    expect(board[merge.gone]).toBeUndefined();
+  } else if (merge.saved) {
     expect([SymbolCommon.isSameID(kept, merge.from), !!board[merge.gone]]).toEqual([true, true]);
+  }
 
   const emitted = moves.emit.made.some((id) => board[id]);
   // A restart within the regeneration interval, so energy only moves with the emission.
@@ -64,12 +66,18 @@ function expectWholeMoves(moves: PlayedMoves): void {
   const onBoard = !!board[moves.store.entityID];
   const inBag = bagIds().includes(moves.store.entityID);
   expect(onBoard && inBag).toBe(false);
-  if (moves.store.saved) expect(onBoard || inBag).toBe(true);
+  if (moves.store.saved) {
+    expect(onBoard || inBag).toBe(true);
+  }
 
   const handIn = moves.handIn;
   const open = orders.getCurrentOrderIDS().includes(handIn.orderId);
   expect(player.getStar()).toBe(open ? handIn.starsBefore : handIn.starsBefore + handIn.star);
-  if (!open) for (const need of handIn.needs) expect(countOf(need.id)).toBe(need.before - need.cnt);
+  if (!open) {
+    for (const need of handIn.needs) {
+      expect(countOf(need.id)).toBe(need.before - need.cnt);
+    }
+  }
 }
 
 interface Session {
@@ -89,13 +97,17 @@ async function playOn(
   // Every write carrying the record's text is refused: its own entry, and a journal holding it.
   const refuse = (k: string, text: string): boolean =>
     k === key || (k === SAVE_JOURNAL_KEY && key in (JSON.parse(text) as object));
-  if (refusal === 'from start-up') storage.refuseWrite = refuse;
+  if (refusal === 'from start-up') {
+    storage.refuseWrite = refuse;
+  }
   // A later session never replays the first one's random numbers, so it gets its own seed: a replay
   // would draw the very entity ids the save already holds.
   const d = await HeadlessDriver.bootGame({ storage, clock, random: new SeededRandom(2) });
   const play = new FaultPlay(d);
   await play.enterBoard();
-  if (refusal === 'after start-up' || refusal === 'then room again') storage.refuseWrite = refuse;
+  if (refusal === 'after start-up' || refusal === 'then room again') {
+    storage.refuseWrite = refuse;
+  }
   const moves = await play.playMoves();
   if (refusal === 'then room again') {
     storage.refuseWrite = null;
@@ -121,12 +133,20 @@ async function restart(session: Session, clock: ManualClock, key: string): Promi
       ),
       ...(JSON.parse(before.BagManager!) as { bag: { entityID: string }[] }).bag.map((r) => r.entityID),
     ];
-    for (const id of saved) if (session.alive.has(id)) expect(ids).toContain(id);
+    for (const id of saved) {
+      if (session.alive.has(id)) {
+        expect(ids).toContain(id);
+      }
+    }
   }
   for (const other of RECORD_KEYS) {
-    if (other === key || PLAY_KEYS.includes(other)) continue;
+    if (other === key || PLAY_KEYS.includes(other)) {
+      continue;
+    }
     // A profile that could not be read starts a new day, which draws the day's missions anew.
-    if (key === 'PlayerManager' && other === 'MissionManager') continue;
+    if (key === 'PlayerManager' && other === 'MissionManager') {
+      continue;
+    }
     expect(session.storage.getItem(other), other).toBe(before[other]);
   }
 }
@@ -146,14 +166,18 @@ describe.each(RECORD_KEYS)('the record "%s"', (key) => {
       const session = await playOn(storage, clock, key);
       await restart(session, clock, key);
 
-      if (!isUnreadable(kind, before[key]!)) expect(storage.getItem(key)).toBe(text);
+      if (!isUnreadable(kind, before[key]!)) {
+        expect(storage.getItem(key)).toBe(text);
+      }
       // A copy that does not fit beside the text is dropped, so the record saves again and every move
       // made after the fault is still there after the restart.
       else if (kind === 'a 4 MB text') {
         expect(storage.getItem(key)).not.toBe(text);
         expect(mainBoard()[session.moves.merge.gone]).toBeUndefined();
         expect(bagIds()).toContain(session.moves.store.entityID);
-      } else expect(sideEntryHolding(storage, key, text)).toBeDefined();
+      } else {
+        expect(sideEntryHolding(storage, key, text)).toBeDefined();
+      }
     },
   );
 
@@ -210,14 +234,18 @@ describe.each(RECORD_KEYS)('the record "%s" of the right shape', (key) => {
     const values = leaves(record);
     // 1e400 reads as Infinity, which JSON stores as null: it would break the record at the next start.
     expect(values.filter(([, v]) => typeof v === 'number' && !Number.isFinite(v))).toEqual([]);
-    if (!CHECKED_KEYS.includes(key)) return;
+    if (!CHECKED_KEYS.includes(key)) {
+      return;
+    }
     const wrong = values.filter(
       ([, v]) => v === -7 || v === WRONG_KIND || v === UNKNOWN_ID || v === String(UNKNOWN_ID),
     );
     expect(wrong).toEqual([]);
     // What was dropped is still there: in the copy of the stored text, or for the board's items in
     // the board's own side record.
-    if (kind === 'null' || kind === 'a partial object' || text === before[key]) return;
+    if (kind === 'null' || kind === 'a partial object' || text === before[key]) {
+      return;
+    }
     const copied = sideEntryHolding(storage, key, text) ?? storage.getItem(`${key}.aside`);
     expect(copied).toBeTruthy();
   });

@@ -38,8 +38,11 @@ function box(node: Node): Rect {
 function overlaps(d: HeadlessDriver, paths: string[]): string[] {
   const found: string[] = [];
   paths.forEach((a, i) => {
-    for (const b of paths.slice(i + 1))
-      if (box(d.get(a)).intersects(box(d.get(b)))) found.push(`${a} × ${b}`);
+    for (const b of paths.slice(i + 1)) {
+      if (box(d.get(a)).intersects(box(d.get(b)))) {
+        found.push(`${a} × ${b}`);
+      }
+    }
   });
   return found;
 }
@@ -82,8 +85,9 @@ describe.each(SCREENS)('on a $name', (size) => {
       'Canvas/GameFieldPanel',
       'Canvas/DialogPanel/Mask',
       BOARD + 'BoardUIPanel',
-    ])
+    ]) {
       expect(d.get(path).getBoundingBoxToWorld(), path).toEqual(visible);
+    }
   });
 
   it('HUD, strip, board and buttons lie on the screen, none over another', async () => {
@@ -133,11 +137,20 @@ describe.each(SCREENS)('the town on a $name', (size) => {
     const hud = HUD_PARTS.map((p) => [p, box(d.get(p))] as const);
     const found: string[] = [];
     rects.forEach(([a, ra], i) => {
-      if (!d.get(a).activeInHierarchy) found.push(`${a} hidden`);
-      if (!visible.contains(ra) || !visible.contains({ x: ra.xMax, y: ra.yMax }))
+      if (!d.get(a).activeInHierarchy) {
+        found.push(`${a} hidden`);
+      }
+      if (!visible.contains(ra) || !visible.contains({ x: ra.xMax, y: ra.yMax })) {
         found.push(`${a} off the screen`);
-      if (a !== TOWN + 'StarBtn' && !d.find(a + '/Label')) found.push(`${a} without a caption`);
-      for (const [b, rb] of [...rects.slice(i + 1), ...hud]) if (ra.intersects(rb)) found.push(`${a} × ${b}`);
+      }
+      if (a !== TOWN + 'StarBtn' && !d.find(a + '/Label')) {
+        found.push(`${a} without a caption`);
+      }
+      for (const [b, rb] of [...rects.slice(i + 1), ...hud]) {
+        if (ra.intersects(rb)) {
+          found.push(`${a} × ${b}`);
+        }
+      }
     });
     expect(found).toEqual([]);
   });

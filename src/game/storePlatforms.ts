@@ -24,7 +24,9 @@ export function billingPlatformFor(opts: BillingOptions): BillingPlatformFactory
       case Platform.ANDROID:
         return new AndroidBillingPlatform(user, mgr);
       case Platform.DESKTOP_BROWSER:
-        if (opts.desktopTestStore) return new DesktopBillingPlatform(user, mgr);
+        if (opts.desktopTestStore) {
+          return new DesktopBillingPlatform(user, mgr);
+        }
         log.info('网页正式版不提供购买');
         return new BaseBillingPlatform(user, mgr);
       case Platform.WECHAT_GAME:

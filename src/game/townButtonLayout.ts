@@ -27,12 +27,18 @@ const RIGHT_BUTTONS: readonly (readonly [name: string, y: number])[] = [
  */
 export function layOutTownButtons(town: Node): void {
   const ui = town.getChildByName('UIPanel');
-  if (!ui) return;
+  if (!ui) {
+    return;
+  }
   const star = town.getChildByName('StarBtn');
-  if (star) pinToEdges(star, { top: 150 });
+  if (star) {
+    pinToEdges(star, { top: 150 });
+  }
   const at = (name: string, edges: Parameters<typeof pinToEdges>[1]): Node | null => {
     const node = ui.getChildByName(name);
-    if (node) pinToEdges(node, edges);
+    if (node) {
+      pinToEdges(node, edges);
+    }
     return node;
   };
   caption(at('SettingBtn', { left: 65, top: 217 }), 'setting_title', -58);
@@ -44,26 +50,36 @@ export function layOutTownButtons(town: Node): void {
   if (column) {
     column.setContentSize(RIGHT_COLUMN.width, RIGHT_COLUMN.height);
     pinToEdges(column, { right: RIGHT_COLUMN.right, top: RIGHT_COLUMN.top });
-    for (const [name, y] of RIGHT_BUTTONS) column.getChildByName(name)?.setPosition(0, y);
+    for (const [name, y] of RIGHT_BUTTONS) {
+      column.getChildByName(name)?.setPosition(0, y);
+    }
     const role = column.getChildByName('RoleBtn');
     icon(role, 'ui/town/roleIcon', 80);
     caption(role, 'town_roles', -58);
     icon(column.getChildByName('ActivityBtn'), 'ui/town/activityIcon', 80);
   }
-  for (const label of ui.getComponentsInChildren(Label)) label.setOutline(CAPTION_OUTLINE, 3);
-  for (const label of star?.getComponentsInChildren(Label) ?? []) label.setOutline(CAPTION_OUTLINE, 3);
+  for (const label of ui.getComponentsInChildren(Label)) {
+    label.setOutline(CAPTION_OUTLINE, 3);
+  }
+  for (const label of star?.getComponentsInChildren(Label) ?? []) {
+    label.setOutline(CAPTION_OUTLINE, 3);
+  }
 }
 
 /** A picture "Icon" on the button, over everything it shows, unless it has one. */
 function icon(button: Node | null, frame: string, size: number): void {
-  if (!button || button.getChildByName('Icon')) return;
+  if (!button || button.getChildByName('Icon')) {
+    return;
+  }
   const node = spriteNode('Icon', frame, size, size);
   button.addChild(node);
 }
 
 /** A caption "Label" under the button, unless it has one. */
 function caption(button: Node | null, key: string, y: number): void {
-  if (!button || button.getChildByName('Label')) return;
+  if (!button || button.getChildByName('Label')) {
+    return;
+  }
   const label = languageLabelNode('Label', PathTypeEnum.UI, key, CAPTION_SIZE);
   label.setPosition(0, y);
   button.addChild(label);

@@ -11,9 +11,11 @@ export class FsSource implements ResourceSource {
     const walk = async (dir: string): Promise<void> => {
       for (const e of await readdir(dir, { withFileTypes: true })) {
         const full = join(dir, e.name);
-        if (e.isDirectory()) await walk(full);
-        else if (e.name.endsWith('.json'))
+        if (e.isDirectory()) {
+          await walk(full);
+        } else if (e.name.endsWith('.json')) {
           out.push(relative(this._root, full).split('\\').join('/').slice(0, -5));
+        }
       }
     };
     await walk(this._root);
@@ -21,7 +23,9 @@ export class FsSource implements ResourceSource {
   }
 
   async readJson(path: string): Promise<unknown> {
-    if (path.includes('..')) throw new Error(`asset path "${path}" leaves the asset folder`);
+    if (path.includes('..')) {
+      throw new Error(`asset path "${path}" leaves the asset folder`);
+    }
     return JSON.parse(await readFile(join(this._root, path + '.json'), 'utf8'));
   }
 }

@@ -68,21 +68,29 @@ function townCamera(d: HeadlessDriver) {
 function items(): Map<string, SymbolTable> {
   const symbols = GameManagerHub.getInstance().getManager('SymbolManager')!;
   const cells = new Map<string, SymbolTable>();
-  for (const r of Object.values(symbols.getSymbolTablesByBoardType(1) ?? {}))
+  for (const r of Object.values(symbols.getSymbolTablesByBoardType(1) ?? {})) {
     cells.set(`${r.pos!.x}-${r.pos!.y}`, r);
+  }
   return cells;
 }
 
 /** The free cell of an item of `id` that is neither netted nor boxed, besides `not`. */
 function freeCell(id: number, not?: string): string {
-  for (const [cell, r] of items())
-    if (Number(r.id) === id && !r.isNet && !r.boxID && cell !== not) return cell;
+  for (const [cell, r] of items()) {
+    if (Number(r.id) === id && !r.isNet && !r.boxID && cell !== not) {
+      return cell;
+    }
+  }
   throw new Error(`no free ${id} on the board`);
 }
 
 /** The cell of the netted item of `id`. */
 function nettedCell(id: number): string {
-  for (const [cell, r] of items()) if (Number(r.id) === id && r.isNet && !r.boxID) return cell;
+  for (const [cell, r] of items()) {
+    if (Number(r.id) === id && r.isNet && !r.boxID) {
+      return cell;
+    }
+  }
   throw new Error(`no netted ${id} on the board`);
 }
 
@@ -182,7 +190,9 @@ async function boot(storage: KeyValueStorage = new MemoryStorage()) {
   const playStep = async (): Promise<[string, string | null]> => {
     const name = guide().getStepName();
     const move = moves[name];
-    if (!move) throw new Error(`no move for the step "${name}"`);
+    if (!move) {
+      throw new Error(`no move for the step "${name}"`);
+    }
     const shown = instruction();
     await move();
     return [name, shown];
@@ -190,8 +200,12 @@ async function boot(storage: KeyValueStorage = new MemoryStorage()) {
   /** Plays until `done` holds (by default the tutorial's end), at most 40 steps. */
   const playUntil = async (done = () => !guide().checkIsInGuide()) => {
     const played: [string, string | null][] = [];
-    for (let i = 0; i < 40 && !done(); i++) played.push(await playStep());
-    if (!done()) throw new Error(`stuck at "${guide().getStepName()}"`);
+    for (let i = 0; i < 40 && !done(); i++) {
+      played.push(await playStep());
+    }
+    if (!done()) {
+      throw new Error(`stuck at "${guide().getStepName()}"`);
+    }
     return played;
   };
   await d.run(1, 30);
@@ -417,7 +431,9 @@ describe('the tutorial blocks what would disturb it, and only while it runs', ()
     const x = screen.visibleWidth / 2 + 40;
     const y = screen.visibleHeight / 2 - 180;
     input.pointerDown(1, x, y);
-    for (let i = 0; i <= 4; i++) input.pointerMove(1, x + 25 * i, y - 20 * i);
+    for (let i = 0; i <= 4; i++) {
+      input.pointerMove(1, x + 25 * i, y - 20 * i);
+    }
     input.pointerUp(1, x + 100, y - 80);
     input.wheel(x, y, 300);
     await d.run(0.5, 30);
@@ -490,8 +506,11 @@ describe('a save without a readable tutorial record', () => {
     await first.run(1, 30);
     const storage = first.storage;
     HeadlessDriver.resetAll();
-    if (text === null) storage.removeItem('GuideManager');
-    else storage.setItem('GuideManager', text);
+    if (text === null) {
+      storage.removeItem('GuideManager');
+    } else {
+      storage.setItem('GuideManager', text);
+    }
 
     const { d, guide, record } = await boot(storage);
 
@@ -540,8 +559,11 @@ describe('a board step whose items are gone makes what it would have made, saves
 
     expect([guide().getStepName(), instruction(), record().guideStep]).toEqual([first, TEXT[first], point]);
     const counts: Record<string, number> = {};
-    for (const r of items().values())
-      if (String(r.id) in made) counts[String(r.id)] = (counts[String(r.id)] ?? 0) + 1;
+    for (const r of items().values()) {
+      if (String(r.id) in made) {
+        counts[String(r.id)] = (counts[String(r.id)] ?? 0) + 1;
+      }
+    }
     expect(counts).toEqual(made);
     expect(d.logText('warn').filter((t) => t.startsWith('新手引导补上'))).not.toEqual([]);
     await playUntil();
@@ -563,8 +585,11 @@ describe('a restart into a step the saved game no longer allows repairs the step
       point: 7,
       change: (s: KeyValueStorage) =>
         edit(s, 'SymbolManager', (r) => {
-          for (const [key, item] of Object.entries(board(r)))
-            if (Number(item.id) === 110122) delete board(r)[key];
+          for (const [key, item] of Object.entries(board(r))) {
+            if (Number(item.id) === 110122) {
+              delete board(r)[key];
+            }
+          }
         }),
       warned: ['新手引导补上：hand-in'],
     },
@@ -592,12 +617,15 @@ describe('a restart into a step the saved game no longer allows repairs the step
       change: (s: KeyValueStorage) =>
         edit(s, 'SymbolManager', (r) => {
           const taken = new Set(Object.values(board(r)).map((i) => `${i.pos!.x}-${i.pos!.y}`));
-          for (let x = 1; x <= 7; x++)
+          for (let x = 1; x <= 7; x++) {
             for (let y = 1; y <= 9; y++) {
-              if (taken.has(`${x}-${y}`)) continue;
+              if (taken.has(`${x}-${y}`)) {
+                continue;
+              }
               const entityID = `f${x}${y}`.padEnd(16, '0');
               board(r)[entityID] = { id: 100500, entityID, pos: { x, y }, isNet: false, boxID: 0 };
             }
+          }
         }),
       warned: ['新手引导跳过：item card'],
     },

@@ -38,7 +38,9 @@ export class GuideManager extends BaseManager<GuideRecord> {
    */
   override onFirstInit(): void {
     const player = this._mgrHub?.getManager('PlayerManager');
-    if (!player || player.getLastLoginDay() <= 0) return;
+    if (!player || player.getLastLoginDay() <= 0) {
+      return;
+    }
     log.warn('新手引导记录缺失，但玩家已玩过：引导视为已完成');
     this._saveData = { isComplete: true, guideStep: LAST_SAVE_POINT };
   }
@@ -60,9 +62,13 @@ export class GuideManager extends BaseManager<GuideRecord> {
    * merges only at the step that asks for that merge.
    */
   checkGuideMerge(id: SymbolId): boolean {
-    if (!this._isInGuide) return true;
+    if (!this._isInGuide) {
+      return true;
+    }
     const until = OWN_ITEMS.get(String(id));
-    if (until === undefined || this._savePoint() >= until) return true;
+    if (until === undefined || this._savePoint() >= until) {
+      return true;
+    }
     return this._runner.stepName() === 'merge ' + Number(id);
   }
 
@@ -79,7 +85,9 @@ export class GuideManager extends BaseManager<GuideRecord> {
 
   /** Queues the steps from the last save point on (with the way back onto the board first), then runs the first. */
   createQueue(): void {
-    for (const s of this._steps.from(this._savePoint())) this._runner.enqueue(s);
+    for (const s of this._steps.from(this._savePoint())) {
+      this._runner.enqueue(s);
+    }
     this.nextQueueStep();
   }
 
@@ -90,7 +98,9 @@ export class GuideManager extends BaseManager<GuideRecord> {
 
   /** The closing talk (not awaited), the town camera back to its height, the mask gone, the record done. */
   private _end(): void {
-    if (!this._isInGuide) return;
+    if (!this._isInGuide) {
+      return;
+    }
     this._runner.begin('end');
     this._steps.closing();
     this._isInGuide = false;

@@ -16,7 +16,9 @@ function quietBoard(storage: MemoryStorage): void {
 }
 
 async function boot(storage = new MemoryStorage()) {
-  if (!storage.getItem('SymbolManager')) quietBoard(storage);
+  if (!storage.getItem('SymbolManager')) {
+    quietBoard(storage);
+  }
   const driver = await HeadlessDriver.bootGame({ storage });
   const hub = GameManagerHub.getInstance();
   const handbook = hub.getManager('HandbookManager')!;
@@ -43,7 +45,9 @@ describe('HandbookManager guaranteed drops', () => {
   it("gives 100103's listed drops by emission number and the ordinary draw elsewhere", async () => {
     const { handbook } = await boot();
     const drops: (number | undefined)[] = [];
-    for (let n = 1; n <= 18; n++) drops.push(handbook.sendCheckIsFloor(100103));
+    for (let n = 1; n <= 18; n++) {
+      drops.push(handbook.sendCheckIsFloor(100103));
+    }
 
     expect(drops.slice(0, 7)).toEqual([110100, 110120, 110100, 110100, 110100, 110120, 110120]);
     expect(drops[7]).toBeUndefined();
@@ -54,11 +58,15 @@ describe('HandbookManager guaranteed drops', () => {
 
   it('keeps counting after a restart, and counts the chest pairs together', async () => {
     const first = await boot();
-    for (let i = 0; i < 5; i++) first.handbook.sendCheckIsFloor(100103);
+    for (let i = 0; i < 5; i++) {
+      first.handbook.sendCheckIsFloor(100103);
+    }
     first.handbook.sendCheckIsFloor(210200);
     first.handbook.sendCheckIsFloor(210200);
     first.handbook.sendCheckIsFloor(210201);
-    for (let i = 0; i < 3; i++) first.handbook.sendCheckIsFloor(210203);
+    for (let i = 0; i < 3; i++) {
+      first.handbook.sendCheckIsFloor(210203);
+    }
     expect(first.saved().symbolSendCnt).toEqual({ 100103: 5, 210201: 3, 210203: 3 });
 
     const again = await boot(first.storage);
@@ -84,7 +92,9 @@ describe('HandbookManager entries', () => {
     const events = recordEvents();
     const coins = player.getCoins();
 
-    for (const id of [100100, 100101, 100102, 100101]) handbook.addSymbol(id);
+    for (const id of [100100, 100101, 100102, 100101]) {
+      handbook.addSymbol(id);
+    }
     handbook.collectReward(100101, 10000, HandbookTagEnum.Symbol);
     handbook.collectReward(100101, 10000, HandbookTagEnum.Symbol);
     handbook.collectReward(100105, 10000, HandbookTagEnum.Symbol);

@@ -118,7 +118,9 @@ export class HandbookManager extends BaseManager<HandbookRecord> {
         }
       } else {
         const area = groups[0];
-        if (area === undefined) continue;
+        if (area === undefined) {
+          continue;
+        }
         page.totalCnt = builds?.getAreaAllBuildArray?.(area)?.length ?? 0;
         this._areaPage.set(area, page.id);
       }
@@ -134,11 +136,15 @@ export class HandbookManager extends BaseManager<HandbookRecord> {
     this._floors.clear();
     for (const text of asList(config.getValue('symbol_floors'))) {
       const [emitter, ...pieces] = text.split('_');
-      if (!emitter) continue;
+      if (!emitter) {
+        continue;
+      }
       const drops = new Map<number, number>();
       for (const piece of pieces) {
         const [count, item] = piece.split('|').map(Number);
-        if (Number.isInteger(count) && Number.isFinite(item)) drops.set(count!, item!);
+        if (Number.isInteger(count) && Number.isFinite(item)) {
+          drops.set(count!, item!);
+        }
       }
       this._floors.set(emitter.trim(), drops);
     }
@@ -151,14 +157,18 @@ export class HandbookManager extends BaseManager<HandbookRecord> {
    */
   sendCheckIsFloor(emitterId: SymbolId): number | undefined {
     const id = String(emitterId);
-    if (!this._floors.has(id)) return undefined;
+    if (!this._floors.has(id)) {
+      return undefined;
+    }
     const counted = SHARED_COUNTER[id] ?? id;
     const counts = this._saveData.symbolSendCnt;
     const count = (Number(counts[counted]) || 0) + 1;
     counts[counted] = count;
     this.onSaveData();
     const drop = this._floors.get(counted)?.get(count);
-    if (drop === undefined) return undefined;
+    if (drop === undefined) {
+      return undefined;
+    }
     log.info('触发了发射器保底 保底id为：' + drop);
     return drop;
   }
@@ -170,21 +180,29 @@ export class HandbookManager extends BaseManager<HandbookRecord> {
 
   /** Records a discovered item; a new emitter below the chests opens the new-item dialog, after any open one. */
   addSymbol(id: SymbolId): void {
-    if (this.checkSymbolOpen(id)) return;
+    if (this.checkSymbolOpen(id)) {
+      return;
+    }
     const symbols = this._symbolMgr();
     const cfg = symbols?.getSymbolCfgByID(id);
-    if (!cfg) return;
+    if (!cfg) {
+      return;
+    }
     const group = String(cfg.group);
     const data = this._saveData;
     data.symbol[group] ??= {};
     data.symbol[group][String(id)] = true;
     const page = this._groupPage.get(group);
-    if (page !== undefined) data.symbolCnt[page] = (Number(data.symbolCnt[page]) || 0) + 1;
+    if (page !== undefined) {
+      data.symbolCnt[page] = (Number(data.symbolCnt[page]) || 0) + 1;
+    }
     data.symbolReward[String(id)] = true;
     GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_ADD_NEW_HANDBOOK);
     this.onSaveData();
 
-    if (!symbols?.checkIsEmitterById(id) || Number(id) >= FIRST_NON_POPUP_ID || this._isInGuide()) return;
+    if (!symbols?.checkIsEmitterById(id) || Number(id) >= FIRST_NON_POPUP_ID || this._isInGuide()) {
+      return;
+    }
     const dialogs = DialogManager.getInstance();
     dialogs.runAfterCurrent(() =>
       dialogs.showDialog<NewItemDialog>(DialogNameEnum.GETNEW, (dialog) => dialog.setNewGetId?.(id, true)),
@@ -195,11 +213,15 @@ export class HandbookManager extends BaseManager<HandbookRecord> {
   addBuild(buildId: number | string): void {
     const key = String(buildId);
     const data = this._saveData;
-    if (data.build[key]) return;
+    if (data.build[key]) {
+      return;
+    }
     const area = this._buildSource()?.getBuildCfgById?.(buildId)?.group;
     data.build[key] = true;
     const page = area === undefined ? undefined : this._areaPage.get(String(area));
-    if (page !== undefined) data.buildCnt[page] = (Number(data.buildCnt[page]) || 0) + 1;
+    if (page !== undefined) {
+      data.buildCnt[page] = (Number(data.buildCnt[page]) || 0) + 1;
+    }
     data.buildReward[key] = true;
     GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_ADD_NEW_HANDBOOK);
     this.onSaveData();
@@ -240,7 +262,9 @@ export class HandbookManager extends BaseManager<HandbookRecord> {
     const waiting =
       kind === HandbookTagEnum.Symbol ? this._saveData.symbolReward : this._saveData.buildReward;
     const key = String(entryId);
-    if (!page || waiting[key] !== true) return;
+    if (!page || waiting[key] !== true) {
+      return;
+    }
     delete waiting[key];
     const type = page.reward_type;
     const index = type === PlayerAssetsEnum.Coins ? 0 : type === PlayerAssetsEnum.Power ? 1 : 2;
@@ -281,7 +305,11 @@ export class HandbookManager extends BaseManager<HandbookRecord> {
 
 /** A list value of "defaultconfig" as texts; a single value as a list of one. */
 function asList(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(String);
-  if (value === undefined || value === null || value === '') return [];
+  if (Array.isArray(value)) {
+    return value.map(String);
+  }
+  if (value === undefined || value === null || value === '') {
+    return [];
+  }
   return String(value).split(',');
 }

@@ -58,7 +58,9 @@ describe('MissionManager: the daily draw', () => {
         .getMissionState()
         .map((e) => e.missionId);
       expect(new Set(ids).size).toBe(6);
-      for (const id of ids) seen.add(id);
+      for (const id of ids) {
+        seen.add(id);
+      }
     }
     expect([...seen].sort()).toEqual(tableIds().sort());
   });
@@ -85,7 +87,9 @@ describe('MissionManager: redrawing', () => {
     ]);
     const fresh = [1, 3, 4, 5].map((i) => list[i]!.missionId);
     expect(new Set(fresh).size).toBe(4);
-    for (const id of fresh) expect(TODAY).not.toContain(id);
+    for (const id of fresh) {
+      expect(TODAY).not.toContain(id);
+    }
     expect(list.every((e, i) => e.state === (i === 0 || i === 2))).toBe(true);
     const needs = fresh.map(
       (id) => 'onMissionStart' + bed.missions.getNeedSymbolAndExchangeByMissionId(id)!.need,

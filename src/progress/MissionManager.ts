@@ -53,7 +53,9 @@ export class MissionManager extends BaseManager<MissionRecord> {
     this._cfg.clear();
     for (const row of Object.values(ConfigManager.getInstance().getConfig('mission'))) {
       const id = Number(row.id);
-      if (!Number.isFinite(id)) continue;
+      if (!Number.isFinite(id)) {
+        continue;
+      }
       this._cfg.set(String(id), { id, need: row.need as SymbolId, exchange: row.exchange as SymbolId });
     }
   }
@@ -108,7 +110,9 @@ export class MissionManager extends BaseManager<MissionRecord> {
     const entry = this.getMissionState()[index];
     const cfg = entry && !entry.state ? this._cfg.get(entry.missionId) : undefined;
     const board = BoardCommon.getCurBoardType();
-    if (!cfg || board === undefined) return undefined;
+    if (!cfg || board === undefined) {
+      return undefined;
+    }
     return this._symbols()?.getHaveSymbol(cfg.need, board);
   }
 
@@ -118,8 +122,12 @@ export class MissionManager extends BaseManager<MissionRecord> {
    */
   exchangeMission(index: number): boolean {
     const entityID = this.getExchangeSymbol(index);
-    if (!entityID) return false;
-    if (!this._board()?.removeSymbol(entityID, BoardTypeEnum.Main)) return false;
+    if (!entityID) {
+      return false;
+    }
+    if (!this._board()?.removeSymbol(entityID, BoardTypeEnum.Main)) {
+      return false;
+    }
     return this.missionComplete(index);
   }
 
@@ -127,7 +135,9 @@ export class MissionManager extends BaseManager<MissionRecord> {
   missionComplete(index: number): boolean {
     const entry = this.getMissionState()[index];
     const cfg = entry ? this._cfg.get(entry.missionId) : undefined;
-    if (!entry || entry.state || !cfg) return false;
+    if (!entry || entry.state || !cfg) {
+      return false;
+    }
     entry.state = true;
     this._board()?.setSymbolCards(cfg.exchange, BoardTypeEnum.Main);
     this.onSaveData();
@@ -162,7 +172,9 @@ export class MissionManager extends BaseManager<MissionRecord> {
 
   /** Pays the all-done card once a day; false, paying nothing, before all are done or once collected. */
   collectReward(): boolean {
-    if (!this.checkCanCollectReward()) return false;
+    if (!this.checkCanCollectReward()) {
+      return false;
+    }
     this._board()?.setSymbolCards(MissionRewardId, BoardTypeEnum.Main);
     this._saveData.isReward = false;
     this.onSaveData();
@@ -181,7 +193,9 @@ export class MissionManager extends BaseManager<MissionRecord> {
    * Refused (false, nothing sent) when every mission is exchanged, so the caller charges nothing.
    */
   resetMission(): boolean {
-    if (!this.checkCanReset()) return false;
+    if (!this.checkCanReset()) {
+      return false;
+    }
     const list = this.getMissionState();
     const today = new Set(list.map((entry) => entry.missionId));
     const candidates = [...this._cfg.keys()].filter((id) => !today.has(id));
@@ -190,7 +204,9 @@ export class MissionManager extends BaseManager<MissionRecord> {
     const bus = GameEventManager.getInstance();
     open.forEach((entry, i) => {
       const pick = picks[i];
-      if (pick === undefined) return;
+      if (pick === undefined) {
+        return;
+      }
       entry.missionId = pick;
       bus.dispatchEvent(GameEventEnum.ON_MISSION_START + this._cfg.get(pick)!.need);
     });
@@ -205,7 +221,9 @@ export class MissionManager extends BaseManager<MissionRecord> {
    * before the first entry), or the all-done reward waits. The unlock level plays no part.
    */
   checkIsRedDot(): boolean {
-    if (this.checkCanCollectReward()) return true;
+    if (this.checkCanCollectReward()) {
+      return true;
+    }
     return this.getMissionState().some((_entry, i) => this.getExchangeSymbol(i) !== undefined);
   }
 

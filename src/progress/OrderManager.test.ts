@@ -139,7 +139,9 @@ describe('OrderManager: completing an order', () => {
 
   it('opens every follow-up, appended after the existing slots', async () => {
     const bed = await bootOrders();
-    for (let id = 1; id <= 9; id++) expect(bed.orders.completedOrder(id, 1)).toBe(true);
+    for (let id = 1; id <= 9; id++) {
+      expect(bed.orders.completedOrder(id, 1)).toBe(true);
+    }
     expect(bed.record().CurrentOrder['1']).toEqual(['', '', '', '', '', '', '', '', '', '10', '11']);
     expect(bed.orders.getCurrentOrderIDS()).toEqual(['10', '11']);
     expect(bed.orders.getGroupCompletedCount(1)).toBe(9);
@@ -343,7 +345,9 @@ describe('OrderManager: a restart', () => {
   it('restores the same open orders, counts and slots in the middle of a group', async () => {
     const bed = await bootOrders();
     bed.raiseLevelTo(5);
-    for (let id = 1; id <= 10; id++) bed.orders.completedOrder(id, 1);
+    for (let id = 1; id <= 10; id++) {
+      bed.orders.completedOrder(id, 1);
+    }
     bed.orders.completedOrder(254, 6);
     const stored = bed.storage.getItem('OrderManager');
     const ids = bed.orders.getCurrentOrderIDS();
@@ -461,8 +465,11 @@ describe('OrderManager: planning a hand-in', () => {
     const records = items(...board);
     const bed = await bootOrders({ board: records, warehouse: stored });
     const plan = bed.orders.planHandIn(orderId);
-    if (boardTaken === null) expect(plan).toBeNull();
-    else expect(plan).toEqual({ board: boardTaken.map((i) => records[i]!.entityID), bag: bagTaken });
+    if (boardTaken === null) {
+      expect(plan).toBeNull();
+    } else {
+      expect(plan).toEqual({ board: boardTaken.map((i) => records[i]!.entityID), bag: bagTaken });
+    }
   });
 
   it('plans nothing for an order the table lacks', async () => {

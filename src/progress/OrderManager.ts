@@ -95,8 +95,9 @@ export function orderNeeds(cfg: OrderCfg): [SymbolId, number][] {
     [cfg.need_symbol1, cfg.need_cnt1],
     [cfg.need_symbol2, cfg.need_cnt2],
   ] as const) {
-    if (id !== undefined && id !== null && !sameId(id, 0) && (Number(cnt) || 0) > 0)
+    if (id !== undefined && id !== null && !sameId(id, 0) && (Number(cnt) || 0) > 0) {
       needs.push([id, Number(cnt)]);
+    }
   }
   return needs;
 }
@@ -130,7 +131,9 @@ const LOCK_LIST_SIZE = 2;
 
 /** Ids compare loosely: 100 and "100" are the same id. */
 function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
+  if (a === null || a === undefined || b === null || b === undefined) {
+    return false;
+  }
   return String(a) === String(b);
 }
 
@@ -196,7 +199,9 @@ export class OrderManager extends BaseManager<OrderRecord> {
     }
     for (const [board, running] of Object.entries(this._saveData.CurrentOrderGroup)) {
       for (const gid of [...running]) {
-        if (this._saveData.CurrentOrder[String(gid)]?.length) continue;
+        if (this._saveData.CurrentOrder[String(gid)]?.length) {
+          continue;
+        }
         // A running group without order slots (they were unreadable) could never be finished: it
         // starts again with its start orders.
         log.error('订单组没有订单，重新开始：' + gid);
@@ -244,7 +249,9 @@ export class OrderManager extends BaseManager<OrderRecord> {
       boardGroups.push(gid);
       this._groupsByBoard.set(board, boardGroups);
       const needs = this._needGroup.get(board) ?? new Map<string, number>();
-      for (const next of cfg.unlock_group ?? []) needs.set(next, cfg.id);
+      for (const next of cfg.unlock_group ?? []) {
+        needs.set(next, cfg.id);
+      }
       this._needGroup.set(board, needs);
     }
   }
@@ -261,7 +268,9 @@ export class OrderManager extends BaseManager<OrderRecord> {
     const level = PlayerManager.getInstance().getPlayerLevel();
     for (const gid of [...(this._waitLevel[level] ?? [])]) {
       // A collected group started again would open and pay its box a second time.
-      if (this._isCollected(gid, BoardTypeEnum.Main)) continue;
+      if (this._isCollected(gid, BoardTypeEnum.Main)) {
+        continue;
+      }
       this.startOrderGroup(gid, BoardTypeEnum.Main);
     }
   }
@@ -275,17 +284,23 @@ export class OrderManager extends BaseManager<OrderRecord> {
   startOrderGroup(gid: OrderId, boardType: BoardTypeEnum): void {
     const id = String(gid);
     const cfg = this._groupCfg.get(id);
-    if (!cfg) return;
+    if (!cfg) {
+      return;
+    }
     const record = this._saveData;
     const boardKey = String(boardType);
     record.CurrentOrderGroup ??= {};
     const running = record.CurrentOrderGroup[boardKey] ?? [];
-    if (hasId(running, id)) return;
+    if (hasId(running, id)) {
+      return;
+    }
     running.push(id);
     record.CurrentOrderGroup[boardKey] = running;
     record.GroupCompletedCount ??= {};
     record.GroupCompletedCount[id] = 0;
-    for (const orderId of new Set(cfg.start_order)) this.startOrdre(orderId, id);
+    for (const orderId of new Set(cfg.start_order)) {
+      this.startOrdre(orderId, id);
+    }
     const payload: StartOrderGroupPayload = { groupID: id, orderIDs: [...cfg.start_order] };
     GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_START_ORDER_GROUP, payload);
     this.onSaveData();
@@ -295,8 +310,12 @@ export class OrderManager extends BaseManager<OrderRecord> {
   checkSymbolIDInOrder(symbolId: SymbolId): boolean {
     for (const orderId of this.getCurrentOrderIDS()) {
       const cfg = this.getOrderConfigById(orderId);
-      if (!cfg) continue;
-      if (this._isNeed(cfg.need_symbol1, symbolId) || this._isNeed(cfg.need_symbol2, symbolId)) return true;
+      if (!cfg) {
+        continue;
+      }
+      if (this._isNeed(cfg.need_symbol1, symbolId) || this._isNeed(cfg.need_symbol2, symbolId)) {
+        return true;
+      }
     }
     return false;
   }
@@ -307,7 +326,9 @@ export class OrderManager extends BaseManager<OrderRecord> {
    */
   checkOrderReadyHandIn(orderId: OrderId): OrderReadiness {
     const cfg = this.getOrderConfigById(orderId);
-    if (!cfg) return { s1: { isReady: false }, s2: { isReady: false } };
+    if (!cfg) {
+      return { s1: { isReady: false }, s2: { isReady: false } };
+    }
     return {
       s1: this._needState(cfg.need_symbol1, cfg.need_cnt1),
       s2: this._needState(cfg.need_symbol2, cfg.need_cnt2),
@@ -321,20 +342,28 @@ export class OrderManager extends BaseManager<OrderRecord> {
    */
   planHandIn(orderId: OrderId): HandInPlan | null {
     const cfg = this.getOrderConfigById(orderId);
-    if (!cfg) return null;
+    if (!cfg) {
+      return null;
+    }
     const board: string[] = [];
     const rest = new Map<string, { id: SymbolId; cnt: number }>();
     for (const [id, cnt] of orderNeeds(cfg)) {
       const taken = this._freeBoardItems(id, cnt, board);
       board.push(...taken);
-      if (taken.length >= cnt) continue;
+      if (taken.length >= cnt) {
+        continue;
+      }
       const key = String(id);
       rest.set(key, { id, cnt: (rest.get(key)?.cnt ?? 0) + cnt - taken.length });
     }
     const bag: SymbolId[] = [];
     for (const { id, cnt } of rest.values()) {
-      if (this._bagCount(id) < cnt) return null;
-      for (let i = 0; i < cnt; i++) bag.push(id);
+      if (this._bagCount(id) < cnt) {
+        return null;
+      }
+      for (let i = 0; i < cnt; i++) {
+        bag.push(id);
+      }
     }
     return { board, bag };
   }
@@ -352,14 +381,20 @@ export class OrderManager extends BaseManager<OrderRecord> {
     const boardKey = String(boardType);
     const running = record.CurrentOrderGroup?.[boardKey];
     const index = running ? running.findIndex((x) => sameId(x, id)) : -1;
-    if (!running || index < 0) return false;
+    if (!running || index < 0) {
+      return false;
+    }
     running.splice(index, 1);
     record.CompleteOrderGroup ??= {};
     const collected = record.CompleteOrderGroup[boardKey] ?? [];
     collected.push(id);
     record.CompleteOrderGroup[boardKey] = collected;
-    if (record.CurrentOrder) delete record.CurrentOrder[id];
-    if (record.GroupCompletedCount) delete record.GroupCompletedCount[id];
+    if (record.CurrentOrder) {
+      delete record.CurrentOrder[id];
+    }
+    if (record.GroupCompletedCount) {
+      delete record.GroupCompletedCount[id];
+    }
     this.onSaveData();
     return true;
   }
@@ -375,8 +410,12 @@ export class OrderManager extends BaseManager<OrderRecord> {
    */
   completedGroup(gid: OrderId, boardType: BoardTypeEnum = BoardTypeEnum.Main): boolean {
     const cfg = this._groupCfg.get(String(gid));
-    if (!cfg || !this._isRunning(gid, boardType) || !this._isFull(gid)) return false;
-    if (!this.endOrderGroup(gid, boardType)) return false;
+    if (!cfg || !this._isRunning(gid, boardType) || !this._isFull(gid)) {
+      return false;
+    }
+    if (!this.endOrderGroup(gid, boardType)) {
+      return false;
+    }
     const rewards = RewardManager.getInstance();
     rewards.invokeActiveFunctions(rewards.giveReward(cfg.reward_id));
     return true;
@@ -400,11 +439,17 @@ export class OrderManager extends BaseManager<OrderRecord> {
   completedOrder(orderId: OrderId, gid: OrderId): boolean {
     const groupKey = String(gid);
     const cfg = this.getOrderConfigById(orderId);
-    if (!cfg || !this._isRunning(groupKey, this._currentBoardType())) return false;
+    if (!cfg || !this._isRunning(groupKey, this._currentBoardType())) {
+      return false;
+    }
     const slots = this._saveData.CurrentOrder?.[groupKey];
     let slot = slots ? slots.length - 1 : -1;
-    while (slots && slot >= 0 && !sameId(slots[slot], orderId)) slot--;
-    if (!slots || slot < 0) return false;
+    while (slots && slot >= 0 && !sameId(slots[slot], orderId)) {
+      slot--;
+    }
+    if (!slots || slot < 0) {
+      return false;
+    }
 
     slots[slot] = EMPTY_SLOT;
     const before = this.getGroupCompletedCount(groupKey);
@@ -416,15 +461,20 @@ export class OrderManager extends BaseManager<OrderRecord> {
     if (cfg.reward_symbol_id !== undefined && !sameId(cfg.reward_symbol_id, 0)) {
       const rewards = RewardManager.getInstance();
       const times = Number(cfg.reward_cnt) || 0;
-      for (let i = 0; i < times; i++)
+      for (let i = 0; i < times; i++) {
         rewards.invokeActiveFunctions(rewards.giveRewardByOther(cfg.reward_symbol_id, 1, true));
+      }
     }
     TalkingDataManager.getInstance().onSendTalkingDataEvent(
       TalkingDataEventEnum.ORDER_COMPLETE,
       ['orderId', 'groupId'],
       [String(orderId), groupKey],
     );
-    for (const next of cfg.unlock_id) if (next !== NO_FOLLOW_UP) this.startOrdre(next, groupKey);
+    for (const next of cfg.unlock_id) {
+      if (next !== NO_FOLLOW_UP) {
+        this.startOrdre(next, groupKey);
+      }
+    }
 
     const group = this._groupCfg.get(groupKey);
     const size = group?.orders.length ?? Number.POSITIVE_INFINITY;
@@ -433,10 +483,15 @@ export class OrderManager extends BaseManager<OrderRecord> {
       const level = PlayerManager.getInstance().getPlayerLevel();
       for (const next of group.unlock_group ?? []) {
         const nextCfg = this._groupCfg.get(next);
-        if (!nextCfg) continue;
+        if (!nextCfg) {
+          continue;
+        }
         const needLevel = Number(nextCfg.unlock_level) || 0;
-        if (level >= needLevel) this.startOrderGroup(next, this._currentBoardType());
-        else this.addWaitLevelTabel(needLevel, next);
+        if (level >= needLevel) {
+          this.startOrderGroup(next, this._currentBoardType());
+        } else {
+          this.addWaitLevelTabel(needLevel, next);
+        }
       }
     }
     this.onSaveData();
@@ -472,7 +527,9 @@ export class OrderManager extends BaseManager<OrderRecord> {
   }
 
   getOrderConfigById(orderId: OrderId | undefined): OrderCfg | undefined {
-    if (orderId === null || orderId === undefined) return undefined;
+    if (orderId === null || orderId === undefined) {
+      return undefined;
+    }
     return this._orderCfg.get(String(orderId));
   }
 
@@ -482,7 +539,9 @@ export class OrderManager extends BaseManager<OrderRecord> {
     const entries = new Map<string, GroupOrderEntry>();
     for (const gid of this._runningGroups(boardType)) {
       const cfg = this._groupCfg.get(gid);
-      if (!cfg || entries.has(gid)) continue;
+      if (!cfg || entries.has(gid)) {
+        continue;
+      }
       entries.set(gid, {
         gid,
         completeCnt: this.getGroupCompletedCount(gid),
@@ -494,7 +553,9 @@ export class OrderManager extends BaseManager<OrderRecord> {
     }
     for (const [gid, orderId] of this._slots(boardType)) {
       const row = this.getOrderConfigById(orderId);
-      if (row) entries.get(gid)?.order.push(row);
+      if (row) {
+        entries.get(gid)?.order.push(row);
+      }
     }
     const order = [...entries.values()].sort((a, b) => a.sortOrder - b.sortOrder);
 
@@ -523,11 +584,17 @@ export class OrderManager extends BaseManager<OrderRecord> {
     const board = BoardTypeEnum.Main;
     const groups = [...this._groupCfg.values()].sort((a, b) => Number(a.id) - Number(b.id));
     for (const cfg of groups) {
-      if (cfg.is_level_unlock === true) this.addWaitLevelTabel(Number(cfg.unlock_level) || 0, cfg.id);
-      if (!this.checkOrderGroupEnd(cfg.id)) continue;
+      if (cfg.is_level_unlock === true) {
+        this.addWaitLevelTabel(Number(cfg.unlock_level) || 0, cfg.id);
+      }
+      if (!this.checkOrderGroupEnd(cfg.id)) {
+        continue;
+      }
       for (const next of cfg.unlock_group ?? []) {
         const nextCfg = this._groupCfg.get(next);
-        if (!nextCfg || this._isRunning(next, board) || this._isCollected(next, board)) continue;
+        if (!nextCfg || this._isRunning(next, board) || this._isCollected(next, board)) {
+          continue;
+        }
         this.addWaitLevelTabel(Number(nextCfg.unlock_level) || 0, next);
       }
     }
@@ -540,7 +607,9 @@ export class OrderManager extends BaseManager<OrderRecord> {
       for (const orderId of this._saveData.CurrentOrder?.[gid] ?? []) {
         // Older records may hold empty slots as null or "".
         const empty = orderId === null || orderId === undefined || orderId === EMPTY_SLOT;
-        if (empty && !withEmpty) continue;
+        if (empty && !withEmpty) {
+          continue;
+        }
         slots.push([gid, empty ? undefined : orderId]);
       }
     }
@@ -571,8 +640,9 @@ export class OrderManager extends BaseManager<OrderRecord> {
 
   private _needState(symbolId: SymbolId | undefined, cnt: number | undefined): NeedState {
     const need = Number(cnt) || 0;
-    if (symbolId === undefined || symbolId === null || sameId(symbolId, 0) || need <= 0)
+    if (symbolId === undefined || symbolId === null || sameId(symbolId, 0) || need <= 0) {
       return { isReady: true };
+    }
     const have = Math.min(need, this._boardCount(symbolId, need) + this._bagCount(symbolId));
     return { isReady: have >= need, haveCnt: have, cnt: need };
   }
@@ -589,15 +659,25 @@ export class OrderManager extends BaseManager<OrderRecord> {
   private _freeBoardItems(symbolId: SymbolId, need: number, taken: readonly string[] = []): string[] {
     const symbolMgr = this._mgrHub?.getManager('SymbolManager');
     const records = symbolMgr?.getSymbolTablesByBoardType(this._currentBoardType());
-    if (!symbolMgr || !records) return [];
+    if (!symbolMgr || !records) {
+      return [];
+    }
     const free: string[] = [];
     for (const entityID of Object.keys(records)) {
-      if (free.length >= need) break;
-      if (taken.includes(entityID)) continue;
+      if (free.length >= need) {
+        break;
+      }
+      if (taken.includes(entityID)) {
+        continue;
+      }
       const entity = symbolMgr.getSymbolEntityByEntityID(entityID);
-      if (!entity?.getIsEnable() || !sameId(entity.getID(), symbolId)) continue;
+      if (!entity?.getIsEnable() || !sameId(entity.getID(), symbolId)) {
+        continue;
+      }
       // A boxed item lies under a net as well; the box is checked too so a hand-in can take every counted item.
-      if (entity.getIsDestory() || entity.getIsNet() || entity.getBoxID() !== 0) continue;
+      if (entity.getIsDestory() || entity.getIsNet() || entity.getBoxID() !== 0) {
+        continue;
+      }
       free.push(entityID);
     }
     return free;

@@ -39,7 +39,9 @@ describe('a talk shows its lines one tap at a time and ends once', () => {
     ['two groups asked before the panel loaded', [1, 2], [LINE[1], LINE[2], LINE[3], LINE[4]]],
   ])('%s', async (_label, groups, lines) => {
     const { d, talks, panels, shown, ends, next } = await boot();
-    for (const g of groups) talks.showTalkByGroupId(g);
+    for (const g of groups) {
+      talks.showTalkByGroupId(g);
+    }
     await d.run(0.5);
 
     const seen: (string[] | null)[] = [];

@@ -56,15 +56,21 @@ export class TalkManager extends BaseManager<TalkRecord> {
 
   /** Queues the lines of `group`; a talk already on screen shows them after its own lines. */
   showTalkByGroupId(group: number): void {
-    for (const line of this._talkArr.get(group) ?? []) this._talkQueue.enqueue(line);
+    for (const line of this._talkArr.get(group) ?? []) {
+      this._talkQueue.enqueue(line);
+    }
     // A talk on screen (or about to be) moves on only by taps; a new request must not skip a line.
-    if (this._isPanelLoading || this._openPanel()) return;
+    if (this._isPanelLoading || this._openPanel()) {
+      return;
+    }
     this.showTalkPanel();
   }
 
   /** Shows the next queued line, or, with none left, closes the panel and announces the talk's end. */
   showTalkPanel(): void {
-    if (this._isPanelLoading) return;
+    if (this._isPanelLoading) {
+      return;
+    }
     const line = this._talkQueue.dequeue();
     if (!line) {
       this._talkPanel?.closeDialog();
@@ -81,7 +87,9 @@ export class TalkManager extends BaseManager<TalkRecord> {
   }
 
   private _openPanel(): TalkPanelDialog | null {
-    if (this._talkPanel && !this._talkPanel.isValid) this._talkPanel = null;
+    if (this._talkPanel && !this._talkPanel.isValid) {
+      this._talkPanel = null;
+    }
     return this._talkPanel;
   }
 

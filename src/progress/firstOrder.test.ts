@@ -16,8 +16,9 @@ const GIVE = 'Canvas/BoardPanel/OrderColumn/view/content/OrderList/OrderItem/Giv
 function board(): Map<string, SymbolTable> {
   const symbols = GameManagerHub.getInstance().getManager('SymbolManager')!;
   const cells = new Map<string, SymbolTable>();
-  for (const r of Object.values(symbols.getSymbolTablesByBoardType(1) ?? {}))
+  for (const r of Object.values(symbols.getSymbolTablesByBoardType(1) ?? {})) {
     cells.set(`${r.pos!.x}-${r.pos!.y}`, r);
+  }
   return cells;
 }
 
@@ -47,7 +48,11 @@ it.each([1, 2, 3, 4, 5])('plays the first order from a first start, random seed 
     const before = board();
     d.tap(ITEMS + '5-6');
     await settle();
-    for (const [cell, r] of board()) if (!before.has(cell)) made.push(`${r.id}@${cell}`);
+    for (const [cell, r] of board()) {
+      if (!before.has(cell)) {
+        made.push(`${r.id}@${cell}`);
+      }
+    }
   }
   expect(made.map((m) => m.split('@')[0])).toEqual(['110100', '110120']);
 

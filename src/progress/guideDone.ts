@@ -16,7 +16,9 @@ function finishedGuideRecord(): GuideRecord {
  * the tutorial, as the game would. Returns whether the record was written.
  */
 export function seedFinishedGuide(storage: KeyValueStorage): boolean {
-  if (storage.getItem(GUIDE_RECORD_KEY) !== null) return false;
+  if (storage.getItem(GUIDE_RECORD_KEY) !== null) {
+    return false;
+  }
   try {
     storage.setItem(GUIDE_RECORD_KEY, JSON.stringify(finishedGuideRecord()));
     return true;

@@ -44,7 +44,9 @@ function somewhere(d: HeadlessDriver, pick: SeededRandom): XY {
     const x = 1 + Math.floor(pick.next() * 7);
     const y = 1 + Math.floor(pick.next() * 9);
     const cell = d.find(`${CELLS}${x}-${y}`);
-    if (cell?.activeInHierarchy) return cell.getBoundingBoxToWorld().center;
+    if (cell?.activeInHierarchy) {
+      return cell.getBoundingBoxToWorld().center;
+    }
   }
   return { x: pick.next() * screen.visibleWidth, y: pick.next() * screen.visibleHeight };
 }
@@ -81,10 +83,14 @@ function faults(d: HeadlessDriver): string[] {
   const hub = GameManagerHub.getInstance();
   const found: string[] = [];
   const record = JSON.parse(d.storage.getItem('GuideManager') ?? 'null');
-  if (JSON.stringify(record) !== JSON.stringify({ isComplete: true, guideStep: 10 }))
+  if (JSON.stringify(record) !== JSON.stringify({ isComplete: true, guideStep: 10 })) {
     found.push('tutorial record ' + JSON.stringify(record) + ' at ' + guide().getStepName());
-  for (const text of d.logText('error'))
-    if (!HARMLESS.some((h) => h.test(text))) found.push('error: ' + text);
+  }
+  for (const text of d.logText('error')) {
+    if (!HARMLESS.some((h) => h.test(text))) {
+      found.push('error: ' + text);
+    }
+  }
   found.push(...recordFaults(hub.getManager('SymbolManager')!));
   const player = hub.getManager('PlayerManager')!;
   const amounts = {
@@ -94,9 +100,14 @@ function faults(d: HeadlessDriver): string[] {
     power: player.getPower(),
     exp: player.getTotalExp(),
   };
-  for (const [name, v] of Object.entries(amounts))
-    if (!Number.isInteger(v) || v < 0) found.push(`${name} ${v}`);
-  if (player.getPlayerLevel() < 2) found.push('level ' + player.getPlayerLevel());
+  for (const [name, v] of Object.entries(amounts)) {
+    if (!Number.isInteger(v) || v < 0) {
+      found.push(`${name} ${v}`);
+    }
+  }
+  if (player.getPlayerLevel() < 2) {
+    found.push('level ' + player.getPlayerLevel());
+  }
   return found;
 }
 
@@ -112,7 +123,9 @@ describe('a new player who only follows the hand gets through the whole tutorial
     await followTheHand(d, 200, () => {
       const talk = d.find(INSTRUCTION);
       const text = talk?.activeInHierarchy ? talk.getChildByName('Label')!.getComponent(Label)!.string : null;
-      if (text && shown.at(-1) !== text) shown.push(text);
+      if (text && shown.at(-1) !== text) {
+        shown.push(text);
+      }
     });
 
     expect(JSON.parse(d.storage.getItem('GuideManager')!)).toEqual({ isComplete: true, guideStep: 10 });
@@ -148,10 +161,14 @@ describe('the instruction stands at the height its step asks for, unless there i
     await followTheHand(d, 200, () => {
       const talk = d.find(INSTRUCTION);
       const step = guide().getStepName();
-      if (!talk?.activeInHierarchy || !talk.parent || seen.has(step)) return;
+      if (!talk?.activeInHierarchy || !talk.parent || seen.has(step)) {
+        return;
+      }
       seen.add(step);
       const asked = HEIGHTS[ASKED[step] ?? 5]!;
-      if (talk.y === asked) return;
+      if (talk.y === asked) {
+        return;
+      }
       // Where the asked height would put the text, on screen.
       const box = talk.getBoundingBoxToWorld();
       const shift = talk.parent.convertToWorldSpaceAR({ x: 0, y: asked }).y - talk.worldPosition.y;
@@ -161,7 +178,9 @@ describe('the instruction stands at the height its step asks for, unless there i
       const covered =
         (hole.width > 0 && box.intersects(hole)) ||
         (hand?.activeInHierarchy === true && box.intersects(hand.getBoundingBoxToWorld()));
-      if (!covered) wrong.push(`${step}: at ${talk.y}, asked ${asked}`);
+      if (!covered) {
+        wrong.push(`${step}: at ${talk.y}, asked ${asked}`);
+      }
     });
     expect(wrong).toEqual([]);
     expect(seen.size).toBe(18);
@@ -197,7 +216,9 @@ describe('no input locks the tutorial', () => {
           d.drag(from, onto, 3);
         }
         d.step(1 / 30);
-        if (i % 8 === 0) await d.flush();
+        if (i % 8 === 0) {
+          await d.flush();
+        }
       }
       await d.run(1, 20);
       await followTheHand(d);

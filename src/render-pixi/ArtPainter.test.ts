@@ -95,7 +95,7 @@ describe('pictures on shared pages', () => {
     const textures = keys.map((k) => painter.textureFor(k));
     expect(new Set(textures.map((t) => t.source)).size).toBe(1);
     const boxes = textures.map((t) => t.frame);
-    for (const [i, a] of boxes.entries())
+    for (const [i, a] of boxes.entries()) {
       for (const b of boxes.slice(i + 1)) {
         const apart =
           a.x + a.width + PAGE_GAP <= b.x + 1e-9 ||
@@ -104,6 +104,7 @@ describe('pictures on shared pages', () => {
           b.y + b.height + PAGE_GAP <= a.y + 1e-9;
         expect(apart).toBe(true);
       }
+    }
     const big = new ArtBook().describe('ui/board/notePanel');
     const sharp = new ArtPainter(new ArtBook());
     sharp.setDensity(2);

@@ -72,7 +72,9 @@ export class ArtPainter implements TextureSource {
   textureFor(key: string): Texture {
     const k = ArtBook.normalise(key);
     const known = this._painted.get(k);
-    if (known) return known.texture;
+    if (known) {
+      return known.texture;
+    }
     const d = this._book.describe(k);
     const p: Painted = {
       descriptor: d,
@@ -147,11 +149,16 @@ export class ArtPainter implements TextureSource {
       f.y === frame.y &&
       f.width === frame.width &&
       f.height === frame.height
-    )
+    ) {
       return;
-    if (t.source !== source) t.source = source;
+    }
+    if (t.source !== source) {
+      t.source = source;
+    }
     t.noFrame = !frame;
-    if (frame) t.frame.copyFrom(frame);
+    if (frame) {
+      t.frame.copyFrom(frame);
+    }
     t.update();
   }
 
@@ -163,7 +170,9 @@ export class ArtPainter implements TextureSource {
    */
   private _paintOnPage(d: ArtDescriptor, page: AtlasPage, slot: PageSlot): void {
     const ctx = page.canvas.getContext('2d');
-    if (!ctx) return;
+    if (!ctx) {
+      return;
+    }
     this._scratch ??= document.createElement('canvas');
     const src = this.paint(d, this._scratch);
     const { x, y, width: w, height: h } = slot;
@@ -190,8 +199,12 @@ export class ArtPainter implements TextureSource {
 
   /** Has pixi upload the pages painted on since the last upload (once each, however many pictures). */
   private _flushPages(): void {
-    if (this._dirtyPages.size === 0) return;
-    for (const page of this._dirtyPages) page.source.update();
+    if (this._dirtyPages.size === 0) {
+      return;
+    }
+    for (const page of this._dirtyPages) {
+      page.source.update();
+    }
     this._dirtyPages.clear();
   }
 
@@ -201,9 +214,13 @@ export class ArtPainter implements TextureSource {
    * screen), the pictures painted so far are painted again a few a frame. A fall keeps them as they are.
    */
   setDensity(pixelsPerUnit: number): void {
-    if (!(pixelsPerUnit > 0)) return;
+    if (!(pixelsPerUnit > 0)) {
+      return;
+    }
     const r = Math.max(MIN_RESOLUTION, Math.ceil(pixelsPerUnit * 4) / 4);
-    if (this._painted.size > 0 && r <= this._resolution) return;
+    if (this._painted.size > 0 && r <= this._resolution) {
+      return;
+    }
     this._resolution = r;
     this._repaintDue = this._painted.size > 0;
   }
@@ -219,7 +236,9 @@ export class ArtPainter implements TextureSource {
     canvas.width = Math.max(1, Math.ceil(d.width * r));
     canvas.height = Math.max(1, Math.ceil(d.height * r));
     const ctx = canvas.getContext('2d');
-    if (!ctx) return canvas;
+    if (!ctx) {
+      return canvas;
+    }
     ctx.clearRect(0, 0, canvas.width, canvas.height);
     ctx.save();
     this._paintLook(ctx, d);
@@ -231,14 +250,26 @@ export class ArtPainter implements TextureSource {
   private _paintLook(ctx: CanvasRenderingContext2D, d: ArtDescriptor): void {
     ctx.scale(this._resolution, this._resolution);
     const look = this._picturesReady(d) ? d : d.fallback;
-    if (!look) return;
+    if (!look) {
+      return;
+    }
     const pictures = look.pictures ?? [];
     look.parts.forEach((p, i) => {
-      for (const pic of pictures) if (pic.after === i) this._picture(ctx, pic);
+      for (const pic of pictures) {
+        if (pic.after === i) {
+          this._picture(ctx, pic);
+        }
+      }
       this._part(ctx, p);
     });
-    for (const pic of pictures) if (pic.after >= look.parts.length) this._picture(ctx, pic);
-    for (const t of look.texts) this._text(ctx, t, look.width);
+    for (const pic of pictures) {
+      if (pic.after >= look.parts.length) {
+        this._picture(ctx, pic);
+      }
+    }
+    for (const t of look.texts) {
+      this._text(ctx, t, look.width);
+    }
   }
 
   private _picturesReady(d: ArtDescriptor): boolean {
@@ -247,7 +278,9 @@ export class ArtPainter implements TextureSource {
 
   private _picture(ctx: CanvasRenderingContext2D, p: ArtPicture): void {
     const img = this._pictures?.get(p.name);
-    if (img) ctx.drawImage(img, p.x, p.y, p.w, p.h);
+    if (img) {
+      ctx.drawImage(img, p.x, p.y, p.w, p.h);
+    }
   }
 
   /**
@@ -256,12 +289,18 @@ export class ArtPainter implements TextureSource {
    * stall a frame.
    */
   beforeFrame(): void {
-    if (!this._repaintDue) return;
+    if (!this._repaintDue) {
+      return;
+    }
     let budget = REPAINTS_PER_FRAME;
     for (const p of this._painted.values()) {
       const arrived = p.waiting && this._picturesReady(p.descriptor);
-      if (!arrived && p.resolution >= this._resolution) continue;
-      if (budget === 0) return;
+      if (!arrived && p.resolution >= this._resolution) {
+        continue;
+      }
+      if (budget === 0) {
+        return;
+      }
       this._paintPlaced(p);
       budget--;
     }
@@ -275,7 +314,9 @@ export class ArtPainter implements TextureSource {
       sources.add(p.texture.source as CanvasSource);
       p.texture.destroy(false);
     }
-    for (const s of sources) s.destroy();
+    for (const s of sources) {
+      s.destroy();
+    }
     this._painted.clear();
     this._page = null;
     this._dirtyPages.clear();

@@ -47,13 +47,17 @@ export class AtlasPage {
 
   /** Room for `width` × `height` pixels, or null when the page is full. */
   take(width: number, height: number): PageSlot | null {
-    if (!AtlasPage.fits(width, height)) return null;
+    if (!AtlasPage.fits(width, height)) {
+      return null;
+    }
     if (this._x + width + PAGE_GAP > PAGE_PIXELS) {
       this._x = PAGE_GAP;
       this._y += this._rowHeight + PAGE_GAP;
       this._rowHeight = 0;
     }
-    if (this._y + height + PAGE_GAP > PAGE_PIXELS) return null;
+    if (this._y + height + PAGE_GAP > PAGE_PIXELS) {
+      return null;
+    }
     const slot = { x: this._x, y: this._y, width, height };
     this._x += width + PAGE_GAP;
     this._rowHeight = Math.max(this._rowHeight, height);

@@ -27,7 +27,9 @@ export class EditBoxOverlay {
     const input = document.createElement('input');
     input.type = 'text';
     input.value = box.string;
-    if (box.maxLength >= 0) input.maxLength = box.maxLength;
+    if (box.maxLength >= 0) {
+      input.maxLength = box.maxLength;
+    }
     input.placeholder = box.placeholder;
     Object.assign(input.style, {
       position: 'fixed',
@@ -49,10 +51,14 @@ export class EditBoxOverlay {
     input.addEventListener('input', () => {
       box.inputText(input.value);
       // The box may cut the text (maxLength by characters); show what it kept.
-      if (input.value !== box.string) input.value = box.string;
+      if (input.value !== box.string) {
+        input.value = box.string;
+      }
     });
     input.addEventListener('keydown', (e) => {
-      if (e.key === 'Enter' || e.key === 'Escape') input.blur();
+      if (e.key === 'Enter' || e.key === 'Escape') {
+        input.blur();
+      }
     });
     input.addEventListener('blur', () => this.close());
     document.body.appendChild(input);
@@ -68,11 +74,15 @@ export class EditBoxOverlay {
     this._box = null;
     input?.remove();
     box?.node?.off(EditBox.EVENT_EDITING_DID_ENDED, this.close, this);
-    if (box?.isValid) box.blur();
+    if (box?.isValid) {
+      box.blur();
+    }
   }
 
   destroy(): void {
     this.close();
-    if (EditBox.onFocusRequest) EditBox.onFocusRequest = null;
+    if (EditBox.onFocusRequest) {
+      EditBox.onFocusRequest = null;
+    }
   }
 }

@@ -22,15 +22,20 @@ export class EditBoxPainter implements ContentPainter {
   update(node: Node, component: Component, ctx: PaintContext, changed: boolean): void {
     const box = component as EditBox;
     const t = this._text;
-    if (t.resolution !== ctx.textResolution) t.resolution = ctx.textResolution;
+    if (t.resolution !== ctx.textResolution) {
+      t.resolution = ctx.textResolution;
+    }
     // Focus changes do not bump the version, so they are watched here.
-    if (!changed && box.renderVersion === this._version && box.isFocused === this._focused) return;
+    if (!changed && box.renderVersion === this._version && box.isFocused === this._focused) {
+      return;
+    }
     this._version = box.renderVersion;
     this._focused = box.isFocused;
     t.visible = !box.isFocused;
     const empty = box.string === '';
-    if (t.style.fontSize !== box.fontSize)
+    if (t.style.fontSize !== box.fontSize) {
       t.style = sharedTextStyle({ fontFamily: FONT_FAMILY, fontSize: box.fontSize, fill: 0xffffff });
+    }
     t.text = empty ? box.placeholder : box.string;
     applyColour(t, node.color.toRgbNumber(), (node.color.a / 255) * (empty ? 0.45 : 1));
     const pad = Math.min(12, node.width * 0.05);

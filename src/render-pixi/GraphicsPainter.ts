@@ -17,7 +17,9 @@ export class GraphicsPainter implements ContentPainter {
   update(node: Node, component: Component, _ctx: PaintContext, changed: boolean): void {
     const src = component as Graphics;
     const g = this._g;
-    if (!changed && src.renderVersion === this._version) return;
+    if (!changed && src.renderVersion === this._version) {
+      return;
+    }
     const c = node.color;
     applyColour(g, c.toRgbNumber(), c.a / 255);
     this._version = src.renderVersion;

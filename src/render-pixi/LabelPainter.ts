@@ -20,8 +20,12 @@ export class LabelPainter implements ContentPainter {
   update(node: Node, component: Component, ctx: PaintContext, changed: boolean): void {
     const label = component as Label;
     const t = this._text;
-    if (t.resolution !== ctx.textResolution) t.resolution = ctx.textResolution;
-    if (!changed && label.renderVersion === this._version) return;
+    if (t.resolution !== ctx.textResolution) {
+      t.resolution = ctx.textResolution;
+    }
+    if (!changed && label.renderVersion === this._version) {
+      return;
+    }
     this._version = label.renderVersion;
     const wrap = label.overflow !== 'none' && label.enableWrapText && node.width > 0;
     const key = [
@@ -51,7 +55,9 @@ export class LabelPainter implements ContentPainter {
         breakWords: true,
       });
     }
-    if (t.text !== label.string) t.text = label.string;
+    if (t.text !== label.string) {
+      t.text = label.string;
+    }
     const c = node.color;
     applyColour(t, c.toRgbNumber(), c.a / 255);
     this._place(node, label);

@@ -20,14 +20,18 @@ export class MaskPainter implements ContentPainter {
 
   update(_node: Node, component: Component, _ctx: PaintContext, changed: boolean): void {
     const mask = component as Mask;
-    if (!changed && mask.renderVersion === this._version) return;
+    if (!changed && mask.renderVersion === this._version) {
+      return;
+    }
     this._version = mask.renderVersion;
     const r = mask.stencilRect;
     const g = this._g;
     g.clear();
     const empty = !(r.width > 0 && r.height > 0);
     // Engine rectangles are y up from their bottom edge; pixi's are y down from their top edge.
-    if (!empty) g.rect(r.x, -(r.y + r.height), r.width, r.height).fill(0xffffff);
+    if (!empty) {
+      g.rect(r.x, -(r.y + r.height), r.width, r.height).fill(0xffffff);
+    }
     if (empty) {
       // An empty stencil covers nothing: a normal mask then shows nothing, an inverted one everything.
       this._owner.mask = null;
@@ -39,7 +43,9 @@ export class MaskPainter implements ContentPainter {
   }
 
   destroy(): void {
-    if (this._owner.mask === this._g) this._owner.mask = null;
+    if (this._owner.mask === this._g) {
+      this._owner.mask = null;
+    }
     this._owner.renderable = true;
     this._g.destroy();
   }

@@ -76,12 +76,17 @@ export class NodeView {
   setCameraTransform(m: readonly [number, number, number, number, number, number] | null): void {
     if (!m) {
       const wrap = this._cameraWrap;
-      if (!wrap) return;
+      if (!wrap) {
+        return;
+      }
       this._cameraWrap = null;
       const parent = wrap.parent;
       const i = parent ? parent.getChildIndex(wrap) : -1;
-      if (parent) parent.addChildAt(this.container, i);
-      else this.container.removeFromParent();
+      if (parent) {
+        parent.addChildAt(this.container, i);
+      } else {
+        this.container.removeFromParent();
+      }
       wrap.destroy();
       return;
     }
@@ -91,16 +96,24 @@ export class NodeView {
       const wrap = new Container({ isRenderGroup: true });
       wrap.label = `camera:${this.node.name}`;
       const parent = this.container.parent;
-      if (parent) parent.addChildAt(wrap, parent.getChildIndex(this.container));
+      if (parent) {
+        parent.addChildAt(wrap, parent.getChildIndex(this.container));
+      }
       wrap.addChild(this.container);
       this._cameraWrap = wrap;
     }
     const w = this._cameraWrap;
     // A camera's map is a zoom and a shift: set as such, pixi has no matrix to take apart.
     if (m[1] === 0 && m[2] === 0 && m[0] === m[3]) {
-      if (w.rotation !== 0) w.rotation = 0;
-      if (w.scale.x !== m[0] || w.scale.y !== m[3]) w.scale.set(m[0], m[3]);
-      if (w.position.x !== m[4] || w.position.y !== m[5]) w.position.set(m[4], m[5]);
+      if (w.rotation !== 0) {
+        w.rotation = 0;
+      }
+      if (w.scale.x !== m[0] || w.scale.y !== m[3]) {
+        w.scale.set(m[0], m[3]);
+      }
+      if (w.position.x !== m[4] || w.position.y !== m[5]) {
+        w.position.set(m[4], m[5]);
+      }
       return;
     }
     WRAP_MATRIX.set(m[0], m[1], m[2], m[3], m[4], m[5]);
@@ -145,11 +158,15 @@ export class NodeView {
     // Component changes bump the node's version, so an unchanged node needs only its live painters.
     const slots = this._slots;
     if (nodeChanged || orderChanged) {
-      for (let i = 0; i < slots.length; i++)
+      for (let i = 0; i < slots.length; i++) {
         slots[i]!.painter.update(n, slots[i]!.component, ctx, lookChanged || orderChanged);
+      }
     } else if (this._live) {
-      for (let i = 0; i < slots.length; i++)
-        if (slots[i]!.painter.live) slots[i]!.painter.update(n, slots[i]!.component, ctx, false);
+      for (let i = 0; i < slots.length; i++) {
+        if (slots[i]!.painter.live) {
+          slots[i]!.painter.update(n, slots[i]!.component, ctx, false);
+        }
+      }
     }
     return orderChanged;
   }
@@ -168,8 +185,9 @@ export class NodeView {
       l[5] === col.g &&
       l[6] === col.b &&
       l[7] === col.a
-    )
+    ) {
       return false;
+    }
     l[0] = n.width;
     l[1] = n.height;
     l[2] = n.anchorX;
@@ -190,7 +208,9 @@ export class NodeView {
     // Index loops here and below: this runs for every changed node each frame and must not allocate.
     for (let i = 0; i < comps.length; i++) {
       const comp = comps[i]!;
-      if (!comp.enabled) continue;
+      if (!comp.enabled) {
+        continue;
+      }
       if (seen[j] !== comp) {
         same = false;
         break;
@@ -200,8 +220,11 @@ export class NodeView {
     if (same && j === seen.length) {
       // A painter may have swapped its display (a sprite that became filled).
       const kids = this.container.children;
-      for (let i = 0; i < this._slots.length; i++)
-        if (kids[i] !== this._slots[i]!.painter.display) return true;
+      for (let i = 0; i < this._slots.length; i++) {
+        if (kids[i] !== this._slots[i]!.painter.display) {
+          return true;
+        }
+      }
       return false;
     }
     this._enabledSeen = comps.filter((comp) => comp.enabled);
@@ -214,7 +237,9 @@ export class NodeView {
         continue;
       }
       const painter = makePainter(comp, this.container);
-      if (painter) next.push({ component: comp, painter });
+      if (painter) {
+        next.push({ component: comp, painter });
+      }
     }
     for (const s of this._slots) {
       if (!next.includes(s)) {
@@ -232,13 +257,19 @@ export class NodeView {
     const want = [...this.painterDisplays, ...children];
     const c = this.container;
     for (let i = 0; i < want.length; i++) {
-      if (c.children[i] !== want[i]) c.addChildAt(want[i]!, i);
+      if (c.children[i] !== want[i]) {
+        c.addChildAt(want[i]!, i);
+      }
     }
-    while (c.children.length > want.length) c.removeChildAt(c.children.length - 1);
+    while (c.children.length > want.length) {
+      c.removeChildAt(c.children.length - 1);
+    }
   }
 
   destroy(): void {
-    for (const s of this._slots) s.painter.destroy();
+    for (const s of this._slots) {
+      s.painter.destroy();
+    }
     this._slots = [];
     this._cameraWrap?.destroy({ children: false });
     this._cameraWrap = null;

@@ -38,6 +38,8 @@ export class PictureShelf {
         }
       }),
     );
-    for (const fn of this._listeners) fn();
+    for (const fn of this._listeners) {
+      fn();
+    }
   }
 }

@@ -42,7 +42,9 @@ class CountingPainter implements ContentPainter {
   readonly display = new PixiGraphics();
   looks = 0;
   update(_n: Node, _c: Component, _ctx: unknown, changed: boolean): void {
-    if (changed) this.looks++;
+    if (changed) {
+      this.looks++;
+    }
   }
   destroy(): void {
     this.display.destroy();
@@ -88,7 +90,9 @@ describe('PixiRenderer', () => {
       parent = child(s, 'p');
       const sp = parent.addComponent(Sprite);
       sp.spriteFrame = new SpriteFrame('x');
-      for (const name of ['a', 'b', 'c']) child(parent, name);
+      for (const name of ['a', 'b', 'c']) {
+        child(parent, name);
+      }
     });
     const r = new PixiRenderer(textures);
     const names = () =>
@@ -115,7 +119,9 @@ describe('PixiRenderer', () => {
     const r = new PixiRenderer(textures);
     r.sync(scene);
     sorted.sortChildren((a, b) => b.y - a.y);
-    for (let i = 0; i < 4; i++) child(growing, `more${i}`);
+    for (let i = 0; i < 4; i++) {
+      child(growing, `more${i}`);
+    }
     r.sync(scene);
     const order = r.containerOf(sorted)!.children.map((c) => c.label);
     expect(order).toEqual(Array.from({ length: 20 }, (_, i) => `o${19 - i}`));
@@ -132,7 +138,9 @@ describe('PixiRenderer', () => {
       a = child(s, 'a');
       b = child(s, 'b');
       moved = child(a, 'moved');
-      for (let i = 0; i < 5; i++) child(a, `gone${i}`, (n) => child(n, 'deep'));
+      for (let i = 0; i < 5; i++) {
+        child(a, `gone${i}`, (n) => child(n, 'deep'));
+      }
     });
     const r = new PixiRenderer(textures);
     r.sync(scene);

@@ -52,7 +52,11 @@ export class PixiRenderer {
   private _mark = 0;
   private readonly _ctx: { textures: TextureSource; textResolution: number; time: number; epoch: number };
   private readonly _makePainter = (c: Component, owner: Container): ContentPainter | null => {
-    for (const [type, make] of this._makers) if (c instanceof type) return make(c, owner);
+    for (const [type, make] of this._makers) {
+      if (c instanceof type) {
+        return make(c, owner);
+      }
+    }
     return null;
   };
 
@@ -84,7 +88,9 @@ export class PixiRenderer {
 
   /** Pixels per design unit for text rasterising (device pixel ratio × fit scale). */
   set textResolution(v: number) {
-    if (v === this._ctx.textResolution) return;
+    if (v === this._ctx.textResolution) {
+      return;
+    }
     this._ctx.textResolution = v;
     this._ctx.epoch++;
   }
@@ -103,8 +109,12 @@ export class PixiRenderer {
     let depth = 0;
     const walk = (c: Container, d: number): void => {
       containers++;
-      if (d > depth) depth = d;
-      for (const ch of c.children) walk(ch, d + 1);
+      if (d > depth) {
+        depth = d;
+      }
+      for (const ch of c.children) {
+        walk(ch, d + 1);
+      }
     };
     walk(this.root, 1);
     return { containers, depth };
@@ -128,11 +138,17 @@ export class PixiRenderer {
     if (scene !== (this._sceneView?.node ?? null)) {
       this._sceneView?.container.removeFromParent();
       this._sceneView = scene ? this._viewOf(scene) : null;
-      if (this._sceneView) this.root.addChild(this._sceneView.container);
+      if (this._sceneView) {
+        this.root.addChild(this._sceneView.container);
+      }
     }
-    if (this._sceneView) this._visit(this._sceneView, true);
+    if (this._sceneView) {
+      this._visit(this._sceneView, true);
+    }
     this._applyCameras();
-    if (this._frame % SWEEP_EVERY === 0) this._sweep();
+    if (this._frame % SWEEP_EVERY === 0) {
+      this._sweep();
+    }
   }
 
   private _viewOf(node: Node): NodeView {
@@ -149,8 +165,9 @@ export class PixiRenderer {
     const node = view.node;
     const epoch = this._ctx.epoch;
     // Nothing below changed and nothing below animates by itself: pixi still holds the right picture.
-    if (node.subtreeVersion === view.subtreeVersion && view.subtreeEpoch === epoch && !view.subtreeLive)
+    if (node.subtreeVersion === view.subtreeVersion && view.subtreeEpoch === epoch && !view.subtreeLive) {
       return;
+    }
     // Taken before the walk, so a change made during it is seen again next frame.
     const seen = node.subtreeVersion;
     const reorder = view.syncSelf(this._ctx, this._makePainter, isRoot ? this._flipHeight : null);
@@ -182,41 +199,56 @@ export class PixiRenderer {
   private _rearrange(view: NodeView, children: readonly Node[]): void {
     const before = ++this._mark;
     const old = view.kids;
-    for (let i = 0; i < old.length; i++) old[i]!.mark = before;
+    for (let i = 0; i < old.length; i++) {
+      old[i]!.mark = before;
+    }
     const now = ++this._mark;
     const kids = new Array<NodeView>(children.length);
     let sameSet = children.length === old.length;
     let sameOrder = sameSet;
     for (let i = 0; i < children.length; i++) {
       const k = this._viewOf(children[i]!);
-      if (k.mark !== before) sameSet = false;
-      if (k !== old[i]) sameOrder = false;
+      if (k.mark !== before) {
+        sameSet = false;
+      }
+      if (k !== old[i]) {
+        sameOrder = false;
+      }
       k.mark = now;
       kids[i] = k;
     }
     for (let i = 0; i < old.length; i++) {
       const k = old[i]!;
-      if (k.mark !== now && !k.node.isValid) this._release(k);
+      if (k.mark !== now && !k.node.isValid) {
+        this._release(k);
+      }
     }
     view.kids = kids;
-    if (sameSet && !sameOrder && kids.length >= SORTED_GROUP_MIN && !view.container.isRenderGroup)
+    if (sameSet && !sameOrder && kids.length >= SORTED_GROUP_MIN && !view.container.isRenderGroup) {
       view.container.enableRenderGroup();
+    }
     view.arrange(kids.map((k) => k.outer));
   }
 
   /** Draws each enabled camera's targets through it; targets no camera claims any more go back to normal. */
   private _applyCameras(): void {
-    if (this._cameras.size === 0 && this._wrapped.size === 0) return;
+    if (this._cameras.size === 0 && this._wrapped.size === 0) {
+      return;
+    }
     const now = this._wrappedNow;
     now.clear();
     for (const cam of this._cameras) {
-      if (!cam.enabledInHierarchy) continue;
+      if (!cam.enabledInHierarchy) {
+        continue;
+      }
       const pos = cam.node.getWorldMatrix();
       const targets = cam.targets;
       for (let i = 0; i < targets.length; i++) {
         const target = targets[i]!;
         const view = target.isValid && target.parent ? this._views.get(target) : undefined;
-        if (!view || now.has(view)) continue;
+        if (!view || now.has(view)) {
+          continue;
+        }
         now.add(view);
         view.setCameraTransform(
           cameraTransform(
@@ -231,7 +263,11 @@ export class PixiRenderer {
         );
       }
     }
-    for (const view of this._wrapped) if (!now.has(view)) view.setCameraTransform(null);
+    for (const view of this._wrapped) {
+      if (!now.has(view)) {
+        view.setCameraTransform(null);
+      }
+    }
     this._wrappedNow = this._wrapped;
     this._wrapped = now;
   }
@@ -242,10 +278,15 @@ export class PixiRenderer {
    */
   private _release(view: NodeView): void {
     // A view listed by two parents (its node moved) is freed once.
-    if (this._views.get(view.node) !== view) return;
+    if (this._views.get(view.node) !== view) {
+      return;
+    }
     for (const k of view.kids) {
-      if (!k.node.isValid) this._release(k);
-      else if (k.container.parent === view.container) k.container.removeFromParent();
+      if (!k.node.isValid) {
+        this._release(k);
+      } else if (k.container.parent === view.container) {
+        k.container.removeFromParent();
+      }
     }
     this._views.delete(view.node);
     this._wrapped.delete(view);
@@ -261,17 +302,25 @@ export class PixiRenderer {
     const scene = this._sceneView?.node ?? null;
     const parked = new Set<Node>();
     for (const view of Array.from(this._views.values())) {
-      if (!this._views.has(view.node) || view.lastSeen === this._frame) continue;
+      if (!this._views.has(view.node) || view.lastSeen === this._frame) {
+        continue;
+      }
       if (!view.node.isValid) {
         this._release(view);
         continue;
       }
       const root = this._rootOf(view.node);
-      if (root !== scene) parked.add(root);
+      if (root !== scene) {
+        parked.add(root);
+      }
     }
     for (const root of parked) {
       const views = this._viewsUnder(root);
-      if (views.every((v) => this._frame - v.lastSeen > PARK_FRAMES)) for (const v of views) this._release(v);
+      if (views.every((v) => this._frame - v.lastSeen > PARK_FRAMES)) {
+        for (const v of views) {
+          this._release(v);
+        }
+      }
     }
   }
 
@@ -280,8 +329,12 @@ export class PixiRenderer {
     const found: NodeView[] = [];
     const walk = (n: Node): void => {
       const v = this._views.get(n);
-      if (v) found.push(v);
-      for (const ch of n.children) walk(ch);
+      if (v) {
+        found.push(v);
+      }
+      for (const ch of n.children) {
+        walk(ch);
+      }
     };
     walk(root);
     return found;
@@ -289,13 +342,17 @@ export class PixiRenderer {
 
   private _rootOf(node: Node): Node {
     let n = node;
-    while (n.parent) n = n.parent;
+    while (n.parent) {
+      n = n.parent;
+    }
     return n;
   }
 
   /** Drops every pixi object (page unload, tests). */
   destroy(): void {
-    for (const v of this._views.values()) v.destroy();
+    for (const v of this._views.values()) {
+      v.destroy();
+    }
     this._views.clear();
     this._sceneView = null;
     this.root.destroy({ children: true });

@@ -130,7 +130,9 @@ export class PixiView {
   }
 
   destroy(): void {
-    for (const off of this._listeners) off();
+    for (const off of this._listeners) {
+      off();
+    }
     this._listeners = [];
     this.renderer.destroy();
     this.app.destroy(true);

@@ -62,7 +62,9 @@ export class PointerFeed {
   }
 
   private _press(e: PointerEvent): void {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    if (e.pointerType === 'mouse' && e.button !== 0) {
+      return;
+    }
     e.preventDefault();
     this._onPress();
     try {
@@ -76,16 +78,23 @@ export class PointerFeed {
   }
 
   private _move(e: PointerEvent): void {
-    if (!this._down.has(e.pointerId)) return;
+    if (!this._down.has(e.pointerId)) {
+      return;
+    }
     const p = this._point(e);
     this._sink.pointerMove(e.pointerId, p.x, p.y);
   }
 
   private _end(e: PointerEvent, cancelled: boolean): void {
-    if (!this._down.delete(e.pointerId)) return;
+    if (!this._down.delete(e.pointerId)) {
+      return;
+    }
     const p = this._point(e);
-    if (cancelled) this._sink.pointerCancel(e.pointerId, p.x, p.y);
-    else this._sink.pointerUp(e.pointerId, p.x, p.y);
+    if (cancelled) {
+      this._sink.pointerCancel(e.pointerId, p.x, p.y);
+    } else {
+      this._sink.pointerUp(e.pointerId, p.x, p.y);
+    }
   }
 
   private _wheel(e: WheelEvent): void {
@@ -102,7 +111,9 @@ export class PointerFeed {
   }
 
   destroy(): void {
-    for (const off of this._off) off();
+    for (const off of this._off) {
+      off();
+    }
     this._off.length = 0;
     this._down.clear();
   }

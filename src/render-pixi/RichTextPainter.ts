@@ -20,9 +20,15 @@ export class RichTextPainter implements ContentPainter {
     const rich = component as RichText;
     if (ctx.textResolution !== this._resolution) {
       this._resolution = ctx.textResolution;
-      for (const ch of this.display.children) if (ch instanceof Text) ch.resolution = this._resolution;
+      for (const ch of this.display.children) {
+        if (ch instanceof Text) {
+          ch.resolution = this._resolution;
+        }
+      }
     }
-    if (!changed && rich.renderVersion === this._version) return;
+    if (!changed && rich.renderVersion === this._version) {
+      return;
+    }
     const c = node.color;
     applyColour(this.display, c.toRgbNumber(), c.a / 255);
     this._version = rich.renderVersion;
@@ -40,7 +46,9 @@ export class RichTextPainter implements ContentPainter {
       rich.maxWidth,
       rich.horizontalAlign,
     );
-    for (const ch of this.display.removeChildren()) ch.destroy();
+    for (const ch of this.display.removeChildren()) {
+      ch.destroy();
+    }
     // Lines are `lineHeight` apart; each run is centred vertically in its line.
     const glyph = rich.fontSize * 1.25;
     for (const p of layout.pieces) {

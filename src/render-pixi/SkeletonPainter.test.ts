@@ -39,7 +39,9 @@ describe('SkeletonPainter', () => {
       textures: {
         textureFor: (key: string) => {
           asked.push(key);
-          if (!textures.has(key)) textures.set(key, new Texture());
+          if (!textures.has(key)) {
+            textures.set(key, new Texture());
+          }
           return textures.get(key)!;
         },
       },

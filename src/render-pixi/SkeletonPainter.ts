@@ -87,7 +87,9 @@ export class SkeletonPainter implements ContentPainter {
     const data = sk.skeletonData;
     const b = this._body;
     b.visible = !!data;
-    if (!data) return;
+    if (!data) {
+      return;
+    }
     const entry = sk.getCurrent(0);
     const duration = entry ? Math.max(1e-3, entry.animation.duration) : 1;
     // A finished one-shot holds its last pose; loops wrap.
@@ -99,7 +101,9 @@ export class SkeletonPainter implements ContentPainter {
     if (key !== this._key) {
       this._key = key;
       const tex = ctx.textures.textureFor(key);
-      if (b.texture !== tex) b.texture = tex;
+      if (b.texture !== tex) {
+        b.texture = tex;
+      }
     }
     if (changed || sk.renderVersion !== this._version) {
       this._version = sk.renderVersion;

@@ -21,23 +21,34 @@ export class SpritePainter implements ContentPainter {
 
   update(node: Node, component: Component, ctx: PaintContext, changed: boolean): void {
     const sprite = component as Sprite;
-    if (!changed && sprite.renderVersion === this._version) return;
+    if (!changed && sprite.renderVersion === this._version) {
+      return;
+    }
     this._version = sprite.renderVersion;
     const s = this._sprite;
     const frame = sprite.spriteFrame;
     s.visible = !!frame && node.width !== 0 && node.height !== 0;
-    if (!frame) return;
+    if (!frame) {
+      return;
+    }
     const tex = ctx.textures.textureFor(frame.key);
-    if (s.texture !== tex) s.texture = tex;
+    if (s.texture !== tex) {
+      s.texture = tex;
+    }
     const a = pixiAnchor(node.anchorX, node.anchorY);
     s.anchor.set(a.x, a.y);
     s.setSize(node.width, node.height);
     const c = node.color;
     applyColour(s, c.toRgbNumber(), c.a / 255);
     const gray = sprite.grayscale;
-    if (gray !== !!s.filters?.length) s.filters = gray ? [grayFilter()] : [];
-    if (sprite.type === 'filled') this._applyFill(node, sprite);
-    else this._dropFill();
+    if (gray !== !!s.filters?.length) {
+      s.filters = gray ? [grayFilter()] : [];
+    }
+    if (sprite.type === 'filled') {
+      this._applyFill(node, sprite);
+    } else {
+      this._dropFill();
+    }
   }
 
   private _applyFill(node: Node, sprite: Sprite): void {
@@ -60,7 +71,9 @@ export class SpritePainter implements ContentPainter {
     if ('rect' in shape) {
       const r = shape.rect;
       area = r.width > 0 && r.height > 0;
-      if (area) g.rect(r.x, r.y, r.width, r.height).fill(0xffffff);
+      if (area) {
+        g.rect(r.x, r.y, r.width, r.height).fill(0xffffff);
+      }
     } else if (shape.polygon.length >= 6) {
       area = true;
       g.poly(shape.polygon).fill(0xffffff);
@@ -70,7 +83,9 @@ export class SpritePainter implements ContentPainter {
   }
 
   private _dropFill(): void {
-    if (!this._holder) return;
+    if (!this._holder) {
+      return;
+    }
     this._sprite.mask = null;
     this._sprite.renderable = true;
     this._holder.removeChildren();

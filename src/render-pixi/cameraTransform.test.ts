@@ -19,7 +19,9 @@ describe('cameraTransform', () => {
   ])('draws through the camera under %s as the full product does', (_, camX, camY, zoom, parent) => {
     const got = cameraTransform(camX, camY, zoom, 750, 1334, parent);
     const want = byProduct(camX, camY, zoom, 750, 1334, parent);
-    for (let i = 0; i < 6; i++) expect(got[i]).toBeCloseTo(want[i]!, 9);
+    for (let i = 0; i < 6; i++) {
+      expect(got[i]).toBeCloseTo(want[i]!, 9);
+    }
   });
 
   it('writes into the matrix it is given and draws nothing under a flat parent', () => {

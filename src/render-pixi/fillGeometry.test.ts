@@ -5,7 +5,9 @@ import { fillGeometry } from './fillGeometry';
 const box = { x: -50, y: -20, width: 100, height: 40 };
 
 function rectOf(g: ReturnType<typeof fillGeometry>) {
-  if (!('rect' in g)) throw new Error('expected a rectangle');
+  if (!('rect' in g)) {
+    throw new Error('expected a rectangle');
+  }
   return g.rect;
 }
 
@@ -56,7 +58,9 @@ describe('fillGeometry', () => {
 
   it('radial: starts at the top and turns clockwise on screen for a positive range', () => {
     const g = fillGeometry('radial', 0, 0.25, box);
-    if (!('polygon' in g)) throw new Error('expected a polygon');
+    if (!('polygon' in g)) {
+      throw new Error('expected a polygon');
+    }
     const pts = g.polygon;
     expect([pts[0], pts[1]]).toEqual([0, 0]); // the centre
     const first = { x: pts[2]!, y: pts[3]! };
@@ -71,7 +75,9 @@ describe('fillGeometry', () => {
 
   it('radial: a negative range turns the other way, and zero draws nothing', () => {
     const g = fillGeometry('radial', 0, -0.25, box);
-    if (!('polygon' in g)) throw new Error('expected a polygon');
+    if (!('polygon' in g)) {
+      throw new Error('expected a polygon');
+    }
     expect(g.polygon[g.polygon.length - 2]).toBeLessThan(0);
     expect(fillGeometry('radial', 0.3, 0, box)).toEqual({ polygon: [] });
   });

@@ -25,8 +25,9 @@ export function fillGeometry(
     const from = range >= 0 ? s : s + range;
     const a = Math.max(0, Math.min(1, from));
     const b = Math.max(0, Math.min(1, from + Math.abs(range)));
-    if (type === 'horizontal')
+    if (type === 'horizontal') {
       return { rect: { x: box.x + a * box.width, y: box.y, width: (b - a) * box.width, height: box.height } };
+    }
     // Upwards in the design is towards smaller y in pixi: the fill begins at the box's bottom edge.
     const bottom = box.y + box.height;
     return {
@@ -34,7 +35,9 @@ export function fillGeometry(
     };
   }
   const turns = Math.max(-1, Math.min(1, range));
-  if (turns === 0) return { polygon: [] };
+  if (turns === 0) {
+    return { polygon: [] };
+  }
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
   // Far enough to cover the corners, so the pie's outer edge never cuts into the picture.

@@ -20,7 +20,9 @@ describe('layoutRichText', () => {
   it('wraps between words at maxWidth and drops the space that ended a line', () => {
     const l = layoutRichText(parseRichText('one two three'), measure, 30, 75);
     const lines = new Map<number, string>();
-    for (const p of l.pieces) lines.set(p.y, (lines.get(p.y) ?? '') + p.text);
+    for (const p of l.pieces) {
+      lines.set(p.y, (lines.get(p.y) ?? '') + p.text);
+    }
     expect([...lines.values()].map((s) => s.trim())).toEqual(['one two', 'three']);
     expect(l.height).toBe(60);
   });

@@ -50,7 +50,9 @@ export function layoutRichText(
     x += width;
   };
   for (const seg of segments) {
-    if (seg.newline) newLine();
+    if (seg.newline) {
+      newLine();
+    }
     const bold = !!seg.bold;
     if (maxWidth <= 0) {
       place(seg.text, seg, measure(seg.text, bold));
@@ -60,7 +62,9 @@ export function layoutRichText(
       const w = measure(token, bold);
       if (x > 0 && x + measure(token.trimEnd(), bold) > maxWidth) {
         newLine();
-        if (token.trim() === '') continue;
+        if (token.trim() === '') {
+          continue;
+        }
       }
       place(token, seg, w);
     }
@@ -73,7 +77,9 @@ export function layoutRichText(
   lines.forEach((line, i) => {
     const free = width - widths[i]!;
     const shift = align === 'center' ? free / 2 : align === 'right' ? free : 0;
-    for (const p of line) pieces.push({ ...p, x: p.x + shift, y: i * lineHeight });
+    for (const p of line) {
+      pieces.push({ ...p, x: p.x + shift, y: i * lineHeight });
+    }
   });
   return { pieces, width, height: lines.length * lineHeight };
 }

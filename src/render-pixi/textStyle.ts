@@ -14,8 +14,12 @@ export function alignStart(
   room: number,
   size: number,
 ): number {
-  if (align === 'center') return from + (room - size) / 2;
-  if (align === 'right' || align === 'bottom') return from + room - size;
+  if (align === 'center') {
+    return from + (room - size) / 2;
+  }
+  if (align === 'right' || align === 'bottom') {
+    return from + room - size;
+  }
   return from;
 }
 

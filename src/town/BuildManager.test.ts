@@ -58,11 +58,12 @@ describe('BuildManager', () => {
     expect(fresh.saved()).toEqual({ buildMission: [800100], buildArea: [1], build: [], completeArea: {} });
     expect(stars).toBe(fresh.player.onDefalutData().star);
     expect(BREAK_POINTS[1]!.map((k) => lockOf(fresh.build, k))).toEqual([false, false]);
-    for (let a = 2; a <= 7; a++)
+    for (let a = 2; a <= 7; a++) {
       expect(
         BREAK_POINTS[a]!.every((k) => lockOf(fresh.build, k) === true),
         `area ${a}`,
       ).toBe(true);
+    }
     expect(lockOf(fresh.build, '17_41')).toBeUndefined();
     expect(fresh.build.getLockArea()).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     expect(fresh.build.getAreaAllBuildArray(1)).toEqual(AREA_1);
@@ -142,7 +143,9 @@ describe('BuildManager', () => {
   it('offers nothing after the last building of an area and pays its completion box once', async () => {
     const { build, player, setStars } = await boot();
     setStars(1000);
-    for (const id of AREA_1) expect(build.buildUnlockById(id), id).toBe(true);
+    for (const id of AREA_1) {
+      expect(build.buildUnlockById(id), id).toBe(true);
+    }
     expect(build.getAllBuildMission()).toEqual([]);
     const area1 = () => build.getBuildListData().unlockList.find((a) => a.id === 1);
     expect(area1()).toBeDefined();

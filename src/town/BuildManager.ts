@@ -74,7 +74,9 @@ export interface BuildSceneControl {
 
 /** Width to height kept, the node as wide as `width`. */
 const fitWidth = (sprite: Sprite, frame: SpriteFrame, width: number): void => {
-  if (!sprite.isValid || frame.width <= 0) return;
+  if (!sprite.isValid || frame.width <= 0) {
+    return;
+  }
   sprite.node.setContentSize(width, (frame.height * width) / frame.width);
 };
 
@@ -105,7 +107,9 @@ export class BuildManager extends BaseManager<BuildRecord> {
         buildArray: [],
         ...(typeof points === 'string' && points !== '' ? { break_point: points.split(',') } : {}),
       } as unknown as AreaCfg;
-      if (typeof points !== 'string' || points === '') delete area.break_point;
+      if (typeof points !== 'string' || points === '') {
+        delete area.break_point;
+      }
       this._areaCfg.set(String(area.id), area);
     }
     for (const row of Object.values(config.getConfig('build'))) {
@@ -126,7 +130,9 @@ export class BuildManager extends BaseManager<BuildRecord> {
     // Opened gaps read false after a restart as they did when their area opened.
     for (const area of this._areaCfg.values()) {
       const closed = !this.checkAreaIsUnlock(area.id);
-      for (const key of area.break_point ?? []) this._lockRoad.set(key, closed);
+      for (const key of area.break_point ?? []) {
+        this._lockRoad.set(key, closed);
+      }
     }
   }
 
@@ -142,11 +148,17 @@ export class BuildManager extends BaseManager<BuildRecord> {
       return false;
     }
     // A second unlock would pay again, offer the first building twice and announce the area again.
-    if (this.checkAreaIsUnlock(area.id)) return false;
-    if (!this._player()?.subStar(Number(area.unlock_star))) return false;
+    if (this.checkAreaIsUnlock(area.id)) {
+      return false;
+    }
+    if (!this._player()?.subStar(Number(area.unlock_star))) {
+      return false;
+    }
     this._saveData.buildArea.push(Number(area.id));
     this.startBuildMission(area.first_build);
-    for (const key of area.break_point ?? []) this._lockRoad.set(key, false);
+    for (const key of area.break_point ?? []) {
+      this._lockRoad.set(key, false);
+    }
     const bus = GameEventManager.getInstance();
     bus.dispatchEvent(GameEventEnum.ON_UNLOCK_AREA, { area: area.id });
     bus.dispatchEvent(GameEventEnum.ON_UNLOCK_AREA + area.id);
@@ -156,7 +168,9 @@ export class BuildManager extends BaseManager<BuildRecord> {
 
   /** Offers one building; with the town scene loaded its build mission button appears. */
   startBuildMission(buildId: number | string | null | undefined): void {
-    if (buildId === null || buildId === undefined || buildId === '') return;
+    if (buildId === null || buildId === undefined || buildId === '') {
+      return;
+    }
     this._saveData.buildMission.push(buildId);
     this._sceneControl?.createBuildMissionObject(buildId);
     this.onSaveData();
@@ -171,16 +185,24 @@ export class BuildManager extends BaseManager<BuildRecord> {
     }
     const key = String(build.id);
     // Building twice would pay twice and list the building twice.
-    if (this.checkIsBuild(key)) return false;
-    if (!this._player()?.subStar(Number(build.star))) return false;
+    if (this.checkIsBuild(key)) {
+      return false;
+    }
+    if (!this._player()?.subStar(Number(build.star))) {
+      return false;
+    }
     const missions = this._saveData.buildMission;
     const offered = missions.findIndex((id) => String(id) === key);
-    if (offered >= 0) missions.splice(offered, 1);
+    if (offered >= 0) {
+      missions.splice(offered, 1);
+    }
     this._saveData.build.push(key);
     const bus = GameEventManager.getInstance();
     bus.dispatchEvent(GameEventEnum.ON_UNLOCK_BUILD, { build: build.id });
     bus.dispatchEvent(GameEventEnum.ON_UNLOCK_BUILD + build.id);
-    for (const next of build.next_id) this.startBuildMission(next);
+    for (const next of build.next_id) {
+      this.startBuildMission(next);
+    }
     this._mgrHub?.getManager('HandbookManager')?.addBuild?.(build.id);
     this._mgrHub?.getManager('SkinManager')?.addDressValue?.(Number(build.dress));
     bus.dispatchEvent(GameEventEnum.ON_UNLOCK_BUILD_FINISH);
@@ -202,7 +224,9 @@ export class BuildManager extends BaseManager<BuildRecord> {
     ) {
       this._saveData.completeArea[String(area.id)] = true;
       const rewards = this._mgrHub?.getManager('RewardManager');
-      if (rewards) rewards.invokeActiveFunctions(rewards.giveReward(area.endreward_id));
+      if (rewards) {
+        rewards.invokeActiveFunctions(rewards.giveReward(area.endreward_id));
+      }
       paid = true;
     }
     GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_BUILD_DIALOG_REWARD);
@@ -319,9 +343,13 @@ export class BuildManager extends BaseManager<BuildRecord> {
     const lock: BuildListData['lock'] = {};
     const areas = [...this._areaCfg.values()].sort((a, b) => Number(a.id) - Number(b.id));
     for (const area of areas) {
-      if (this.checkAreaComplete(area.id)) continue;
+      if (this.checkAreaComplete(area.id)) {
+        continue;
+      }
       if (Number(area.unlock_level) <= level) {
-        if (area.is_enabled) unlockList.push(this._copyArea(area));
+        if (area.is_enabled) {
+          unlockList.push(this._copyArea(area));
+        }
       } else if (lock.id === undefined) {
         lock.id = Number(area.id);
         lock.level = Number(area.unlock_level);
@@ -330,14 +358,20 @@ export class BuildManager extends BaseManager<BuildRecord> {
     const offered = new Map<string, BuildCfg[]>();
     for (const id of this._saveData.buildMission) {
       const build = this._buildCfg.get(String(id));
-      if (!build) continue;
+      if (!build) {
+        continue;
+      }
       const group = String(build.group);
-      if (!offered.has(group)) offered.set(group, []);
+      if (!offered.has(group)) {
+        offered.set(group, []);
+      }
       offered.get(group)!.push(this._copyBuild(build));
     }
     for (const area of unlockList) {
       const group = offered.get(String(area.id));
-      if (group) area.buildData = group;
+      if (group) {
+        area.buildData = group;
+      }
     }
     return { unlockList, lock };
   }
@@ -345,12 +379,16 @@ export class BuildManager extends BaseManager<BuildRecord> {
   /** Loads the building's picture into the sprite, as wide as the sprite's parent. */
   mathImg(sprite: Sprite, buildId: number | string): void {
     const image = this.getBuildImageIdById(buildId);
-    if (!image) return;
+    if (!image) {
+      return;
+    }
     ResourcesManager.getInstance().loadSpriteFrame(
       'build/' + image,
       (frame) => {
         const width = sprite.node?.parent?.width;
-        if (frame && width !== undefined) fitWidth(sprite, frame, width);
+        if (frame && width !== undefined) {
+          fitWidth(sprite, frame, width);
+        }
       },
       sprite,
     );
@@ -361,7 +399,9 @@ export class BuildManager extends BaseManager<BuildRecord> {
     ResourcesManager.getInstance().loadSpriteFrame(
       (isSkin ? 'skin/' : 'build/') + imageName,
       (frame) => {
-        if (frame) fitWidth(sprite, frame, width);
+        if (frame) {
+          fitWidth(sprite, frame, width);
+        }
       },
       sprite,
     );
@@ -375,7 +415,9 @@ export class BuildManager extends BaseManager<BuildRecord> {
 
   private _copyArea(area: AreaCfg): BuildListArea {
     const copy: BuildListArea = { ...area, buildArray: [...area.buildArray] };
-    if (area.break_point) copy.break_point = [...area.break_point];
+    if (area.break_point) {
+      copy.break_point = [...area.break_point];
+    }
     return copy;
   }
 
@@ -389,7 +431,9 @@ export class BuildManager extends BaseManager<BuildRecord> {
     let dropped = false;
     const keep = <T>(list: T[], known: (v: T) => boolean, what: string): T[] =>
       list.filter((v) => {
-        if (known(v)) return true;
+        if (known(v)) {
+          return true;
+        }
         log.warn(`存档中的${what}不在表中，已移除：${String(v)}`);
         dropped = true;
         return false;
@@ -397,13 +441,16 @@ export class BuildManager extends BaseManager<BuildRecord> {
     data.buildMission = keep(data.buildMission, (id) => this._buildCfg.has(String(id)), '建造任务');
     data.build = keep(data.build, (id) => this._buildCfg.has(String(id)), '建筑');
     data.buildArea = keep(data.buildArea, (id) => this._areaCfg.has(String(id)), '区域');
-    for (const id of Object.keys(data.completeArea))
+    for (const id of Object.keys(data.completeArea)) {
       if (!this._areaCfg.has(id)) {
         log.warn(`存档中的完成区域不在表中，已移除：${id}`);
         delete data.completeArea[id];
         dropped = true;
       }
-    if (dropped) this.onSaveData();
+    }
+    if (dropped) {
+      this.onSaveData();
+    }
   }
 
   private _player(): PlayerManager | undefined {

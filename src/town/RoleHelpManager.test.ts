@@ -82,7 +82,9 @@ describe('RoleHelpManager: requests arriving', () => {
     const writes: string[] = [];
     const setItem = bed.storage.setItem.bind(bed.storage);
     bed.storage.setItem = (key: string, value: string) => {
-      if (key === 'RoleHelpManager') writes.push(value);
+      if (key === 'RoleHelpManager') {
+        writes.push(value);
+      }
       setItem(key, value);
     };
     bed.help.checkHelp();

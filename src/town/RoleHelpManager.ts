@@ -59,8 +59,9 @@ export class RoleHelpManager extends BaseManager<RoleHelpRecord> {
 
   override onLoadCfg(): void {
     this._cfg.clear();
-    for (const row of Object.values(ConfigManager.getInstance().getConfig('role_help')))
+    for (const row of Object.values(ConfigManager.getInstance().getConfig('role_help'))) {
       this._cfg.set(String(row.id), row as unknown as RoleHelpCfg);
+    }
   }
 
   override onInit(): void {
@@ -112,8 +113,11 @@ export class RoleHelpManager extends BaseManager<RoleHelpRecord> {
    */
   checkHelp(): void {
     const now = TimeUtil.getCurrentTimeStamp();
-    for (const help of Object.values(this._saveData.help))
-      if (help.state && help.time < now) this.removeHelp(help.id, false);
+    for (const help of Object.values(this._saveData.help)) {
+      if (help.state && help.time < now) {
+        this.removeHelp(help.id, false);
+      }
+    }
     while (this.getHelpCnt() < this.getMaxHelpMission() && this._saveData.nextHelpTime <= now) {
       if (this.addHelpMission() === null) {
         // Nothing in this check can make a role able to ask, so each further round would find none
@@ -139,7 +143,9 @@ export class RoleHelpManager extends BaseManager<RoleHelpRecord> {
     const candidates = [...this._cfg.values()].filter(
       (row) => roles?.checkRoleIsUnlcok(row.role_id) && !asking.has(String(row.role_id)),
     );
-    if (candidates.length === 0) return null;
+    if (candidates.length === 0) {
+      return null;
+    }
     const row =
       candidates[Math.min(candidates.length - 1, Math.floor(Env.random.next() * candidates.length))]!;
     this._saveData.help[String(row.id)] = { id: row.id, state: false, time: -1 };
@@ -155,7 +161,9 @@ export class RoleHelpManager extends BaseManager<RoleHelpRecord> {
   acceptHelpMission(id: number | string): boolean {
     const help = this._saveData.help[String(id)];
     const cfg = this._cfg.get(String(id));
-    if (!help || !cfg || help.state) return false;
+    if (!help || !cfg || help.state) {
+      return false;
+    }
     help.state = true;
     help.time = TimeUtil.getCurrentTimeStamp() + Number(cfg.time);
     const bus = GameEventManager.getInstance();
@@ -170,11 +178,15 @@ export class RoleHelpManager extends BaseManager<RoleHelpRecord> {
   removeHelp(id: number | string, isComplete: boolean): boolean {
     const key = String(id);
     const help = this._saveData.help[key];
-    if (!help) return false;
+    if (!help) {
+      return false;
+    }
     const wasFull = this.getHelpCnt() >= this.getMaxHelpMission();
     delete this._saveData.help[key];
     this._syncCount();
-    if (wasFull) this._saveData.nextHelpTime = TimeUtil.getCurrentTimeStamp() + HELP_INTERVAL;
+    if (wasFull) {
+      this._saveData.nextHelpTime = TimeUtil.getCurrentTimeStamp() + HELP_INTERVAL;
+    }
     GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_REMOVE_HELP_MISSION, {
       id: help.id,
       isComplete,
@@ -187,14 +199,19 @@ export class RoleHelpManager extends BaseManager<RoleHelpRecord> {
   /** Pays a request whose items have left the board: love, card fragments, its reward; then ends it. */
   completeHelp(id: number | string): boolean {
     const cfg = this._cfg.get(String(id));
-    if (!cfg || !this._saveData.help[String(id)]) return false;
+    if (!cfg || !this._saveData.help[String(id)]) {
+      return false;
+    }
     this._roles()?.addRoleLike(cfg.role_id, Number(cfg.like_value));
     const cards = Number(cfg.card_value) || 0;
-    if (cards > 0) this._mgrHub?.getManager('PlayerManager')?.addCardFram(cards);
+    if (cards > 0) {
+      this._mgrHub?.getManager('PlayerManager')?.addCardFram(cards);
+    }
     const rewards = this._mgrHub?.getManager('RewardManager');
     const count = Number(cfg.reward_cnt) || 0;
-    if (rewards && count > 0)
+    if (rewards && count > 0) {
       rewards.invokeActiveFunctions(rewards.giveRewardByOther(cfg.other_reward, count));
+    }
     this._sendAnalytics(TalkingDataEventEnum.ROLE_HELP_COM, cfg.id);
     this.removeHelp(cfg.id, true);
     return true;
@@ -212,11 +229,17 @@ export class RoleHelpManager extends BaseManager<RoleHelpRecord> {
    */
   handInHelp(id: number | string): boolean {
     const cfg = this._cfg.get(String(id));
-    if (!cfg || !this.getStateById(id)) return false;
+    if (!cfg || !this.getStateById(id)) {
+      return false;
+    }
     const items = this._freeItems(cfg);
-    if (items.length < Number(cfg.need_cnt)) return false;
+    if (items.length < Number(cfg.need_cnt)) {
+      return false;
+    }
     const board = this._mgrHub?.getManager('BoardManager');
-    for (const entityId of items) board?.removeSymbol(entityId, BoardTypeEnum.Main);
+    for (const entityId of items) {
+      board?.removeSymbol(entityId, BoardTypeEnum.Main);
+    }
     return this.completeHelp(id);
   }
 
@@ -226,12 +249,20 @@ export class RoleHelpManager extends BaseManager<RoleHelpRecord> {
     const records = symbols?.getSymbolTablesByBoardType(BoardTypeEnum.Main);
     const need = Number(cfg.need_cnt) || 0;
     const found: string[] = [];
-    if (!symbols || !records) return found;
+    if (!symbols || !records) {
+      return found;
+    }
     for (const entityId of Object.keys(records)) {
-      if (found.length >= need) break;
+      if (found.length >= need) {
+        break;
+      }
       const entity = symbols.getSymbolEntityByEntityID(entityId);
-      if (!entity?.getIsEnable() || !SymbolCommon.isSameID(entity.getID(), cfg.need_symbol)) continue;
-      if (entity.getIsDestory() || entity.getIsNet() || entity.getBoxID() !== 0) continue;
+      if (!entity?.getIsEnable() || !SymbolCommon.isSameID(entity.getID(), cfg.need_symbol)) {
+        continue;
+      }
+      if (entity.getIsDestory() || entity.getIsNet() || entity.getBoxID() !== 0) {
+        continue;
+      }
       found.push(entityId);
     }
     return found;
@@ -245,12 +276,13 @@ export class RoleHelpManager extends BaseManager<RoleHelpRecord> {
       data.help = {};
       changed = true;
     }
-    for (const key of Object.keys(data.help))
+    for (const key of Object.keys(data.help)) {
       if (!this._cfg.has(key)) {
         log.warn('存档中的求助不在表中，已移除：' + key);
         delete data.help[key];
         changed = true;
       }
+    }
     const next = Number(data.nextHelpTime);
     if (!Number.isFinite(next) || next <= 0) {
       data.nextHelpTime = TimeUtil.getCurrentTimeStamp() + HELP_INTERVAL;
@@ -260,7 +292,9 @@ export class RoleHelpManager extends BaseManager<RoleHelpRecord> {
       this._syncCount();
       changed = true;
     }
-    if (changed) this.onSaveData();
+    if (changed) {
+      this.onSaveData();
+    }
   }
 
   private _syncCount(): void {

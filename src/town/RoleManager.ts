@@ -63,7 +63,9 @@ export class RoleManager extends BaseManager<RoleRecord> {
     this._roleCfg.clear();
     this._mainRoleCfg.clear();
     const bus = GameEventManager.getInstance();
-    for (const [name, handler] of this._handlers) bus.off(name, handler, this);
+    for (const [name, handler] of this._handlers) {
+      bus.off(name, handler, this);
+    }
     this._handlers.clear();
     this._unlockEvents.clear();
     let index = 0;
@@ -80,7 +82,9 @@ export class RoleManager extends BaseManager<RoleRecord> {
     }
     for (const [name, ids] of this._unlockEvents) {
       const handler = () => {
-        for (const id of ids) this.unlockRole(id);
+        for (const id of ids) {
+          this.unlockRole(id);
+        }
       };
       this._handlers.set(name, handler);
       bus.on(name, handler, this);
@@ -101,11 +105,15 @@ export class RoleManager extends BaseManager<RoleRecord> {
       return false;
     }
     const key = String(cfg.id);
-    if (this._saveData.role[key]) return false;
+    if (this._saveData.role[key]) {
+      return false;
+    }
     this._saveData.role[key] = { love: 0, loveLevel: 1, unlockReward: true, new: true };
     this.onSaveData();
     GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_UNLOCK_ROLE, { id: cfg.id });
-    if (cfg.is_main) this._showNewRole(cfg.id);
+    if (cfg.is_main) {
+      this._showNewRole(cfg.id);
+    }
     return true;
   }
 
@@ -157,7 +165,9 @@ export class RoleManager extends BaseManager<RoleRecord> {
    */
   canUplevel(roleId: number | string): boolean {
     const data = this.getRoleDataById(roleId);
-    if (!data || this.getLoveLevel(roleId) >= MAX_LOVE_LEVEL) return false;
+    if (!data || this.getLoveLevel(roleId) >= MAX_LOVE_LEVEL) {
+      return false;
+    }
     return this.getLoveValue(roleId) >= this.getLoveNum(roleId);
   }
 
@@ -170,7 +180,9 @@ export class RoleManager extends BaseManager<RoleRecord> {
   addRoleLike(roleId: number | string, points: number): void {
     const data = this.getRoleDataById(roleId);
     const add = Number(points);
-    if (!data || !Number.isFinite(add) || add <= 0) return;
+    if (!data || !Number.isFinite(add) || add <= 0) {
+      return;
+    }
     data.love = this.getLoveValue(roleId) + add;
     GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_ROLE_LOVE_ADD);
     this.onSaveData();
@@ -178,14 +190,18 @@ export class RoleManager extends BaseManager<RoleRecord> {
 
   /** Claims the current level's package when its love is full; the surplus love stays. True when paid. */
   roleUplevel(roleId: number | string): boolean {
-    if (!this.canUplevel(roleId)) return false;
+    if (!this.canUplevel(roleId)) {
+      return false;
+    }
     const data = this.getRoleDataById(roleId)!;
     const cfg = this._roleCfg.get(String(roleId));
     const level = this.getLoveLevel(roleId);
     const need = this.getLoveNum(roleId);
     const rewards = this._mgrHub?.getManager('RewardManager');
     const key = cfg?.[`reward_${level}` as 'reward_1'];
-    if (rewards && key) rewards.invokeActiveFunctions(rewards.giveReward(key));
+    if (rewards && key) {
+      rewards.invokeActiveFunctions(rewards.giveReward(key));
+    }
     data.love = this.getLoveValue(roleId) - need;
     data.loveLevel = level + 1;
     GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_ROLE_lOVE_REWARD);
@@ -206,7 +222,10 @@ export class RoleManager extends BaseManager<RoleRecord> {
       dialogs.showDialog<NewRoleDialog>(DialogNameEnum.GETNEW, (d) => d.setNewGetId?.(roleId, false));
     const current = dialogs.getCurrentDialog();
     const name = current?.getDialogName();
-    if (current && name && UNLOCK_DIALOGS.includes(name)) current.setHideFunc(open);
-    else open();
+    if (current && name && UNLOCK_DIALOGS.includes(name)) {
+      current.setHideFunc(open);
+    } else {
+      open();
+    }
   }
 }

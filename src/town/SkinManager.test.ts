@@ -44,7 +44,9 @@ describe('SkinManager', () => {
     const names = events.map((e) => e.name);
     expect(names.indexOf('onUnlockSkin')).toBeLessThan(names.indexOf('onUnlockSkin800000'));
     const roles = hub.getManager('RoleManager') as { checkRoleIsUnlcok?(id: number): boolean } | undefined;
-    if (typeof roles?.checkRoleIsUnlcok === 'function') expect(roles.checkRoleIsUnlcok(901500)).toBe(true);
+    if (typeof roles?.checkRoleIsUnlcok === 'function') {
+      expect(roles.checkRoleIsUnlcok(901500)).toBe(true);
+    }
 
     events.length = 0;
     expect(skin.buySkin(800000)).toBe(false);

@@ -66,9 +66,12 @@ export class SkinManager extends BaseManager<SkinRecord> {
     });
     const build = this._mgrHub?.getManager('BuildManager');
     this._dress = 0;
-    for (const id of build?.getAllUnlockBuildArray?.() ?? [])
+    for (const id of build?.getAllUnlockBuildArray?.() ?? []) {
       this._dress += Number(build?.getBuildCfgById?.(id)?.dress) || 0;
-    for (const id of Object.keys(this._saveData.haveSkin)) this._dress += this.getSkinCfg(id)?.dress ?? 0;
+    }
+    for (const id of Object.keys(this._saveData.haveSkin)) {
+      this._dress += this.getSkinCfg(id)?.dress ?? 0;
+    }
     GameEventManager.getInstance().on(SystemEventEnum.ON_DAY, this.resetAdSkinCnt, this);
   }
 
@@ -102,9 +105,13 @@ export class SkinManager extends BaseManager<SkinRecord> {
    */
   buySkin(skinId: number | string): boolean {
     const skin = this.getSkinCfg(skinId);
-    if (!skin || this.checkSkinIsUnlock(skinId)) return false;
+    if (!skin || this.checkSkinIsUnlock(skinId)) {
+      return false;
+    }
     const player = this._mgrHub?.getManager('PlayerManager');
-    if (!player?.subAssetByType(skin.currency, skin.cost)) return false;
+    if (!player?.subAssetByType(skin.currency, skin.cost)) {
+      return false;
+    }
     this._saveData.haveSkin[String(skin.id)] = true;
     this._dress += skin.dress;
     this.onSaveData();
@@ -124,7 +131,9 @@ export class SkinManager extends BaseManager<SkinRecord> {
       delete this._saveData.useSkin[key];
     } else {
       const skin = this.getSkinCfg(skinId);
-      if (!skin || String(skin.build_id) !== key || !this.checkSkinIsUnlock(skinId)) return false;
+      if (!skin || String(skin.build_id) !== key || !this.checkSkinIsUnlock(skinId)) {
+        return false;
+      }
       this._saveData.useSkin[key] = skin.id;
     }
     this.onSaveData();
@@ -137,7 +146,9 @@ export class SkinManager extends BaseManager<SkinRecord> {
 
   /** Adds a finished building's dress value. */
   addDressValue(dress?: number): void {
-    if (dress) this._dress += dress;
+    if (dress) {
+      this._dress += dress;
+    }
   }
 
   getTotalAdCnt(): number {

@@ -76,13 +76,16 @@ export class WasteManager extends BaseManager<WasteRecord> {
 
   override onLoadCfg(): void {
     this._kinds.clear();
-    for (const row of Object.values(ConfigManager.getInstance().getConfig('waste')))
+    for (const row of Object.values(ConfigManager.getInstance().getConfig('waste'))) {
       this._kinds.set(String(row.id), row as unknown as WasteCfg);
+    }
     const defaults = DefaultConfigManager.getInstance();
     this._spots.clear();
     for (let area = 1; area <= AREA_SPOT_LISTS; area++) {
       const list = defaults.getValue('waste_pos' + area);
-      if (!Array.isArray(list)) continue;
+      if (!Array.isArray(list)) {
+        continue;
+      }
       this._spots.set(
         area,
         list.map((text) => {
@@ -109,7 +112,9 @@ export class WasteManager extends BaseManager<WasteRecord> {
     bus.on(SystemEventEnum.ON_SECOND, (e) => this._onSecond(e?.time), this);
     bus.on(SystemEventEnum.ON_DAY, this._onDay, this);
     // Every try moves the due time on by one interval or past now, so this ends.
-    while ((this._saveData.wasteTime || 0) <= TimeUtil.getCurrentTimeStamp()) this.tryCreateWaste();
+    while ((this._saveData.wasteTime || 0) <= TimeUtil.getCurrentTimeStamp()) {
+      this.tryCreateWaste();
+    }
     // The gain tip of a cleared item should not wait for its prefab.
     ResourcesManager.getInstance()
       .preloadPrefab(ResourcesCommon.PrefabNode + 'AddTipNode')
@@ -162,7 +167,9 @@ export class WasteManager extends BaseManager<WasteRecord> {
     let total = 0;
     for (let n = 0; n < GIFT_PACKAGES; n++) {
       const entry = defaults.getValue('rubbish_gift' + n);
-      if (!Array.isArray(entry)) continue;
+      if (!Array.isArray(entry)) {
+        continue;
+      }
       total += Number(entry[1]) || 0;
       table[String(total)] = entry;
     }
@@ -204,7 +211,9 @@ export class WasteManager extends BaseManager<WasteRecord> {
 
   createWaste(areaId: number): WasteData | undefined {
     const spots = this._spots.get(areaId);
-    if (!spots || spots.length === 0) return undefined;
+    if (!spots || spots.length === 0) {
+      return undefined;
+    }
     const odds: Record<string, string> = {};
     let total = 0;
     for (const kind of [...this._kinds.values()].sort((a, b) => a.id - b.id)) {
@@ -227,7 +236,9 @@ export class WasteManager extends BaseManager<WasteRecord> {
   /** Clears a waste item; now and then this offers the gift. */
   onCollectWaste(uuid: string): void {
     const record = this._saveData.wasteData[uuid];
-    if (!record) return;
+    if (!record) {
+      return;
+    }
     const area = record.areaId;
     this._saveData.wasteArea[area] = Math.max(0, (this._saveData.wasteArea[area] ?? 0) - 1);
     const now = TimeUtil.getCurrentTimeStamp();
@@ -236,10 +247,11 @@ export class WasteManager extends BaseManager<WasteRecord> {
       this._lastGiftTime = now;
       // The gift is paid by an ad: it is not offered where no ad can be had.
       const ads = this._mgrHub?.getManager('AdManager');
-      if (this.getGiftCnt() > 0 && (ads?.hasAdService() ?? true))
+      if (this.getGiftCnt() > 0 && (ads?.hasAdService() ?? true)) {
         DialogManager.getInstance().showDialog<GiftDialog>(DialogNameEnum.GARBAGE_GIFT, (dialog) =>
           dialog.updateView?.(true),
         );
+      }
     }
     delete this._saveData.wasteData[uuid];
     this.onSaveData();
@@ -251,7 +263,9 @@ export class WasteManager extends BaseManager<WasteRecord> {
    */
   giveWasteReward(kindId: number | string): { assetId: PlayerAssetsEnum; amount: number } | undefined {
     const kind = this.getCfg(kindId);
-    if (!kind) return undefined;
+    if (!kind) {
+      return undefined;
+    }
     const span = kind.reward_maxnumber - kind.reward_minnumber + 1;
     const amount = kind.reward_minnumber + Math.min(span - 1, Math.floor(Env.random.next() * span));
     this._mgrHub?.getManager('PlayerManager')?.addAssetByType(kind.reward_id, amount, true);
@@ -260,7 +274,9 @@ export class WasteManager extends BaseManager<WasteRecord> {
 
   private _onSecond(time: number | undefined): void {
     const now = time ?? TimeUtil.getCurrentTimeStamp();
-    if ((this._saveData.wasteTime || 0) <= now) this.tryCreateWaste();
+    if ((this._saveData.wasteTime || 0) <= now) {
+      this.tryCreateWaste();
+    }
   }
 
   private _onDay(): void {
@@ -290,14 +306,19 @@ export class WasteManager extends BaseManager<WasteRecord> {
         ) &&
         Number.isFinite(Number(record.areaId)) &&
         this._kinds.has(String(record.id));
-      if (readable) continue;
+      if (readable) {
+        continue;
+      }
       delete data[uuid];
       dropped++;
       const area = Number(record?.areaId);
-      if (Number.isFinite(area) && (this._saveData.wasteArea[area] ?? 0) > 0)
+      if (Number.isFinite(area) && (this._saveData.wasteArea[area] ?? 0) > 0) {
         this._saveData.wasteArea[area]! -= 1;
+      }
     }
-    if (dropped === 0) return;
+    if (dropped === 0) {
+      return;
+    }
     log.warn('丢弃了 ' + dropped + ' 个无法读取的垃圾记录');
     this.onSaveData();
   }

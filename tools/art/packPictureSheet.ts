@@ -26,7 +26,9 @@ export function packPictureSheet(set: IconSet, names: readonly string[]): Pictur
   for (const name of names) {
     const parent = set.icons[name] ? name : set.aliases?.[name]?.parent;
     const icon = parent ? set.icons[parent] : undefined;
-    if (!icon) throw new Error(`picture "${name}" is not in the icon set`);
+    if (!icon) {
+      throw new Error(`picture "${name}" is not in the icon set`);
+    }
     icons[name] = icon.body.replace(/\sd="([^"]*)"/g, (_m, d: string) => ` d="${shortenPath(d)}"`);
   }
   return { width: set.width ?? 16, height: set.height ?? 16, icons };
@@ -72,9 +74,13 @@ export function shortenPath(d: string): string {
     } else {
       NUMBER.lastIndex = i;
       const m = NUMBER.exec(d);
-      if (!m) throw new Error(`unreadable path data at ${i}: ${d.slice(i, i + 12)}`);
+      if (!m) {
+        throw new Error(`unreadable path data at ${i}: ${d.slice(i, i + 12)}`);
+      }
       let n = String(Math.round(Number(m[0]) * scale) / scale).replace(/^(-?)0\./, '$1.');
-      if (n === '-0') n = '0';
+      if (n === '-0') {
+        n = '0';
+      }
       emit(n);
       param++;
       i += m[0].length;

@@ -13,11 +13,14 @@ describe('shipped content', () => {
 
   it('is exactly what the generator writes', () => {
     const drifted: string[] = [];
-    for (const [folder, tables] of Object.entries(freshContent()))
+    for (const [folder, tables] of Object.entries(freshContent())) {
       for (const [name, table] of Object.entries(tables as Record<string, Table>)) {
         const shipped = readFileSync(tablePath(ASSET_ROOT, folder, name), 'utf8');
-        if (shipped !== serialize(table)) drifted.push(`${folder}/${name}.json`);
+        if (shipped !== serialize(table)) {
+          drifted.push(`${folder}/${name}.json`);
+        }
       }
+    }
     expect(drifted, 'run npm run gen:content and commit the result').toEqual([]);
   });
 });
@@ -105,7 +108,9 @@ describe('the content check names the broken table, row and column', () => {
           0,
           extra,
         );
-        for (const k of Object.keys(table)) delete table[k];
+        for (const k of Object.keys(table)) {
+          delete table[k];
+        }
         list.forEach((r, i) => {
           table[String(i)] = r;
         });

@@ -515,17 +515,20 @@ const symbolKey = (content: ContentTables): Map<number, string> =>
 const checkCounts = (content: ContentTables, report: Report): void => {
   for (const [name, count] of Object.entries(ROW_COUNTS)) {
     const n = Object.keys(tableOf(content, name) ?? {}).length;
-    if (n !== count) report(name, '*', '*', `has ${n} rows, the design has ${count}`);
+    if (n !== count) {
+      report(name, '*', '*', `has ${n} rows, the design has ${count}`);
+    }
   }
   const emitters = rowsOf(tableOf(content, 'symbol_emitter'));
   const autos = emitters.filter(([, r]) => r.is_auto === true).length;
-  if (autos !== 13 || emitters.length - autos !== 81)
+  if (autos !== 13 || emitters.length - autos !== 81) {
     report(
       'symbol_emitter',
       '*',
       'is_auto',
       `has ${emitters.length - autos} tap and ${autos} automatic rows; 81 and 13 expected`,
     );
+  }
 };
 
 const checkSymbolFacts = (content: ContentTables, model: ContentModel, report: Report): void => {
@@ -533,56 +536,81 @@ const checkSymbolFacts = (content: ContentTables, model: ContentModel, report: R
   const at = (id: number): string => key.get(id) ?? String(id);
   for (const [group, first, last] of GROUP_BLOCKS) {
     const ids = (model.groups.get(group) ?? []).map((r) => Number(r.id));
-    if (!sameJson(ids, range(first, last)))
+    if (!sameJson(ids, range(first, last))) {
       report('symbol', at(first), 'group', `group ${group} must be ${first}..${last}`);
+    }
   }
   for (const id of BOXES) {
     const r = model.symbols.get(id);
-    if (!r || Number(r.level) !== 1 || Number(r.merge_element_id) !== 0)
+    if (!r || Number(r.level) !== 1 || Number(r.merge_element_id) !== 0) {
       report('symbol', at(id), 'group', `${id} must be a single-level group`);
+    }
   }
-  if (model.groups.size !== 67)
+  if (model.groups.size !== 67) {
     report('symbol', '*', 'group', `there are ${model.groups.size} groups, the design has 67`);
-  for (const [id, sym] of model.symbols)
-    for (const [from, to, sell] of SELL_TYPES)
-      if (id >= from && id <= to && Number(sym.sell_type) !== sell)
+  }
+  for (const [id, sym] of model.symbols) {
+    for (const [from, to, sell] of SELL_TYPES) {
+      if (id >= from && id <= to && Number(sym.sell_type) !== sell) {
         report('symbol', at(id), 'sell_type', `must be ${sell}`);
+      }
+    }
+  }
   const emitterValue = (id: number): number => Number(model.symbols.get(id)?.is_emitter);
-  for (const id of [...UNLIMITED_TAP, 101004, 101005])
-    if (emitterValue(id) !== -1)
+  for (const id of [...UNLIMITED_TAP, 101004, 101005]) {
+    if (emitterValue(id) !== -1) {
       report('symbol', at(id), 'is_emitter', `${id} is an unlimited tap emitter (-1)`);
-  for (const id of [...CHESTS, ...BOXES])
-    if (emitterValue(id) !== 1) report('symbol', at(id), 'is_emitter', `${id} must be 1`);
-  if (emitterValue(110715) !== 2) report('symbol', at(110715), 'is_emitter', '110715 must be 2');
-  for (const id of LIMIT_CHANGE)
-    if (!(emitterValue(id) > 0)) report('symbol', at(id), 'is_emitter', `${id} must be positive`);
+    }
+  }
+  for (const id of [...CHESTS, ...BOXES]) {
+    if (emitterValue(id) !== 1) {
+      report('symbol', at(id), 'is_emitter', `${id} must be 1`);
+    }
+  }
+  if (emitterValue(110715) !== 2) {
+    report('symbol', at(110715), 'is_emitter', '110715 must be 2');
+  }
+  for (const id of LIMIT_CHANGE) {
+    if (!(emitterValue(id) > 0)) {
+      report('symbol', at(id), 'is_emitter', `${id} must be positive`);
+    }
+  }
   const taps = new Set([...UNLIMITED_TAP, 101004, 101005, ...CHESTS, ...BOXES, 110715, ...LIMIT_CHANGE]);
   const autos = new Set(AUTO);
   for (const [id, sym] of model.symbols) {
-    if (!taps.has(id) && Number(sym.is_emitter) !== 0)
+    if (!taps.has(id) && Number(sym.is_emitter) !== 0) {
       report('symbol', at(id), 'is_emitter', `${id} must be 0`);
-    if (autos.has(id) !== (Number(sym.is_auto_emitter) === -1))
+    }
+    if (autos.has(id) !== (Number(sym.is_auto_emitter) === -1)) {
       report('symbol', at(id), 'is_auto_emitter', `${id} must be ${autos.has(id) ? -1 : 0}`);
+    }
   }
   const level = (id: number): number => Number(model.symbols.get(id)?.level);
-  if (level(100105) !== 6 || level(100110) !== 11)
+  if (level(100105) !== 6 || level(100110) !== 11) {
     report('symbol', at(100105), 'level', '100105 is level 6, 100110 level 11');
-  if (Number(model.symbols.get(200003)?.merge_element_id) !== 200004 || level(200004) !== 5)
+  }
+  if (Number(model.symbols.get(200003)?.merge_element_id) !== 200004 || level(200004) !== 5) {
     report('symbol', at(200003), 'merge_element_id', '200003 + 200003 must make 200004, level 5');
-  if (level(200114) !== 2) report('symbol', at(200114), 'level', '200114 is level 2');
-  if (Number(model.symbols.get(100103)?.price) !== 6)
+  }
+  if (level(200114) !== 2) {
+    report('symbol', at(200114), 'level', '200114 is level 2');
+  }
+  if (Number(model.symbols.get(100103)?.price) !== 6) {
     report('symbol', at(100103), 'price', '100103 sells for 6 coins');
-  if (Number(model.symbols.get(100103)?.bubble_diamond) !== 162)
+  }
+  if (Number(model.symbols.get(100103)?.bubble_diamond) !== 162) {
     report('symbol', at(100103), 'bubble_diamond', 'a bubble of 100103 costs 162 diamonds');
+  }
   for (const [, , , , groups, total] of HANDBOOK.slice(0, 10)) {
     const n = groups.reduce((s, g) => s + (model.groups.get(Number(g))?.length ?? 0), 0);
-    if (n !== total)
+    if (n !== total) {
       report(
         'symbol',
         '*',
         'group',
         `groups ${groups.join(', ')} hold ${n} items; their handbook page has ${total}`,
       );
+    }
   }
 };
 
@@ -603,43 +631,56 @@ const checkEmitterFacts = (content: ContentTables, model: ContentModel, report: 
       continue;
     }
     const [k, r] = found;
-    for (const [col, value] of Object.entries(given))
-      if (!sameJson(r[col], value)) report('symbol_emitter', k, col, `must be ${JSON.stringify(value)}`);
+    for (const [col, value] of Object.entries(given)) {
+      if (!sameJson(r[col], value)) {
+        report('symbol_emitter', k, col, `must be ${JSON.stringify(value)}`);
+      }
+    }
   }
   for (const [id, n] of OUTPUT_COUNTS) {
     const e = model.tap.get(id);
-    if (e && e.outputs.length !== n) report('symbol_emitter', e.row, 'emitter_id', `${id} has ${n} outputs`);
+    if (e && e.outputs.length !== n) {
+      report('symbol_emitter', e.row, 'emitter_id', `${id} has ${n} outputs`);
+    }
   }
-  for (const e of model.auto.values())
-    if (e.minCnt !== 1 || e.initialCnt !== 1 || !e.notPower)
+  for (const e of model.auto.values()) {
+    if (e.minCnt !== 1 || e.initialCnt !== 1 || !e.notPower) {
       report(
         'symbol_emitter',
         e.row,
         'min_cnt',
         'automatic rows have min_cnt 1, initial_cnt 1 and is_not_power true',
       );
+    }
+  }
   const raw = new Map(rowsOf(tableOf(content, 'symbol_emitter')).map(([k, r]) => [k, r]));
   for (const e of model.tap.values()) {
     const r = raw.get(e.row) as Row;
     const isBox = BOXES.includes(e.id);
-    if (isBox && (r.cd !== '0' || r.min_cnt !== '5' || e.limit !== 5))
+    if (isBox && (r.cd !== '0' || r.min_cnt !== '5' || e.limit !== 5)) {
       report('symbol_emitter', e.row, 'cd', 'a box holds cd "0" and min_cnt "5" as texts, and limit 5');
-    if ((isBox || UNLIMITED_TAP.includes(e.id)) && e.initialCnt !== e.minCnt)
+    }
+    if ((isBox || UNLIMITED_TAP.includes(e.id)) && e.initialCnt !== e.minCnt) {
       report('symbol_emitter', e.row, 'initial_cnt', 'must equal min_cnt for producers and boxes');
-    if (CHESTS.includes(e.id) && e.initialCnt !== 0)
+    }
+    if (CHESTS.includes(e.id) && e.initialCnt !== 0) {
       report('symbol_emitter', e.row, 'initial_cnt', 'a chest starts empty (0)');
-    if (e.weights.includes(0) && !LIMIT_CHANGE.includes(e.id))
+    }
+    if (e.weights.includes(0) && !LIMIT_CHANGE.includes(e.id)) {
       report('symbol_emitter', e.row, 'weight', 'only the five limit-change emitters have a zero weight');
+    }
   }
   for (const [id, n] of FULL_CHARGES) {
     const e = model.tap.get(id);
-    if (e && fullCharges(e) !== n)
+    if (e && fullCharges(e) !== n) {
       report('symbol_emitter', e.row, 'min_cnt', `a full ${id} holds ${n} charges, not ${fullCharges(e)}`);
+    }
   }
   for (const id of [100206, 100209, 100609]) {
     const e = model.tap.get(id);
-    if (e && fullCharges(e) === e.minCnt)
+    if (e && fullCharges(e) === e.minCnt) {
       report('symbol_emitter', e.row, 'min_cnt', `a full ${id} holds other than min_cnt`);
+    }
   }
   const countdowns: [number, number][] = [
     [210200, 120],
@@ -649,19 +690,21 @@ const checkEmitterFacts = (content: ContentTables, model: ContentModel, report: 
   ];
   for (const [id, s] of countdowns) {
     const e = model.tap.get(id);
-    if (e && e.minCnt * Math.round(e.cd / e.minCnt) !== s)
+    if (e && e.minCnt * Math.round(e.cd / e.minCnt) !== s) {
       report('symbol_emitter', e.row, 'cd', `unlocking ${id} counts down ${s} s`);
+    }
   }
   const e100506 = model.tap.get(100506);
   const e100505 = model.tap.get(100505);
   const w = (e: Emitter | undefined, id: number) => e?.weights[e.outputs.indexOf(id)];
-  if (!e100505 || !e100506 || w(e100505, 110500) === undefined || w(e100505, 110500) !== w(e100506, 110500))
+  if (!e100505 || !e100506 || w(e100505, 110500) === undefined || w(e100505, 110500) !== w(e100506, 110500)) {
     report(
       'symbol_emitter',
       e100506?.row ?? '*',
       'weight',
       '100505 and 100506 give 110500 with the same weight',
     );
+  }
   const tables: [number, [number, string][]][] = [
     [
       100103,
@@ -691,38 +734,45 @@ const checkEmitterFacts = (content: ContentTables, model: ContentModel, report: 
   for (const [id, want] of tables) {
     const e = model.tap.get(id);
     const got = e ? [...cumulativeTable(e)] : [];
-    if (!sameJson(got, want))
+    if (!sameJson(got, want)) {
       report(
         'symbol_emitter',
         e?.row ?? '*',
         'weight',
         `cumulative table of ${id} must be ${JSON.stringify(want)}`,
       );
+    }
   }
   const green = model.tap.get(210200);
   if (green) {
     const display: Record<string, string> = {};
-    for (const [sum, id] of cumulativeTable(green)) display[String(sum)] = id;
+    for (const [sum, id] of cumulativeTable(green)) {
+      display[String(sum)] = id;
+    }
     const order = ['200000', '200001', '101100', '200002', '200020', '200021', '100100', '100300'];
-    if (!sameJson(Object.values(display), order) || !('66.80000000000001' in display))
+    if (!sameJson(Object.values(display), order) || !('66.80000000000001' in display)) {
       report('symbol_emitter', green.row, 'weight', `210200 must list ${order.join(', ')} in its dialog`);
+    }
   }
   const group11 = sourcesOf(model, 11).slice(0, 4);
-  if (!sameJson(group11, [100103, 210500, 210501, 210700]))
+  if (!sameJson(group11, [100103, 210500, 210501, 210700])) {
     report(
       'symbol_emitter',
       '*',
       'emitter_id',
       `group 11's sources must begin 100103, 210500, 210501, 210700, not ${group11.join(', ')}`,
     );
+  }
   const coins = sourcesOf(model, 38);
   const wantCoins = [210200, 210202, 210300, ...range(210700, 210718)];
-  if (!sameJson(coins, wantCoins))
+  if (!sameJson(coins, wantCoins)) {
     report('symbol_emitter', '*', 'emitter_id', `coins must come from exactly ${wantCoins.join(', ')}`);
+  }
   for (const auto of [false, true]) {
     const e = emitterOf(model, 101004, auto);
-    if (e && e.outputs.length !== 1)
+    if (e && e.outputs.length !== 1) {
       report('symbol_emitter', e.row, 'emitter_id', '101004 has one output per part');
+    }
   }
 };
 
@@ -730,26 +780,32 @@ const checkFixedTables = (content: ContentTables, report: Report): void => {
   const config = rowsOf(tableOf(content, 'defaultconfig'));
   DEFAULT_CONFIG.forEach(([key, value, isarray], i) => {
     const r = config[i]?.[1];
-    if (!r || r.key !== key || !sameJson(r.value, value) || r.isarray !== isarray)
+    if (!r || r.key !== key || !sameJson(r.value, value) || r.isarray !== isarray) {
       report('defaultconfig', String(i), 'value', `row must be ${JSON.stringify({ key, value, isarray })}`);
+    }
   });
   let total = 0;
   for (const [k, r] of rowsOf(tableOf(content, 'level'))) {
     const lv = Number(k) + 1;
     const need = lv <= 4 ? [5, 15, 15, 25][lv - 1]! : 35 + 5 * (lv - 5);
-    if (r.level !== lv || r.need_exp !== need || r.reward_id !== `level${lv}`)
+    if (r.level !== lv || r.need_exp !== need || r.reward_id !== `level${lv}`) {
       report('level', k, 'need_exp', `must be {level: ${lv}, need_exp: ${need}, reward_id: "level${lv}"}`);
+    }
     total += Number(r.need_exp);
   }
-  if (total !== 26220) report('level', '*', 'need_exp', `completing level 100 takes ${total}, not 26220`);
+  if (total !== 26220) {
+    report('level', '*', 'need_exp', `completing level 100 takes ${total}, not 26220`);
+  }
   const board = rowsOf(tableOf(content, 'board_default'));
-  if (!sameJson(board[0]?.[1]?.id, 0) || typeof board[0]?.[1]?.['1'] !== 'string')
+  if (!sameJson(board[0]?.[1]?.id, 0) || typeof board[0]?.[1]?.['1'] !== 'string') {
     report('board_default', '0', '1', 'the header row is {"1": the board name, "id": 0}');
+  }
   BOARD.forEach((line, y) => {
     const r = board[y + 1]?.[1] ?? {};
     line.split(' ').forEach((cell, x) => {
-      if (r[String(x + 1)] !== cell)
+      if (r[String(x + 1)] !== cell) {
         report('board_default', String(y + 1), String(x + 1), `must be "${cell}"`);
+      }
     });
   });
   const groups = rowsOf(tableOf(content, 'order_group'));
@@ -765,22 +821,32 @@ const checkFixedTables = (content: ContentTables, report: Report): void => {
       start_order: start,
     };
     const r = groups[i]?.[1] ?? {};
-    for (const [col, value] of Object.entries(want))
-      if (!sameJson(r[col], value)) report('order_group', String(i), col, `must be ${JSON.stringify(value)}`);
-    if (!next && r.unlock_group !== undefined && !sameJson(r.unlock_group, []))
+    for (const [col, value] of Object.entries(want)) {
+      if (!sameJson(r[col], value)) {
+        report('order_group', String(i), col, `must be ${JSON.stringify(value)}`);
+      }
+    }
+    if (!next && r.unlock_group !== undefined && !sameJson(r.unlock_group, [])) {
       report('order_group', String(i), 'unlock_group', 'this group starts no other group');
+    }
   });
   const handbook = rowsOf(tableOf(content, 'handbook'));
   HANDBOOK.forEach(([id, type, img, rewardType, groupArray], i) => {
     const r = handbook[i]?.[1] ?? {};
     const want = { id, type, img, reward_type: rewardType, group_array: groupArray };
-    for (const [col, value] of Object.entries(want))
-      if (!sameJson(r[col], value)) report('handbook', String(i), col, `must be ${JSON.stringify(value)}`);
+    for (const [col, value] of Object.entries(want)) {
+      if (!sameJson(r[col], value)) {
+        report('handbook', String(i), col, `must be ${JSON.stringify(value)}`);
+      }
+    }
   });
   rowsOf(tableOf(content, 'talk')).forEach(([k, r], i) => {
     const want = { id: i + 1, role: 'p1', is_left: true, group: i < 2 ? 1 : 2 };
-    for (const [col, value] of Object.entries(want))
-      if (!sameJson(r[col], value)) report('talk', k, col, `must be ${JSON.stringify(value)}`);
+    for (const [col, value] of Object.entries(want)) {
+      if (!sameJson(r[col], value)) {
+        report('talk', k, col, `must be ${JSON.stringify(value)}`);
+      }
+    }
   });
   const missions = rowsOf(tableOf(content, 'mission'));
   const ids = missions.map(([, r]) => Number(r.id));
@@ -790,8 +856,9 @@ const checkFixedTables = (content: ContentTables, report: Report): void => {
       [...ids].sort((a, b) => a - b),
       wantIds,
     )
-  )
+  ) {
     report('mission', '*', 'id', 'ids are 1..54 without 2, 8, 23 and 41');
+  }
 };
 
 const MISSION_GROUPS = new Set([11, 12, 13, 14, 19, 20, 22, 23, 24, 26, 32, 33, 34]);
@@ -802,50 +869,68 @@ const MISSION_EXCHANGES = new Set([
 const checkMissionFacts = (content: ContentTables, model: ContentModel, report: Report): void => {
   for (const [k, r] of rowsOf(tableOf(content, 'mission'))) {
     const need = model.symbols.get(Number(r.need));
-    if (!need || !MISSION_GROUPS.has(Number(need.group)) || Number(need.level) > 8)
+    if (!need || !MISSION_GROUPS.has(Number(need.group)) || Number(need.level) > 8) {
       report(
         'mission',
         k,
         'need',
         'must be an item of groups 11-14, 19, 20, 22-24, 26, 32-34, levels 1 to 8',
       );
-    if (!MISSION_EXCHANGES.has(Number(r.exchange)))
+    }
+    if (!MISSION_EXCHANGES.has(Number(r.exchange))) {
       report('mission', k, 'exchange', 'must be one of the ten mission boxes');
-    if (r.unlock !== 1) report('mission', k, 'unlock', 'must be 1');
-    if (r.weight !== 100) report('mission', k, 'weight', 'must be 100');
+    }
+    if (r.unlock !== 1) {
+      report('mission', k, 'unlock', 'must be 1');
+    }
+    if (r.weight !== 100) {
+      report('mission', k, 'weight', 'must be 100');
+    }
   }
 };
 
 const checkRewardAndOrderFacts = (content: ContentTables, model: ContentModel, report: Report): void => {
   for (const [pkg, want] of Object.entries(PACKAGES)) {
     const got = (model.packages.get(pkg) ?? []).map((r) => [Number(r.reward_id), Number(r.reward_cnt)]);
-    if (!sameJson(got, want))
+    if (!sameJson(got, want)) {
       report('reward_package', pkg, 'reward_id', `"${pkg}" must give ${JSON.stringify(want)}`);
+    }
   }
-  for (let g = 1; g <= 16; g++)
-    if (!model.packages.has(`ordergroup_${g}`))
+  for (let g = 1; g <= 16; g++) {
+    if (!model.packages.has(`ordergroup_${g}`)) {
       report('reward_package', `ordergroup_${g}`, 'id', 'package missing');
-  for (let lv = 1; lv <= 100; lv++)
-    if (!model.packages.has(`level${lv}`)) report('reward_package', `level${lv}`, 'id', 'package missing');
+    }
+  }
+  for (let lv = 1; lv <= 100; lv++) {
+    if (!model.packages.has(`level${lv}`)) {
+      report('reward_package', `level${lv}`, 'id', 'package missing');
+    }
+  }
   const orderRows = rowsOf(tableOf(content, 'order'));
   orderRows.forEach(([k, r], i) => {
-    if (r.id !== i + 1) report('order', k, 'id', `row "${i}" holds order ${i + 1}`);
+    if (r.id !== i + 1) {
+      report('order', k, 'id', `row "${i}" holds order ${i + 1}`);
+    }
   });
   const keyOf = new Map(orderRows.map(([k, r]) => [Number(r.id), k]));
   for (const [id, given] of ORDERS) {
     const r = model.orders.get(id);
-    for (const [col, value] of Object.entries(given))
-      if (!sameJson(r?.[col], value))
+    for (const [col, value] of Object.entries(given)) {
+      if (!sameJson(r?.[col], value)) {
         report('order', keyOf.get(id) ?? '*', col, `order ${id} must have ${JSON.stringify(value)}`);
+      }
+    }
   }
   const starts = model.orderGroups.get(1)?.start_order;
-  if (!sameJson(starts, ['1']))
+  if (!sameJson(starts, ['1'])) {
     report('order_group', '0', 'start_order', 'order 1 is the only start order of group 1');
+  }
   const floors = String(
     rowsOf(tableOf(content, 'defaultconfig')).find(([, r]) => r.key === 'symbol_floors')?.[1]?.value ?? '',
   );
-  if (!floors.startsWith('100103_1|110100_2|110120'))
+  if (!floors.startsWith('100103_1|110100_2|110120')) {
     report('defaultconfig', '12', 'value', 'the tutorial needs 110100 and then 110120 from 100103');
+  }
   const board = rowsOf(tableOf(content, 'board_default'));
   const cell = (x: number, y: number): unknown => board[y]?.[1]?.[String(x)];
   const tutorial: [number, number, string][] = [
@@ -856,25 +941,32 @@ const checkRewardAndOrderFacts = (content: ContentTables, model: ContentModel, r
     [4, 4, '110120,01'],
     [3, 6, '110121,01'],
   ];
-  for (const [x, y, want] of tutorial)
-    if (cell(x, y) !== want)
+  for (const [x, y, want] of tutorial) {
+    if (cell(x, y) !== want) {
       report('board_default', String(y), String(x), `the tutorial needs "${want}" here`);
+    }
+  }
   const exp = (model.packages.get('buildunlock_800100') ?? []).filter((r) => Number(r.reward_id) === 7);
-  if (exp.reduce((s, r) => s + Number(r.reward_cnt), 0) < 5)
+  if (exp.reduce((s, r) => s + Number(r.reward_cnt), 0) < 5) {
     report(
       'reward_package',
       'buildunlock_800100',
       'reward_cnt',
       'the first building must pay the 5 exp of level 1',
     );
+  }
 };
 
 const checkTexts = (content: ContentTables, model: ContentModel, report: Report): void => {
   const has = (table: string, key: string): boolean => key in (tableOf(content, table) ?? {});
   const need = (table: string, key: string): void => {
-    if (!has(table, key)) report(table, key, '*', 'text key missing');
+    if (!has(table, key)) {
+      report(table, key, '*', 'text key missing');
+    }
   };
-  for (let i = 1; i <= 9; i++) need('l_symbol', String(i));
+  for (let i = 1; i <= 9; i++) {
+    need('l_symbol', String(i));
+  }
   for (const id of model.symbols.keys()) {
     need('l_symbol', String(id));
     need('l_symbol', `${id}_desc`);
@@ -883,12 +975,16 @@ const checkTexts = (content: ContentTables, model: ContentModel, report: Report)
     need('l_symbol', `group_${g}`);
     need('l_symbol', `group_${g}_desc`);
   }
-  for (const key of ['default_detail', 'revoke_title_detail', 'revoke_desc_detail']) need('l_symbol', key);
+  for (const key of ['default_detail', 'revoke_title_detail', 'revoke_desc_detail']) {
+    need('l_symbol', key);
+  }
   for (let g = 1; g <= 16; g++) {
     need('l_order', `order_group_${g}`);
     need('l_order', `order_group_${g}_desc`);
   }
-  for (const id of model.orders.keys()) need('l_order', `order_${id}`);
+  for (const id of model.orders.keys()) {
+    need('l_order', `order_${id}`);
+  }
   need('l_order', 'unlock_level_tip');
   need('l_order', 'unlock_order_tip');
   for (const [, r] of rowsOf(tableOf(content, 'handbook'))) {
@@ -898,22 +994,34 @@ const checkTexts = (content: ContentTables, model: ContentModel, report: Report)
   for (const key of ['1', '2', '3', '4', 'p1', ...range(1, 18).map((n) => `guide_${n}`)]) {
     need('l_talk', key);
     const r = (tableOf(content, 'l_talk')?.[key] ?? {}) as Row;
-    if (!('退出重进' in r) || !('玩家操作' in r))
+    if (!('退出重进' in r) || !('玩家操作' in r)) {
       report('l_talk', key, '退出重进', 'talk rows carry the two design-note columns');
+    }
   }
   const uiKeys = [...UI_KEYS.split(' '), ...ADDED_UI_KEYS];
-  for (const key of uiKeys) need('l_ui', key);
-  for (const key of Object.keys(tableOf(content, 'l_ui') ?? {}))
-    if (!uiKeys.includes(key)) report('l_ui', key, '*', 'no interface shows this key');
+  for (const key of uiKeys) {
+    need('l_ui', key);
+  }
+  for (const key of Object.keys(tableOf(content, 'l_ui') ?? {})) {
+    if (!uiKeys.includes(key)) {
+      report('l_ui', key, '*', 'no interface shows this key');
+    }
+  }
   for (const [table, key, language, text] of TEXTS) {
     const r = (tableOf(content, table)?.[key] ?? {}) as Row;
-    if (r[language] !== text) report(table, key, language, `must read ${JSON.stringify(text)}`);
+    if (r[language] !== text) {
+      report(table, key, language, `must read ${JSON.stringify(text)}`);
+    }
   }
-  for (const name of OWNED_LANGUAGE)
-    for (const [key, r] of rowsOf(content.language[name]))
-      for (const l of ['zh', 'en', 'tc'])
-        if (/\{[1-9]\}/.test(String(r[l] ?? '')))
+  for (const name of OWNED_LANGUAGE) {
+    for (const [key, r] of rowsOf(content.language[name])) {
+      for (const l of ['zh', 'en', 'tc']) {
+        if (/\{[1-9]\}/.test(String(r[l] ?? ''))) {
           report(name, key, l, 'only the placeholder {0} is filled in');
+        }
+      }
+    }
+  }
 };
 
 export const checkFacts = (content: ContentTables, model: ContentModel, report: Report): void => {

@@ -14,12 +14,13 @@ export const serialize = (table: Table): string => `${JSON.stringify(table, null
 
 export const writeContent = (content: ContentTables, root = ASSET_ROOT): string[] => {
   const written: string[] = [];
-  for (const [folder, tables] of Object.entries(content))
+  for (const [folder, tables] of Object.entries(content)) {
     for (const [name, table] of Object.entries(tables as Record<string, Table>)) {
       const path = tablePath(root, folder, name);
       writeFileSync(path, serialize(table));
       written.push(`${folder}/${name}.json`);
     }
+  }
   return written;
 };
 
@@ -27,7 +28,9 @@ export const writeContent = (content: ContentTables, root = ASSET_ROOT): string[
 export const readContent = (root = ASSET_ROOT): ContentTables => {
   const read = (folder: 'config' | 'language'): Record<string, Table> => {
     const dir = join(root, folder);
-    if (!existsSync(dir)) return {};
+    if (!existsSync(dir)) {
+      return {};
+    }
     return Object.fromEntries(
       readdirSync(dir)
         .filter((f) => f.endsWith('.json'))

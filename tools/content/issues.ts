@@ -26,8 +26,12 @@ export const isWhole = (v: unknown): v is number => typeof v === 'number' && Num
 
 /** A number, or a text of digits: the forms the emitter columns `cd` and `min_cnt` may take. */
 export const numberish = (v: unknown): number | undefined => {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v);
+  if (typeof v === 'number' && Number.isFinite(v)) {
+    return v;
+  }
+  if (typeof v === 'string' && /^\d+$/.test(v)) {
+    return Number(v);
+  }
   return undefined;
 };
 

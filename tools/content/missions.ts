@@ -14,7 +14,9 @@ const emitterIds = new Set(EMITTERS.map((e) => e.id));
 const needOf = (group: number, level: number): number => {
   const chain = CHAINS.find((c) => c.group === group)!;
   let lv = Math.min(level, chain.items.length - 1);
-  while (lv > 1 && emitterIds.has(chain.first + lv - 1)) lv--;
+  while (lv > 1 && emitterIds.has(chain.first + lv - 1)) {
+    lv--;
+  }
   return chain.first + lv - 1;
 };
 

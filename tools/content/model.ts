@@ -60,7 +60,9 @@ export const buildModel = (content: ContentTables): ContentModel => {
     const g = Number(r.group);
     groups.set(g, [...(groups.get(g) ?? []), r]);
   }
-  for (const chain of groups.values()) chain.sort((a, b) => Number(a.level) - Number(b.level));
+  for (const chain of groups.values()) {
+    chain.sort((a, b) => Number(a.level) - Number(b.level));
+  }
   const tap = new Map<number, Emitter>();
   const auto = new Map<number, Emitter>();
   for (const [key, r] of rowsOf(tableOf(content, 'symbol_emitter'))) {
@@ -73,9 +75,13 @@ export const buildModel = (content: ContentTables): ContentModel => {
     packages.set(key, [...(packages.get(key) ?? []), r]);
   }
   const orders = new Map<number, Row>();
-  for (const [, r] of rowsOf(tableOf(content, 'order'))) orders.set(Number(r.id), r);
+  for (const [, r] of rowsOf(tableOf(content, 'order'))) {
+    orders.set(Number(r.id), r);
+  }
   const orderGroups = new Map<number, Row>();
-  for (const [, r] of rowsOf(tableOf(content, 'order_group'))) orderGroups.set(Number(r.id), r);
+  for (const [, r] of rowsOf(tableOf(content, 'order_group'))) {
+    orderGroups.set(Number(r.id), r);
+  }
   return { symbols, groups, tap, auto, packages, orders, orderGroups };
 };
 
@@ -89,7 +95,9 @@ export const cumulativeTable = (e: Emitter): Map<number, string> => {
     if (w === 0) {
       table.delete(0);
       table.set(0, String(id));
-    } else table.set(sum, String(id));
+    } else {
+      table.set(sum, String(id));
+    }
   });
   return table;
 };
@@ -98,15 +106,21 @@ export const cumulativeTable = (e: Emitter): Map<number, string> => {
 export const sourcesOf = (model: ContentModel, group: number): number[] => {
   const found = new Set<number>();
   for (const e of [...model.tap.values(), ...model.auto.values()]) {
-    if (!model.symbols.has(e.id)) continue;
-    if (e.outputs.some((o) => Number(model.symbols.get(o)?.group) === group)) found.add(e.id);
+    if (!model.symbols.has(e.id)) {
+      continue;
+    }
+    if (e.outputs.some((o) => Number(model.symbols.get(o)?.group) === group)) {
+      found.add(e.id);
+    }
   }
   const seenChains = new Set<number>();
   return [...found]
     .sort((a, b) => a - b)
     .filter((id) => {
       const chain = Number(model.symbols.get(id)?.group);
-      if (seenChains.has(chain)) return false;
+      if (seenChains.has(chain)) {
+        return false;
+      }
       seenChains.add(chain);
       return true;
     });

@@ -304,7 +304,9 @@ const chainFirst = new Map(CHAINS.map((c) => [c.group, c.first]));
 const itemAt = (group: number, level: number): number => {
   const first = chainFirst.get(group)!;
   let lv = Math.max(1, Math.min(level, chainSize.get(group)!));
-  while (lv > 1 && emitterIds.has(first + lv - 1)) lv--;
+  while (lv > 1 && emitterIds.has(first + lv - 1)) {
+    lv--;
+  }
   return first + lv - 1;
 };
 
@@ -320,8 +322,12 @@ const costOf = (id: number, cnt: number): number => cnt * 2 ** (levelOf(id) - 1)
 const starsFor = (cost: number): number => Math.min(8, Math.max(1, Math.ceil(Math.log2(cost) / 2)));
 
 const countFor = (level: number, rnd: () => number): number => {
-  if (level <= 2) return 1 + Math.floor(rnd() * (level === 1 ? 4 : 3));
-  if (level <= 4) return 1 + Math.floor(rnd() * 2);
+  if (level <= 2) {
+    return 1 + Math.floor(rnd() * (level === 1 ? 4 : 3));
+  }
+  if (level <= 4) {
+    return 1 + Math.floor(rnd() * 2);
+  }
   return 1;
 };
 
@@ -330,16 +336,23 @@ const laneLinks = (plan: GroupPlan): Map<number, number[]> => {
   const links = new Map<number, number[]>();
   const rows: number[][] = [];
   let next = plan.first;
-  for (const [width, count] of plan.stages)
-    for (let r = 0; r < count; r++) rows.push(Array.from({ length: width }, () => next++));
+  for (const [width, count] of plan.stages) {
+    for (let r = 0; r < count; r++) {
+      rows.push(Array.from({ length: width }, () => next++));
+    }
+  }
   rows.forEach((row, r) => {
     const below = rows[r + 1];
     row.forEach((id, lane) => {
-      if (!below) links.set(id, []);
-      else if (lane >= below.length) links.set(id, []);
-      else if (lane === 0 && below.length > row.length)
+      if (!below) {
+        links.set(id, []);
+      } else if (lane >= below.length) {
+        links.set(id, []);
+      } else if (lane === 0 && below.length > row.length) {
         links.set(id, [below[0]!, ...below.slice(row.length)]);
-      else links.set(id, [below[lane]!]);
+      } else {
+        links.set(id, [below[lane]!]);
+      }
     });
   });
   return links;
@@ -351,7 +364,9 @@ const pickPool = (pools: Pool[], rnd: () => number, except?: number): Pool => {
   let r = rnd() * total;
   for (const x of choices) {
     r -= x.weight;
-    if (r < 0) return x;
+    if (r < 0) {
+      return x;
+    }
   }
   return choices[choices.length - 1]!;
 };
@@ -377,10 +392,15 @@ export const buildOrders = (): OrderRow[] => {
       const twoChance = plan.twoNeeds[0] + progress * (plan.twoNeeds[1] - plan.twoNeeds[0]);
       const wantsTwo = rnd() < twoChance && plan.pools.length > 1;
       let need2: [number, number] | undefined = pin.need2;
-      if (!pin.need1 && !pin.need2 && wantsTwo)
+      if (!pin.need1 && !pin.need2 && wantsTwo) {
         need2 = needFrom(pickPool(plan.pools, rnd, firstPool.group), progress, rnd);
-      if (need2 && need2[0] === need1[0]) need2 = undefined;
-      if (!pin.need1 && need2 && costOf(...need2) > costOf(...need1)) [need1, need2] = [need2, need1];
+      }
+      if (need2 && need2[0] === need1[0]) {
+        need2 = undefined;
+      }
+      if (!pin.need1 && need2 && costOf(...need2) > costOf(...need1)) {
+        [need1, need2] = [need2, need1];
+      }
       const cost = costOf(...need1) + (need2 ? costOf(...need2) : 0);
       const follow = links.get(id) ?? [];
       const row: OrderRow = {

@@ -15,7 +15,9 @@ const reachableItems = (model: ContentModel, held: ReadonlyMap<number, number>):
   for (const id of sorted) {
     const n = counts.get(id) ?? 0;
     const next = mergeOf(model, id);
-    if (n >= 2 && next) counts.set(next, (counts.get(next) ?? 0) + Math.floor(n / 2));
+    if (n >= 2 && next) {
+      counts.set(next, (counts.get(next) ?? 0) + Math.floor(n / 2));
+    }
   }
   const have = new Set([...counts].filter(([, n]) => n > 0).map(([id]) => id));
   const renewable = new Set<number>();
@@ -34,43 +36,68 @@ const reachableItems = (model: ContentModel, held: ReadonlyMap<number, number>):
     };
     for (const id of [...have]) {
       const unlocked = UNLOCKED_CHEST.get(id);
-      if (unlocked) add(unlocked, renewable.has(id));
-      for (const e of [model.tap.get(id), model.auto.get(id)]) if (e) for (const o of e.outputs) add(o, true);
+      if (unlocked) {
+        add(unlocked, renewable.has(id));
+      }
+      for (const e of [model.tap.get(id), model.auto.get(id)]) {
+        if (e) {
+          for (const o of e.outputs) {
+            add(o, true);
+          }
+        }
+      }
     }
     for (const id of [...renewable]) {
       const next = mergeOf(model, id);
-      if (next) add(next, true);
+      if (next) {
+        add(next, true);
+      }
     }
   }
   return have;
 };
 
 const addItems = (held: Map<number, number>, id: number, cnt: number): void => {
-  if (id >= 10000) held.set(id, (held.get(id) ?? 0) + cnt);
+  if (id >= 10000) {
+    held.set(id, (held.get(id) ?? 0) + cnt);
+  }
 };
 
 export const checkProducible = (content: ContentTables, model: ContentModel, report: Report): void => {
   const board = new Map<number, number>();
   for (const [key, r] of rowsOf(tableOf(content, 'board_default'))) {
-    if (key === '0') continue;
+    if (key === '0') {
+      continue;
+    }
     for (let x = 1; x <= 7; x++) {
       const cell = r[String(x)];
-      if (typeof cell === 'string' && cell.includes(',')) addItems(board, Number(cell.split(',')[0]), 1);
+      if (typeof cell === 'string' && cell.includes(',')) {
+        addItems(board, Number(cell.split(',')[0]), 1);
+      }
     }
   }
   const levelPackage = new Map<number, string>();
-  for (const [, r] of rowsOf(tableOf(content, 'level')))
+  for (const [, r] of rowsOf(tableOf(content, 'level'))) {
     levelPackage.set(Number(r.level), String(r.reward_id));
+  }
   const parentGroup = new Map<number, number>();
-  for (const [id, g] of model.orderGroups)
-    for (const next of (g.unlock_group as string[] | undefined) ?? []) parentGroup.set(Number(next), id);
+  for (const [id, g] of model.orderGroups) {
+    for (const next of (g.unlock_group as string[] | undefined) ?? []) {
+      parentGroup.set(Number(next), id);
+    }
+  }
   const parentOrder = new Map<number, number>();
-  for (const [id, o] of model.orders)
-    for (const next of (o.unlock_id as string[] | undefined) ?? [])
-      if (next !== '0') parentOrder.set(Number(next), id);
+  for (const [id, o] of model.orders) {
+    for (const next of (o.unlock_id as string[] | undefined) ?? []) {
+      if (next !== '0') {
+        parentOrder.set(Number(next), id);
+      }
+    }
+  }
   const ordersOfGroup = new Map<number, number[]>();
-  for (const [id, o] of model.orders)
+  for (const [id, o] of model.orders) {
     ordersOfGroup.set(Number(o.group), [...(ordersOfGroup.get(Number(o.group)) ?? []), id]);
+  }
 
   const keyOf = new Map(rowsOf(tableOf(content, 'order')).map(([k, r]) => [Number(r.id), k]));
   for (const [gid, group] of model.orderGroups) {
@@ -80,13 +107,16 @@ export const checkProducible = (content: ContentTables, model: ContentModel, rep
       level = Math.max(level, Number(model.orderGroups.get(g)?.unlock_level ?? 0));
       for (const oid of ordersOfGroup.get(g) ?? []) {
         const o = model.orders.get(oid)!;
-        if (o.reward_symbol_id !== undefined)
+        if (o.reward_symbol_id !== undefined) {
           addItems(held, Number(o.reward_symbol_id), Number(o.reward_cnt));
+        }
       }
     }
-    for (let lv = 1; lv < level; lv++)
-      for (const e of model.packages.get(levelPackage.get(lv) ?? '') ?? [])
+    for (let lv = 1; lv < level; lv++) {
+      for (const e of model.packages.get(levelPackage.get(lv) ?? '') ?? []) {
         addItems(held, Number(e.reward_id), Number(e.reward_cnt));
+      }
+    }
     const cache = new Map<string, Set<number>>();
     for (const oid of ordersOfGroup.get(gid) ?? []) {
       const mine = new Map(held);
@@ -104,13 +134,14 @@ export const checkProducible = (content: ContentTables, model: ContentModel, rep
       const order = model.orders.get(oid)!;
       for (const col of ['need_symbol1', 'need_symbol2']) {
         const id = Number(order[col]);
-        if (id !== 0 && model.symbols.has(id) && !have.has(id))
+        if (id !== 0 && model.symbols.has(id) && !have.has(id)) {
           report(
             'order',
             keyOf.get(oid) ?? '?',
             col,
             `${id} cannot be made yet when group ${gid} opens (level ${Math.max(1, level)})`,
           );
+        }
       }
     }
   }

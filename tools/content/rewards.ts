@@ -101,18 +101,20 @@ const ORDER_GROUP_BOXES: Readonly<Record<number, readonly Entry[]>> = {
 
 /** The level reward paid when leaving a level: early levels bring the first chests and boxes. */
 const levelPackage = (level: number): Entry[] => {
-  if (level === 1)
+  if (level === 1) {
     return [
       [210500, 1],
       [101100, 1],
       [100100, 1],
     ];
-  if (level <= 10)
+  }
+  if (level <= 10) {
     return [
       [210300, 1],
       [210400, 1],
       [level % 2 === 0 ? 210212 : 210210, 1],
     ];
+  }
   const chest = level % 10 === 0 ? 210213 : level % 5 === 0 ? 210211 : level % 2 === 0 ? 210212 : 210210;
   const energy = level < 30 ? 50 : level < 60 ? 80 : 100;
   return [

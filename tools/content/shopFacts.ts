@@ -142,8 +142,9 @@ const checkRows = (
 ): void => {
   const rows = rowsOf(tableOf(content, table));
   want.forEach((w, i) => {
-    for (const col of has(w, rows[i]?.[1]))
+    for (const col of has(w, rows[i]?.[1])) {
       report(table, String(i), col, `must be ${JSON.stringify(w[col])}`);
+    }
   });
 };
 
@@ -155,7 +156,9 @@ const packageSum = (model: ContentModel, pkg: string, id: number): number =>
 export const checkShopFacts = (content: ContentTables, model: ContentModel, report: Report): void => {
   for (const [name, count] of Object.entries(ROW_COUNTS)) {
     const n = Object.keys(tableOf(content, name) ?? {}).length;
-    if (n !== count) report(name, '*', '*', `has ${n} rows, the design has ${count}`);
+    if (n !== count) {
+      report(name, '*', '*', `has ${n} rows, the design has ${count}`);
+    }
   }
   checkRows(
     content,
@@ -204,8 +207,9 @@ export const checkShopFacts = (content: ContentTables, model: ContentModel, repo
   );
   rowsOf(tableOf(content, 'activity_discount_gift')).forEach(([k, r], i) => {
     const shown = `${Math.round(Number(r.bfb) * 100)}%`;
-    if (DISCOUNT[i] && shown !== DISCOUNT[i]![4])
+    if (DISCOUNT[i] && shown !== DISCOUNT[i]![4]) {
       report('activity_discount_gift', k, 'bfb', `shows ${shown}, not ${DISCOUNT[i]![4]}`);
+    }
   });
   checkRows(
     content,
@@ -214,16 +218,23 @@ export const checkShopFacts = (content: ContentTables, model: ContentModel, repo
     report,
   );
   const shop: Record<string, unknown>[] = [];
-  for (const [group, isCoins, count, lastAd, list] of SHOP)
+  for (const [group, isCoins, count, lastAd, list] of SHOP) {
     for (const entry of list.split(' ')) {
       const [id, cost] = entry.split(':').map(Number);
       const n = shop.length;
       const row: Record<string, unknown> = { id, cost, isCoins, group, last_ad: lastAd };
-      if (count !== null) row.count = count;
-      if (group === 0) row.count = DAY_COUNTS[n];
-      if (group === 3) row.count = SUPPLY_STEPS[shop.filter((r) => r.group === 3).length];
+      if (count !== null) {
+        row.count = count;
+      }
+      if (group === 0) {
+        row.count = DAY_COUNTS[n];
+      }
+      if (group === 3) {
+        row.count = SUPPLY_STEPS[shop.filter((r) => r.group === 3).length];
+      }
       shop.push(row);
     }
+  }
   checkRows(content, 'shop', shop, report);
   checkRows(
     content,
@@ -245,20 +256,27 @@ export const checkShopFacts = (content: ContentTables, model: ContentModel, repo
     ['activity_discountgift', 16],
     ['start_gift', 2],
   ];
-  for (const [family, n] of families)
-    for (let i = 1; i <= n; i++)
-      if (!model.packages.has(`${family}${i}`))
+  for (const [family, n] of families) {
+    for (let i = 1; i <= n; i++) {
+      if (!model.packages.has(`${family}${i}`)) {
         report('reward_package', `${family}${i}`, 'id', 'package missing');
-  for (const pkg of ['monthCardVip', 'monthCardRes0', 'monthCardRes1'])
-    if (!model.packages.has(pkg)) report('reward_package', pkg, 'id', 'package missing');
+      }
+    }
+  }
+  for (const pkg of ['monthCardVip', 'monthCardRes0', 'monthCardRes1']) {
+    if (!model.packages.has(pkg)) {
+      report('reward_package', pkg, 'id', 'package missing');
+    }
+  }
   // The card's texts promise 320 ingots and 3000 energy over its 30 days, refilled daily.
   const worth = (id: number): number =>
     packageSum(model, 'monthCardRes0', id) + 30 * packageSum(model, 'monthCardRes1', id);
-  if (worth(2) !== 320 || worth(5) !== 3000 || packageSum(model, 'monthCardRes1', 5) === 0)
+  if (worth(2) !== 320 || worth(5) !== 3000 || packageSum(model, 'monthCardRes1', 5) === 0) {
     report(
       'reward_package',
       'monthCardRes0',
       'reward_cnt',
       'the resource card pays 320 ingots and 3000 energy in all, energy daily',
     );
+  }
 };

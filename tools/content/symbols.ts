@@ -65,25 +65,43 @@ const SELL_TYPE: Readonly<Record<ChainKind, number>> = {
 
 const fibonacci = (level: number): number => {
   let [a, b] = [1, 2];
-  for (let i = 1; i < level; i++) [a, b] = [b, a + b];
+  for (let i = 1; i < level; i++) {
+    [a, b] = [b, a + b];
+  }
   return a;
 };
 
 /** Coins for a sale: producers grow by level triangle (a level-4 producer sells for 6), products by Fibonacci. */
 const priceOf = (kind: ChainKind, level: number): number => {
-  if (kind === 'producer') return Math.max(1, (level * (level - 1)) / 2);
-  if (kind === 'product') return fibonacci(level);
-  if (SELL_TYPE[kind] === 1) return 10 * level;
+  if (kind === 'producer') {
+    return Math.max(1, (level * (level - 1)) / 2);
+  }
+  if (kind === 'product') {
+    return fibonacci(level);
+  }
+  if (SELL_TYPE[kind] === 1) {
+    return 10 * level;
+  }
   return 0;
 };
 
 /** Diamonds to free a bubble copy: worth about what the item saves the player (162 for a level-4 producer). */
 const bubbleOf = (kind: ChainKind, level: number, value: number | undefined): number => {
-  if (kind === 'producer') return 27 * priceOf(kind, level);
-  if (kind === 'product') return 3 * priceOf(kind, level);
-  if (kind === 'diamond') return value ?? 1;
-  if (kind === 'coin' || kind === 'energy') return Math.ceil((value ?? 1) / 10);
-  if (SELL_TYPE[kind] === 1) return 10 * level;
+  if (kind === 'producer') {
+    return 27 * priceOf(kind, level);
+  }
+  if (kind === 'product') {
+    return 3 * priceOf(kind, level);
+  }
+  if (kind === 'diamond') {
+    return value ?? 1;
+  }
+  if (kind === 'coin' || kind === 'energy') {
+    return Math.ceil((value ?? 1) / 10);
+  }
+  if (SELL_TYPE[kind] === 1) {
+    return 10 * level;
+  }
   return 10;
 };
 
@@ -103,8 +121,11 @@ export const buildSymbolTable = (): SymbolRow[] => {
   const tapValue = new Map<number, number>();
   const autoIds = new Set<number>();
   for (const rule of EMITTERS) {
-    if (rule.isAuto) autoIds.add(rule.id);
-    else tapValue.set(rule.id, rule.emitterValue);
+    if (rule.isAuto) {
+      autoIds.add(rule.id);
+    } else {
+      tapValue.set(rule.id, rule.emitterValue);
+    }
   }
   return allItems().map((item) => {
     const value = VALUES[item.chain.kind]?.[item.level - 1];
@@ -178,7 +199,9 @@ const outputChains = (rule: EmitterRule, byId: Map<number, ItemInfo>): [string, 
   const names: (readonly [string, string])[] = [];
   for (const o of parseOutputs(rule.out)) {
     const item = byId.get(o.id);
-    if (!item || Number(o.weight) === 0 || seen.has(item.chain.group)) continue;
+    if (!item || Number(o.weight) === 0 || seen.has(item.chain.group)) {
+      continue;
+    }
     seen.add(item.chain.group);
     names.push(item.chain.name);
   }
@@ -244,21 +267,26 @@ const describe = (item: ItemInfo, byId: Map<number, ItemInfo>): [string, string]
     const [z, e] = outputChains(tap, byId);
     const outputs = parseOutputs(tap.out);
     const turnInto = byId.get(outputs.find((o) => Number(o.weight) === 0)?.id ?? 0);
-    if (turnInto)
+    if (turnInto) {
       return both(
         `点击${tap.limit}次产出${z}物品，之后变成${turnInto.zh}。`,
         `Tap ${tap.limit} times for ${e} items, then it turns into ${turnInto.en}.`,
       );
-    if (kind === 'chest' || kind === 'box')
+    }
+    if (kind === 'chest' || kind === 'box') {
       return both(`点击打开，可获得${tap.limit}件物品：${z}。`, `Tap to open for ${tap.limit} items: ${e}.`);
-    if (tap.emitterValue > 0)
+    }
+    if (tap.emitterValue > 0) {
       return both(
         `可以产出${tap.limit}次${z}物品，用完就消失。`,
         `Gives ${e} items ${tap.limit} times, then it is gone.`,
       );
+    }
     return both(`点击产出${z}物品。`, `Tap to make ${e} items.`);
   }
-  if (next) return [merge[0], merge[1]];
+  if (next) {
+    return [merge[0], merge[1]];
+  }
   return [`${item.chain.name[0]}系列的顶级成品！`, `The finest of the ${item.chain.name[1]} chain!`];
 };
 

@@ -52,15 +52,18 @@ const keyed = (rows: readonly unknown[]): Table => Object.fromEntries(rows.map((
 export const buildContent = (): ContentTables => {
   const orders = buildOrders();
   const ui: Table = {};
-  for (const [key, [zh, en, tc]] of Object.entries(UI_TEXTS)) ui[key] = lang(zh, en, tc);
+  for (const [key, [zh, en, tc]] of Object.entries(UI_TEXTS)) {
+    ui[key] = lang(zh, en, tc);
+  }
   const handbookTexts: Table = {};
   for (const [id, [title, desc]] of Object.entries(HANDBOOK_TEXTS)) {
     handbookTexts[id] = lang(title[0], title[1]);
     handbookTexts[`${id}_desc`] = lang(desc[0], desc[1]);
   }
   const talkTexts: Table = {};
-  for (const t of TALK_TEXTS)
+  for (const t of TALK_TEXTS) {
     talkTexts[t.key] = { ...lang(t.text[0], t.text[1]), 退出重进: t.replay, 玩家操作: t.action };
+  }
   return {
     config: {
       symbol: keyed(buildSymbolTable()),

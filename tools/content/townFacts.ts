@@ -89,19 +89,25 @@ const checkBuildFacts = (content: ContentTables, report: Report): void => {
         reward_id: `buildunlock_${id}`,
         next_id: chain[i + 1]?.[0],
       };
-      for (const [col, v] of Object.entries(want))
-        if (!sameJson(col === 'next_id' && r[col] !== undefined ? Number(String(r[col])) : r[col], v))
+      for (const [col, v] of Object.entries(want)) {
+        if (!sameJson(col === 'next_id' && r[col] !== undefined ? Number(String(r[col])) : r[col], v)) {
           report('build', k, col, `must be ${v === undefined ? 'absent' : JSON.stringify(v)}`);
+        }
+      }
     });
     // The area's picture and its unlock offer come from its first row, which must be its first building.
     const first = rows.find(([, r]) => r.group === area);
-    if (first && first[1].id !== chain[0]![0])
+    if (first && first[1].id !== chain[0]![0]) {
       report('build', first[0], 'id', `area ${area}'s first row must be ${chain[0]![0]}`);
+    }
   });
-  if (rows.reduce((s, [, r]) => s + Number(r.star), 0) !== 1104)
+  if (rows.reduce((s, [, r]) => s + Number(r.star), 0) !== 1104) {
     report('build', '*', 'star', 'the buildings cost 1104 stars in all');
+  }
   const images = new Set(rows.map(([, r]) => r.build_image));
-  if (images.size === rows.length) report('build', '*', 'build_image', 'several buildings share one picture');
+  if (images.size === rows.length) {
+    report('build', '*', 'build_image', 'several buildings share one picture');
+  }
   const road = ROAD_RUNS.split(' ').flatMap((run) => {
     const [[ax, ay], [bx, by]] = run.split('-').map((p) => p.split('_').map(Number)) as [
       [number, number],
@@ -110,7 +116,7 @@ const checkBuildFacts = (content: ContentTables, report: Report): void => {
     const n = Math.max(Math.abs(bx - ax), Math.abs(by - ay));
     return range(0, n).map((i) => [ax + Math.sign(bx - ax) * i, ay + Math.sign(by - ay) * i] as const);
   });
-  for (const [k, r] of rows)
+  for (const [k, r] of rows) {
     for (const [cx, cy] of road) {
       const px = 50 * (cx - cy) + 2050;
       const py = 25 * (cx + cy) - 975;
@@ -119,6 +125,7 @@ const checkBuildFacts = (content: ContentTables, report: Report): void => {
         break;
       }
     }
+  }
   rowsOf(tableOf(content, 'build_area')).forEach(([k, r], i) => {
     const [id, level, reward, star, enabled, points] = AREAS[i] ?? [];
     const want: Record<string, unknown> = {
@@ -131,9 +138,11 @@ const checkBuildFacts = (content: ContentTables, report: Report): void => {
       is_enabled: enabled,
       break_point: points,
     };
-    for (const [col, v] of Object.entries(want))
-      if (!sameJson(r[col], v))
+    for (const [col, v] of Object.entries(want)) {
+      if (!sameJson(r[col], v)) {
         report('build_area', k, col, `must be ${v === undefined ? 'absent' : JSON.stringify(v)}`);
+      }
+    }
   });
 };
 
@@ -144,8 +153,9 @@ const checkRoleFacts = (content: ContentTables, report: Report): void => {
       rows.map(([, r]) => r.id),
       ROLE_IDS,
     )
-  )
+  ) {
     report('role', '*', 'id', 'ids are 901000-901004, 901500-901529, 902000-902014, 999901-999908');
+  }
   const kinds = { build: 0, area: 0, skin: 0 };
   const mainBy = { build: 0, other: [] as number[] };
   for (const [k, r] of rows) {
@@ -157,27 +167,36 @@ const checkRoleFacts = (content: ContentTables, report: Report): void => {
         : 'skin';
     kinds[kind]++;
     if (r.is_main === true) {
-      if (kind === 'build') mainBy.build++;
-      else mainBy.other.push(Number(r.id));
+      if (kind === 'build') {
+        mainBy.build++;
+      } else {
+        mainBy.other.push(Number(r.id));
+      }
     }
-    for (let lv = 1; lv <= 5; lv++)
-      if (r[`reward_${lv}`] !== `rolelevel${String(r.id)}_${lv}`)
+    for (let lv = 1; lv <= 5; lv++) {
+      if (r[`reward_${lv}`] !== `rolelevel${String(r.id)}_${lv}`) {
         report('role', k, `reward_${lv}`, `must be "rolelevel${String(r.id)}_${lv}"`);
+      }
+    }
   }
-  if (kinds.build !== 28 || kinds.area !== 29 || kinds.skin !== 1)
+  if (kinds.build !== 28 || kinds.area !== 29 || kinds.skin !== 1) {
     report(
       'role',
       '*',
       'unlock_build',
       `28 roles arrive with buildings, 29 with areas, 1 with the skin; not ${JSON.stringify(kinds)}`,
     );
+  }
   const of = (id: number): Row | undefined => rows.find(([, r]) => r.id === id)?.[1];
-  if (mainBy.build !== 21 || !sameJson(mainBy.other.sort(), [901500, 902011]))
+  if (mainBy.build !== 21 || !sameJson(mainBy.other.sort(), [901500, 902011])) {
     report('role', '*', 'is_main', '23 main roles: 21 by buildings, 901500 and 902011');
-  if (of(901500)?.unlock_build !== 'onUnlockSkin800000')
+  }
+  if (of(901500)?.unlock_build !== 'onUnlockSkin800000') {
     report('role', '*', 'unlock_build', '901500 arrives with skin 800000');
-  if (of(902011)?.unlock_build !== 'onUnlockArea5')
+  }
+  if (of(902011)?.unlock_build !== 'onUnlockArea5') {
     report('role', '*', 'unlock_build', '902011 arrives with area 5');
+  }
   const first = rows.filter(([, r]) => r.unlock_build === 'onUnlockBuild800100');
   if (
     first.length !== 7 ||
@@ -185,9 +204,12 @@ const checkRoleFacts = (content: ContentTables, report: Report): void => {
       first.filter(([, r]) => r.is_main).map(([, r]) => r.id),
       [901000],
     )
-  )
+  ) {
     report('role', '*', 'unlock_build', 'building 800100 brings seven roles, only 901000 a main one');
-  if (of(902010)?.is_main !== false) report('role', '*', 'is_main', '902010 is no main role');
+  }
+  if (of(902010)?.is_main !== false) {
+    report('role', '*', 'is_main', '902010 is no main role');
+  }
 };
 
 const checkHelpFacts = (content: ContentTables, report: Report): void => {
@@ -196,43 +218,65 @@ const checkHelpFacts = (content: ContentTables, report: Report): void => {
   let long = 0;
   let single = 0;
   rows.forEach(([k, r], i) => {
-    if (r.id !== 700000 + i) report('role_help', k, 'id', `must be ${700000 + i}`);
+    if (r.id !== 700000 + i) {
+      report('role_help', k, 'id', `must be ${700000 + i}`);
+    }
     perRole.set(Number(r.role_id), (perRole.get(Number(r.role_id)) ?? 0) + 1);
-    if (r.time === 1200) long++;
-    else if (!HELP_TIMES.has(Number(r.time)))
+    if (r.time === 1200) {
+      long++;
+    } else if (!HELP_TIMES.has(Number(r.time))) {
       report('role_help', k, 'time', 'must be 1200, 300, 600, 1500, 1800, 2400, 3000, 3600 or 7200');
-    if (r.need_cnt === 1) single++;
-    if (r.card_value !== 0) report('role_help', k, 'card_value', 'must be 0');
-    if (!(Number(r.like_value) >= 10 && Number(r.like_value) <= 200))
+    }
+    if (r.need_cnt === 1) {
+      single++;
+    }
+    if (r.card_value !== 0) {
+      report('role_help', k, 'card_value', 'must be 0');
+    }
+    if (!(Number(r.like_value) >= 10 && Number(r.like_value) <= 200)) {
       report('role_help', k, 'like_value', 'must be 10 to 200');
+    }
   });
-  if (long !== 75) report('role_help', '*', 'time', `${long} rows allow 1200 s; the design has 75`);
-  if (single !== 93)
+  if (long !== 75) {
+    report('role_help', '*', 'time', `${long} rows allow 1200 s; the design has 75`);
+  }
+  if (single !== 93) {
     report('role_help', '*', 'need_cnt', `${single} rows ask for one item; the design has 93`);
+  }
   const counts = [...perRole.values()];
   if (
     perRole.size !== 23 ||
     counts.some((n) => n < 3 || n > 30) ||
     !perRole.has(901000) ||
     !perRole.has(902010)
-  )
+  ) {
     report('role_help', '*', 'role_id', '23 roles ask, 3 to 30 rows each, among them 901000 and 902010');
+  }
   const r0 = rows[0]?.[1];
   const want = { id: 700000, role_id: 901000, like_value: 20, other_reward: 1, reward_cnt: 80 };
-  for (const [col, v] of Object.entries(want))
-    if (r0?.[col] !== v) report('role_help', '0', col, `must be ${v}`);
+  for (const [col, v] of Object.entries(want)) {
+    if (r0?.[col] !== v) {
+      report('role_help', '0', col, `must be ${v}`);
+    }
+  }
 };
 
 const checkSkinWasteFacts = (content: ContentTables, report: Report): void => {
   const skin = { id: 800000, build_id: 800106, dress: 200, skin_img: 'skin_800000', currency: 1, cost: 100 };
   const r = rowsOf(tableOf(content, 'skin'))[0]?.[1];
-  for (const [col, v] of Object.entries(skin))
-    if (r?.[col] !== v) report('skin', '0', col, `must be ${JSON.stringify(v)}`);
+  for (const [col, v] of Object.entries(skin)) {
+    if (r?.[col] !== v) {
+      report('skin', '0', col, `must be ${JSON.stringify(v)}`);
+    }
+  }
   rowsOf(tableOf(content, 'waste')).forEach(([k, w], i) => {
     const [id, reward, min, max, odds] = WASTE[i] ?? [];
     const want = { id, reward_id: reward, reward_minnumber: min, reward_maxnumber: max, odds };
-    for (const [col, v] of Object.entries(want))
-      if (w[col] !== v) report('waste', k, col, `must be ${String(v)}`);
+    for (const [col, v] of Object.entries(want)) {
+      if (w[col] !== v) {
+        report('waste', k, col, `must be ${String(v)}`);
+      }
+    }
   });
 };
 
@@ -246,17 +290,22 @@ const checkTownPackages = (content: ContentTables, model: ContentModel, report: 
       report('reward_package', pkg, 'reward_id', 'a building pays one thing, then 5 to 150 experience');
       continue;
     }
-    if (first[0] >= 10000) kinds.item++;
-    else if (first[0] === 5) kinds.energy++;
-    else if (first[0] === 2) kinds.ingots++;
+    if (first[0] >= 10000) {
+      kinds.item++;
+    } else if (first[0] === 5) {
+      kinds.energy++;
+    } else if (first[0] === 2) {
+      kinds.ingots++;
+    }
   }
-  if (kinds.item !== 58 || kinds.energy !== 7 || kinds.ingots !== 6)
+  if (kinds.item !== 58 || kinds.energy !== 7 || kinds.ingots !== 6) {
     report(
       'reward_package',
       'buildunlock_800100',
       'reward_id',
       `buildings pay 58 items, 7 energy, 6 ingots; not ${JSON.stringify(kinds)}`,
     );
+  }
   const fixed: [string, [number, number][]][] = [
     [
       'buildunlock_800100',
@@ -294,16 +343,21 @@ const checkTownPackages = (content: ContentTables, model: ContentModel, report: 
       ],
     ]),
   ];
-  for (const [pkg, want] of fixed)
-    if (!sameJson(entries(model, pkg), want))
+  for (const [pkg, want] of fixed) {
+    if (!sameJson(entries(model, pkg), want)) {
       report('reward_package', pkg, 'reward_id', `must give ${JSON.stringify(want)}`);
-  for (const id of [800709, 800710])
-    if (entries(model, `buildunlock_${id}`)[1]?.[1] !== 150)
+    }
+  }
+  for (const id of [800709, 800710]) {
+    if (entries(model, `buildunlock_${id}`)[1]?.[1] !== 150) {
       report('reward_package', `buildunlock_${id}`, 'reward_cnt', 'pays 150 experience');
+    }
+  }
   for (let a = 4; a <= 11; a++) {
     const e = entries(model, `buildarea_${a}`);
-    if (e.length !== 2 || !(e[0]![0] >= 10000) || !sameJson(e[1], [7, 250]))
+    if (e.length !== 2 || !(e[0]![0] >= 10000) || !sameJson(e[1], [7, 250])) {
       report('reward_package', `buildarea_${a}`, 'reward_id', 'pays an item and 250 experience');
+    }
   }
   for (let a = 1; a <= 11; a++) {
     const e = entries(model, `buildareaend_${a}`);
@@ -313,11 +367,14 @@ const checkTownPackages = (content: ContentTables, model: ContentModel, report: 
         e.map(([id]) => id),
         [1, 2],
       )
-    )
+    ) {
       report('reward_package', `buildareaend_${a}`, 'reward_id', 'pays coins and gold ingots');
-    if (e.length === 0) report('reward_package', `buildareaend_${a}`, 'id', 'package missing');
+    }
+    if (e.length === 0) {
+      report('reward_package', `buildareaend_${a}`, 'id', 'package missing');
+    }
   }
-  for (const [, r] of rowsOf(tableOf(content, 'role')))
+  for (const [, r] of rowsOf(tableOf(content, 'role'))) {
     for (let k = 1; k <= 5; k++) {
       const pkg = `rolelevel${String(r.id)}_${k}`;
       if (
@@ -325,9 +382,11 @@ const checkTownPackages = (content: ContentTables, model: ContentModel, report: 
           [1, 100 * k],
           [2, 5 * k],
         ])
-      )
+      ) {
         report('reward_package', pkg, 'reward_id', `pays ${100 * k} coins and ${5 * k} gold ingots`);
+      }
     }
+  }
 };
 
 const checkTownTextFacts = (content: ContentTables, report: Report): void => {
@@ -341,23 +400,31 @@ const checkTownTextFacts = (content: ContentTables, report: Report): void => {
     families.add(`skin_${String(r.id)}`);
     families.add(`skin_${String(r.id)}_desc`);
   }
-  for (const key of Object.keys(build))
-    if (!families.has(key)) report('l_build', key, '*', 'no screen shows this key');
+  for (const key of Object.keys(build)) {
+    if (!families.has(key)) {
+      report('l_build', key, '*', 'no screen shows this key');
+    }
+  }
   const tip = (build.level_tip ?? {}) as Row;
-  if (tip.en !== 'Unlock at level {0}')
+  if (tip.en !== 'Unlock at level {0}') {
     report('l_build', 'level_tip', 'en', 'must read "Unlock at level {0}"');
-  for (const l of ['zh', 'en', 'tc'])
+  }
+  for (const l of ['zh', 'en', 'tc']) {
     if (
       !String(tip[l] ?? '').includes('{0}') ||
       !String(((build.buildLabel ?? {}) as Row)[l] ?? '').includes('{0}')
-    )
+    ) {
       report('l_build', 'level_tip', l, 'the level and the build texts hold {0}');
+    }
+  }
 };
 
 export const checkTownFacts = (content: ContentTables, model: ContentModel, report: Report): void => {
   for (const [name, count] of Object.entries(ROW_COUNTS)) {
     const n = Object.keys(tableOf(content, name) ?? {}).length;
-    if (n !== count) report(name, '*', '*', `has ${n} rows, the design has ${count}`);
+    if (n !== count) {
+      report(name, '*', '*', `has ${n} rows, the design has ${count}`);
+    }
   }
   checkBuildFacts(content, report);
   checkRoleFacts(content, report);

@@ -67,7 +67,9 @@ export const buildAreas = () =>
 const wasteSpots = (): [area: number, x: number, y: number][] =>
   buildDefaultConfig().flatMap((r) => {
     const m = /^waste_pos(\d+)$/.exec(r.key);
-    if (!m) return [];
+    if (!m) {
+      return [];
+    }
     return String(r.value)
       .split(',')
       .map((p): [number, number, number] => {
@@ -129,25 +131,40 @@ const placeBuildings = (): Map<number, [number, number]> => {
   BUILD_CHAINS.forEach((chain, a) => {
     const area = a + 1;
     const free: [x: number, y: number, d: number][] = [];
-    for (let x = 200; x <= 3900; x += GRID)
+    for (let x = 200; x <= 3900; x += GRID) {
       for (let y = 200; y <= 3450; y += GRID) {
         let nearest = spots[0]!;
-        for (const s of spots) if (dist(x, y, s[1], s[2]) < dist(x, y, nearest[1], nearest[2])) nearest = s;
+        for (const s of spots) {
+          if (dist(x, y, s[1], s[2]) < dist(x, y, nearest[1], nearest[2])) {
+            nearest = s;
+          }
+        }
         const d = dist(x, y, nearest[1], nearest[2]);
-        if (nearest[0] !== area || d < CLEAR || d > REACH) continue;
-        if (breaks.some(([bx, by]) => dist(x, y, bx, by) < CLEAR)) continue;
-        if (roads.some(([rx, ry]) => dist(x, y, rx, ry) < ROAD_CLEAR)) continue;
+        if (nearest[0] !== area || d < CLEAR || d > REACH) {
+          continue;
+        }
+        if (breaks.some(([bx, by]) => dist(x, y, bx, by) < CLEAR)) {
+          continue;
+        }
+        if (roads.some(([rx, ry]) => dist(x, y, rx, ry) < ROAD_CLEAR)) {
+          continue;
+        }
         free.push([x, y, d]);
       }
+    }
     free.sort((p, q) => p[2] - q[2] || p[1] - q[1] || p[0] - q[0]);
     const chosen: [number, number][] = [];
-    for (const [x, y] of free)
+    for (const [x, y] of free) {
       if (
         chosen.length < chain.length &&
         [...chosen, ...placed.values()].every(([cx, cy]) => dist(x, y, cx, cy) >= SPACING)
-      )
+      ) {
         chosen.push([x, y]);
-    if (chosen.length < chain.length) throw new Error(`area ${area} has room for ${chosen.length} buildings`);
+      }
+    }
+    if (chosen.length < chain.length) {
+      throw new Error(`area ${area} has room for ${chosen.length} buildings`);
+    }
     // Along the chain the town grows outwards from the area's first building.
     chosen.sort((p, q) => dist(...p, ...chosen[0]!) - dist(...q, ...chosen[0]!));
     chain.forEach(([id], i) => {
@@ -278,9 +295,13 @@ export const buildRoles = () =>
 /** The area a character arrives in, which decides what it may ask for. */
 const areaOfRole = (r: RoleDef): number => {
   const build = /^onUnlockBuild(\d+)$/.exec(r.event);
-  if (build) return Math.floor(Number(build[1]) / 100) % 100;
+  if (build) {
+    return Math.floor(Number(build[1]) / 100) % 100;
+  }
   const area = /^onUnlockArea(\d+)$/.exec(r.event);
-  if (area) return Number(area[1]);
+  if (area) {
+    return Number(area[1]);
+  }
   return 1;
 };
 
@@ -332,7 +353,9 @@ const chainFirst = new Map(CHAINS.map((c) => [c.group, c.first]));
 /** An item of the chain at the level, stepping down past emitters. */
 const itemOf = (group: number, level: number): [id: number, level: number] => {
   let lv = level;
-  while (lv > 1 && emitterIds.has(chainFirst.get(group)! + lv - 1)) lv--;
+  while (lv > 1 && emitterIds.has(chainFirst.get(group)! + lv - 1)) {
+    lv--;
+  }
   return [chainFirst.get(group)! + lv - 1, lv];
 };
 
@@ -441,7 +464,7 @@ export const buildTownPackages = (): RewardRow[] => {
       out.push(...packageRows(`buildunlock_${id}`, buildingPackage(index++, a + 1, star, k)));
     });
   });
-  for (let area = 2; area <= 11; area++)
+  for (let area = 2; area <= 11; area++) {
     out.push(
       ...packageRows(
         `buildarea_${area}`,
@@ -456,7 +479,8 @@ export const buildTownPackages = (): RewardRow[] => {
             ],
       ),
     );
-  for (let area = 1; area <= 11; area++)
+  }
+  for (let area = 1; area <= 11; area++) {
     out.push(
       ...packageRows(
         `buildareaend_${area}`,
@@ -476,14 +500,17 @@ export const buildTownPackages = (): RewardRow[] => {
               ],
       ),
     );
-  for (const r of ROLES)
-    for (let k = 1; k <= 5; k++)
+  }
+  for (const r of ROLES) {
+    for (let k = 1; k <= 5; k++) {
       out.push(
         ...packageRows(`rolelevel${r.id}_${k}`, [
           [COINS, 100 * k],
           [DIAMONDS, 5 * k],
         ]),
       );
+    }
+  }
   return out;
 };
 

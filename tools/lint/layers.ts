@@ -40,7 +40,11 @@ const SPECIFIERS = [
 /** Every module a source text imports or re-exports, in order of appearance per form. */
 export function importedSpecifiers(source: string): string[] {
   const found: string[] = [];
-  for (const form of SPECIFIERS) for (const m of source.matchAll(form)) found.push(m[2]!);
+  for (const form of SPECIFIERS) {
+    for (const m of source.matchAll(form)) {
+      found.push(m[2]!);
+    }
+  }
   return found;
 }
 
@@ -55,16 +59,28 @@ function topFolder(pathInSrc: string): string | null {
  * Packages and paths outside `src/` are not layers and always pass.
  */
 export function layerFault(file: string, specifier: string): string | null {
-  if (!specifier.startsWith('.')) return null;
+  if (!specifier.startsWith('.')) {
+    return null;
+  }
   const from = topFolder(file);
-  if (from === null) return null;
+  if (from === null) {
+    return null;
+  }
   const target = join(dirname(file), specifier);
-  if (target.startsWith('..')) return null;
+  if (target.startsWith('..')) {
+    return null;
+  }
   // A folder's own index ("../engine") lies in that folder.
   const to = topFolder(target) ?? target;
-  if (to === from) return null;
+  if (to === from) {
+    return null;
+  }
   const allowed = MAY_IMPORT[from];
-  if (!allowed) return `src/${from}/ has no place in the layers yet (tools/lint/layers.ts)`;
-  if (!allowed.includes(to)) return `src/${from}/ may not import src/${to}/ ("${specifier}")`;
+  if (!allowed) {
+    return `src/${from}/ has no place in the layers yet (tools/lint/layers.ts)`;
+  }
+  if (!allowed.includes(to)) {
+    return `src/${from}/ may not import src/${to}/ ("${specifier}")`;
+  }
   return null;
 }

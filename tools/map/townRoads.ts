@@ -121,19 +121,24 @@ export function buildTownMap(): TownMap {
     for (let i = 0; i < points.length; i++) {
       const [ax, ay] = parse(points[i]!);
       const [bx, by] = parse(points[i + 1] ?? points[i]!);
-      if (ax !== bx && ay !== by)
+      if (ax !== bx && ay !== by) {
         throw new Error(`street leg ${points[i]} to ${points[i + 1]} is not straight`);
+      }
       const n = Math.max(Math.abs(bx - ax), Math.abs(by - ay));
       for (let k = 0; k <= n; k++) {
         const key = keyOf(ax + Math.sign(bx - ax) * k, ay + Math.sign(by - ay) * k);
-        if (!roads.has(key)) roads.set(key, area);
+        if (!roads.has(key)) {
+          roads.set(key, area);
+        }
       }
     }
   }
   const roadDataArr = Array.from({ length: MAP_ROWS }, () => new Array<number>(MAP_COLS).fill(1));
   for (const key of roads.keys()) {
     const [dx, dy] = derectOf(...parse(key));
-    if (dx < 0 || dx >= MAP_COLS || dy < 0 || dy >= MAP_ROWS) throw new Error(`road ${key} is off the grid`);
+    if (dx < 0 || dx >= MAP_COLS || dy < 0 || dy >= MAP_ROWS) {
+      throw new Error(`road ${key} is off the grid`);
+    }
     roadDataArr[dy]![dx] = 0;
   }
   const areas = LIST_LENGTHS.map((length, a) => areaList(roads, a + 1, length));
@@ -162,7 +167,9 @@ function areaList(roads: Map<string, number>, area: number, length: number): { x
   const own = [...roads].filter(([, a]) => a === area).map(([k]) => k);
   const cells = new Set(own);
   const [blockedArea, blockedKey] = BLOCKED_IN_LIST;
-  if (area === blockedArea) cells.add(blockedKey);
+  if (area === blockedArea) {
+    cells.add(blockedKey);
+  }
   const dist = (k: string): number => {
     const [x, y] = parse(k);
     let best = Infinity;
@@ -175,7 +182,9 @@ function areaList(roads: Map<string, number>, area: number, length: number): { x
   const others = [...roads.keys()].filter((k) => !cells.has(k));
   others.sort((p, q) => dist(p) - dist(q) || (p < q ? -1 : 1));
   for (const k of others) {
-    if (cells.size >= length) break;
+    if (cells.size >= length) {
+      break;
+    }
     cells.add(k);
   }
   const list = [...cells].map((k) => derectOf(...parse(k))).sort((p, q) => p[1] - q[1] || p[0] - q[0]);

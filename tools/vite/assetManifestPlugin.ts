@@ -8,8 +8,11 @@ export function listAssetFiles(root: string): string[] {
   const walk = (dir: string): void => {
     for (const name of readdirSync(dir).sort()) {
       const full = join(dir, name);
-      if (statSync(full).isDirectory()) walk(full);
-      else if (name.endsWith('.json')) out.push(relative(root, full).split('\\').join('/'));
+      if (statSync(full).isDirectory()) {
+        walk(full);
+      } else if (name.endsWith('.json')) {
+        out.push(relative(root, full).split('\\').join('/'));
+      }
     }
   };
   walk(root);
@@ -35,7 +38,9 @@ export function assetManifestPlugin(root: string): Plugin {
       return id === VIRTUAL_ID ? RESOLVED_ID : null;
     },
     load(id) {
-      if (id !== RESOLVED_ID) return null;
+      if (id !== RESOLVED_ID) {
+        return null;
+      }
       return `export default ${JSON.stringify(listAssetFiles(root))};`;
     },
   };

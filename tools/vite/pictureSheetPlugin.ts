@@ -28,13 +28,17 @@ export function pictureSheetPlugin(): Plugin {
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const body = sheets().get((req.url ?? '').split('?')[0].replace(/^\/+/, ''));
-        if (body === undefined) return next();
+        if (body === undefined) {
+          return next();
+        }
         res.setHeader('Content-Type', 'application/json');
         res.end(body);
       });
     },
     generateBundle() {
-      for (const [fileName, source] of sheets()) this.emitFile({ type: 'asset', fileName, source });
+      for (const [fileName, source] of sheets()) {
+        this.emitFile({ type: 'asset', fileName, source });
+      }
     },
   };
 }

@@ -176,7 +176,9 @@ describe('BagDialog', () => {
     Object.assign(bed.symbolMgr, { showSymbolDescDialog: (id: SymbolId) => described.push(id) });
     await bed.open();
 
-    for (const slot of bed.slots().slice(0, 2)) bed.driver.tap(slot.getChildByName('InfoBtn')!);
+    for (const slot of bed.slots().slice(0, 2)) {
+      bed.driver.tap(slot.getChildByName('InfoBtn')!);
+    }
 
     expect(described).toEqual([100100, '210211']);
   });

@@ -50,23 +50,35 @@ export class BagDialog extends BaseDialog {
   /** Slot i shows the record stored at i, or nothing; the capacity and the price are redrawn. */
   updateBagView(): void {
     const bag = this._bagMgr;
-    if (!bag) return;
+    if (!bag) {
+      return;
+    }
     const items = bag.getBagItem();
     this._slots.forEach((slot, i) => {
       slot.setSymbolEntityTabel(items[i], i);
     });
-    if (this._sizeLabel) this._sizeLabel.string = items.length + '/' + bag.getBagSize();
-    if (this._priceLabel) this._priceLabel.string = String(bag.getAddBlockCost());
+    if (this._sizeLabel) {
+      this._sizeLabel.string = items.length + '/' + bag.getBagSize();
+    }
+    if (this._priceLabel) {
+      this._priceLabel.string = String(bag.getAddBlockCost());
+    }
   }
 
   /** The buy cell: with coins enough for the next slot, buys it and shows it; otherwise nothing happens. */
   addBlockEvent(): void {
     AudioManager.getInstance().playClickButton();
     const bag = this._bagMgr;
-    if (!bag) return;
+    if (!bag) {
+      return;
+    }
     const player = GameManagerHub.getInstance().getManager('PlayerManager') ?? PlayerManager.getInstance();
-    if (bag.getAddBlockCost() > player.getCoins()) return;
-    if (!bag.addBagSize()) return;
+    if (bag.getAddBlockCost() > player.getCoins()) {
+      return;
+    }
+    if (!bag.addBagSize()) {
+      return;
+    }
     this._addSlots();
     this.updateBagView();
   }
@@ -81,13 +93,17 @@ export class BagDialog extends BaseDialog {
     const content = this._content;
     const template = this._template;
     const size = this._bagMgr?.getBagSize() ?? 0;
-    if (!content || !template) return;
+    if (!content || !template) {
+      return;
+    }
     while (this._slots.length < size) {
       const copy = instantiate(template);
       content.addChild(copy);
       this._addSizeNode?.setSiblingIndex(content.children.length - 1);
       const slot = copy.getComponent(BagNode);
-      if (!slot) break;
+      if (!slot) {
+        break;
+      }
       slot.init(this);
       this._slots.push(slot);
     }

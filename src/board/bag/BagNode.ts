@@ -38,16 +38,24 @@ export class BagNode extends Component {
     this._bgBtn?.removeAllListene();
     this._infoBtn?.removeAllListene();
     const image = this._symbolImage;
-    if (image) image.spriteFrame = null;
+    if (image) {
+      image.spriteFrame = null;
+    }
     const id = record?.id;
     if (id === undefined) {
-      if (this._infoBtn) this._infoBtn.node.active = false;
+      if (this._infoBtn) {
+        this._infoBtn.node.active = false;
+      }
       return;
     }
-    if (this._infoBtn) this._infoBtn.node.active = true;
+    if (this._infoBtn) {
+      this._infoBtn.node.active = true;
+    }
     const symbolMgr = this._symbolMgr();
     symbolMgr?.getSymbolSpriteFrameByID(id).then((frame) => {
-      if (frame && image?.isValid && show === this._showCount) image.spriteFrame = frame;
+      if (frame && image?.isValid && show === this._showCount) {
+        image.spriteFrame = frame;
+      }
     });
     this._infoBtn?.addListener(() => symbolMgr?.showSymbolDescDialog(id));
     this._bgBtn?.addListener(() => this.takeOutEntity());

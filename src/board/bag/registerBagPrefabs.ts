@@ -107,7 +107,9 @@ function buildBagDialog(): Node {
   tip.setPosition(0, -PANEL_HEIGHT / 2 + 70);
   bg.addChild(tip);
   // Labels are white by default, which vanishes on the cream panel.
-  for (const text of [title, sizeTitle, size, tip]) text.color = PANEL_INK;
+  for (const text of [title, sizeTitle, size, tip]) {
+    text.color = PANEL_INK;
+  }
   return root;
 }
 

@@ -31,7 +31,9 @@ export class SPSymbolDescDialog extends BaseDialog {
   private readonly _emitterNodes = new Map<string, Node>();
 
   onInit(): void {
-    if (this._isInit) return;
+    if (this._isInit) {
+      return;
+    }
     this._isInit = true;
     this._symbolMgr = GameManagerHub.getInstance().getManager('SymbolManager') ?? null;
     const bg = this.bg ?? this.node.getChildByName('bg');
@@ -39,11 +41,15 @@ export class SPSymbolDescDialog extends BaseDialog {
     this._descLabel = bg?.getChildByName('descLabel')?.getComponent(CCLanguageLabel) ?? null;
     this._symbolContent = bg?.getChildByName('SPSymbolContent') ?? null;
     this._baseSymbolNode = this._symbolContent?.getChildByName('SPSymbol1') ?? null;
-    if (this._baseSymbolNode) this._baseSymbolNode.active = false;
+    if (this._baseSymbolNode) {
+      this._baseSymbolNode.active = false;
+    }
     this._symbolGridNode =
       bg?.getChildByName('ScrollView')?.getChildByName('view')?.getChildByName('SymbolNodeGrid') ?? null;
     this._baseOutputNode = this._symbolGridNode?.getChildByName('SymbolNode1') ?? null;
-    if (this._baseOutputNode) this._baseOutputNode.active = false;
+    if (this._baseOutputNode) {
+      this._baseOutputNode.active = false;
+    }
   }
 
   /** Shows the chain of the id's group as tabs, the id's own tab chosen. */
@@ -51,10 +57,14 @@ export class SPSymbolDescDialog extends BaseDialog {
     this.onInit();
     const symbols = this._symbolMgr;
     const cfg = symbols?.getSymbolCfgByID(id);
-    if (!symbols || !cfg || !this._symbolContent || !this._baseSymbolNode) return;
+    if (!symbols || !cfg || !this._symbolContent || !this._baseSymbolNode) {
+      return;
+    }
     this._symbolId = String(id);
     this._chooseId = null;
-    for (const tab of this._emitterNodes.values()) tab.destroy();
+    for (const tab of this._emitterNodes.values()) {
+      tab.destroy();
+    }
     this._emitterNodes.clear();
     symbols.getSymbolsTblByGroupId(cfg.group).forEach((item, i) => {
       const itemId = String(item.id);
@@ -64,7 +74,9 @@ export class SPSymbolDescDialog extends BaseDialog {
       tab.setScale(1);
       tab.color = itemId === this._symbolId ? OWN_TINT : OTHER_TINT;
       const cnt = tab.getChildByName('cnt')?.getComponent(Label);
-      if (cnt) cnt.string = String(i + 1);
+      if (cnt) {
+        cnt.string = String(i + 1);
+      }
       showSymbolPicture(symbols, tab.getChildByName('img')?.getComponent(Sprite) ?? null, itemId);
       const button = tab.getComponent(CCButton) ?? tab.addComponent(CCButton);
       button.removeAllListene();
@@ -78,8 +90,12 @@ export class SPSymbolDescDialog extends BaseDialog {
   /** Chooses a tab: it grows a little, the last one shrinks back, and the grid shows its outputs. */
   chooseSymbolTag(id: SymbolId): void {
     const key = String(id);
-    if (key === this._chooseId) return;
-    if (this._chooseId) this._emitterNodes.get(this._chooseId)?.setScale(1);
+    if (key === this._chooseId) {
+      return;
+    }
+    if (this._chooseId) {
+      this._emitterNodes.get(this._chooseId)?.setScale(1);
+    }
     this._chooseId = key;
     this._emitterNodes.get(key)?.setScale(CHOSEN_SCALE);
     this.updateGridView();
@@ -91,8 +107,14 @@ export class SPSymbolDescDialog extends BaseDialog {
     const id = this._chooseId;
     const grid = this._symbolGridNode;
     const base = this._baseOutputNode;
-    if (!symbols || !id || !grid || !base) return;
-    for (const cell of [...grid.children]) if (cell !== base) cell.destroy();
+    if (!symbols || !id || !grid || !base) {
+      return;
+    }
+    for (const cell of [...grid.children]) {
+      if (cell !== base) {
+        cell.destroy();
+      }
+    }
     for (const output of Object.values(symbols.getEmitterCfg(id, false)?.emitterTable ?? {})) {
       const cell = instantiate(base);
       cell.name = 'SymbolNode' + output;
@@ -100,7 +122,9 @@ export class SPSymbolDescDialog extends BaseDialog {
       showSymbolPicture(symbols, cell.getChildByName('img')?.getComponent(Sprite) ?? null, output);
       cell.getChildByName('nameLabel')?.getComponent(CCLanguageLabel)?.setText(PathTypeEnum.Symbol, output);
       const level = cell.getChildByName('levelLabel')?.getComponent(Label);
-      if (level) level.string = 'LV' + (symbols.getSymbolCfgByID(output)?.level ?? '');
+      if (level) {
+        level.string = 'LV' + (symbols.getSymbolCfgByID(output)?.level ?? '');
+      }
       grid.addChild(cell);
     }
     this._titleLabel?.setText(PathTypeEnum.Symbol, id);

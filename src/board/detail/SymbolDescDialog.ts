@@ -58,7 +58,9 @@ export class SymbolDescDialog extends BaseDialog {
   private _symbolId: string | null = null;
 
   onInit(): void {
-    if (this._isInit) return;
+    if (this._isInit) {
+      return;
+    }
     this._isInit = true;
     const hub = GameManagerHub.getInstance();
     this._symbolMgr = hub.getManager('SymbolManager') ?? null;
@@ -71,7 +73,9 @@ export class SymbolDescDialog extends BaseDialog {
     const slots = this._fromNode?.getChildByName('fromEmitter');
     for (let i = 0; i < SOURCE_SLOTS; i++) {
       const node = slots?.getChildByName('EmitterNode' + i);
-      if (!node) continue;
+      if (!node) {
+        continue;
+      }
       this._emitterNodes.push({
         node,
         img: node.getChildByName('img')?.getComponent(Sprite) ?? null,
@@ -81,7 +85,9 @@ export class SymbolDescDialog extends BaseDialog {
     const grid = bg?.getChildByName('SymbolNodeGrid');
     for (let level = 1; level <= CHAIN_CELLS; level++) {
       const node = grid?.getChildByName('SymbolNode' + level);
-      if (!node) continue;
+      if (!node) {
+        continue;
+      }
       this._symbolNodes.set(level, {
         node,
         img: node.getChildByName('img')?.getComponent(Sprite) ?? null,
@@ -97,7 +103,9 @@ export class SymbolDescDialog extends BaseDialog {
 
   override onShow(): void {
     super.onShow();
-    if (this._detailNode) this._detailNode.node.active = false;
+    if (this._detailNode) {
+      this._detailNode.node.active = false;
+    }
   }
 
   /** Shows the chain of the id's group, the id's own level marked. */
@@ -111,37 +119,63 @@ export class SymbolDescDialog extends BaseDialog {
   updateView(): void {
     const symbols = this._symbolMgr;
     const cfg = this._symbolTable;
-    if (!symbols || !cfg) return;
+    if (!symbols || !cfg) {
+      return;
+    }
     const group = cfg.group;
     this._title?.setText(PathTypeEnum.Symbol, 'group_' + group);
     this._descLabel?.setText(PathTypeEnum.Symbol, 'group_' + group + '_desc');
-    if (this._detailNode) this._detailNode.node.active = false;
+    if (this._detailNode) {
+      this._detailNode.node.active = false;
+    }
 
-    for (const cell of this._symbolNodes.values()) cell.node.active = false;
+    for (const cell of this._symbolNodes.values()) {
+      cell.node.active = false;
+    }
     for (const item of symbols.getSymbolsTblByGroupId(group)) {
       const cell = this._symbolNodes.get(item.level);
-      if (!cell) continue;
+      if (!cell) {
+        continue;
+      }
       const id = String(item.id);
       const own = id === this._symbolId;
       const discovered = own || (this._handbookMgr?.checkSymbolOpen(id) ?? false);
       cell.node.active = true;
-      if (cell.img) cell.img.node.active = discovered;
-      if (discovered) showSymbolPicture(symbols, cell.img, id);
-      if (cell.wh) cell.wh.active = !discovered;
-      if (cell.emitterSprite) cell.emitterSprite.active = discovered && symbols.checkIsEmitterById(id);
-      if (cell.bg) cell.bg.color = own ? OWN_TINT : OTHER_TINT;
+      if (cell.img) {
+        cell.img.node.active = discovered;
+      }
+      if (discovered) {
+        showSymbolPicture(symbols, cell.img, id);
+      }
+      if (cell.wh) {
+        cell.wh.active = !discovered;
+      }
+      if (cell.emitterSprite) {
+        cell.emitterSprite.active = discovered && symbols.checkIsEmitterById(id);
+      }
+      if (cell.bg) {
+        cell.bg.color = own ? OWN_TINT : OTHER_TINT;
+      }
       cell.button?.removeAllListene();
-      if (cell.button) cell.button.interactable = discovered;
-      if (discovered) cell.button?.addListener(() => this.showSymbolDetailNode(id));
+      if (cell.button) {
+        cell.button.interactable = discovered;
+      }
+      if (discovered) {
+        cell.button?.addListener(() => this.showSymbolDetailNode(id));
+      }
     }
 
     const sources = symbols.getFromSymbolidsByGroup(group) ?? [];
-    if (this._fromNode) this._fromNode.active = sources.length > 0;
+    if (this._fromNode) {
+      this._fromNode.active = sources.length > 0;
+    }
     this._emitterNodes.forEach((slot, i) => {
       const source = sources[i];
       slot.node.active = source !== undefined;
       slot.button?.removeAllListene();
-      if (source === undefined) return;
+      if (source === undefined) {
+        return;
+      }
       showSymbolPicture(symbols, slot.img, source);
       slot.button?.addListener(() => this.updateThisView(String(source)));
     });
@@ -149,9 +183,11 @@ export class SymbolDescDialog extends BaseDialog {
 
   /** A source's info button: a chest or box opens its own dialog on top; an emitter's chain replaces this one. */
   updateThisView(emitterId: SymbolId): void {
-    if (SymbolCommon.SpecialEmitterSymbol.has(String(emitterId)))
+    if (SymbolCommon.SpecialEmitterSymbol.has(String(emitterId))) {
       this._symbolMgr?.showSymbolDescDialog(emitterId);
-    else this.setSymbolId(emitterId);
+    } else {
+      this.setSymbolId(emitterId);
+    }
   }
 
   showSymbolDetailNode(id: SymbolId): void {

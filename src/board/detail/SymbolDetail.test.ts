@@ -75,7 +75,9 @@ async function press(bed: ScreenBed, panel: string): Promise<void> {
 /** Uses the emitter until it gives nothing more. */
 function exhaust(bed: ScreenBed, pos: BoardPos = AT): EmitterEntity {
   const emitter = bed.item(pos.x, pos.y)!.getSymbolEntity() as EmitterEntity;
-  for (let i = 0; i < 40 && emitter.checkReadyEmitter(); i++) emitter.onUse();
+  for (let i = 0; i < 40 && emitter.checkReadyEmitter(); i++) {
+    emitter.onUse();
+  }
   return emitter;
 }
 

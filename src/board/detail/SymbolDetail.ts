@@ -148,7 +148,9 @@ export class SymbolDetail extends Component {
       this._desc.node.active = true;
       this._desc.setText(PathTypeEnum.Symbol, id + '_desc');
     }
-    if (this._infoBtn) this._infoBtn.node.active = true;
+    if (this._infoBtn) {
+      this._infoBtn.node.active = true;
+    }
     const showDesc = (): void => this._symbolMgr?.showSymbolDescDialog(id);
     for (const button of [this._titleBtn, this._descBtn, this._infoBtn]) {
       button?.removeAllListene();
@@ -163,7 +165,9 @@ export class SymbolDetail extends Component {
       false,
       this.skipPanelShow(entity),
     );
-    if (this._timePanel?.active) this.updateTime();
+    if (this._timePanel?.active) {
+      this.updateTime();
+    }
   }
 
   /** Shows the chosen panels from the right end; the text takes what is left. */
@@ -190,16 +194,24 @@ export class SymbolDetail extends Component {
     anyShown = order.some(([, shown]) => shown);
     order[0]![1] = anyShown;
     for (const [panel, shown] of order) {
-      if (!panel) continue;
+      if (!panel) {
+        continue;
+      }
       panel.active = shown;
-      if (!shown) continue;
+      if (!shown) {
+        continue;
+      }
       panel.setPosition(right - panel.width / 2, 0);
       right -= panel.width;
     }
     const textWidth = right + width / 2;
-    if (this._textPanel) this._textPanel.width = textWidth;
+    if (this._textPanel) {
+      this._textPanel.width = textWidth;
+    }
     const desc = this._desc?.node;
-    if (desc) desc.width = textWidth - 2 * desc.x;
+    if (desc) {
+      desc.width = textWidth - 2 * desc.x;
+    }
   }
 
   /** The info bar never offers the cost panel. */
@@ -208,39 +220,54 @@ export class SymbolDetail extends Component {
   }
 
   unlockPanelShow(entity: BaseSymbolEntity): boolean {
-    if (!(entity instanceof LockEmitterSymbolEntity)) return false;
+    if (!(entity instanceof LockEmitterSymbolEntity)) {
+      return false;
+    }
     const cd = this._symbolMgr?.getEmitterCfg(entity.getID())?.cd ?? 0;
-    if (this._unlockLabel) this._unlockLabel.string = TimeUtil.timeFormatDHMS(cd);
+    if (this._unlockLabel) {
+      this._unlockLabel.string = TimeUtil.timeFormatDHMS(cd);
+    }
     return true;
   }
 
   skipPanelShow(entity: BaseSymbolEntity): boolean {
-    if (!(entity instanceof BubbleSymbolEntity)) return false;
+    if (!(entity instanceof BubbleSymbolEntity)) {
+      return false;
+    }
     // Not offered where it cannot be had (no ads and no skip privilege).
     return GameManagerHub.getInstance().getManager('AdManager')?.canSkipBubble() ?? true;
   }
 
   timePanelShow(entity: BaseSymbolEntity): boolean {
-    if (entity instanceof BubbleSymbolEntity) return true;
-    if (entity instanceof DoubleEmitterEntity)
+    if (entity instanceof BubbleSymbolEntity) {
+      return true;
+    }
+    if (entity instanceof DoubleEmitterEntity) {
       return !entity.checkReadyEmitter() || !entity.checkAutoReadyEmitter();
+    }
     return entity instanceof ChargedEmitterEntity && !entity.checkReadyEmitter();
   }
 
   /** Sellable: enabled, free, and always sold, or sold while another of its group at its level or above is on the board. */
   sellPanelShow(entity: BaseSymbolEntity): boolean {
-    if (!entity.getIsEnable() || entity.getIsNet()) return false;
+    if (!entity.getIsEnable() || entity.getIsNet()) {
+      return false;
+    }
     const type = entity.getSellType();
     const shown =
       type === SellTypeEnum.AlwaysSell || (type === SellTypeEnum.LeastOne && this._hasHigherOfGroup(entity));
-    if (shown && this._sellLabel) this._sellLabel.string = String(entity.getPrice());
+    if (shown && this._sellLabel) {
+      this._sellLabel.string = String(entity.getPrice());
+    }
     return shown;
   }
 
   /** Every second while an item is selected: the time and price shown; the panel goes once the time is up. */
   updateTime(): void {
     const node = this._chooseSymbolNode;
-    if (!node) return;
+    if (!node) {
+      return;
+    }
     this._timeEntity = null;
     this._lastTime = 0;
     const entity = node.getSymbolEntity();
@@ -257,7 +284,7 @@ export class SymbolDetail extends Component {
       this._costYb = entity.quickCost();
     }
     if (this._lastTime <= 0) {
-      if (this._timePanel?.active)
+      if (this._timePanel?.active) {
         this.mathContentWidth(
           this.unlockPanelShow(entity),
           this.sellPanelShow(entity),
@@ -266,15 +293,22 @@ export class SymbolDetail extends Component {
           false,
           this.skipPanelShow(entity),
         );
+      }
       return;
     }
-    if (this._timeLabel) this._timeLabel.string = TimeUtil.timeFormatDHMS(this._lastTime);
-    if (this._timeCostFnt) this._timeCostFnt.string = String(this._costYb);
+    if (this._timeLabel) {
+      this._timeLabel.string = TimeUtil.timeFormatDHMS(this._lastTime);
+    }
+    if (this._timeCostFnt) {
+      this._timeCostFnt.string = String(this._costYb);
+    }
   }
 
   onUnlockBtn(): void {
     const entity = this._chooseSymbolNode?.getSymbolEntity();
-    if (!entity) return;
+    if (!entity) {
+      return;
+    }
     entity.onUse();
     entity.onDoubleClick();
   }
@@ -283,7 +317,9 @@ export class SymbolDetail extends Component {
   onSellBtn(): void {
     const node = this._chooseSymbolNode;
     const entity = node?.getSymbolEntity();
-    if (!node || !entity) return;
+    if (!node || !entity) {
+      return;
+    }
     const record: SymbolTable = structuredClone(entity.getTable());
     const price = entity.getPrice();
     const name = LanguageManager.getInstance().getText(PathTypeEnum.Symbol, entity.getID());
@@ -307,7 +343,9 @@ export class SymbolDetail extends Component {
   onRevokeBtn(): void {
     const record = this._tempSellSymbolTabel;
     const panel = this._boardMgr?.getBoardPanel();
-    if (!record || !panel) return;
+    if (!record || !panel) {
+      return;
+    }
     const pos = this._revokePosition(record);
     if (!pos) {
       TopPanel.getInstance()?.showTipNode('tip_boardfull');
@@ -315,7 +353,9 @@ export class SymbolDetail extends Component {
     }
     this._showNothing();
     const price = this._symbolMgr?.getSymbolCfgByID(record.id!)?.price ?? 0;
-    if (!this._player()?.subCoins(price, true)) return;
+    if (!this._player()?.subCoins(price, true)) {
+      return;
+    }
     this._tempSellSymbolTabel = null;
     panel.createBoardNode({ ...record, pos }, null, (node) => node.onChoose());
   }
@@ -324,14 +364,20 @@ export class SymbolDetail extends Component {
   onTimeBtn(): void {
     const node = this._chooseSymbolNode;
     const entity = node?.getSymbolEntity();
-    if (!node || !entity) return;
+    if (!node || !entity) {
+      return;
+    }
     if (entity instanceof BubbleSymbolEntity) {
-      if (!this._player()?.subDiamond(this._costYb, true)) return;
+      if (!this._player()?.subDiamond(this._costYb, true)) {
+        return;
+      }
       entity.createTargetSymbol();
       return;
     }
     const emitter = this._timeEntity;
-    if (!emitter || !this._player()?.subDiamond(this._costYb, true)) return;
+    if (!emitter || !this._player()?.subDiamond(this._costYb, true)) {
+      return;
+    }
     emitter.quickTime();
     this.onChooseSymbol({ SymbolNode: node });
   }
@@ -339,28 +385,40 @@ export class SymbolDetail extends Component {
   /** Skips the selected bubble into coins: free with the privilege, else through the day's offer or an ad. */
   onSkipBtn(): void {
     const entity = this._chooseSymbolNode?.getSymbolEntity();
-    if (!(entity instanceof BubbleSymbolEntity)) return;
+    if (!(entity instanceof BubbleSymbolEntity)) {
+      return;
+    }
     // Bound to this bubble: by the time an ad pays, the selection may have moved on or the bubble gone.
     const entityID = entity.getEntityID();
     const reward = (): void => {
       const bubble = this._symbolMgr?.getSymbolEntityByEntityID(entityID);
-      if (bubble instanceof BubbleSymbolEntity && !bubble.getIsDestory()) bubble.skipTime();
+      if (bubble instanceof BubbleSymbolEntity && !bubble.getIsDestory()) {
+        bubble.skipTime();
+      }
     };
     const skipper = GameManagerHub.getInstance().getManager('AdManager');
-    if (skipper) skipper.skipBubble(reward);
+    if (skipper) {
+      skipper.skipBubble(reward);
+    }
   }
 
   private _showNothing(): void {
-    if (this._infoBtn) this._infoBtn.node.active = false;
+    if (this._infoBtn) {
+      this._infoBtn.node.active = false;
+    }
     this._title?.setText(PathTypeEnum.Symbol, this._defaultKey);
-    if (this._desc) this._desc.node.active = false;
+    if (this._desc) {
+      this._desc.node.active = false;
+    }
     this.mathContentWidth(false, false, false, false, false, false);
     this._chooseSymbolNode = null;
     this._setTapActions(false);
   }
 
   private _setTapActions(on: boolean): void {
-    if (on) return;
+    if (on) {
+      return;
+    }
     this._titleBtn?.removeAllListene();
     this._descBtn?.removeAllListene();
   }
@@ -376,9 +434,13 @@ export class SymbolDetail extends Component {
 
   private _hasHigherOfGroup(entity: BaseSymbolEntity): boolean {
     const symbols = this._symbolMgr;
-    if (!symbols) return false;
+    if (!symbols) {
+      return false;
+    }
     return this._boardRecords().some((record) => {
-      if (record.entityID === entity.getEntityID() || record.isNet === true || record.boxID) return false;
+      if (record.entityID === entity.getEntityID() || record.isNet === true || record.boxID) {
+        return false;
+      }
       const cfg = symbols.getSymbolCfgByID(SymbolCommon.getUnlockIdByLockId(record.id!) ?? record.id!);
       return !!cfg && cfg.group === entity.getGroup() && cfg.level >= entity.getLevel();
     });
@@ -389,7 +451,9 @@ export class SymbolDetail extends Component {
     const own = record.pos;
     const key = own ? BoardCommon.posKey(own) : null;
     const taken = this._boardRecords().some((r) => r.pos && BoardCommon.posKey(r.pos) === key);
-    if (own && !taken) return { x: own.x, y: own.y };
+    if (own && !taken) {
+      return { x: own.x, y: own.y };
+    }
     return this._boardMgr?.getEmpteBoardPosition();
   }
 }

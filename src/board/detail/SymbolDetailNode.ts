@@ -30,7 +30,9 @@ export class SymbolDetailNode extends Component {
   private _isClose = false;
 
   onInit(): void {
-    if (this._isInit) return;
+    if (this._isInit) {
+      return;
+    }
     this._isInit = true;
     this._symbolMgr = GameManagerHub.getInstance().getManager('SymbolManager') ?? null;
     const node = this.node;
@@ -42,7 +44,9 @@ export class SymbolDetailNode extends Component {
     this._outputNode = node.getChildByName('OutputNode');
     this._content = this._outputNode?.getChildByName('ScrollView')?.getChildByName('content') ?? null;
     this._baseItem = this._content?.getChildByName('item') ?? null;
-    if (this._baseItem) this._baseItem.active = false;
+    if (this._baseItem) {
+      this._baseItem.active = false;
+    }
     (node.getComponent(CCButton) ?? node.addComponent(CCButton)).addListener(() => this.onClose());
   }
 
@@ -55,9 +59,17 @@ export class SymbolDetailNode extends Component {
     this._descLabel?.setText(PathTypeEnum.Symbol, id + '_desc');
     const symbols = this._symbolMgr;
     const isEmitter = !!symbols?.checkIsEmitterById(id);
-    if (this._outputNode) this._outputNode.active = isEmitter;
-    if (this._bg) this._bg.height = isEmitter ? this._trimmedHeight : this.miniHeight;
-    for (const cell of [...(this._content?.children ?? [])]) if (cell !== this._baseItem) cell.destroy();
+    if (this._outputNode) {
+      this._outputNode.active = isEmitter;
+    }
+    if (this._bg) {
+      this._bg.height = isEmitter ? this._trimmedHeight : this.miniHeight;
+    }
+    for (const cell of [...(this._content?.children ?? [])]) {
+      if (cell !== this._baseItem) {
+        cell.destroy();
+      }
+    }
     if (isEmitter && symbols && this._baseItem && this._content) {
       for (const output of emitterOutputs(symbols, id)) {
         const cell = instantiate(this._baseItem);
@@ -81,7 +93,9 @@ export class SymbolDetailNode extends Component {
 
   /** A tap on the card hides it, once it has finished popping in. */
   onClose(): void {
-    if (!this._isClose) return;
+    if (!this._isClose) {
+      return;
+    }
     this._tweenAction?.stop();
     this._tweenAction = null;
     this.node.active = false;

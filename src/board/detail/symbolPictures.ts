@@ -7,12 +7,16 @@ const wanted = new WeakMap<Sprite, string>();
 
 /** Shows the item's picture on the sprite once it has loaded; until then the sprite shows nothing. */
 export function showSymbolPicture(symbols: SymbolManager | null, sprite: Sprite | null, id: SymbolId): void {
-  if (!sprite) return;
+  if (!sprite) {
+    return;
+  }
   sprite.spriteFrame = null;
   const key = String(id);
   wanted.set(sprite, key);
   void symbols?.getSymbolSpriteFrameByID(id).then((frame) => {
-    if (frame && sprite.node?.isValid && wanted.get(sprite) === key) sprite.spriteFrame = frame;
+    if (frame && sprite.node?.isValid && wanted.get(sprite) === key) {
+      sprite.spriteFrame = frame;
+    }
   });
 }
 
@@ -21,7 +25,9 @@ export function emitterOutputs(symbols: SymbolManager, id: SymbolId): string[] {
   const outputs: string[] = [];
   for (const cfg of [symbols.getEmitterCfg(id, false), symbols.getEmitterCfg(id, true)]) {
     // A cumulative table keyed by weight text: whole-number keys come first, rising, then the rest.
-    if (cfg) outputs.push(...Object.values(cfg.emitterTable).map(String));
+    if (cfg) {
+      outputs.push(...Object.values(cfg.emitterTable).map(String));
+    }
   }
   return outputs;
 }

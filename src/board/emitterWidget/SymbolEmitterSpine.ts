@@ -33,21 +33,27 @@ export class SymbolEmitterSpine extends Component {
 
   /** Shown with the energy look while set. */
   setEmitter(on: boolean): void {
-    if (this._emitter === on) return;
+    if (this._emitter === on) {
+      return;
+    }
     this._emitter = on;
     this.updateAnimation();
   }
 
   /** Shown with the automatic look while set. */
   setAutoEmitter(on: boolean): void {
-    if (this._autoEmitter === on) return;
+    if (this._autoEmitter === on) {
+      return;
+    }
     this._autoEmitter = on;
     this.updateAnimation();
   }
 
   /** Shown with the look of an emitter that costs no energy while set. */
   setNotPower(on: boolean): void {
-    if (this._isNotPower === on) return;
+    if (this._isNotPower === on) {
+      return;
+    }
     this._isNotPower = on;
     this.updateAnimation();
   }
@@ -57,12 +63,16 @@ export class SymbolEmitterSpine extends Component {
     const visible = this._emitter || this._autoEmitter || this._isNotPower;
     this.node.active = visible;
     const spine = this._spine;
-    if (!visible || !spine || spine.skeletonData || this._skeletonRequested) return;
+    if (!visible || !spine || spine.skeletonData || this._skeletonRequested) {
+      return;
+    }
     this._skeletonRequested = true;
     const asset = this._isNotPower ? LOOK_NOT_POWER : LOOK_EMITTER;
     const animation = this._isNotPower ? 'wait' : this._autoEmitter ? 'wait2' : 'wait1';
     ResourcesManager.getInstance().loadSpineFrame(asset, (data) => {
-      if (!data || !this.isValid) return;
+      if (!data || !this.isValid) {
+        return;
+      }
       spine.skeletonData = data;
       spine.setAnimation(0, animation, true);
     });
@@ -72,7 +82,9 @@ export class SymbolEmitterSpine extends Component {
   setSymbolAction(): void {
     this._spine?.setCompleteListener(() => {
       const item = this._symbolNode?.node;
-      if (this._pulse || !item?.isValid) return;
+      if (this._pulse || !item?.isValid) {
+        return;
+      }
       const once = tween(item).to(PULSE_STEP, { scale: PULSE_SCALE }).to(PULSE_STEP, { scale: 1 });
       this._pulse = tween(item)
         .delay(PULSE_STEP)
@@ -88,18 +100,27 @@ export class SymbolEmitterSpine extends Component {
   resetPosition(): void {
     const item = this._symbolNode?.node;
     const parent = this.node.parent;
-    if (!item?.isValid || !parent) return;
-    if (parent === item) this.node.setPosition(0, 0);
-    else this.node.setPosition(parent.convertToNodeSpaceAR(item.worldPosition));
+    if (!item?.isValid || !parent) {
+      return;
+    }
+    if (parent === item) {
+      this.node.setPosition(0, 0);
+    } else {
+      this.node.setPosition(parent.convertToNodeSpaceAR(item.worldPosition));
+    }
   }
 
   protected onDestroy(): void {
     this._spine?.setCompleteListener(null);
-    if (!this._pulse) return;
+    if (!this._pulse) {
+      return;
+    }
     this._pulse.stop();
     this._pulse = null;
     // The item node may live on with another entity: a pulse cut short must not leave it enlarged.
     const item = this._symbolNode?.node;
-    if (item?.isValid) item.setScale(1);
+    if (item?.isValid) {
+      item.setScale(1);
+    }
   }
 }

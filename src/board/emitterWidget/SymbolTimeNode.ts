@@ -44,7 +44,9 @@ export class SymbolTimeNode extends Component implements ISymbolMark {
   }
 
   registerEvent(): void {
-    if (this._listening) return;
+    if (this._listening) {
+      return;
+    }
     this._listening = true;
     GameEventManager.getInstance().on(SystemEventEnum.ON_SECOND, this.updateTime, this);
   }
@@ -52,13 +54,17 @@ export class SymbolTimeNode extends Component implements ISymbolMark {
   /** The sweep: time left over the full cool-down, 0 for anything that is not an emitter or has no cool-down. */
   updateTime(): void {
     const mask = this._clickMask;
-    if (!mask) return;
+    if (!mask) {
+      return;
+    }
     const entity = this._entity ?? this._symbolNode?.getSymbolEntity() ?? null;
     let share = 0;
     if (entity && isTimedEmitter(entity)) {
       const total = entity.getTotalCD();
       // A double emitter with both parts ready answers 0 for both.
-      if (total > 0) share = Math.min(1, Math.max(0, entity.getLastCD() / total));
+      if (total > 0) {
+        share = Math.min(1, Math.max(0, entity.getLastCD() / total));
+      }
     }
     mask.fillRange = share;
   }
@@ -70,15 +76,21 @@ export class SymbolTimeNode extends Component implements ISymbolMark {
 
   /** Goes once its emitter is ready (both parts of a double emitter) or destroyed; true when gone. */
   tryDestroy(): boolean {
-    if (this._gone) return true;
+    if (this._gone) {
+      return true;
+    }
     const entity = this._entity ?? this._symbolNode?.getSymbolEntity() ?? null;
     let ready = true;
     if (entity && !entity.checkIsDestroy() && isTimedEmitter(entity)) {
       ready = entity.checkReadyEmitter() && (entity.checkAutoReadyEmitter?.() ?? true);
     }
     // The readiness check may have removed this very mark on its way.
-    if (this._gone) return true;
-    if (!ready) return false;
+    if (this._gone) {
+      return true;
+    }
+    if (!ready) {
+      return false;
+    }
     this._gone = true;
     this._stopListening();
     this.node.destroy();
@@ -90,7 +102,9 @@ export class SymbolTimeNode extends Component implements ISymbolMark {
   }
 
   private _stopListening(): void {
-    if (!this._listening) return;
+    if (!this._listening) {
+      return;
+    }
     this._listening = false;
     GameEventManager.getInstance().off(SystemEventEnum.ON_SECOND, this.updateTime, this);
   }

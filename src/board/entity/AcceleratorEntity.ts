@@ -19,7 +19,9 @@ export class AcceleratorEntity extends BaseSymbolEntity {
 
   override onUse(): void {
     const own = this._symbolNode;
-    if (this._isDestroy || !own) return;
+    if (this._isDestroy || !own) {
+      return;
+    }
     const seconds = Number(AcceleratorEntity._acceleratorTbl[String(this._id)]) || 0;
     const symbolMgr = this._symbolMgr();
     const records = symbolMgr.getSymbolTablesByBoardType() ?? {};
@@ -28,14 +30,17 @@ export class AcceleratorEntity extends BaseSymbolEntity {
       for (const entityID of Object.keys(records)) {
         const entity = symbolMgr.getSymbolEntityByEntityID(entityID);
         const node = entity?.getSymbolNode();
-        if (!entity || entity === this || !node || node.getDestroy()) continue;
+        if (!entity || entity === this || !node || node.getDestroy()) {
+          continue;
+        }
         tween(node.node)
           .delay(PULSE_STEP * i++)
           .to(PULSE_TIME, { scale: PULSE_SCALE })
           .to(PULSE_TIME, { scale: 1 })
           .start();
-        if (entity instanceof ChargedEmitterEntity && !entity.getIsNet() && entity.getBoxID() === 0)
+        if (entity instanceof ChargedEmitterEntity && !entity.getIsNet() && entity.getBoxID() === 0) {
           entity.acceleratorTime(seconds);
+        }
       }
       own.onSymbolDestory();
     });

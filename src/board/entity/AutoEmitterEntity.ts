@@ -16,7 +16,9 @@ export class AutoEmitterEntity extends ChargedEmitterEntity {
     super.setTable(record);
     const symbolMgr = this._symbolMgr();
     const cfg = symbolMgr.getEmitterCfg(this._id, true);
-    if (!cfg) log.error('自动发射器没有发射表：' + this._id);
+    if (!cfg) {
+      log.error('自动发射器没有发射表：' + this._id);
+    }
     const now = TimeUtil.getCurrentTimeStamp();
     this._emitterType = symbolMgr.getSymbolCfgByID(this._id)?.emitter ?? 0;
     // The limit always comes from the row: the stored one is written for the record's readers only.
@@ -36,7 +38,9 @@ export class AutoEmitterEntity extends ChargedEmitterEntity {
 
   /** A drop anywhere on the board. */
   override onOtherSymbolMove(): void {
-    if (!this._isDestroy) this.onEmitter();
+    if (!this._isDestroy) {
+      this.onEmitter();
+    }
   }
 
   override onBoardEnter(): void {
@@ -51,13 +55,17 @@ export class AutoEmitterEntity extends ChargedEmitterEntity {
   /** The ready check, then an emission when ready unless `noEmit` (creation does not emit). */
   override onTryCheckEmitter(noEmit = false): void {
     this._checkReady();
-    if (this._readyEmitter && !noEmit && this._symbolNode && this._boxID === 0) this.onEmitter();
+    if (this._readyEmitter && !noEmit && this._symbolNode && this._boxID === 0) {
+      this.onEmitter();
+    }
   }
 
   /** The automatic look while `on` and not boxed; a net does not hide it. */
   setEmitterSpineState(on: boolean): void {
     const widget = this._emitterSpine;
-    if (!widget?.isValid) return;
+    if (!widget?.isValid) {
+      return;
+    }
     widget.setAutoEmitter(on && this._boxID === 0);
     widget.resetPosition();
   }
@@ -73,7 +81,9 @@ export class AutoEmitterEntity extends ChargedEmitterEntity {
   }
 
   override checkReadyEmitter(): boolean {
-    if (!this._readyEmitter) this.onTryCheckEmitter(true);
+    if (!this._readyEmitter) {
+      this.onTryCheckEmitter(true);
+    }
     return this._readyEmitter;
   }
 

@@ -137,7 +137,9 @@ describe('dropping an item onto a cell', () => {
 
   it.each(cases)('$name: $outcome', async ({ dragged, target, to, outcome, kept }) => {
     const bed = await bootBoard({ records: target ? [dragged, target] : [dragged] });
-    if (kept !== undefined) bed.guide.keeps.add(String(kept));
+    if (kept !== undefined) {
+      bed.guide.keeps.add(String(kept));
+    }
     const draggedId = dragged.entityID!;
     const node = bed.panel.drop(FROM, to);
     const main = bed.symbolMgr.getSymbolTablesByBoardType()!;
@@ -193,8 +195,12 @@ describe('dropping an item outside the cells', () => {
     const item = rec(100100, 1, 1, bubble ? { isBubble: true, targetSymbolID: '100100' } : {});
     const bed = await bootBoard({ records: [item] });
     bed.guide.inGuide = guide === true;
-    if (noButton) bed.bag.button = undefined;
-    if (refuses) bed.bag.accepts = false;
+    if (noButton) {
+      bed.bag.button = undefined;
+    }
+    if (refuses) {
+      bed.bag.accepts = false;
+    }
     const full = vi.spyOn(AudioManager.getInstance(), 'playFullPackage');
     bed.panel.drop(FROM, null, point);
     const main = bed.symbolMgr.getSymbolTablesByBoardType()!;

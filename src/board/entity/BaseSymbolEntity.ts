@@ -168,8 +168,9 @@ export class BaseSymbolEntity implements IEntityPool {
     symbolMgr.updateSymbolEntity(this);
     symbolMgr.asyncLoadSpriteBySymbol(this.getID());
     // A netted or boxed item has not been discovered yet: the player cannot see or use it.
-    if (!this._isNet && this._boxID === 0)
+    if (!this._isNet && this._boxID === 0) {
       this._mgrHub.invokeMethod('HandbookManager', 'addSymbol')(this.getID());
+    }
   }
 
   onMove(): void {}
@@ -181,7 +182,9 @@ export class BaseSymbolEntity implements IEntityPool {
   /** The drop decision when a drag ends; "onDragEnd" is always sent last. */
   onCheckBlock(dropCell: IBoardBlock | null, originCell: IBoardBlock, dropPoint: XY): void {
     const node = this._symbolNode;
-    if (!node) return;
+    if (!node) {
+      return;
+    }
     const targetCell = this._symbolMgr().runSaved(() =>
       this._decideDrop(node, dropCell, originCell, dropPoint),
     );
@@ -206,7 +209,9 @@ export class BaseSymbolEntity implements IEntityPool {
       if (!other || other === node) {
         node.onMoveToTarget(dropCell, true, true);
         this._sendArrivalsOn(dropCell.pos);
-      } else this.onCollisionSymbol(other, originCell);
+      } else {
+        this.onCollisionSymbol(other, originCell);
+      }
     } else if (this._isOverBagButton(dropPoint) && this.isEnterBag() && !this._isInGuide()) {
       const audio = AudioManager.getInstance();
       const freeSlots = Number(this._mgrHub.invokeMethod('BagManager', 'getBagEmpteSize')()) || 0;
@@ -251,16 +256,23 @@ export class BaseSymbolEntity implements IEntityPool {
     const mergeable = !SymbolCommon.isSameID(this._mergeID, 0) && this.getIsEnable() && target.getIsEnable();
     // A boxed item always lies under a net as well, so boxed targets follow the netted rules.
     const covered = target.getIsNet() || target.getBoxID() !== 0;
-    if (sameId && mergeable && this._guideAllowsMerge()) this.onMerger(targetNode);
+    if (sameId && mergeable && this._guideAllowsMerge()) {
+      this.onMerger(targetNode);
+    }
     // Items the tutorial still needs merge only at the step that asks for it: they go back, unchanged.
-    else if (covered || (sameId && mergeable)) this._goBack(originCell);
-    else this._swap(targetNode, originCell);
+    else if (covered || (sameId && mergeable)) {
+      this._goBack(originCell);
+    } else {
+      this._swap(targetNode, originCell);
+    }
   }
 
   /** Stores the cell, renames the node after it and saves the item. */
   onEnterBlock(pos: BoardPos): void {
     this._pos = { x: pos.x, y: pos.y };
-    if (this._symbolNode) this._symbolNode.node.name = BoardCommon.posKey(pos);
+    if (this._symbolNode) {
+      this._symbolNode.node.name = BoardCommon.posKey(pos);
+    }
     this._symbolMgr().updateSymbolEntity(this);
   }
 
@@ -283,7 +295,9 @@ export class BaseSymbolEntity implements IEntityPool {
     const oldId = this.getID();
     const lockId = SymbolCommon.getLockIdByUnlockId(this._id);
     const newRecordId = lockId ?? this._mergeID;
-    if (SymbolCommon.isSameID(newRecordId, 0)) return;
+    if (SymbolCommon.isSameID(newRecordId, 0)) {
+      return;
+    }
     const record: SymbolTable = {
       id: newRecordId,
       pos: { x: this._pos.x, y: this._pos.y },
@@ -291,11 +305,15 @@ export class BaseSymbolEntity implements IEntityPool {
       isNet: false,
     };
     const node = this._symbolNode;
-    if (this._isNet && node) node.removeNetNode();
+    if (this._isNet && node) {
+      node.removeNetNode();
+    }
     this.onDestroy();
     const symbolMgr = this._symbolMgr();
     const entity = symbolMgr.symbolTableToEntity(record, BoardCommon.getCurBoardType());
-    if (!entity) return;
+    if (!entity) {
+      return;
+    }
     symbolMgr.updateSymbolEntity(entity);
     if (node) {
       void node.setSymbolEntity(entity);
@@ -325,7 +343,9 @@ export class BaseSymbolEntity implements IEntityPool {
 
   /** Ends the entity. A merge and a sale reach it twice (directly and through the node); only the first counts. */
   onDestroy(): void {
-    if (this._isDestroy) return;
+    if (this._isDestroy) {
+      return;
+    }
     this._isDestroy = true;
     this._symbolNode?.removeMarkNode(SymbolMarkEnum.TimeClick);
   }
@@ -372,7 +392,9 @@ export class BaseSymbolEntity implements IEntityPool {
     const symbolMgr = this._symbolMgr();
     const records = symbolMgr.getSymbolTablesByBoardType(BoardCommon.getCurBoardType()) ?? {};
     for (const [entityID, record] of Object.entries(records)) {
-      if (entityID === this._entityID || record.pos?.x !== pos.x || record.pos?.y !== pos.y) continue;
+      if (entityID === this._entityID || record.pos?.x !== pos.x || record.pos?.y !== pos.y) {
+        continue;
+      }
       const free = this._boardMgr().getEmpteBoardPosition();
       const arriving = symbolMgr.getSymbolEntityByEntityID(entityID);
       if (!free || !arriving) {
@@ -388,7 +410,9 @@ export class BaseSymbolEntity implements IEntityPool {
     const rect = this._mgrHub.invokeMethod('BagManager', 'getBagBtnWorldPosition')() as
       | BagButtonRect
       | undefined;
-    if (!rect?.worldPos) return false;
+    if (!rect?.worldPos) {
+      return false;
+    }
     return (
       Math.abs(point.x - rect.worldPos.x) < rect.width / 2 &&
       Math.abs(point.y - rect.worldPos.y) < rect.height / 2

@@ -60,30 +60,40 @@ export class BubbleSymbolEntity extends BaseSymbolEntity {
   }
 
   override onSecond(): void {
-    if (TimeUtil.getCurrentTimeStamp() >= this._endTime) this.createTargetSymbol(true);
+    if (TimeUtil.getCurrentTimeStamp() >= this._endTime) {
+      this.createTargetSymbol(true);
+    }
   }
 
   /** Not saved again, preloaded or recorded in the handbook: the item inside is not the player's yet. */
   override onCreate(): void {
     const node = this._symbolNode;
-    if (!node || this._bubbleSpineNode?.isValid) return;
+    if (!node || this._bubbleSpineNode?.isValid) {
+      return;
+    }
     const bubble = new Node('bubbleNode');
     bubble.setContentSize(node.node.width, node.node.height);
     const skeleton = bubble.addComponent(Skeleton);
     node.node.addChild(bubble);
     this._bubbleSpineNode = bubble;
     ResourcesManager.getInstance().loadSpineFrame(BUBBLE_SKELETON, (data) => {
-      if (!data || !bubble.isValid || this._isDestroy) return;
+      if (!data || !bubble.isValid || this._isDestroy) {
+        return;
+      }
       skeleton.skeletonData = data;
       skeleton.setAnimation(0, 'wait2', true);
       // While the board is still being built its entry decides, and bursts without the animation.
-      if (this._boardMgr().checkIsInBoard()) this.onSecond();
+      if (this._boardMgr().checkIsInBoard()) {
+        this.onSecond();
+      }
     });
   }
 
   /** A bubble that expired while the board was hidden bursts at once on entry, without the animation. */
   override onBoardEnter(): void {
-    if (TimeUtil.getCurrentTimeStamp() >= this._endTime) this.createTargetSymbol(true, true);
+    if (TimeUtil.getCurrentTimeStamp() >= this._endTime) {
+      this.createTargetSymbol(true, true);
+    }
   }
 
   /**
@@ -92,7 +102,9 @@ export class BubbleSymbolEntity extends BaseSymbolEntity {
    */
   createTargetSymbol(expired = false, immediate = false): void {
     const node = this._symbolNode;
-    if (this._isDestroy || !node || node.getDestroy()) return;
+    if (this._isDestroy || !node || node.getDestroy()) {
+      return;
+    }
     const newId: SymbolId = expired ? BURST_ID : this._targetSymbolID;
     const symbolMgr = this._symbolMgr();
     const record: SymbolTable = {
@@ -101,13 +113,17 @@ export class BubbleSymbolEntity extends BaseSymbolEntity {
       pos: { x: this._pos.x, y: this._pos.y },
     };
     const entity = symbolMgr.symbolTableToEntity(record, BoardCommon.getCurBoardType());
-    if (!entity) return;
+    if (!entity) {
+      return;
+    }
     const bubble = this._bubbleSpineNode;
     this._bubbleSpineNode = null;
     this.onDestroy();
     void node.setSymbolEntity(entity);
     const selected = this._boardMgr().getBoardPanel()?.getCurrentChooseSymbolNode() ?? null;
-    if (selected === null || selected === node) node.cancelChoose();
+    if (selected === null || selected === node) {
+      node.cancelChoose();
+    }
     AudioManager.getInstance().playBurstBubble();
     this._burst(bubble, immediate);
     symbolMgr.updateSymbolEntity(entity);
@@ -133,13 +149,17 @@ export class BubbleSymbolEntity extends BaseSymbolEntity {
   }
 
   private _burst(bubble: Node | null, immediate: boolean): void {
-    if (!bubble?.isValid) return;
+    if (!bubble?.isValid) {
+      return;
+    }
     const skeleton = bubble.getComponent(Skeleton);
     if (immediate || !skeleton?.skeletonData) {
       bubble.destroy();
       return;
     }
     skeleton.setCompleteListener(() => bubble.destroy());
-    if (!skeleton.setAnimation(0, 'wait1', false)) bubble.destroy();
+    if (!skeleton.setAnimation(0, 'wait1', false)) {
+      bubble.destroy();
+    }
   }
 }

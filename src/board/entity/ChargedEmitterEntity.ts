@@ -67,7 +67,9 @@ export abstract class ChargedEmitterEntity extends BaseSymbolEntity {
 
   /** Ready, refreshed first when not. */
   checkReadyEmitter(): boolean {
-    if (!this._readyEmitter) this.onTryCheckEmitter();
+    if (!this._readyEmitter) {
+      this.onTryCheckEmitter();
+    }
     return this._readyEmitter;
   }
 
@@ -116,11 +118,15 @@ export abstract class ChargedEmitterEntity extends BaseSymbolEntity {
       this._checkAfterCreate();
       return;
     }
-    if (!node || this._widgetLoading) return;
+    if (!node || this._widgetLoading) {
+      return;
+    }
     this._widgetLoading = true;
     ResourcesManager.getInstance().loadPrefabFrame(EMITTER_READY_SPINE_PREFAB_PATH, (prefab) => {
       this._widgetLoading = false;
-      if (this._isDestroy || this._symbolNode !== node || node.getDestroy()) return;
+      if (this._isDestroy || this._symbolNode !== node || node.getDestroy()) {
+        return;
+      }
       if (prefab && !this._emitterSpine) {
         const widget = instantiate(prefab).getComponent(SymbolEmitterSpine);
         if (widget) {
@@ -203,12 +209,16 @@ export abstract class ChargedEmitterEntity extends BaseSymbolEntity {
     const charge = this._charge;
     const now = TimeUtil.getCurrentTimeStamp();
     const supplement = this._spendsSupplement ? this._supplement : 0;
-    if (!charge.canUse(now) && supplement <= 0) return;
+    if (!charge.canUse(now) && supplement <= 0) {
+      return;
+    }
     // The cap applies even if the tap stops below.
     charge.trimBank(now);
     const drawn = MathUtil.getWeight(charge.emitterTable, 100);
     const cell = this._boardMgr().getEmptyBlockByPos(this._pos);
-    if (!cell || !this._payEnergy(charge)) return;
+    if (!cell || !this._payEnergy(charge)) {
+      return;
+    }
     const output = hooks.fixedOutput?.() ?? drawn;
     if (output === undefined) {
       log.error('发射器没有可发射的物品：' + this._id);
@@ -217,9 +227,14 @@ export abstract class ChargedEmitterEntity extends BaseSymbolEntity {
     AudioManager.getInstance().playEmitEmitter();
     this._symbolMgr().runSaved(() => {
       this.createSymbol(output, cell);
-      if (hooks.used?.()) return;
-      if (supplement > 0) this._supplement--;
-      else if (charge.spend(now)) this.onEmiiterEnd();
+      if (hooks.used?.()) {
+        return;
+      }
+      if (supplement > 0) {
+        this._supplement--;
+      } else if (charge.spend(now)) {
+        this.onEmiiterEnd();
+      }
       hooks.spent?.();
       this._symbolMgr().updateSymbolEntity(this);
     });
@@ -250,20 +265,32 @@ export abstract class ChargedEmitterEntity extends BaseSymbolEntity {
   protected _emitIntoNeighbours(charge: EmitterCharge, onExhausted: () => void): void {
     this._symbolMgr().runSaved(() => {
       for (;;) {
-        if (this._isDestroy) return;
+        if (this._isDestroy) {
+          return;
+        }
         const cell = this._boardMgr().getEmptyBlockByPos(this._pos, true);
-        if (!cell) return;
+        if (!cell) {
+          return;
+        }
         const now = TimeUtil.getCurrentTimeStamp();
-        if (!charge.canUse(now)) return;
+        if (!charge.canUse(now)) {
+          return;
+        }
         charge.trimBank(now);
         const output = MathUtil.getWeight(charge.emitterTable, 100);
-        if (output === undefined) return;
+        if (output === undefined) {
+          return;
+        }
         AudioManager.getInstance().playEmitEmitter();
         this.createSymbol(output, cell);
         const exhausted = charge.spend(now);
-        if (exhausted) onExhausted();
+        if (exhausted) {
+          onExhausted();
+        }
         this._symbolMgr().updateSymbolEntity(this);
-        if (exhausted) return;
+        if (exhausted) {
+          return;
+        }
       }
     });
   }
@@ -274,7 +301,9 @@ export abstract class ChargedEmitterEntity extends BaseSymbolEntity {
    */
   protected _checkReady(): void {
     const node = this._symbolNode;
-    if (this._isDestroy || !node || node.getDestroy()) return;
+    if (this._isDestroy || !node || node.getDestroy()) {
+      return;
+    }
     if (this._boxID !== 0) {
       this.setEmitterSpineState(false);
       node.removeMarkNode(SymbolMarkEnum.TimeClick);
@@ -294,13 +323,17 @@ export abstract class ChargedEmitterEntity extends BaseSymbolEntity {
       this.setEmitterSpineState(true);
     } else {
       this.setEmitterSpineState(false);
-      if (!node.getMarkNode(SymbolMarkEnum.TimeClick)) this._requestTimeMark(this._isAutoEmitter);
+      if (!node.getMarkNode(SymbolMarkEnum.TimeClick)) {
+        this._requestTimeMark(this._isAutoEmitter);
+      }
     }
   }
 
   protected _requestTimeMark(isAuto: boolean): void {
     const node = this._symbolNode;
-    if (!node) return;
+    if (!node) {
+      return;
+    }
     this._symbolMgr().tryCreateSymbolMark(SymbolMarkEnum.TimeClick, {
       symbolNode: node,
       emitter: this,
@@ -310,14 +343,18 @@ export abstract class ChargedEmitterEntity extends BaseSymbolEntity {
 
   /** Whether the player's energy pays for a use: true without cost for a row that needs none. */
   protected _payEnergy(charge: EmitterCharge): boolean {
-    if (charge.isNotPower) return true;
+    if (charge.isNotPower) {
+      return true;
+    }
     return this._mgrHub.invokeMethod('PlayerManager', 'subPower')(1, true) === true;
   }
 
   protected _placeWidget(): void {
     const widget = this._emitterSpine;
     const node = this._symbolNode;
-    if (!widget?.isValid || !node) return;
+    if (!widget?.isValid || !node) {
+      return;
+    }
     this._attachWidget(widget, node);
     widget.resetPosition();
   }
@@ -325,6 +362,8 @@ export abstract class ChargedEmitterEntity extends BaseSymbolEntity {
   /** The widget travels under the item while it moves, else sits on the board's animation layer. */
   private _attachWidget(widget: SymbolEmitterSpine, node: ISymbolNode): void {
     const layer = this._isMoving ? node.node : (this._spineNode ?? node.node);
-    if (widget.node.parent !== layer) widget.node.setParent(layer);
+    if (widget.node.parent !== layer) {
+      widget.node.setParent(layer);
+    }
   }
 }

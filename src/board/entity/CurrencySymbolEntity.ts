@@ -31,7 +31,9 @@ export abstract class CurrencySymbolEntity extends BaseSymbolEntity {
   /** A tap on the selected item: the currency is the player's at once; the item goes at once too. */
   override onUse(): void {
     const node = this._symbolNode;
-    if (this._isDestroy || !node) return;
+    if (this._isDestroy || !node) {
+      return;
+    }
     const amount = this.getAmount();
     this._addToProfile(PlayerManager.getInstance(), amount);
     this._playSound();
@@ -43,7 +45,9 @@ export abstract class CurrencySymbolEntity extends BaseSymbolEntity {
     const hud = GameFieldPanel.getInstance();
     const layer = TopPanel.getInstance()?.getTopSpineNode() ?? null;
     const field = hud ? this._field(hud) : null;
-    if (!hud) return;
+    if (!hud) {
+      return;
+    }
     if (!layer || !field) {
       this._redrawField(hud);
       return;
@@ -51,7 +55,9 @@ export abstract class CurrencySymbolEntity extends BaseSymbolEntity {
     const from = layer.convertToNodeSpaceAR(fromWorld);
     const to = layer.convertToNodeSpaceAR(field.worldPosition);
     void ActionUtil.diffuseAfterFlyAction(layer, from, to, amount, this._asset).then(() => {
-      if (hud.isValid) this._redrawField(hud);
+      if (hud.isValid) {
+        this._redrawField(hud);
+      }
     });
   }
 }

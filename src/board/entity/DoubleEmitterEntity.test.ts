@@ -29,9 +29,13 @@ const DOUBLE = 101004;
 /** Items on the eight neighbours of `CELL`, so that the automatic part cannot emit. */
 function fullRing(): ReturnType<typeof rec>[] {
   const records = [];
-  for (let dx = -1; dx <= 1; dx++)
-    for (let dy = -1; dy <= 1; dy++)
-      if (dx !== 0 || dy !== 0) records.push(rec(100110, CELL.x + dx, CELL.y + dy));
+  for (let dx = -1; dx <= 1; dx++) {
+    for (let dy = -1; dy <= 1; dy++) {
+      if (dx !== 0 || dy !== 0) {
+        records.push(rec(100110, CELL.x + dx, CELL.y + dy));
+      }
+    }
+  }
   return records;
 }
 
@@ -42,12 +46,17 @@ async function double(bed: BoardBed, extra: Record<string, unknown> = {}): Promi
 /** Items the automatic part has put on the eight neighbours of `CELL`. */
 function aroundCell(bed: Pick<BoardBed, 'recordAt'>): string[] {
   const ids: string[] = [];
-  for (let dx = -1; dx <= 1; dx++)
+  for (let dx = -1; dx <= 1; dx++) {
     for (let dy = -1; dy <= 1; dy++) {
-      if (dx === 0 && dy === 0) continue;
+      if (dx === 0 && dy === 0) {
+        continue;
+      }
       const id = bed.recordAt({ x: CELL.x + dx, y: CELL.y + dy })?.id;
-      if (id !== undefined) ids.push(String(id));
+      if (id !== undefined) {
+        ids.push(String(id));
+      }
     }
+  }
   return ids;
 }
 

@@ -31,7 +31,9 @@ export class DoubleEmitterEntity extends ChargedEmitterEntity {
     const symbolMgr = this._symbolMgr();
     const tapCfg = symbolMgr.getEmitterCfg(this._id);
     const autoCfg = symbolMgr.getEmitterCfg(this._id, true);
-    if (!tapCfg || !autoCfg) log.error('双发射器缺少发射表：' + this._id);
+    if (!tapCfg || !autoCfg) {
+      log.error('双发射器缺少发射表：' + this._id);
+    }
     const now = TimeUtil.getCurrentTimeStamp();
     this._emitterType = symbolMgr.getSymbolCfgByID(this._id)?.emitter ?? 0;
     // Both limits always come from the rows: the record has none.
@@ -55,7 +57,9 @@ export class DoubleEmitterEntity extends ChargedEmitterEntity {
 
   /** A drop anywhere on the board. */
   override onOtherSymbolMove(): void {
-    if (!this._isDestroy) this.onAutoEmitter();
+    if (!this._isDestroy) {
+      this.onAutoEmitter();
+    }
   }
 
   override onBoardEnter(): void {
@@ -68,7 +72,9 @@ export class DoubleEmitterEntity extends ChargedEmitterEntity {
    * very tap does). No guaranteed drop, no "onEmitter".
    */
   override onUse(): void {
-    if (this._isDestroy || !this._readyEmitter) return;
+    if (this._isDestroy || !this._readyEmitter) {
+      return;
+    }
     this._useTapPart({});
   }
 
@@ -98,7 +104,9 @@ export class DoubleEmitterEntity extends ChargedEmitterEntity {
    */
   override onTryCheckEmitter(): void {
     const node = this._symbolNode;
-    if (this._isDestroy || !node || node.getDestroy()) return;
+    if (this._isDestroy || !node || node.getDestroy()) {
+      return;
+    }
     if (this._boxID !== 0) {
       this.setEmitterSpineState();
       node.removeMarkNode(SymbolMarkEnum.TimeClick);
@@ -110,24 +118,36 @@ export class DoubleEmitterEntity extends ChargedEmitterEntity {
     const tapOk = partOk(this._charge, this._readyEmitter);
     const autoOk = partOk(this._autoCharge, this._autoReadyEmitter);
 
-    if (this._readyEmitter && !tapOk) this.onEmiiterEnd();
-    else if (!this._readyEmitter && tapOk) this._readyEmitter = true;
+    if (this._readyEmitter && !tapOk) {
+      this.onEmiiterEnd();
+    } else if (!this._readyEmitter && tapOk) {
+      this._readyEmitter = true;
+    }
 
-    if (this._autoReadyEmitter && autoOk) this.onAutoEmitter();
-    else if (this._autoReadyEmitter) this.onAutoEmiiterEnd();
-    else if (autoOk) this._autoReadyEmitter = true;
+    if (this._autoReadyEmitter && autoOk) {
+      this.onAutoEmitter();
+    } else if (this._autoReadyEmitter) {
+      this.onAutoEmiiterEnd();
+    } else if (autoOk) {
+      this._autoReadyEmitter = true;
+    }
 
     // Decided on what was found before the emission above: should that emission have spent the
     // automatic part's last charge, its end has already asked for the mark, which then refuses to go.
-    if (tapOk && autoOk) node.removeMarkNode(SymbolMarkEnum.TimeClick);
-    else this._requestTimeMark(false);
+    if (tapOk && autoOk) {
+      node.removeMarkNode(SymbolMarkEnum.TimeClick);
+    } else {
+      this._requestTimeMark(false);
+    }
     this.setEmitterSpineState();
   }
 
   /** The energy look while the tap part is ready, else the free look while the automatic part is. */
   override setEmitterSpineState(): void {
     const widget = this._emitterSpine;
-    if (!widget?.isValid) return;
+    if (!widget?.isValid) {
+      return;
+    }
     const open = this._boxID === 0;
     widget.setEmitter(this._readyEmitter && open);
     widget.setNotPower(!this._readyEmitter && this._autoReadyEmitter && open);
@@ -180,8 +200,12 @@ export class DoubleEmitterEntity extends ChargedEmitterEntity {
   }
 
   private _shownPart(): EmitterCharge | null {
-    if (!this._readyEmitter) return this._charge;
-    if (!this._autoReadyEmitter) return this._autoCharge;
+    if (!this._readyEmitter) {
+      return this._charge;
+    }
+    if (!this._autoReadyEmitter) {
+      return this._autoCharge;
+    }
     return null;
   }
 }

@@ -35,7 +35,9 @@ export class EmitterCharge {
 
   /** A stored emitter field as a number; 0, false, missing or not a number counts as absent. */
   static storedNumber(value: unknown): number | undefined {
-    if (value === undefined || value === null || value === false) return undefined;
+    if (value === undefined || value === null || value === false) {
+      return undefined;
+    }
     const n = Number(value);
     return Number.isFinite(n) && n !== 0 ? n : undefined;
   }
@@ -66,7 +68,9 @@ export class EmitterCharge {
    */
   trimBank(now: number): void {
     const bank = this.limit * this.onceCD;
-    if (now - this.cdTime > bank) this.cdTime = now - bank + this.onceCD;
+    if (now - this.cdTime > bank) {
+      this.cdTime = now - bank + this.onceCD;
+    }
   }
 
   /** One charge spent; true when the emitter is left exhausted. */
@@ -89,7 +93,9 @@ export class EmitterCharge {
   /** Diamonds for filling it at once: one per T / cd_diamond seconds left, at least 1. */
   quickCost(now: number): number {
     const left = this.timeToFull(now);
-    if (left <= 0 || this.cdCost <= 0) return 1;
+    if (left <= 0 || this.cdCost <= 0) {
+      return 1;
+    }
     return Math.ceil(left / (this.totalCD / this.cdCost));
   }
 }

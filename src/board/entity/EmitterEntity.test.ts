@@ -86,7 +86,9 @@ describe('a tap emitter over its cycle', () => {
       .map((r) => String(r.id))
       .filter((id) => id !== '100103' && id !== String(PLAIN));
     expect(outputs).toHaveLength(8);
-    for (const id of outputs) expect(['110100', '110120']).toContain(id);
+    for (const id of outputs) {
+      expect(['110100', '110120']).toContain(id);
+    }
     expect(emitterEvents(bed)).toEqual(Array(8).fill(['onEmitter', 'onEmitter100103']).flat());
     expect(emitSound()).toHaveBeenCalledTimes(8);
     expect(bed.recordAt(CELL)).toMatchObject({ ready: false, cdTime: now() + 3600 });
@@ -106,7 +108,9 @@ describe('a tap emitter over its cycle', () => {
   ])('100103 with one charge left holds %i after %i s: a charge takes 450 s', async (taps, wait) => {
     const bed = await emitterBed();
     await place(bed, { id: 100103 });
-    for (let i = 0; i < 7; i++) tap(bed);
+    for (let i = 0; i < 7; i++) {
+      tap(bed);
+    }
     pass(bed, wait);
     expect(tapUntilRefused(bed)).toBe(taps);
   });
@@ -240,7 +244,9 @@ describe('energy', () => {
     ['the row exempts it (a counted-down chest)', { id: 210200 }, false],
   ])('is not spent while %s', async (_name, record, unlimited) => {
     const bed = await emitterBed();
-    if (unlimited) player().setInfinitePower(600, BoardTypeEnum.Main);
+    if (unlimited) {
+      player().setInfinitePower(600, BoardTypeEnum.Main);
+    }
     await place(bed, { ...record, ready: true, cdTime: now() });
     expect(tapUntilRefused(bed, 3)).toBe(3);
     expect(player().getPower()).toBe(100);
@@ -336,7 +342,9 @@ describe('the record', () => {
       async (bed: BoardBed) => {
         const emitter = await place(bed, { id: 100103, ready: true, cdTime: now() });
         emitter.addSupplement(40);
-        for (let i = 0; i < 3; i++) tap(bed);
+        for (let i = 0; i < 3; i++) {
+          tap(bed);
+        }
       },
       13 + 31,
     ],
@@ -384,7 +392,9 @@ describe('the ready widget', () => {
     node.node.setPosition(300, 200);
     bed.panel.place(node);
     void node.setSymbolEntity(entity);
-    if (flying) entity.onMove();
+    if (flying) {
+      entity.onMove();
+    }
     await bed.driver.flush();
     const widget = (): Node | undefined =>
       [...layer.children, ...node.node.children].find((n) => n.name === 'EmitterReadySpine');

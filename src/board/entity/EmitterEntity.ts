@@ -30,7 +30,9 @@ export class EmitterEntity extends ChargedEmitterEntity {
     super.setTable(record);
     const symbolMgr = this._symbolMgr();
     const cfg = symbolMgr.getEmitterCfg(this._id);
-    if (!cfg) log.error('发射器没有发射表：' + this._id);
+    if (!cfg) {
+      log.error('发射器没有发射表：' + this._id);
+    }
     this._readTapPart(record, cfg);
     this._emitterType = symbolMgr.getSymbolCfgByID(this._id)?.emitter ?? 0;
     this._isLimit = this._emitterType > 0;
@@ -53,13 +55,19 @@ export class EmitterEntity extends ChargedEmitterEntity {
 
   /** A tap on the selected emitter: the handbook's guaranteed drops count it, and it sends "onEmitter". */
   override onUse(): void {
-    if (this._isDestroy || !this._readyEmitter) return;
+    if (this._isDestroy || !this._readyEmitter) {
+      return;
+    }
     this._useTapPart({
       fixedOutput: () => this._guaranteedDrop(),
       used: () => {
-        if (!this._isLimit) return false;
+        if (!this._isLimit) {
+          return false;
+        }
         this._charge.limit--;
-        if (this._charge.limit > 0) return false;
+        if (this._charge.limit > 0) {
+          return false;
+        }
         this.onLimitEnd();
         return true;
       },
@@ -85,10 +93,15 @@ export class EmitterEntity extends ChargedEmitterEntity {
   /** Shows the ready widget only when `on` and the item is neither boxed nor netted. */
   setEmitterSpineState(on: boolean): void {
     const widget = this._emitterSpine;
-    if (!widget?.isValid) return;
+    if (!widget?.isValid) {
+      return;
+    }
     const show = on && this._boxID === 0 && !this._isNet;
-    if (this._charge.isNotPower) widget.setNotPower(show);
-    else widget.setEmitter(show);
+    if (this._charge.isNotPower) {
+      widget.setNotPower(show);
+    } else {
+      widget.setEmitter(show);
+    }
     widget.resetPosition();
   }
 
@@ -104,9 +117,13 @@ export class EmitterEntity extends ChargedEmitterEntity {
   /** The fixed output of this emission from the handbook, counting it; none while the handbook has no such count. */
   private _guaranteedDrop(): SymbolId | undefined {
     const handbook: FloorCounter | undefined = this._mgrHub.getManager('HandbookManager');
-    if (typeof handbook?.sendCheckIsFloor !== 'function') return undefined;
+    if (typeof handbook?.sendCheckIsFloor !== 'function') {
+      return undefined;
+    }
     const fixed = handbook.sendCheckIsFloor(this.getID());
-    if (typeof fixed !== 'number' && typeof fixed !== 'string') return undefined;
+    if (typeof fixed !== 'number' && typeof fixed !== 'string') {
+      return undefined;
+    }
     return StringUtil.isEmpty(fixed) || fixed === 0 || fixed === '0' ? undefined : fixed;
   }
 }

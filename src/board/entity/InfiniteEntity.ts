@@ -13,7 +13,9 @@ export class InfiniteEntity extends BaseSymbolEntity {
 
   override onUse(): void {
     const node = this._symbolNode;
-    if (this._isDestroy || !node) return;
+    if (this._isDestroy || !node) {
+      return;
+    }
     const seconds = Number(InfiniteEntity._infiniteData[String(this._id)]) || 0;
     PlayerManager.getInstance().setInfinitePower(
       seconds,

@@ -22,6 +22,8 @@ export class LimitChangeEmitterEntity extends EmitterEntity {
     const world = this._symbolNode?.node.worldPosition;
     const from = world ? { x: world.x, y: world.y } : null;
     this._symbolNode?.onSymbolDestory();
-    if (change !== undefined) this.createSymbol(change, cell, from);
+    if (change !== undefined) {
+      this.createSymbol(change, cell, from);
+    }
   }
 }

@@ -67,7 +67,9 @@ describe('a locked chest', () => {
     expect(markOn(bed, 4, 5, 'TimeNode')).toBeNull();
 
     const before = Object.keys(bed.board()).length;
-    for (let i = 0; i < 9; i++) bed.driver.tap(bed.at(4, 5));
+    for (let i = 0; i < 9; i++) {
+      bed.driver.tap(bed.at(4, 5));
+    }
     expect(Object.keys(bed.board()).length).toBe(before + 9);
     bed.driver.tap(bed.at(4, 5));
     expect(bed.recordAt({ x: 4, y: 5 })).toBeUndefined();

@@ -24,7 +24,9 @@ export class LockEmitterSymbolEntity extends BaseSymbolEntity {
   override onCreate(): void {
     super.onCreate();
     const node = this._symbolNode;
-    if (node) this._symbolMgr().tryCreateSymbolMark(SymbolMarkEnum.Lock, { symbolNode: node });
+    if (node) {
+      this._symbolMgr().tryCreateSymbolMark(SymbolMarkEnum.Lock, { symbolNode: node });
+    }
   }
 
   /** The unlocked chest; the raw locked id stays in the record and decides the chest's own rules. */
@@ -35,7 +37,9 @@ export class LockEmitterSymbolEntity extends BaseSymbolEntity {
   /** Unlocks the chest: its count-down starts at once. Refused with "tip_notlock" while another counts. */
   override onDoubleClick(): void {
     const node = this._symbolNode;
-    if (this._isDestroy || !node || node.getDestroy()) return;
+    if (this._isDestroy || !node || node.getDestroy()) {
+      return;
+    }
     if (this._anotherChestCounts()) {
       TopPanel.getInstance()?.showTipNode('tip_notlock');
       return;
@@ -47,7 +51,9 @@ export class LockEmitterSymbolEntity extends BaseSymbolEntity {
       pos: { x: this._pos.x, y: this._pos.y },
     };
     const chest = symbolMgr.symbolTableToEntity(record, BoardCommon.getCurBoardType());
-    if (!chest) return;
+    if (!chest) {
+      return;
+    }
     this.onDestroy();
     void node.setSymbolEntity(chest);
     node.removeMarkNode(SymbolMarkEnum.Lock);
@@ -63,20 +69,29 @@ export class LockEmitterSymbolEntity extends BaseSymbolEntity {
     }
     const matching = SymbolCommon.isSameID(this.getID(), target.getID());
     const mergeable = !TOP_LOCKED_CHESTS.has(String(this._id)) && this.getIsEnable() && target.getIsEnable();
-    if (matching && mergeable) this.onMerger(targetNode);
-    else if (matching ? target.getIsNet() : target.getIsNet() || target.getBoxID() !== 0)
+    if (matching && mergeable) {
+      this.onMerger(targetNode);
+    } else if (matching ? target.getIsNet() : target.getIsNet() || target.getBoxID() !== 0) {
       this._goBack(originCell);
-    else this._swap(targetNode, originCell);
+    } else {
+      this._swap(targetNode, originCell);
+    }
   }
 
   /** A chest on the board counting down or not yet opened after its count-down, or one stored counting. */
   private _anotherChestCounts(): boolean {
     for (const entity of this._symbolMgr().getEntityTable().values()) {
-      if (entity === this || !(entity instanceof EmitterEntity)) continue;
-      if (UNLOCKED_CHESTS.has(String(entity.getID())) && !entity.checkReadyEmitter()) return true;
+      if (entity === this || !(entity instanceof EmitterEntity)) {
+        continue;
+      }
+      if (UNLOCKED_CHESTS.has(String(entity.getID())) && !entity.checkReadyEmitter()) {
+        return true;
+      }
     }
     const stored = this._mgrHub.invokeMethod('BagManager', 'getBagItem')();
-    if (!Array.isArray(stored)) return false;
+    if (!Array.isArray(stored)) {
+      return false;
+    }
     return (stored as SymbolTable[]).some(
       (record) =>
         record.entityID !== this._entityID &&

@@ -60,7 +60,9 @@ export class ScissorsEntity extends TargetBoosterEntity {
     const symbolMgr = this._symbolMgr();
     entity.onDestroy();
     const next = symbolMgr.symbolTableToEntity(record, BoardCommon.getCurBoardType());
-    if (!next) return null;
+    if (!next) {
+      return null;
+    }
     symbolMgr.updateSymbolEntity(next);
     if (node) {
       void node.setSymbolEntity(next);

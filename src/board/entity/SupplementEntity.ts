@@ -20,9 +20,13 @@ export class SupplementEntity extends TargetBoosterEntity {
   }
 
   checkIsSupplement(entity: BaseSymbolEntity): boolean {
-    if (!this._isOpenTarget(entity)) return false;
+    if (!this._isOpenTarget(entity)) {
+      return false;
+    }
     // Limited boxes, chests and limit-change emitters would turn extra charges into free items.
-    if (entity instanceof EmitterEntity) return !entity.getIsLimit();
+    if (entity instanceof EmitterEntity) {
+      return !entity.getIsLimit();
+    }
     return entity instanceof DoubleEmitterEntity;
   }
 

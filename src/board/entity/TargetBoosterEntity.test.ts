@@ -34,7 +34,9 @@ function taps(bed: ScreenBed, at = ONTO): number {
   for (let before = Object.keys(bed.board()).length; n < 80; n++) {
     bed.driver.tap(bed.at(at.x, at.y));
     const now = Object.keys(bed.board()).length;
-    if (now === before) break;
+    if (now === before) {
+      break;
+    }
     before = now;
   }
   return n;

@@ -22,14 +22,18 @@ export abstract class TargetBoosterEntity extends BaseSymbolEntity {
     this._forEachOtherNode((node, entity) => {
       node.node.opacity = this.accepts(entity) ? FULL : DIMMED;
     });
-    if (this._spineNode) this._spineNode.active = false;
+    if (this._spineNode) {
+      this._spineNode.active = false;
+    }
   }
 
   override onTouchMoveEnd(): void {
     this._forEachOtherNode((node) => {
       node.node.opacity = FULL;
     });
-    if (this._spineNode) this._spineNode.active = true;
+    if (this._spineNode) {
+      this._spineNode.active = true;
+    }
   }
 
   /** An equal booster follows the ordinary rules; a covered item sends it back; one it cannot act on swaps. */
@@ -39,9 +43,13 @@ export abstract class TargetBoosterEntity extends BaseSymbolEntity {
       super.onCollisionSymbol(targetNode, originCell);
       return;
     }
-    if (target.getIsNet() || target.getBoxID() !== 0) this._goBack(originCell);
-    else if (this.accepts(target)) this._apply(targetNode, target, originCell);
-    else this._swap(targetNode, originCell);
+    if (target.getIsNet() || target.getBoxID() !== 0) {
+      this._goBack(originCell);
+    } else if (this.accepts(target)) {
+      this._apply(targetNode, target, originCell);
+    } else {
+      this._swap(targetNode, originCell);
+    }
   }
 
   /** Free, enabled and uncovered: the common condition of every target. */
@@ -54,7 +62,9 @@ export abstract class TargetBoosterEntity extends BaseSymbolEntity {
     for (const entityID of Object.keys(symbolMgr.getSymbolTablesByBoardType() ?? {})) {
       const entity = symbolMgr.getSymbolEntityByEntityID(entityID);
       const node = entity?.getSymbolNode();
-      if (!entity || entity === this || !node || node.getDestroy()) continue;
+      if (!entity || entity === this || !node || node.getDestroy()) {
+        continue;
+      }
       visit(node, entity);
     }
   }

@@ -16,7 +16,11 @@ const TIMES = ['cdTime', 'autoCdTime'] as const;
 /** The record with its times as seconds left, which is what must survive ("cdCnt" has no reader). */
 function asLeft(record: SymbolTable | undefined, now: number): SymbolTable {
   const { cdCnt: _cdCnt, autoCdCnt: _autoCdCnt, ...copy }: SymbolTable = { ...record };
-  for (const field of TIMES) if (typeof copy[field] === 'number') copy[field] = (copy[field] as number) - now;
+  for (const field of TIMES) {
+    if (typeof copy[field] === 'number') {
+      copy[field] = (copy[field] as number) - now;
+    }
+  }
   return copy;
 }
 

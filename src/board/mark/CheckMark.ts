@@ -35,7 +35,9 @@ export abstract class CheckMark extends Component implements ISymbolMark {
     const sprite = this.node.getComponent(Sprite) ?? this.node.addComponent(Sprite);
     sprite.spriteFrame = new SpriteFrame(this._picture, TICK_SIZE, TICK_SIZE);
     const bus = GameEventManager.getInstance();
-    for (const name of this._events) bus.on(name, this.checkLife, this);
+    for (const name of this._events) {
+      bus.on(name, this.checkLife, this);
+    }
     this._listening = true;
   }
 
@@ -43,14 +45,20 @@ export abstract class CheckMark extends Component implements ISymbolMark {
   checkLife(): void {
     const node = this._symbolNode;
     const id = node?.getSymbolEntity()?.getID();
-    if (!node) return;
-    if (id === undefined || !this.isNeeded(id)) node.removeMarkNode(this._kind);
+    if (!node) {
+      return;
+    }
+    if (id === undefined || !this.isNeeded(id)) {
+      node.removeMarkNode(this._kind);
+    }
   }
 
   /** A tick never refuses to go. */
   tryDestroy(): boolean {
     this._stopListening();
-    if (this.node.isValid) this.node.destroy();
+    if (this.node.isValid) {
+      this.node.destroy();
+    }
     return true;
   }
 
@@ -66,9 +74,13 @@ export abstract class CheckMark extends Component implements ISymbolMark {
   }
 
   private _stopListening(): void {
-    if (!this._listening) return;
+    if (!this._listening) {
+      return;
+    }
     this._listening = false;
     const bus = GameEventManager.getInstance();
-    for (const name of this._events) bus.off(name, this.checkLife, this);
+    for (const name of this._events) {
+      bus.off(name, this.checkLife, this);
+    }
   }
 }

@@ -27,7 +27,9 @@ export class HelpCheckMark extends CheckMark {
       | undefined;
     const cfgOf = CheckMark._ask('RoleHelpManager', 'getHelpCfgById');
     return Object.values(open ?? {}).some((help) => {
-      if (!help?.state || help.id === undefined) return false;
+      if (!help?.state || help.id === undefined) {
+        return false;
+      }
       const cfg = cfgOf?.(help.id) as { need_symbol?: SymbolId } | undefined;
       return SymbolCommon.isSameID(cfg?.need_symbol, id);
     });

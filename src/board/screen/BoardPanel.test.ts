@@ -32,7 +32,11 @@ describe('cells', () => {
     const bed = await bootScreen({ enter: false });
     const cells = bed.driver.get(BOARD + '/Board/Content').children as readonly BlockNode[];
     const expected: string[] = [];
-    for (let x = 1; x <= 7; x++) for (let y = 1; y <= 9; y++) expected.push(`block${x}-${y} ${x},${y}`);
+    for (let x = 1; x <= 7; x++) {
+      for (let y = 1; y <= 9; y++) {
+        expected.push(`block${x}-${y} ${x},${y}`);
+      }
+    }
     expect(cells.map((c) => `${c.name} ${c.pos.x},${c.pos.y}`)).toEqual(expected);
     expect(bed.panel.getBlockNodeByBoardPos({ x: 6, y: 2 })).toBe(bed.cell(6, 2));
   });
@@ -198,7 +202,9 @@ describe('idle hint', () => {
     for (let t = 0; t < seconds * 30; t++) {
       await bed.run(1 / 30);
       for (const node of bed.driver.get(BOARD + '/Board/SymbolContent').children) {
-        if (node.getChildByName('symbolImg')?.scaleX !== 1) seen.add(node.name);
+        if (node.getChildByName('symbolImg')?.scaleX !== 1) {
+          seen.add(node.name);
+        }
       }
     }
     return [...seen].sort();

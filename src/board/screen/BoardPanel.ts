@@ -82,7 +82,9 @@ export class BoardPanel extends Component implements IBoardPanel {
   }
 
   protected onDestroy(): void {
-    if (this._boardManager?.getBoardPanel() === this) this._boardManager.registerBoardPanel(null);
+    if (this._boardManager?.getBoardPanel() === this) {
+      this._boardManager.registerBoardPanel(null);
+    }
   }
 
   /** Gives each cell of "Content", in column order, its board position and enters it in the cell map. */
@@ -119,9 +121,10 @@ export class BoardPanel extends Component implements IBoardPanel {
   /** The side strip's component, once the strip has put it on "OrderColumn". */
   getOrderColumn(): OrderColumnComponent | null {
     // Looked up late and again after a swap: the strip's tree may replace the placeholder at any time.
-    if (!this._orderColumn?.isValid)
+    if (!this._orderColumn?.isValid) {
       this._orderColumn =
         this.node.getChildByName('OrderColumn')?.getComponent<OrderColumnComponent>('OrderColumn') ?? null;
+    }
     return this._orderColumn;
   }
 
@@ -136,7 +139,9 @@ export class BoardPanel extends Component implements IBoardPanel {
   /** Puts an item node on the item layer, where it stays in place on screen if it came from elsewhere. */
   symbolNodeParentToSymbolContent(itemNode: SymbolNode): void {
     const content = this._symbolContentNode;
-    if (!content || itemNode.node.parent === content) return;
+    if (!content || itemNode.node.parent === content) {
+      return;
+    }
     itemNode.node.setParent(content, itemNode.node.parent !== null);
   }
 
@@ -149,9 +154,13 @@ export class BoardPanel extends Component implements IBoardPanel {
     const request = ++this._chooseRequest;
     this._currentChooseSymbolNode = itemNode;
     GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_CHOOSE, { SymbolNode: itemNode });
-    if (!itemNode || !this._gamePool) return;
+    if (!itemNode || !this._gamePool) {
+      return;
+    }
     void this._gamePool.getNode(ResourcesCommon.SymbolChooseNodePrefabPath).then((marker) => {
-      if (!marker) return;
+      if (!marker) {
+        return;
+      }
       const origin = itemNode.getParentBlockNode();
       const cell = origin ? this.getBlockNodeByBoardPos(origin.pos) : null;
       if (request !== this._chooseRequest || !cell) {
@@ -175,9 +184,13 @@ export class BoardPanel extends Component implements IBoardPanel {
     const records = Object.values(this._symbolManager?.getSymbolTablesByBoardType(boardType) ?? {});
     const pending: Promise<void>[] = [];
     for (const record of records) {
-      if (StringUtil.isEmpty(record.id)) continue;
+      if (StringUtil.isEmpty(record.id)) {
+        continue;
+      }
       const made = this._makeNode(record, null, null, true);
-      if (made) pending.push(made);
+      if (made) {
+        pending.push(made);
+      }
     }
     await Promise.all(pending);
   }
@@ -208,9 +221,13 @@ export class BoardPanel extends Component implements IBoardPanel {
   /** The cell under a world point: the nearest column, then the nearest row, within 3 units of its edge. */
   getBlockNodeByWorldPos(worldPos: XY): BlockNode | null {
     const board = this._contentParentUITransform;
-    if (!board) return null;
+    if (!board) {
+      return null;
+    }
     const p = board.convertToNodeSpaceAR(worldPos);
-    if (p.x < this._minX || p.x > this._maxX || p.y < this._minY || p.y > this._maxY) return null;
+    if (p.x < this._minX || p.x > this._maxX || p.y < this._minY || p.y > this._maxY) {
+      return null;
+    }
     let column = 0;
     let best = Number.POSITIVE_INFINITY;
     for (let x = 1; x <= BoardCommon.Width; x++) {
@@ -232,7 +249,9 @@ export class BoardPanel extends Component implements IBoardPanel {
       }
     }
     const cell = this.getBlockNodeByBoardPos({ x: column, y: row });
-    if (!cell) return null;
+    if (!cell) {
+      return null;
+    }
     const inside =
       Math.abs(p.x - cell.x) <= cell.width / 2 + CELL_SLACK &&
       Math.abs(p.y - cell.y) <= cell.height / 2 + CELL_SLACK;
@@ -256,7 +275,9 @@ export class BoardPanel extends Component implements IBoardPanel {
   /** Pulses a pair of items that could merge: the selected item and its partner first, else the first pair. */
   startTipAction(): void {
     const symbolMgr = this._symbolManager;
-    if (this._currentBoardID === undefined || !symbolMgr) return;
+    if (this._currentBoardID === undefined || !symbolMgr) {
+      return;
+    }
     const records = symbolMgr.getSymbolTablesByBoardType(this._currentBoardID) ?? {};
     const selectedNode = this._currentChooseSymbolNode;
     const selected = selectedNode && !selectedNode.getDestroy() ? selectedNode.getSymbolEntity() : null;
@@ -267,11 +288,14 @@ export class BoardPanel extends Component implements IBoardPanel {
     let pair: BaseSymbolEntity[] | null = null;
     for (const entityID of Object.keys(records)) {
       const entity = symbolMgr.getSymbolEntityByEntityID(entityID);
-      if (!entity || !this._canMergeLater(entity, symbolMgr)) continue;
+      if (!entity || !this._canMergeLater(entity, symbolMgr)) {
+        continue;
+      }
       const id = String(entity.getID());
       const list = candidates.get(id);
-      if (!list) candidates.set(id, [entity]);
-      else if (list.length === 1 && !(list[0].getIsNet() && entity.getIsNet())) {
+      if (!list) {
+        candidates.set(id, [entity]);
+      } else if (list.length === 1 && !(list[0].getIsNet() && entity.getIsNet())) {
         list.push(entity);
         pair ??= list;
       }
@@ -279,11 +303,16 @@ export class BoardPanel extends Component implements IBoardPanel {
         selectedCounts &&
         selected.getEntityID() !== entityID &&
         SymbolCommon.isSameID(selected.getID(), entity.getID())
-      )
+      ) {
         partner = entity;
+      }
     }
-    if (!pair) return;
-    if (selected && partner) pair = [selected, partner];
+    if (!pair) {
+      return;
+    }
+    if (selected && partner) {
+      pair = [selected, partner];
+    }
     this._stopTips();
     this._activeNode1 = this._pictureOf(pair[0]);
     this._activeNode2 = this._pictureOf(pair[1]);
@@ -302,12 +331,16 @@ export class BoardPanel extends Component implements IBoardPanel {
 
   private _pictureOf(entity: BaseSymbolEntity): Node | null {
     const node = this.getSymbolNodeByBoardPos(entity.getPos());
-    if (!node || node.getSymbolEntity() !== entity) return null;
+    if (!node || node.getSymbolEntity() !== entity) {
+      return null;
+    }
     return node.getSymbolImageNode();
   }
 
   private _pulse(picture: Node | null): Tween<Node> | null {
-    if (!picture) return null;
+    if (!picture) {
+      return null;
+    }
     return tween(picture)
       .to(TIP_STEP, { scale: 1.2 })
       .to(TIP_STEP, { scale: 0.9 })
@@ -320,7 +353,11 @@ export class BoardPanel extends Component implements IBoardPanel {
   private _stopTips(): void {
     this._active1?.stop();
     this._active2?.stop();
-    for (const picture of [this._activeNode1, this._activeNode2]) if (picture?.isValid) picture.setScale(1);
+    for (const picture of [this._activeNode1, this._activeNode2]) {
+      if (picture?.isValid) {
+        picture.setScale(1);
+      }
+    }
     this._active1 = null;
     this._active2 = null;
     this._activeNode1 = null;
@@ -330,14 +367,20 @@ export class BoardPanel extends Component implements IBoardPanel {
   /** Every item node back to the pool (a node still handing in finishes its flight); the selection goes with them. */
   private _poolItemNodes(): void {
     const pool = this._gamePool;
-    if (!pool) return;
+    if (!pool) {
+      return;
+    }
     this._stopTips();
     const layers = [this._symbolContentNode, this.node.getChildByName('MoveNode')];
     for (const layer of layers) {
       for (const child of [...(layer?.children ?? [])]) {
         const item = child.getComponent<SymbolNode>(SYMBOL_NODE);
-        if (!item || item.getDestroy()) continue;
-        if (item === this._currentChooseSymbolNode) this.setCurrentChooseSymbolNode(null);
+        if (!item || item.getDestroy()) {
+          continue;
+        }
+        if (item === this._currentChooseSymbolNode) {
+          this.setCurrentChooseSymbolNode(null);
+        }
         pool.putNode(ResourcesCommon.SymbolNodePrefabPath, child, SYMBOL_NODE);
       }
     }
@@ -356,9 +399,13 @@ export class BoardPanel extends Component implements IBoardPanel {
     const symbolMgr = this._symbolManager;
     const pool = this._gamePool;
     const content = this._symbolContentNode;
-    if (!symbolMgr || !pool || !content) return null;
+    if (!symbolMgr || !pool || !content) {
+      return null;
+    }
     const entity = symbolMgr.symbolTableToEntity(record, this._boardManager?.currentBoardType());
-    if (!entity) return null;
+    if (!entity) {
+      return null;
+    }
     const cell = this.getBlockNodeByBoardPos(entity.getPos());
     if (!cell) {
       log.error('物品记录的格子不在棋盘上：' + JSON.stringify(record));
@@ -366,7 +413,9 @@ export class BoardPanel extends Component implements IBoardPanel {
     }
     symbolMgr.updateSymbolEntity(entity);
     return pool.getNode(ResourcesCommon.SymbolNodePrefabPath, SYMBOL_NODE).then((node) => {
-      if (!node) return;
+      if (!node) {
+        return;
+      }
       const item = node.getComponent<SymbolNode>(SYMBOL_NODE);
       if (!item) {
         node.destroy();
@@ -383,8 +432,11 @@ export class BoardPanel extends Component implements IBoardPanel {
       content.addChild(node);
       item.setParentBlockNode(at);
       const ready = item.setSymbolEntity(entity).then(() => onReady?.(item, entity));
-      if (startPoint) item.symbolNodeMoveToTargetBlock(startPoint, at);
-      else node.setPosition(content.convertToNodeSpaceAR(at.worldPosition));
+      if (startPoint) {
+        item.symbolNodeMoveToTargetBlock(startPoint, at);
+      } else {
+        node.setPosition(content.convertToNodeSpaceAR(at.worldPosition));
+      }
       item.onCreate();
       if (!silent) {
         const bus = GameEventManager.getInstance();

@@ -48,7 +48,9 @@ export class SymbolDrag {
 
   onTouchStart(event: EventTouch): void {
     const symbol = this._symbol;
-    if (this._isMove || symbol.getDestroy() || symbol.getIsAutoMove()) return;
+    if (this._isMove || symbol.getDestroy() || symbol.getIsAutoMove()) {
+      return;
+    }
     GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_SYMBOL_BEHAVIOR);
     symbol.getBoardPanel()?.resetTipTime();
     this._isClick = true;
@@ -58,14 +60,24 @@ export class SymbolDrag {
   onTouchMove(event: EventTouch): void {
     const symbol = this._symbol;
     const entity = symbol.getSymbolEntity();
-    if (!this._isClick || symbol.getDestroy() || symbol.getIsAutoMove() || !entity) return;
-    if (entity.getIsNet() || entity.getBoxID() !== 0) return;
+    if (!this._isClick || symbol.getDestroy() || symbol.getIsAutoMove() || !entity) {
+      return;
+    }
+    if (entity.getIsNet() || entity.getBoxID() !== 0) {
+      return;
+    }
     const layer = symbol.getMoveNode();
-    if (!layer) return;
+    if (!layer) {
+      return;
+    }
     const point = this._toMoveLayer(event.getUILocation());
-    if (!this._isMove && Vec2.distance(point, this._touchStartPosition) < MOVE_THRESHOLD) return;
+    if (!this._isMove && Vec2.distance(point, this._touchStartPosition) < MOVE_THRESHOLD) {
+      return;
+    }
     const node = symbol.node;
-    if (node.parent !== layer) node.setParent(layer, true);
+    if (node.parent !== layer) {
+      node.setParent(layer, true);
+    }
     if (!this._isMove) {
       entity.onMove();
       entity.onTouchMove();
@@ -79,7 +91,9 @@ export class SymbolDrag {
   /** Touch end and touch cancel: a drop after a drag, a tap otherwise. */
   onTouchEnd(_event?: EventTouch): void {
     const symbol = this._symbol;
-    if (!this._isClick || symbol.getDestroy()) return;
+    if (!this._isClick || symbol.getDestroy()) {
+      return;
+    }
     this._isClick = false;
     const entity = symbol.getSymbolEntity();
     if (this._isMove) {
@@ -87,7 +101,9 @@ export class SymbolDrag {
       const dropPoint = symbol.node.worldPosition;
       const cell = symbol.getBoardPanel()?.getBlockNodeByWorldPos(dropPoint) ?? null;
       const origin = symbol.getParentBlockNode();
-      if (entity && origin) entity.onCheckBlock(cell, origin, dropPoint);
+      if (entity && origin) {
+        entity.onCheckBlock(cell, origin, dropPoint);
+      }
     } else {
       symbol.onChoose();
     }

@@ -241,7 +241,9 @@ describe('animations', () => {
     const sliding = bed.item(4, 5)!.node;
     bed.driver.drag(bed.at(7, 9), bed.at(4, 5));
     // Past the end of the first slide, before the end of the second.
-    for (let frame = 0; frame < 12; frame++) bed.driver.step(1 / 30);
+    for (let frame = 0; frame < 12; frame++) {
+      bed.driver.step(1 / 30);
+    }
     bed.events.length = 0;
     bed.driver.tap(sliding.worldPosition);
     expect(bed.eventNames('onChoose', 'onSymbolBehavior')).toEqual([]);
@@ -271,7 +273,9 @@ describe('animations', () => {
     // Fillers that are no emitters: a new emitter's celebration dialog would catch the drag.
     const bed = await bootScreen({ records: [rec(100100, 3, 1), rec(110100, 1, 1), rec(110101, 1, 2)] });
     bed.panel.createBoardNode({ id: 100200, pos: { x: 4, y: 4 } }, bed.at(7, 9));
-    if (flush) await bed.driver.flush();
+    if (flush) {
+      await bed.driver.flush();
+    }
     bed.press(bed.at(3, 1), bed.at(4, 4), { steps: 2 });
     // From the drop on, the stored board holds one item a cell, also while the other is in the air.
     const stored = JSON.parse(bed.storage.getItem('SymbolManager')!) as SymbolRecord;
@@ -293,7 +297,9 @@ describe('animations', () => {
     const entityID = Object.keys(bed.symbolMgr.getSymbolTablesByBoardType(BoardTypeEnum.Main)!).find(
       (key) => bed.symbolMgr.getSymbolEntityByEntityID(key)?.getID() === 100200,
     )!;
-    if (flush) await bed.driver.flush();
+    if (flush) {
+      await bed.driver.flush();
+    }
     expect(bed.boardMgr.removeSymbol(entityID)).toBe(true);
     await bed.run(0.5);
     expect(bed.board()).toEqual({ '1-1': '100100' });
@@ -392,7 +398,9 @@ class StubMark implements ISymbolMark {
   readonly node = new Node('mark');
   constructor(public agrees: boolean) {}
   tryDestroy(): boolean {
-    if (this.agrees) this.node.destroy();
+    if (this.agrees) {
+      this.node.destroy();
+    }
     return this.agrees;
   }
 }

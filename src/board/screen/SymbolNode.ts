@@ -110,16 +110,28 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
     entity.setSymbolNode(this);
     entity.onCreate();
     const ring = this.getMarkNode(SymbolMarkEnum.TimeClick);
-    if (isEntityMark(ring)) ring.setEntity(entity);
-    if (entity.getBoxID() !== 0) this.createBoxNode();
-    else if (entity.getIsNet()) this.createNetNode();
+    if (isEntityMark(ring)) {
+      ring.setEntity(entity);
+    }
+    if (entity.getBoxID() !== 0) {
+      this.createBoxNode();
+    } else if (entity.getIsNet()) {
+      this.createNetNode();
+    }
     const symbolMgr = this._symbolMgr;
-    if (!symbolMgr) return Promise.resolve();
+    if (!symbolMgr) {
+      return Promise.resolve();
+    }
     return symbolMgr.getSymbolSpriteFrameByID(id).then((frame) => {
       const image = this._symbolImage;
-      if (!image?.isValid || this._symbolID === null || String(this._symbolID) !== String(id)) return;
-      if (this._symbolEntity?.getBoxID()) image.img = frame;
-      else image.spriteFrame = frame;
+      if (!image?.isValid || this._symbolID === null || String(this._symbolID) !== String(id)) {
+        return;
+      }
+      if (this._symbolEntity?.getBoxID()) {
+        image.img = frame;
+      } else {
+        image.spriteFrame = frame;
+      }
     });
   }
 
@@ -135,7 +147,9 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
 
   /** The net over the item, grown in; the picture greyed beneath it. Shown once. */
   createNetNode(): void {
-    if (this._netNode?.isValid) return;
+    if (this._netNode?.isValid) {
+      return;
+    }
     const net = new Node('netNode');
     net.setContentSize(this.node.width, this.node.height);
     const sprite = net.addComponent(Sprite);
@@ -145,21 +159,29 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
     this.node.addChild(net);
     tween(net).to(0.1, { scale: 1.1 }).to(0.1, { scale: 1 }).start();
     this._netNode = net;
-    if (this._symbolImage) this._symbolImage.node.color = NET_TINT;
+    if (this._symbolImage) {
+      this._symbolImage.node.color = NET_TINT;
+    }
   }
 
   removeNetNode(): void {
     this._netNode?.destroy();
     this._netNode = null;
-    if (this._symbolImage) this._symbolImage.node.color = Color.WHITE;
+    if (this._symbolImage) {
+      this._symbolImage.node.color = Color.WHITE;
+    }
   }
 
   /** Opens the box (saved at once) and reveals the kept picture, under its net when netted. */
   removeBox(): void {
     const entity = this._symbolEntity;
-    if (!entity || entity.getBoxID() === 0) return;
+    if (!entity || entity.getBoxID() === 0) {
+      return;
+    }
     entity.setBoxID(0);
-    if (entity.getIsNet()) this.createNetNode();
+    if (entity.getIsNet()) {
+      this.createNetNode();
+    }
     AudioManager.getInstance().playBreakBoard();
     const image = this._symbolImage;
     if (image) {
@@ -169,7 +191,9 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
         .to(0.1, { scale: 1 })
         .delay(0.1)
         .call(() => {
-          if (image.img) image.spriteFrame = image.img;
+          if (image.img) {
+            image.spriteFrame = image.img;
+          }
           image.img = null;
         })
         .start();
@@ -213,7 +237,9 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
   symbolNodeMoveToTargetBlock(start: XY, cell: IBoardBlock): void {
     const layer = this._moveNode;
     const target = this._cellNode(cell);
-    if (!layer || !target) return;
+    if (!layer || !target) {
+      return;
+    }
     this.node.setParent(layer);
     this.node.worldPosition = start;
     this._isAutoMove = true;
@@ -275,7 +301,9 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
   addMarkNode(mark: ISymbolMark, kind: SymbolMarkEnum): void {
     this._symbolMarkTabel.set(kind, mark);
     const markNode = (mark as { node?: unknown }).node;
-    if (markNode instanceof Node && markNode.parent !== this.node) this.node.addChild(markNode);
+    if (markNode instanceof Node && markNode.parent !== this.node) {
+      this.node.addChild(markNode);
+    }
   }
 
   getMarkNode(kind: SymbolMarkEnum): ISymbolMark | undefined {
@@ -284,7 +312,9 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
 
   /** Asks the mark to go; it is forgotten only when it agrees. */
   removeMarkNode(kind: SymbolMarkEnum): void {
-    if (this._symbolMarkTabel.get(kind)?.tryDestroy()) this._symbolMarkTabel.delete(kind);
+    if (this._symbolMarkTabel.get(kind)?.tryDestroy()) {
+      this._symbolMarkTabel.delete(kind);
+    }
   }
 
   getIsAutoMove(): boolean {
@@ -294,21 +324,27 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
   /** Plays a one-shot skeletal animation over the item on the animation layer, then removes it. */
   playSpineOnce(skeletonName: string, animation: string): void {
     const layer = this._spineNode;
-    if (!layer?.isValid) return;
+    if (!layer?.isValid) {
+      return;
+    }
     const effect = new Node(skeletonName);
     effect.setContentSize(this.node.width, this.node.height);
     layer.addChild(effect);
     effect.worldPosition = this.node.worldPosition;
     const skeleton = effect.addComponent(Skeleton);
     ResourcesManager.getInstance().loadSpineFrame(skeletonName, (data) => {
-      if (!effect.isValid) return;
+      if (!effect.isValid) {
+        return;
+      }
       if (!data) {
         effect.destroy();
         return;
       }
       skeleton.skeletonData = data;
       skeleton.setCompleteListener(() => effect.destroy());
-      if (!skeleton.setAnimation(0, animation, false)) effect.destroy();
+      if (!skeleton.setAnimation(0, animation, false)) {
+        effect.destroy();
+      }
     });
   }
 
@@ -322,7 +358,9 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
   /** A tap: the first selects, later ones use the item, and within 0.3 s of the last one also double-tap. */
   onChoose(): void {
     const entity = this._symbolEntity;
-    if (this._isDestroy || !entity || entity.getBoxID() !== 0) return;
+    if (this._isDestroy || !entity || entity.getBoxID() !== 0) {
+      return;
+    }
     const panel = this._boardPanel;
     panel?.resetTipTime();
     GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_SYMBOL_BEHAVIOR);
@@ -330,9 +368,13 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
     if (panel?.getCurrentChooseSymbolNode() === this && !entity.getIsNet()) {
       entity.onUse();
       // A use may consume the item; a double tap of what is gone would act on a dead entity.
-      if (this._isDoubleClick && !this._gone(entity)) entity.onDoubleClick();
+      if (this._isDoubleClick && !this._gone(entity)) {
+        entity.onDoubleClick();
+      }
     }
-    if (this._gone(entity)) return;
+    if (this._gone(entity)) {
+      return;
+    }
     panel?.setCurrentChooseSymbolNode(this);
     this._isDoubleClick = true;
     this._doubleTween?.stop();
@@ -349,14 +391,20 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
   onMoveToTarget(cell: IBoardBlock, _save = true, choose = true): void {
     const panel = this._boardPanel;
     const target = this._cellNode(cell);
-    if (!panel || !target) return;
+    if (!panel || !target) {
+      return;
+    }
     this._isAutoMove = true;
     this._symbolEntity?.onEnterBlock(target.pos);
     const content = panel.getSymbolContentNode();
-    if (!content) return;
+    if (!content) {
+      return;
+    }
     panel.symbolNodeParentToSymbolContent(this);
     this._parentBlockNode = target;
-    if (choose) this.onChoose();
+    if (choose) {
+      this.onChoose();
+    }
     this._symbolEntity?.onMove();
     const to = content.convertToNodeSpaceAR(target.worldPosition);
     // A swap can move a node that is still sliding; the newer move wins.
@@ -382,12 +430,16 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
 
   /** The new item grows in, takes the new id's listeners and marks, and bursts. */
   onLevelup(): void {
-    if (this._isDestroy) return;
+    if (this._isDestroy) {
+      return;
+    }
     this._scaleTween?.stop();
     this.node.setScale(0);
     this._scaleTween = tween(this.node).to(0.2, { scale: 1.1 }).to(0.1, { scale: 1 }).start();
     const entity = this._symbolEntity;
-    if (entity) this.setSymbolID(entity.getID());
+    if (entity) {
+      this.setSymbolID(entity.getID());
+    }
     this.onCreate();
     this.playSpineOnce('createsymbol', 'wait');
   }
@@ -399,9 +451,13 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
     entity?.onDestroy();
     const entityID = entity?.getEntityID();
     this.node.destroy();
-    if (entityID) this._symbolMgr?.removeSymbolEntity(entityID);
+    if (entityID) {
+      this._symbolMgr?.removeSymbolEntity(entityID);
+    }
     this._isDestroy = true;
-    if (entity) GamePool.getInstance().setEntity(BaseSymbolEntity, entity);
+    if (entity) {
+      GamePool.getInstance().setEntity(BaseSymbolEntity, entity);
+    }
   }
 
   playSmokeSpine(): void {
@@ -431,7 +487,9 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
       return Promise.resolve();
     }
     const layer = this._moveNode;
-    if (layer) this.node.setParent(layer, true);
+    if (layer) {
+      this.node.setParent(layer, true);
+    }
     this._moveTween?.stop();
     this._scaleTween?.stop();
     this.node.setScale(0);
@@ -465,19 +523,25 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
       GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_SYMBOL_BEHAVIOR);
     }
     const entity = this._symbolEntity;
-    if (entity && !this._isDestroy && this._boardMgr?.checkIsInBoard()) entity.onSecond();
+    if (entity && !this._isDestroy && this._boardMgr?.checkIsInBoard()) {
+      entity.onSecond();
+    }
   }
 
   /** A merge beside a boxed item opens its box; only cells sharing an edge count. */
   onOtherLevelUp(payload?: SymbolUpPayload): void {
     const entity = this._symbolEntity;
     const other = payload?.SymbolEntity;
-    if (!entity || !other || entity.getBoxID() === 0) return;
+    if (!entity || !other || entity.getBoxID() === 0) {
+      return;
+    }
     const a = entity.getPos();
     const b = other.getPos();
     const dx = Math.abs(a.x - b.x);
     const dy = Math.abs(a.y - b.y);
-    if (dx + dy === 1) this.removeBox();
+    if (dx + dy === 1) {
+      this.removeBox();
+    }
   }
 
   /** Back into the pool: no touches, no listeners, no marks that agree to go, no trace of the last item. */
@@ -489,7 +553,9 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
     }
     this._drag.unlisten();
     this._offBus();
-    for (const kind of [...this._symbolMarkTabel.keys()]) this.removeMarkNode(kind);
+    for (const kind of [...this._symbolMarkTabel.keys()]) {
+      this.removeMarkNode(kind);
+    }
     this._moveTween?.stop();
     this._scaleTween?.stop();
     this._doubleTween?.stop();
@@ -519,7 +585,9 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
     this._moveTween = null;
     const entity = this._symbolEntity;
     const content = this._boardPanel?.getSymbolContentNode();
-    if (!entity || !content) return;
+    if (!entity || !content) {
+      return;
+    }
     if (entity.checkIsDestroy()) {
       // Removed while in the air (its record is gone): landing would save it back onto the board.
       this._isDestroy = true;
@@ -548,14 +616,18 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
     this._isAutoMove = false;
     entity.onEndMove();
     entity.onEnterBlock(cell.pos);
-    if (taken) this.removeSymbolNodeMove();
+    if (taken) {
+      this.removeSymbolNodeMove();
+    }
   }
 
   /** Clears the selection when it is this node or nothing, as a removed item must not stay selected. */
   private _releaseSelection(): void {
     const panel = this._boardPanel;
     const selected = panel?.getCurrentChooseSymbolNode() ?? null;
-    if (selected === this || selected === null) panel?.setCurrentChooseSymbolNode(null);
+    if (selected === this || selected === null) {
+      panel?.setCurrentChooseSymbolNode(null);
+    }
   }
 
   /** The item was consumed; an entity replaced on this node (an unlocked chest) leaves the item here. */
@@ -578,7 +650,9 @@ export class SymbolNode extends Component implements ISymbolNode, INodePool {
 
   private _offSymbolID(): void {
     const id = this._symbolID;
-    if (id === null) return;
+    if (id === null) {
+      return;
+    }
     const bus = GameEventManager.getInstance();
     bus.off(GameEventEnum.ON_CREATE_ORDER + id, this.onCreateOrderTarget, this);
     bus.off(GameEventEnum.ON_START_HELP_MISSION + id, this.onCreateHelpTarget, this);

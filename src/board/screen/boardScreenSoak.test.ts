@@ -27,27 +27,37 @@ function faults(bed: ScreenBed): string[] {
       .get(path)
       .children.map((child) => child.getComponent<SymbolNode>('SymbolNode'))
       .filter((node) => node !== null);
-  if (items(BOARD + '/MoveNode').length > 0) found.push('an item stays in the move layer');
+  if (items(BOARD + '/MoveNode').length > 0) {
+    found.push('an item stays in the move layer');
+  }
   const nodes = items(BOARD + '/Board/SymbolContent');
-  if (nodes.length !== Object.keys(map).length)
+  if (nodes.length !== Object.keys(map).length) {
     found.push(nodes.length + ' nodes for ' + Object.keys(map).length);
+  }
   for (const node of nodes) {
     const entity = node.getSymbolEntity();
     const record = map[entity?.getEntityID() ?? ''];
-    if (!record) found.push(node.node.name + ' shows no record');
-    else if (node.node.name !== BoardCommon.posKey(record.pos!)) found.push(node.node.name + ' misnamed');
-    else if (bed.item(record.pos!.x, record.pos!.y) !== node)
+    if (!record) {
+      found.push(node.node.name + ' shows no record');
+    } else if (node.node.name !== BoardCommon.posKey(record.pos!)) {
+      found.push(node.node.name + ' misnamed');
+    } else if (bed.item(record.pos!.x, record.pos!.y) !== node) {
       found.push(node.node.name + ' hidden by another');
-    if (entity && bed.symbolMgr.getSymbolEntityByEntityID(entity.getEntityID()) !== entity)
+    }
+    if (entity && bed.symbolMgr.getSymbolEntityByEntityID(entity.getEntityID()) !== entity) {
       found.push(node.node.name + ' shows a stale entity');
+    }
   }
   const selected = bed.panel.getCurrentChooseSymbolNode();
-  if (selected && (selected.getDestroy() || !selected.node.isValid)) found.push('a removed item is selected');
+  if (selected && (selected.getDestroy() || !selected.node.isValid)) {
+    found.push('a removed item is selected');
+  }
   const saved = JSON.parse(bed.storage.getItem('SymbolManager') ?? '{}') as {
     symbolEntitys?: Record<string, unknown>;
   };
-  if (JSON.stringify(saved.symbolEntitys?.[String(BoardTypeEnum.Main)]) !== JSON.stringify(map))
+  if (JSON.stringify(saved.symbolEntitys?.[String(BoardTypeEnum.Main)]) !== JSON.stringify(map)) {
     found.push('store out of step');
+  }
   return found;
 }
 
@@ -65,7 +75,9 @@ function mixedBoard(pick: SeededRandom): SymbolTable[] {
   const records: SymbolTable[] = [];
   for (let x = 1; x <= BoardCommon.Width; x++) {
     for (let y = 1; y <= BoardCommon.Height; y++) {
-      if (pick.next() < 0.15) continue;
+      if (pick.next() < 0.15) {
+        continue;
+      }
       const cover = pick.next();
       const id = MIX[Math.floor(pick.next() * MIX.length)];
       records.push(rec(id, x, y, { isNet: cover < 0.15, boxID: cover < 0.05 ? 1 : 0 }));
@@ -118,26 +130,40 @@ it('thousands of random taps, double taps and drags keep the board sound, and a 
         }
         d.step(1 / 30);
       }
-      if (second) input.pointerUp(id + 100000, from.x, from.y);
-      if (pick.next() < 0.1) input.pointerCancel(id, to.x, to.y);
-      else input.pointerUp(id, to.x, to.y);
+      if (second) {
+        input.pointerUp(id + 100000, from.x, from.y);
+      }
+      if (pick.next() < 0.1) {
+        input.pointerCancel(id, to.x, to.y);
+      } else {
+        input.pointerUp(id, to.x, to.y);
+      }
       if (to === bagButton) {
-        if (bed.bag.getBagItem().length > stored) seen.stores++;
-        else if (fullTip()) seen.refusals++;
+        if (bed.bag.getBagItem().length > stored) {
+          seen.stores++;
+        } else if (fullTip()) {
+          seen.refusals++;
+        }
       }
     } else if (roll < 0.93) {
-      if (bed.bag.getBagItem().length > 0) bed.bag.takeOutSymbolEntity(int(bed.bag.getBagItem().length));
+      if (bed.bag.getBagItem().length > 0) {
+        bed.bag.takeOutSymbolEntity(int(bed.bag.getBagItem().length));
+      }
     } else {
       await bed.run(0.1 + pick.next());
     }
     // Most actions follow each other while the last one's animations still run; promises settle
     // between input events, as they do between a page's events.
     await d.flush();
-    for (let f = int(4); f > 0; f--) d.step(1 / 30);
+    for (let f = int(4); f > 0; f--) {
+      d.step(1 / 30);
+    }
     if (action % 30 === 29) {
       await bed.run(1.2);
       const broken = faults(bed);
-      if (broken.length > 0) expect(broken, `after action ${action}`).toEqual([]);
+      if (broken.length > 0) {
+        expect(broken, `after action ${action}`).toEqual([]);
+      }
     }
   }
   await bed.run(1.2);

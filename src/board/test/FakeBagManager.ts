@@ -28,7 +28,9 @@ export class FakeBagManager extends BaseManager<Record<string, never>> {
   }
 
   setBagSymbolEntity(entity: BaseSymbolEntity): boolean {
-    if (!this.accepts) return false;
+    if (!this.accepts) {
+      return false;
+    }
     this.stored.push(entity.getTable());
     this.freeSlots--;
     return true;

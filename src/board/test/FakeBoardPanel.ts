@@ -48,7 +48,9 @@ export class FakeBoardPanel implements IBoardPanel {
     this._content.clear();
     this.selected = null;
     for (const record of Object.values(this._symbolMgr.getSymbolTablesByBoardType(boardType) ?? {})) {
-      if (record.id !== undefined) this.createBoardNode(record, null, null, true);
+      if (record.id !== undefined) {
+        this.createBoardNode(record, null, null, true);
+      }
     }
   }
 
@@ -60,7 +62,9 @@ export class FakeBoardPanel implements IBoardPanel {
   ): boolean {
     const entity = this._symbolMgr.symbolTableToEntity(record, this._boardMgr.currentBoardType());
     const cell = record.pos ? this.getBlockNodeByBoardPos(record.pos) : null;
-    if (!entity || !cell) return false;
+    if (!entity || !cell) {
+      return false;
+    }
     this._symbolMgr.updateSymbolEntity(entity);
     const node = new FakeSymbolNode(this, this._symbolMgr, cell);
     this._content.add(node);
@@ -76,7 +80,11 @@ export class FakeBoardPanel implements IBoardPanel {
 
   getSymbolNodeByBoardPos(pos: BoardPos): FakeSymbolNode | null {
     const name = BoardCommon.posKey(pos);
-    for (const node of this._content) if (node.node.name === name) return node;
+    for (const node of this._content) {
+      if (node.node.name === name) {
+        return node;
+      }
+    }
     return null;
   }
 
@@ -109,7 +117,9 @@ export class FakeBoardPanel implements IBoardPanel {
   drop(from: BoardPos, to: BoardPos | null, point: XY = { x: -10000, y: -10000 }): FakeSymbolNode {
     const node = this.getSymbolNodeByBoardPos(from);
     const entity = node?.getSymbolEntity();
-    if (!node || !entity) throw new Error('no item on ' + BoardCommon.posKey(from));
+    if (!node || !entity) {
+      throw new Error('no item on ' + BoardCommon.posKey(from));
+    }
     this.selected = null;
     this._content.delete(node);
     entity.onCheckBlock(to ? this.getBlockNodeByBoardPos(to) : null, node.getParentBlockNode()!, point);

@@ -59,22 +59,32 @@ export class FakeSymbolNode implements ISymbolNode {
     this._entity?.onEnterBlock(cell.pos);
     this._cell = cell;
     this._panel.place(this);
-    if (choose) this.onChoose();
+    if (choose) {
+      this.onChoose();
+    }
   }
 
   onSymbolDestory(): void {
     this._note('onSymbolDestory');
     const entity = this._entity;
-    if (this._panel.selected === this || this._panel.selected === null) this._panel.selected = null;
+    if (this._panel.selected === this || this._panel.selected === null) {
+      this._panel.selected = null;
+    }
     entity?.onDestroy();
     this._panel.remove(this);
-    if (entity) this._symbolMgr.removeSymbolEntity(entity.getEntityID());
+    if (entity) {
+      this._symbolMgr.removeSymbolEntity(entity.getEntityID());
+    }
     this._destroyed = true;
-    if (entity) GamePool.getInstance().setEntity(BaseSymbolEntity, entity);
+    if (entity) {
+      GamePool.getInstance().setEntity(BaseSymbolEntity, entity);
+    }
   }
 
   onChoose(): void {
-    if (this._destroyed || !this._entity || this._entity.getBoxID() !== 0) return;
+    if (this._destroyed || !this._entity || this._entity.getBoxID() !== 0) {
+      return;
+    }
     this._note('onChoose');
     this._entity.onChoose();
     this._panel.selected = this;
@@ -106,7 +116,9 @@ export class FakeSymbolNode implements ISymbolNode {
   }
 
   removeMarkNode(kind: SymbolMarkEnum): void {
-    if (this._marks.get(kind)?.tryDestroy()) this._marks.delete(kind);
+    if (this._marks.get(kind)?.tryDestroy()) {
+      this._marks.delete(kind);
+    }
   }
 
   getDestroy(): boolean {

@@ -55,8 +55,11 @@ export function fillBoardExcept(free: BoardPos[], id: SymbolId = 100110): Symbol
   const skip = new Set(free.map((p) => BoardCommon.posKey(p)));
   const records: SymbolTable[] = [];
   for (let x = 1; x <= BoardCommon.Width; x++) {
-    for (let y = 1; y <= BoardCommon.Height; y++)
-      if (!skip.has(BoardCommon.posKey({ x, y }))) records.push(rec(id, x, y));
+    for (let y = 1; y <= BoardCommon.Height; y++) {
+      if (!skip.has(BoardCommon.posKey({ x, y }))) {
+        records.push(rec(id, x, y));
+      }
+    }
   }
   return records;
 }
@@ -64,7 +67,9 @@ export function fillBoardExcept(free: BoardPos[], id: SymbolId = 100110): Symbol
 /** Saves the records as the Main board of a "SymbolManager" record. */
 export function storeBoard(storage: MemoryStorage, records: SymbolTable[]): void {
   const map: Record<string, SymbolTable> = {};
-  for (const r of records) map[r.entityID ?? String(Object.keys(map).length)] = r;
+  for (const r of records) {
+    map[r.entityID ?? String(Object.keys(map).length)] = r;
+  }
   storage.setItem('SymbolManager', JSON.stringify({ symbolEntitys: { [String(BoardTypeEnum.Main)]: map } }));
 }
 
@@ -74,7 +79,9 @@ export function storeBoard(storage: MemoryStorage, records: SymbolTable[]): void
  */
 export async function bootBoard(opts: BedOptions = {}): Promise<BoardBed> {
   const storage = opts.storage ?? new MemoryStorage();
-  if (opts.records) storeBoard(storage, opts.records);
+  if (opts.records) {
+    storeBoard(storage, opts.records);
+  }
   const driver = await HeadlessDriver.bootGame({ storage, random: opts.random });
   const hub = GameManagerHub.getInstance();
   const symbolMgr = hub.getManager('SymbolManager')!;

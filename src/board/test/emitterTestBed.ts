@@ -22,7 +22,9 @@ let emitSpy: MockInstance<() => void> | null = null;
 
 /** The emit sound requests since the board was entered; the headless tables carry no sounds to play. */
 export function emitSound(): MockInstance<() => void> {
-  if (!emitSpy) throw new Error('enter the board first');
+  if (!emitSpy) {
+    throw new Error('enter the board first');
+  }
   return emitSpy;
 }
 
@@ -75,7 +77,9 @@ export function tap(bed: BoardBed, pos: BoardPos = CELL): boolean {
 /** Quick taps until one gives nothing; the number that gave an item. */
 export function tapUntilRefused(bed: BoardBed, max = 100, pos: BoardPos = CELL): number {
   let n = 0;
-  while (n < max && tap(bed, pos)) n++;
+  while (n < max && tap(bed, pos)) {
+    n++;
+  }
   return n;
 }
 
@@ -85,7 +89,9 @@ export function tapUntilRefused(bed: BoardBed, max = 100, pos: BoardPos = CELL):
  */
 export function pass(bed: BoardBed, seconds: number): void {
   bed.driver.clock.advance(seconds * 1000);
-  for (const node of bed.panel.nodes()) node.getSymbolEntity()?.onSecond();
+  for (const node of bed.panel.nodes()) {
+    node.getSymbolEntity()?.onSecond();
+  }
   GameEventManager.getInstance().dispatchEvent(SystemEventEnum.ON_SECOND, {
     time: Math.floor(bed.driver.clock.now() / 1000),
   });

@@ -14,7 +14,9 @@ export class ActivityBtn extends Component {
 
   protected onLoad(): void {
     // Activities never run on the WeChat mini-game.
-    if (sys.platform === Platform.WECHAT_GAME) this.node.active = false;
+    if (sys.platform === Platform.WECHAT_GAME) {
+      this.node.active = false;
+    }
   }
 
   protected start(): void {
@@ -28,6 +30,8 @@ export class ActivityBtn extends Component {
   }
 
   private _turnLight(): void {
-    if (this._light) this._light.angle += LIGHT_TURN;
+    if (this._light) {
+      this._light.angle += LIGHT_TURN;
+    }
   }
 }

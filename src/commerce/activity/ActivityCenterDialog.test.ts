@@ -37,7 +37,11 @@ async function activityTable(
   const rows = JSON.parse(
     await readFile(new URL('../../../assets/config/activity.json', import.meta.url), 'utf8'),
   ) as Record<string, Record<string, unknown>>;
-  for (const row of Object.values(rows)) if (row.activit_id === id) Object.assign(row, change);
+  for (const row of Object.values(rows)) {
+    if (row.activit_id === id) {
+      Object.assign(row, change);
+    }
+  }
   return { 'config/activity': rows };
 }
 
@@ -228,7 +232,9 @@ describe('ActivityCenterDialog', () => {
 
   it('a tab with no entries shows its tail first, linked to nothing above it', async () => {
     const d = await bootCommerce(ALL);
-    for (const id of ALL) standIns.off.add(id);
+    for (const id of ALL) {
+      standIns.off.add(id);
+    }
     await openCentre(d);
     expect(shownList(d, PAY).entries).toEqual([['comingSoon', -16, false]]);
     d.tap(`${CENTRE}/bg/freeBtn`);
@@ -279,7 +285,9 @@ describe('ActivityCenterDialog', () => {
   ])('%s', async (_name, platform, testStore, buttonShown, paid, free) => {
     const d = await bootCommerce(ALL, { platform, desktopTestStore: testStore });
     expect(d.get(BUTTON).active).toBe(buttonShown);
-    if (!buttonShown) return;
+    if (!buttonShown) {
+      return;
+    }
     await openCentre(d);
     expect(shownList(d, PAY).entries).toHaveLength(paid + 1);
     d.tap(`${CENTRE}/bg/freeBtn`);

@@ -45,7 +45,9 @@ export class ActivityCenterDialog extends BaseDialog {
   protected start(): void {
     const panel = this.bg ?? this.node;
     this._template = panel.getChildByName('gift_normal');
-    if (this._template) this._template.active = false;
+    if (this._template) {
+      this._template.active = false;
+    }
     const lists: [ActivityShowType, string][] = [
       [ActivityShowType.PAY_TYPE, 'payScrollView'],
       [ActivityShowType.FREE_TYPE, 'freeScrollView'],
@@ -75,18 +77,25 @@ export class ActivityCenterDialog extends BaseDialog {
   /** Every second: the countdown of every entry of both tabs. */
   onSecondEvent(): void {
     const mgr = ActivityManager.getInstance();
-    for (const list of this._tabs.values())
-      for (const item of list.items) item.updateLastTime(mgr.getActivityItemLastTime(item.getActivityId()));
+    for (const list of this._tabs.values()) {
+      for (const item of list.items) {
+        item.updateLastTime(mgr.getActivityItemLastTime(item.getActivityId()));
+      }
+    }
   }
 
   /** Selects a tab; a switch brings its entries up to date. */
   updateDialogView(showType: ActivityShowType): void {
     AudioManager.getInstance().playClickButton();
-    if (showType === this._showType) return;
+    if (showType === this._showType) {
+      return;
+    }
     this._showType = showType;
     this.updateBtnShowType(showType);
     const list = this._tabs.get(showType);
-    if (!list) return;
+    if (!list) {
+      return;
+    }
     if (list.items.length === 0) {
       this.firstCreatItem();
       return;
@@ -104,27 +113,41 @@ export class ActivityCenterDialog extends BaseDialog {
     for (const [tab, button] of buttons) {
       const frame = tab === showType ? this.btnFrame1 : this.btnFrame2;
       const sprite = button?.getComponent(Sprite);
-      if (sprite && frame) sprite.spriteFrame = frame;
+      if (sprite && frame) {
+        sprite.spriteFrame = frame;
+      }
       const scroll = this._tabs.get(tab)?.scroll;
-      if (scroll) scroll.active = tab === showType;
+      if (scroll) {
+        scroll.active = tab === showType;
+      }
     }
   }
 
   /** Adds, at its place in the list, each listed entry the current tab does not show yet. */
   firstCreatItem(): void {
-    if (this._showType === null) return;
+    if (this._showType === null) {
+      return;
+    }
     const list = this._tabs.get(this._showType);
-    if (!list) return;
+    if (!list) {
+      return;
+    }
     const entries = this._entriesOf(this._showType);
     entries.forEach((entry, index) => {
-      if (!list.names.includes(entry.prefabName)) this.creatNewItemByName(index, entry, entries);
+      if (!list.names.includes(entry.prefabName)) {
+        this.creatNewItemByName(index, entry, entries);
+      }
     });
   }
 
   creatNewItemByName(index: number, entry: ActivityEntry, entries: readonly ActivityEntry[]): void {
-    if (!this._template || this._showType === null) return;
+    if (!this._template || this._showType === null) {
+      return;
+    }
     const list = this._tabs.get(this._showType);
-    if (!list?.content) return;
+    if (!list?.content) {
+      return;
+    }
     const node = instantiate(this._template);
     node.name = entry.prefabName;
     node.active = true;
@@ -140,30 +163,43 @@ export class ActivityCenterDialog extends BaseDialog {
     list.items.push(item);
     list.names.push(entry.prefabName);
     list.content.height += ActivityCommon.ItemHeight;
-    if (list.items.length === entries.length)
+    if (list.items.length === entries.length) {
       list.tail?.setItemPos(ActivityCenterDialog._itemY(entries.length));
+    }
   }
 
   /** Removes from both tabs every entry whose name is no longer listed. */
   checkItemDestroy(): void {
     const listed = new Set<string>();
-    for (const tab of TABS) for (const e of this._entriesOf(tab)) listed.add(e.prefabName);
+    for (const tab of TABS) {
+      for (const e of this._entriesOf(tab)) {
+        listed.add(e.prefabName);
+      }
+    }
     for (const list of this._tabs.values()) {
       for (const item of [...list.items]) {
-        if (listed.has(item.getActivityName())) continue;
+        if (listed.has(item.getActivityName())) {
+          continue;
+        }
         list.items.splice(list.items.indexOf(item), 1);
         list.names.splice(list.names.indexOf(item.getActivityName()), 1);
         item.node.destroy();
-        if (list.content) list.content.height -= ActivityCommon.ItemHeight;
+        if (list.content) {
+          list.content.height -= ActivityCommon.ItemHeight;
+        }
       }
     }
   }
 
   /** Lays the current tab's entries out by their order (equal orders keep their place), tail last. */
   setContentItemPos(): void {
-    if (this._showType === null) return;
+    if (this._showType === null) {
+      return;
+    }
     const list = this._tabs.get(this._showType);
-    if (!list || list.items.length === 0) return;
+    if (!list || list.items.length === 0) {
+      return;
+    }
     this.sortActivityItemNode(list.items);
     list.items.forEach((item, i) => {
       item.setItemPos(ActivityCenterDialog._itemY(i));
@@ -204,14 +240,18 @@ export class ActivityCenterDialog extends BaseDialog {
 
   /** The tab's entries; the paid tab lists nothing where purchases cannot complete. */
   private _entriesOf(tab: ActivityShowType): ActivityEntry[] {
-    if (tab === ActivityShowType.PAY_TYPE && !BillingManager.getInstance().isStoreOpen()) return [];
+    if (tab === ActivityShowType.PAY_TYPE && !BillingManager.getInstance().isStoreOpen()) {
+      return [];
+    }
     return ActivityManager.getInstance().getActivityByShowType(tab);
   }
 
   private _listenSeconds(on: boolean): void {
     const bus = GameEventManager.getInstance();
     bus.off(SystemEventEnum.ON_SECOND_AFTER, this.onSecondEvent, this);
-    if (on) bus.on(SystemEventEnum.ON_SECOND_AFTER, this.onSecondEvent, this);
+    if (on) {
+      bus.on(SystemEventEnum.ON_SECOND_AFTER, this.onSecondEvent, this);
+    }
   }
 
   private static _itemY(index: number): number {

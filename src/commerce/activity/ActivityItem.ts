@@ -65,9 +65,13 @@ export class ActivityItem extends Component {
     const counting = ActivityManager.getInstance().getActivityItemLastTime(this._id) >= 0;
     const sprite = this._button?.getComponent(Sprite) ?? null;
     const look = counting ? this.buttonF2 : this.buttonF1;
-    if (sprite && look) sprite.spriteFrame = look;
+    if (sprite && look) {
+      sprite.spriteFrame = look;
+    }
     this._buttonLabel?.setOutline(counting ? OUTLINE_F2 : OUTLINE_F1, 3);
-    if (!counting) this._explain?.setText(PathTypeEnum.Activity, this._name);
+    if (!counting) {
+      this._explain?.setText(PathTypeEnum.Activity, this._name);
+    }
     ResourcesManager.getInstance().loadSpriteFrame(ITEM_BG_PATH + this._name, undefined, this._bg);
     this.updateItemNameSpirte();
   }
@@ -85,7 +89,9 @@ export class ActivityItem extends Component {
 
   /** Below 0 changes nothing; 0 hides the line for good; above 0 shows the time left. */
   updateLastTime(seconds: number): void {
-    if (seconds < 0 || !this._explain) return;
+    if (seconds < 0 || !this._explain) {
+      return;
+    }
     if (seconds === 0) {
       this._explain.node.active = false;
       return;
@@ -98,8 +104,12 @@ export class ActivityItem extends Component {
     this.node.setPosition(0, y);
     // The tail is never given data, so it finds its link here: first in its list it links to nothing.
     this._chain ??= this.node.getChildByName('chainNode');
-    if (this._chain) this._chain.active = y <= -this.node.height;
-    if (this.isComingSoon) this.node.setSiblingIndex(ActivityCommon.TailSiblingIndex);
+    if (this._chain) {
+      this._chain.active = y <= -this.node.height;
+    }
+    if (this.isComingSoon) {
+      this.node.setSiblingIndex(ActivityCommon.TailSiblingIndex);
+    }
   }
 
   registerEvent(): void {
@@ -131,8 +141,9 @@ export class ActivityItem extends Component {
   }
 
   protected onDestroy(): void {
-    if (this._listening)
+    if (this._listening) {
       GameEventManager.getInstance().off(SystemEventEnum.ON_LANGUAGE_CHANGE, this.updateItemNameSpirte, this);
+    }
     this._listening = false;
   }
 }

@@ -84,8 +84,12 @@ export class ActivityManager extends BaseManager<ActivityRecord> {
     const ids = [...this._activities.keys()].sort((a, b) => a - b);
     for (const id of ids) {
       const activity = this._activities.get(id)!;
-      if (!activity.getIsActive() || this._activityCfg.get(id)?.show_type !== showType) continue;
-      for (const desc of activity.getShowItemPrefabName()) entries.push({ id, ...desc });
+      if (!activity.getIsActive() || this._activityCfg.get(id)?.show_type !== showType) {
+        continue;
+      }
+      for (const desc of activity.getShowItemPrefabName()) {
+        entries.push({ id, ...desc });
+      }
     }
     // Array.prototype.sort is stable.
     return entries.sort((a, b) => a.order - b.order);

@@ -51,9 +51,15 @@ export class BaseActivity<TData extends object = Record<string, unknown>> {
    * the WeChat mini-game.
    */
   getIsActive(): boolean {
-    if (sys.platform === Platform.WECHAT_GAME) return false;
-    if (this.sellsInStore() && !OfferRule.canBuy()) return false;
-    if (this.paidByAds() && !OfferRule.canWatchAd()) return false;
+    if (sys.platform === Platform.WECHAT_GAME) {
+      return false;
+    }
+    if (this.sellsInStore() && !OfferRule.canBuy()) {
+      return false;
+    }
+    if (this.paidByAds() && !OfferRule.canWatchAd()) {
+      return false;
+    }
     return this.getIsOpen() && this.checkTimeIsOpen();
   }
 
@@ -84,14 +90,18 @@ export class BaseActivity<TData extends object = Record<string, unknown>> {
   getOpenDialogFunc(_entry: unknown): () => void {
     return () => {
       const dialog = this._row()?.open_dialog;
-      if (dialog) DialogManager.getInstance().showDialog(dialog);
+      if (dialog) {
+        DialogManager.getInstance().showDialog(dialog);
+      }
     };
   }
 
   /** Now (epoch seconds) at or after `start_time` and before `end_time`; 0 leaves a side open. */
   checkTimeIsOpen(): boolean {
     const row = this._row();
-    if (!row) return false;
+    if (!row) {
+      return false;
+    }
     const now = TimeUtil.getCurrentTimeStamp();
     return (row.start_time === 0 || now >= row.start_time) && (row.end_time === 0 || now < row.end_time);
   }
@@ -109,7 +119,9 @@ export class BaseActivity<TData extends object = Record<string, unknown>> {
    * the record of an activity nothing has happened in yet. Subclasses add the checks of nested fields.
    */
   recordFault(stored: unknown): string | null {
-    if (isEmptyObject(stored)) return null;
+    if (isEmptyObject(stored)) {
+      return null;
+    }
     return recordShapeFault(stored, this.recordShape());
   }
 
@@ -142,7 +154,9 @@ export class BaseActivity<TData extends object = Record<string, unknown>> {
     }
     const { kept, dropped } = user.keepChecked(this._activityName, stored, this.onRecordCheck());
     this._saveData = { ...((kept ?? {}) as TData) };
-    if (dropped) this.onSaveData();
+    if (dropped) {
+      this.onSaveData();
+    }
   }
 
   onSaveData(): void {
@@ -162,19 +176,27 @@ function isEmptyObject(value: unknown): boolean {
 
 /** `recordShapeFault` of a record nested in an activity's record; absent or empty passes. */
 export function subRecordFault(name: string, value: unknown, shape: object): string | null {
-  if (value === undefined || isEmptyObject(value)) return null;
+  if (value === undefined || isEmptyObject(value)) {
+    return null;
+  }
   const fault = recordShapeFault(value, shape);
   return fault ? `${name}：${fault}` : null;
 }
 
 /** `subRecordFault` of every value of `fields`, an object of nested records by key; absent passes. */
 export function nestedRecordFault(name: string, fields: unknown, shape: object): string | null {
-  if (fields === undefined) return null;
+  if (fields === undefined) {
+    return null;
+  }
   const outer = recordShapeFault(fields, {});
-  if (outer) return `${name}：${outer}`;
+  if (outer) {
+    return `${name}：${outer}`;
+  }
   for (const [key, value] of Object.entries(fields as object)) {
     const fault = subRecordFault(`${name}.${key}`, value, shape);
-    if (fault) return fault;
+    if (fault) {
+      return fault;
+    }
   }
   return null;
 }

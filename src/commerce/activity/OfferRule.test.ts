@@ -54,21 +54,31 @@ const pages: Page[] = [
 function buttons(root: Node, names: RegExp): { text: string; pressable: boolean; path: string }[] {
   const found: { text: string; pressable: boolean; path: string }[] = [];
   const walk = (node: Node): void => {
-    if (!node.active) return;
+    if (!node.active) {
+      return;
+    }
     const button = node.getComponent(CCButton);
     if (button && names.test(node.name)) {
       const labels: string[] = [];
       const read = (n: Node): void => {
         const l = n.getComponent(Label);
-        if (l && n.active && l.string) labels.push(l.string);
-        for (const c of n.children) read(c);
+        if (l && n.active && l.string) {
+          labels.push(l.string);
+        }
+        for (const c of n.children) {
+          read(c);
+        }
       };
       read(node);
       let path = node.name;
-      for (let p = node.parent; p?.parent; p = p.parent) path = `${p.name}/${path}`;
+      for (let p = node.parent; p?.parent; p = p.parent) {
+        path = `${p.name}/${path}`;
+      }
       found.push({ text: labels.join(' '), pressable: button.interactable, path });
     }
-    for (const child of node.children) walk(child);
+    for (const child of node.children) {
+      walk(child);
+    }
   };
   walk(root);
   return found;
@@ -101,20 +111,23 @@ describe('a page offers only what it can deliver', () => {
       ActivityType.FUND,
       ActivityType.UPGRADE,
       ActivityType.DISCOUNT,
-    ])
+    ]) {
       expect([id, active(id)]).toEqual([id, page.store]);
-    for (const id of [ActivityType.TURN_TABLE, ActivityType.OPEN_SERVER])
+    }
+    for (const id of [ActivityType.TURN_TABLE, ActivityType.OPEN_SERVER]) {
       expect([id, active(id)]).toEqual([id, page.ads]);
+    }
     expect(activities.getActivityByShowType(ActivityShowType.PAY_TYPE).length > 0).toBe(page.store);
 
     // The top-up packs: the price where a store exists ("…" until the host has sent it), else "not sold here".
     const packs = buttons(await open(d, DialogNameEnum.BUY), /^buyBtn$/);
     expect(packs).toHaveLength(8);
     const priced = page.platform === Platform.ANDROID ? '…' : '￥1';
-    for (const { path: _path, ...p } of packs)
+    for (const { path: _path, ...p } of packs) {
       expect(p).toEqual(
         page.store ? { text: priced, pressable: true } : { text: ui('offer_no_store'), pressable: false },
       );
+    }
     if (!page.store) {
       d.tap(packs[0]!.path);
       expect(host.callsOf(HostActivity.BUY_GOOGLE_PURCHASES)).toEqual([]);
@@ -131,8 +144,12 @@ describe('a page offers only what it can deliver', () => {
     ]);
     const shopAds = buttons(await open(d, DialogNameEnum.SHOP), /^(AdRefreshBtn|adBtn)$/);
     expect(shopAds.length).toBeGreaterThan(0);
-    for (const b of shopAds) expect(b.text).toBe(page.ads ? ui('show_ad') : ui('offer_no_ad'));
-    if (!page.ads) expect(shopAds.every((b) => !b.pressable)).toBe(true);
+    for (const b of shopAds) {
+      expect(b.text).toBe(page.ads ? ui('show_ad') : ui('offer_no_ad'));
+    }
+    if (!page.ads) {
+      expect(shopAds.every((b) => !b.pressable)).toBe(true);
+    }
     // The shop's discount pages are store-sold.
     expect(d.get(`${LAYER}/${DialogNameEnum.SHOP}/bg/ScrollView/view/content/DiscountNode`).active).toBe(
       page.store,

@@ -34,9 +34,14 @@ export class OfferRule {
   static dressBuyButton(button: Node | null | undefined, label: Label | null | undefined, key: string): void {
     const open = OfferRule.canBuy();
     OfferRule._enable(button, open);
-    if (!label) return;
-    if (!open) OfferRule._write(label, 'offer_no_store');
-    else label.string = BillingManager.getInstance().getPriceString(key) || PRICE_TO_COME;
+    if (!label) {
+      return;
+    }
+    if (!open) {
+      OfferRule._write(label, 'offer_no_store');
+    } else {
+      label.string = BillingManager.getInstance().getPriceString(key) || PRICE_TO_COME;
+    }
   }
 
   /**
@@ -47,20 +52,27 @@ export class OfferRule {
     const open = OfferRule.canWatchAd();
     if (!open) {
       OfferRule._enable(button, false);
-      if (label) OfferRule._write(label, 'offer_no_ad');
+      if (label) {
+        OfferRule._write(label, 'offer_no_ad');
+      }
     }
     return open;
   }
 
   private static _enable(button: Node | null | undefined, on: boolean): void {
     const b = button?.getComponent(CCButton);
-    if (b) b.interactable = on;
+    if (b) {
+      b.interactable = on;
+    }
   }
 
   /** A language label switches its key (so a language change keeps it); a plain label gets the text. */
   private static _write(label: Label, key: string): void {
     const lang = label.node.getComponent(CCLanguageLabel);
-    if (lang) lang.setText(PathTypeEnum.UI, key);
-    else label.string = LanguageManager.getInstance().getText(PathTypeEnum.UI, key);
+    if (lang) {
+      lang.setText(PathTypeEnum.UI, key);
+    } else {
+      label.string = LanguageManager.getInstance().getText(PathTypeEnum.UI, key);
+    }
   }
 }

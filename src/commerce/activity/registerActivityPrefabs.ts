@@ -27,8 +27,11 @@ function text(name: string, key: string, size: number, x: number, y: number): No
 
 function plain(name: string, size: number, x: number, y: number, outline = false): Node {
   const node = labelNode(name, '', size);
-  if (outline) node.getComponent(Label)?.setOutline(OUTLINE, 3);
-  else node.color = PANEL_INK;
+  if (outline) {
+    node.getComponent(Label)?.setOutline(OUTLINE, 3);
+  } else {
+    node.color = PANEL_INK;
+  }
   node.setPosition(x, y);
   return node;
 }

@@ -58,7 +58,9 @@ function buildActivityTurnDialog(): Node {
   turn.setPosition(0, 110);
   const turnNode = new Node('turnNode');
   turnNode.setContentSize(WHEEL, WHEEL);
-  for (let k = 0; k < ActivityTurnTable.SlotCount; k++) turnNode.addChild(buildSlot(k));
+  for (let k = 0; k < ActivityTurnTable.SlotCount; k++) {
+    turnNode.addChild(buildSlot(k));
+  }
   turn.addChild(turnNode);
   bg.addChild(turn);
   const pointer = spriteNode('pointer', 'ui/activity/turn/pointerArrow', 60, 70);

@@ -78,11 +78,19 @@ describe('AdManager request rule', () => {
     'privilege %s, offer due %s, card running %s, guarded %s: %s',
     async (privilege, due, running, guarded, outcome) => {
       const g = await adGame();
-      if (!due) await spendOffer(g);
-      if (privilege) standIns.privileges = [Activity_Privilege_Enum.FREE_AD];
-      if (!running) standIns.off.add(ActivityType.MONTH_CARD);
+      if (!due) {
+        await spendOffer(g);
+      }
+      if (privilege) {
+        standIns.privileges = [Activity_Privilege_Enum.FREE_AD];
+      }
+      if (!running) {
+        standIns.off.add(ActivityType.MONTH_CARD);
+      }
       // A success reported this very second puts the next request inside the guard.
-      if (guarded) g.host.send(SimulatedHost.onAdSuccess()).flush();
+      if (guarded) {
+        g.host.send(SimulatedHost.onAdSuccess()).flush();
+      }
       g.ask('reward');
       await g.d.run(1);
       const seen: Outcome | 'unclear' =
@@ -257,9 +265,15 @@ describe('AdManager bubble skip', () => {
     const g = await adGame();
     // The remove-ad offer of the day is spent, so an ad request reaches the host.
     await spendOffer(g);
-    if (privilege) standIns.privileges = [Activity_Privilege_Enum.SKIP_BUBBLE];
-    if (offered) AdManager.getInstance().setTodaySkipBubble();
-    if (cardOff) standIns.off.add(ActivityType.MONTH_CARD);
+    if (privilege) {
+      standIns.privileges = [Activity_Privilege_Enum.SKIP_BUBBLE];
+    }
+    if (offered) {
+      AdManager.getInstance().setTodaySkipBubble();
+    }
+    if (cardOff) {
+      standIns.off.add(ActivityType.MONTH_CARD);
+    }
     AdManager.getInstance().skipBubble(() => {
       g.rewards.push('skip');
     });

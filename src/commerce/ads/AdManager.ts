@@ -122,7 +122,9 @@ export class AdManager extends BaseManager<AdRecord> implements AdHostCallbacks 
       log.error('广告奖励发放失败', err);
       return;
     }
-    if (!effect) return;
+    if (!effect) {
+      return;
+    }
     const show = effect;
     runtime.scheduler.setTimeout(() => {
       try {

@@ -38,6 +38,8 @@ export class AdOfferDialog extends BaseDialog {
     const request = this._request;
     this._request = null;
     this.onClose();
-    if (request) AdManager.getInstance().onShowAd(request.adType, request.onReward);
+    if (request) {
+      AdManager.getInstance().onShowAd(request.adType, request.onReward);
+    }
   }
 }

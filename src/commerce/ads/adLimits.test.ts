@@ -53,14 +53,18 @@ async function adGame(way: AdWay): Promise<HeadlessDriver> {
     platform: Platform.ANDROID,
     clock: new ManualClock(NOW_MS),
   });
-  if (way === 'watched ads') await closeDayOffer(d);
+  if (way === 'watched ads') {
+    await closeDayOffer(d);
+  }
   return d;
 }
 
 /** Taps a button `burst` times in one frame, `rounds` times, with `pause` seconds of play between. */
 async function hammer(d: HeadlessDriver, path: string, rounds: number, burst: number, pause: number) {
   for (let r = 0; r < rounds; r++) {
-    for (let i = 0; i < burst; i++) d.tap(path);
+    for (let i = 0; i < burst; i++) {
+      d.tap(path);
+    }
     await d.run(pause);
   }
 }

@@ -27,9 +27,13 @@ export class BaseBillingPlatform {
   getPrice(): void {
     const stored = this._userMgr.readData(BillingCommon.BillingSaveKey);
     this._billingPrice = {};
-    if (!stored || typeof stored !== 'object') return;
+    if (!stored || typeof stored !== 'object') {
+      return;
+    }
     for (const [key, price] of Object.entries(stored as Record<string, unknown>)) {
-      if (ALL_PRODUCT_KEYS.includes(key) && typeof price === 'string') this._billingPrice[key] = price;
+      if (ALL_PRODUCT_KEYS.includes(key) && typeof price === 'string') {
+        this._billingPrice[key] = price;
+      }
     }
   }
 

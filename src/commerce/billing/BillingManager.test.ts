@@ -46,18 +46,24 @@ class Shop {
     const register = billing.registerGrant.bind(billing);
     this._register = register;
     billing.registerGrant = (key, grant) => {
-      if (key !== A && key !== B && key !== UNSOLD) register(key, grant);
+      if (key !== A && key !== B && key !== UNSOLD) {
+        register(key, grant);
+      }
     };
     this.d.startGame();
     await this.d.until(() => director.sceneName === MAIN_SCENE_NAME);
     this.sellersUp = false;
-    if (registerSellers) this.registerSellers();
+    if (registerSellers) {
+      this.registerSellers();
+    }
     return this;
   }
 
   registerSellers(): void {
     this.sellersUp = true;
-    for (const key of [A, B]) this._register(key, (k) => this.grants.push(k));
+    for (const key of [A, B]) {
+      this._register(key, (k) => this.grants.push(k));
+    }
   }
 
   buy(key: string): void {
@@ -235,16 +241,24 @@ describe('BillingManager purchases through the Android host', () => {
     const host = new SimulatedHost();
     const shop = await new Shop(host, new MemoryStorage(), Platform.ANDROID).boot();
     for (const step of c.steps) {
-      if ('buy' in step) shop.buy(step.buy);
-      else if ('host' in step) host.send(step.host).flush();
-      else if ('wait' in step) await shop.d.run(step.wait, 2);
-      else if ('raw' in step)
+      if ('buy' in step) {
+        shop.buy(step.buy);
+      } else if ('host' in step) {
+        host.send(step.host).flush();
+      } else if ('wait' in step) {
+        await shop.d.run(step.wait, 2);
+      } else if ('raw' in step) {
         step.raw(
           HostCallbacks.get('BillingManager') as unknown as Record<string, (...args: unknown[]) => void>,
         );
+      }
       // The next answer reaches the new run before its sellers have registered.
-      else await shop.boot(false);
-      if ('host' in step && !shop.sellersUp) shop.registerSellers();
+      else {
+        await shop.boot(false);
+      }
+      if ('host' in step && !shop.sellersUp) {
+        shop.registerSellers();
+      }
     }
     expect(shop.grants).toEqual(c.grants);
     expect(shop.followUps).toEqual(c.followUps);
@@ -346,9 +360,11 @@ describe('BillingManager purchases through the Android host', () => {
     HostCallbacks.get('BillingManager')!.setPrice(keysText, pricesText);
     expect(JSON.parse(storage.getItem(BillingCommon.BillingSaveKey) ?? 'null')).toEqual(cached);
     // A price is shown as the store wrote it, markup and all: it goes to plain labels only.
-    if (cached)
-      for (const [k, v] of Object.entries(cached))
+    if (cached) {
+      for (const [k, v] of Object.entries(cached)) {
         expect(BillingManager.getInstance().getPriceString(k)).toBe(v);
+      }
+    }
   });
 
   it('shows the prices an earlier run cached until the store answers', async () => {

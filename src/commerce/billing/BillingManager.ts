@@ -65,7 +65,9 @@ export class BillingManager extends BaseSingleton implements BillingHostCallback
       knownKeys.push(key);
       knownPrices.push(prices[i]!);
     });
-    if (knownKeys.length > 0) this._platform().setPrice(knownKeys, knownPrices);
+    if (knownKeys.length > 0) {
+      this._platform().setPrice(knownKeys, knownPrices);
+    }
   }
 
   /** The store's price text of the key (shown as it is), or the empty text. */
@@ -93,7 +95,9 @@ export class BillingManager extends BaseSingleton implements BillingHostCallback
       return;
     }
     this._grants.set(key, grant);
-    if (this._record.paid.includes(key)) this._credit(key, grant);
+    if (this._record.paid.includes(key)) {
+      this._credit(key, grant);
+    }
   }
 
   /**
@@ -102,10 +106,15 @@ export class BillingManager extends BaseSingleton implements BillingHostCallback
    */
   buyProduct(key: string, onSuccess?: () => void): BuyRefusal | null {
     let refusal: BuyRefusal | null = null;
-    if (!ALL_PRODUCT_KEYS.includes(key)) refusal = 'unknownKey';
-    else if (!this._grants.has(key)) refusal = 'noGrant';
-    else if (this._productKey !== null) refusal = 'pending';
-    else if (!this._platform().canSell()) refusal = 'noStore';
+    if (!ALL_PRODUCT_KEYS.includes(key)) {
+      refusal = 'unknownKey';
+    } else if (!this._grants.has(key)) {
+      refusal = 'noGrant';
+    } else if (this._productKey !== null) {
+      refusal = 'pending';
+    } else if (!this._platform().canSell()) {
+      refusal = 'noStore';
+    }
     if (refusal) {
       log.warn(`购买被拒绝（${refusal}）：${key}`);
       return refusal;
@@ -124,12 +133,13 @@ export class BillingManager extends BaseSingleton implements BillingHostCallback
     this._productKey = key;
     this._productFunction = onSuccess ?? null;
     TopPanel.getInstance()?.showWaitMask();
-    if (this._platform().needsTimeout())
+    if (this._platform().needsTimeout()) {
       runtime.scheduler.setTimeout(
         this._onWaitTimeout,
         BillingCommon.PurchaseWaitSeconds,
         this._timeoutTarget,
       );
+    }
     this._platform().onBuyProduct(key);
     return null;
   }
@@ -143,15 +153,18 @@ export class BillingManager extends BaseSingleton implements BillingHostCallback
     // Whatever product the store names, the purchase this run waits for is over and the mask goes; a
     // pending one of another key stays saved, so its own success, when it comes, is still credited.
     const followUp = this._productKey === key ? this._productFunction : null;
-    if (this._productKey !== null) this._endWait();
+    if (this._productKey !== null) {
+      this._endWait();
+    }
     if (!this._record.asked.includes(key)) {
       log.error('购买成功回调的商品未曾购买或已到账：' + key);
       return;
     }
     this._record.asked.splice(this._record.asked.indexOf(key), 1);
     const grant = this._grants.get(key);
-    if (grant) this._credit(key, grant, followUp !== null);
-    else {
+    if (grant) {
+      this._credit(key, grant, followUp !== null);
+    } else {
       // Start-up has not reached the seller yet: kept until it registers.
       this._record.paid.push(key);
       this._saveRecord();
@@ -170,7 +183,9 @@ export class BillingManager extends BaseSingleton implements BillingHostCallback
   }
 
   private readonly _onWaitTimeout = (): void => {
-    if (this._productKey === null) return;
+    if (this._productKey === null) {
+      return;
+    }
     log.warn('购买等待超时：' + this._productKey);
     this._endWait();
   };
@@ -185,13 +200,17 @@ export class BillingManager extends BaseSingleton implements BillingHostCallback
   /** Forgets the purchase before granting, so a grant that fails half-way is never paid a second time. */
   private _credit(key: string, grant: PurchaseGrant, followed = false): void {
     const paid = this._record.paid.indexOf(key);
-    if (paid >= 0) this._record.paid.splice(paid, 1);
+    if (paid >= 0) {
+      this._record.paid.splice(paid, 1);
+    }
     this._saveRecord();
     this._run('购买到账', () => grant(key, followed));
   }
 
   private _run(what: string, fn: (() => void) | null): void {
-    if (!fn) return;
+    if (!fn) {
+      return;
+    }
     try {
       fn();
     } catch (err) {
@@ -204,7 +223,9 @@ export class BillingManager extends BaseSingleton implements BillingHostCallback
   }
 
   private _platform(): BaseBillingPlatform {
-    if (!this._billingPlatform) this.initBillingPlatform();
+    if (!this._billingPlatform) {
+      this.initBillingPlatform();
+    }
     return this._billingPlatform!;
   }
 

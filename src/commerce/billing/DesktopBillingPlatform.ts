@@ -6,7 +6,9 @@ export class DesktopBillingPlatform extends BaseBillingPlatform {
   /** Only in memory: a real store's cached prices stay as they were saved. */
   override getPrice(): void {
     super.getPrice();
-    for (const key of ALL_PRODUCT_KEYS) this._billingPrice[key] = '￥1';
+    for (const key of ALL_PRODUCT_KEYS) {
+      this._billingPrice[key] = '￥1';
+    }
   }
 
   override canSell(): boolean {

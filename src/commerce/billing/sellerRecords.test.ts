@@ -110,14 +110,16 @@ describe('a purchase credited to its seller keeps what was bought before', () =>
     async (c) => {
       const storage = new MemoryStorage();
       storage.setItem(c.recordKey, JSON.stringify(c.before));
-      if (c.when !== 'unasked')
+      if (c.when !== 'unasked') {
         storage.setItem(BillingCommon.PurchaseSaveKey, JSON.stringify({ asked: [c.key], paid: [] }));
+      }
       const host = new SimulatedHost();
       // The store reports the purchase while it answers the price query, before any seller is up.
-      if (c.when === 'during start-up')
+      if (c.when === 'during start-up') {
         host.answer(HostActivity.GET_GOOGLE_PURCHASES, () => [SimulatedHost.productBuySuccess(c.key)], {
           sync: true,
         });
+      }
       const d = await HeadlessDriver.bootGame({
         storage,
         host,
@@ -125,15 +127,20 @@ describe('a purchase credited to its seller keeps what was bought before', () =>
         clock: new ManualClock(NOW_MS),
       });
       const diamonds = PlayerManager.getInstance().getDiamond();
-      if (c.when !== 'during start-up') host.send(SimulatedHost.productBuySuccess(c.key)).flush();
-      if (c.when === 'duplicate') host.send(SimulatedHost.productBuySuccess(c.key)).flush();
+      if (c.when !== 'during start-up') {
+        host.send(SimulatedHost.productBuySuccess(c.key)).flush();
+      }
+      if (c.when === 'duplicate') {
+        host.send(SimulatedHost.productBuySuccess(c.key)).flush();
+      }
       await d.run(0.5);
 
       const credited = c.when !== 'unasked';
       expect(JSON.parse(storage.getItem(c.recordKey)!)).toEqual(credited ? c.after : c.before);
       // Start-up credits before the diamonds are first read here; its package shows in the record only.
-      if (c.when !== 'during start-up' && c.diamonds)
+      if (c.when !== 'during start-up' && c.diamonds) {
         expect(PlayerManager.getInstance().getDiamond() - diamonds).toBe(credited ? c.diamonds() : 0);
+      }
       expect(JSON.parse(storage.getItem(BillingCommon.PurchaseSaveKey) ?? '{"asked":[],"paid":[]}')).toEqual({
         asked: [],
         paid: [],

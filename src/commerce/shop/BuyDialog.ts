@@ -42,23 +42,31 @@ export class BuyDialog extends BaseDialog {
 
   private async _addItem(e: number, half: number): Promise<void> {
     const node = await GamePool.getInstance().getNode(BUY_ITEM_PREFAB);
-    if (!node || !this.isValid) return;
+    if (!node || !this.isValid) {
+      return;
+    }
     const diamond = e < half;
     const idx = diamond ? e : e - half;
     const holder: Node | null =
       this.bg?.getChildByPath(
         diamond ? 'ScrollView/view/content/YBContent' : 'ScrollView/view/content/CoinsContent',
       ) ?? null;
-    if (!holder) return;
+    if (!holder) {
+      return;
+    }
     node.setPosition((idx % 2 === 0 ? -1 : 1) * (ITEM_STEP_X / 2), -Math.floor(idx / 2) * ITEM_STEP_Y);
     holder.addChild(node);
     const item = node.getComponent(BuyDialogItem);
-    if (!item) return;
+    if (!item) {
+      return;
+    }
     item.setIndex({ idx, buyType: diamond ? PlayerAssetsEnum.Diamond : PlayerAssetsEnum.Coins }, this);
     this._items.push(item);
   }
 
   private _redraw(): void {
-    for (const item of this._items) item.updateItemShow();
+    for (const item of this._items) {
+      item.updateItemShow();
+    }
   }
 }

@@ -21,7 +21,9 @@ export class BuyDialogItem extends Component {
       // A raw end of touch, so no click sound and no "onButtonClick".
       this._child('buyBtn')?.on(NodeEventType.TOUCH_END, this._onBuy, this);
       const button = this._child('buyBtn')?.getComponent(Button);
-      if (button) button.interactable = true;
+      if (button) {
+        button.interactable = true;
+      }
     }
     this.updateItemShow();
     this.updateIconShow();
@@ -31,7 +33,9 @@ export class BuyDialogItem extends Component {
     const buy = BuyManager.getInstance();
     const gold = buy.getDataByPayIndex(this._type, this._payIndex)?.gold ?? 0;
     const first = this._child('first');
-    if (first) first.active = buy.getIsFirstPay();
+    if (first) {
+      first.active = buy.getIsFirstPay();
+    }
     this._setText('first/cnt', String(gold));
     this._setText('ybCnt', String(gold));
     const key = buy.getPurchasesId(this._type, this._payIndex);
@@ -51,13 +55,17 @@ export class BuyDialogItem extends Component {
 
   private _onBuy(): void {
     // The raw touch reaches a greyed button too; its label already says why nothing is sold.
-    if (!OfferRule.canBuy()) return;
+    if (!OfferRule.canBuy()) {
+      return;
+    }
     BuyManager.getInstance().paySucceed(this._type, this._payIndex);
   }
 
   private _setText(path: string, text: string): void {
     const label = this._child(path)?.getComponent(Label);
-    if (label) label.string = text;
+    if (label) {
+      label.string = text;
+    }
   }
 
   private _child(path: string): Node | null {

@@ -61,7 +61,9 @@ export class BuyManager extends BaseManager<BuyRecord> {
     for (const row of Object.values(ConfigManager.getInstance().getConfig('pay'))) {
       this._rowCount++;
       const type = Number(row.pay_Type) as PayType;
-      if (!PAY_TYPES.includes(type)) continue;
+      if (!PAY_TYPES.includes(type)) {
+        continue;
+      }
       const list = this._packs.get(type) ?? [];
       list[Number(row.pay_index)] = { rmb: Number(row.RMB_price), gold: Number(row.gold) };
       this._packs.set(type, list);
@@ -71,10 +73,11 @@ export class BuyManager extends BaseManager<BuyRecord> {
   override onInit(): void {
     super.onInit();
     const billing = BillingManager.getInstance();
-    for (const type of PAY_TYPES)
+    for (const type of PAY_TYPES) {
       PACKS[type].forEach(([key], payIndex) => {
         billing.registerGrant(key, () => this._credit(type, payIndex));
       });
+    }
   }
 
   /** Starts the purchase of a pack; it pays when the store reports it bought. */
@@ -109,7 +112,10 @@ export class BuyManager extends BaseManager<BuyRecord> {
     this.onSaveData();
     TalkingDataManager.getInstance().onSendTalkingDataEvent(PACKS[type][payIndex]![1]);
     GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_PAY_SUCCEED);
-    if (type === PlayerAssetsEnum.Coins) ActionUtil.flyCoins();
-    else ActionUtil.flyYb();
+    if (type === PlayerAssetsEnum.Coins) {
+      ActionUtil.flyCoins();
+    } else {
+      ActionUtil.flyYb();
+    }
   }
 }

@@ -45,23 +45,31 @@ export class BuyTLDialog extends BaseDialog {
     this._set('freeTlCnt', '+' + configNumber('ad_give_tl', 25));
     this._set('buyTlCnt', '+' + configNumber('buy_give_tl', 100));
     const free = this.bg?.getChildByName('freeBtn')?.getComponent(CCButton);
-    if (free) free.interactable = shop.getLastAdPower() > 0;
+    if (free) {
+      free.interactable = shop.getLastAdPower() > 0;
+    }
     OfferRule.dressAdButton(free?.node, free?.node.getChildByName('Label')?.getComponent(Label));
   }
 
   private _onAdRefill(): void {
     AudioManager.getInstance().playClickButton();
-    if (ShopManager.getInstance().getLastAdPower() <= 0) return;
+    if (ShopManager.getInstance().getLastAdPower() <= 0) {
+      return;
+    }
     AdManager.getInstance().onShowAd(AdTypeEnum.GET_TL, () => {
       const shop = ShopManager.getInstance();
       // Several ads asked for at once must not pay more refills than are left.
-      if (shop.getLastAdPower() <= 0) return;
+      if (shop.getLastAdPower() <= 0) {
+        return;
+      }
       PlayerManager.getInstance().addPower(configNumber('ad_give_tl', 25), false);
       shop.subLastAdPowerCnt();
       TalkingDataManager.getInstance().onSendTalkingDataEvent(TalkingDataEventEnum.AD_TL);
       return () => {
         ActionUtil.flyPower();
-        if (this.isValid) this.updateView();
+        if (this.isValid) {
+          this.updateView();
+        }
       };
     });
   }
@@ -69,10 +77,13 @@ export class BuyTLDialog extends BaseDialog {
   private _onBuy(): void {
     AudioManager.getInstance().playClickButton();
     const shop = ShopManager.getInstance();
-    if (!PlayerManager.getInstance().subDiamond(shop.getBuyPowerCost(), true)) return;
+    if (!PlayerManager.getInstance().subDiamond(shop.getBuyPowerCost(), true)) {
+      return;
+    }
     let energy = configNumber('buy_give_tl', 100);
-    if (ActivityManager.getInstance().getIsUnlockFunc(Activity_Privilege_Enum.ADD_TL_MAX) > 0)
+    if (ActivityManager.getInstance().getIsUnlockFunc(Activity_Privilege_Enum.ADD_TL_MAX) > 0) {
       energy += ADD_TL_MAX_BONUS;
+    }
     PlayerManager.getInstance().addPower(energy, false);
     shop.addPowerCost();
     ActionUtil.flyPower();
@@ -81,6 +92,8 @@ export class BuyTLDialog extends BaseDialog {
 
   private _set(path: string, text: string): void {
     const label = this.bg?.getChildByPath(path)?.getComponent(Label);
-    if (label) label.string = text;
+    if (label) {
+      label.string = text;
+    }
   }
 }

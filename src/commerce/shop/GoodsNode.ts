@@ -28,26 +28,35 @@ export class GoodsNode extends Component {
     void ResourcesManager.getInstance()
       .getSymbolSpriteFrameByID(row.id)
       .then((frame) => {
-        if (frame && icon?.isValid && this._row?.id === row.id) icon.spriteFrame = frame;
+        if (frame && icon?.isValid && this._row?.id === row.id) {
+          icon.spriteFrame = frame;
+        }
       });
     const info = this._child('infoBtn');
-    if (info) info.active = row.id !== ShopCommon.PowerId;
+    if (info) {
+      info.active = row.id !== ShopCommon.PowerId;
+    }
 
     // Energy says what it gives; a limited row, how many are left.
     const isPower = row.id === ShopCommon.PowerId;
     const gives = this._child('PowerLabel');
-    if (gives) gives.active = isPower;
+    if (gives) {
+      gives.active = isPower;
+    }
     const residue = this._child('ResidueLabel');
     if (residue) {
       residue.active = !isPower && row.count !== undefined;
-      if (residue.active)
+      if (residue.active) {
         residue.getComponent(CCLanguageLabel)?.setText(PathTypeEnum.UI, 'shop_last', [row.count]);
+      }
     }
 
     const offer = ShopCommon.offerOf(row);
     const show = (name: string, on: boolean): void => {
       const n = this._child(name);
-      if (n) n.active = on;
+      if (n) {
+        n.active = on;
+      }
     };
     show('freeBtn', offer === 'free');
     show('adBtn', offer === 'ad');
@@ -60,18 +69,24 @@ export class GoodsNode extends Component {
       show('buyBtn/content/icon1', row.isCoins);
       show('buyBtn/content/icon2', !row.isCoins);
       const price = this._child('buyBtn/content/Label')?.getComponent(Label);
-      if (price) price.string = String(row.cost);
+      if (price) {
+        price.string = String(row.cost);
+      }
     }
   }
 
   /** Draws the card again from the shop's current list of its section. */
   updateSelf(): void {
     const row = ShopManager.getInstance().getSectionArray(this._section)[this._index];
-    if (row) this.setGoodsTabel(row, this._section, this._index);
+    if (row) {
+      this.setGoodsTabel(row, this._section, this._index);
+    }
   }
 
   private _wire(): void {
-    if (this._wired) return;
+    if (this._wired) {
+      return;
+    }
     this._wired = true;
     const on = (name: string, fn: () => void): void => {
       this._child(name)
@@ -82,18 +97,24 @@ export class GoodsNode extends Component {
         });
     };
     const buy = (): void => {
-      if (ShopManager.getInstance().buyGoods(this._section, this._index)) this.updateSelf();
+      if (ShopManager.getInstance().buyGoods(this._section, this._index)) {
+        this.updateSelf();
+      }
     };
     on('freeBtn', buy);
     on('buyBtn', buy);
     on('adBtn', () => {
       ShopManager.getInstance().buyGoods(this._section, this._index, true, () => {
-        if (this.isValid) this.updateSelf();
+        if (this.isValid) {
+          this.updateSelf();
+        }
       });
     });
     on('infoBtn', () => {
       const id = this._row?.id;
-      if (id === undefined) return;
+      if (id === undefined) {
+        return;
+      }
       GameManagerHub.getInstance().invokeMethod('SymbolManager', 'showSymbolDescDialog')(id);
     });
   }

@@ -55,9 +55,15 @@ export class ShopCommon {
 
   /** What a card with this row offers: the last unit of an ad row for an ad, a free row, a price, or nothing. */
   static offerOf(row: ShopRow): GoodsOffer {
-    if (row.count === 1 && row.last_ad) return 'ad';
-    if (row.cost <= 0 && (row.count ?? 0) > 0) return 'free';
-    if (row.count === undefined || row.count > 0) return 'buy';
+    if (row.count === 1 && row.last_ad) {
+      return 'ad';
+    }
+    if (row.cost <= 0 && (row.count ?? 0) > 0) {
+      return 'free';
+    }
+    if (row.count === undefined || row.count > 0) {
+      return 'buy';
+    }
     return 'soldOut';
   }
 }

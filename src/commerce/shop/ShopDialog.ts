@@ -63,7 +63,9 @@ export class ShopDialog extends BaseDialog {
     this._baseHeight = content?.height ?? 0;
     this._wireRefresh(ShopSectionEnum.Limited, ShopGroupEnum.Goods);
     this._wireRefresh(ShopSectionEnum.Special, ShopGroupEnum.SPSymbol);
-    for (const section of SECTIONS) this.updateNode(section);
+    for (const section of SECTIONS) {
+      this.updateNode(section);
+    }
     this._takeStamps();
     this.updateTime();
     this._updateDiscount();
@@ -78,7 +80,9 @@ export class ShopDialog extends BaseDialog {
 
   override reuse(): void {
     super.reuse();
-    for (const section of SECTIONS) this.updateNode(section);
+    for (const section of SECTIONS) {
+      this.updateNode(section);
+    }
     this._updateDiscount();
     this.updateRefreshView();
   }
@@ -87,7 +91,9 @@ export class ShopDialog extends BaseDialog {
   updateNode(section: ShopSectionEnum): void {
     const node = this._sections.get(section);
     const holder = node?.getChildByName('GoodsContent');
-    if (!holder || !this.goodsNodePrefab) return;
+    if (!holder || !this.goodsNodePrefab) {
+      return;
+    }
     const rows = ShopManager.getInstance().getSectionArray(section);
     const cards = this._cards.get(section) ?? [];
     rows.forEach((row, i) => {
@@ -112,11 +118,15 @@ export class ShopDialog extends BaseDialog {
     const halfLeft = this._halfStamp - now;
     for (const section of SECTIONS) {
       const label = this._sections.get(section)?.getChildByPath('TitleNode/bg/timeLabel');
-      if (!label) continue;
+      if (!label) {
+        continue;
+      }
       label.active = section !== ShopSectionEnum.Supply;
       const left = section === ShopSectionEnum.Limited ? halfLeft : dayLeft;
       const text = label.getComponent(Label);
-      if (text) text.string = TimeUtil.timeFormatDHMS(Math.max(0, left));
+      if (text) {
+        text.string = TimeUtil.timeFormatDHMS(Math.max(0, left));
+      }
     }
     if (dayLeft <= 0) {
       for (const s of [
@@ -124,8 +134,9 @@ export class ShopDialog extends BaseDialog {
         ShopSectionEnum.Supply,
         ShopSectionEnum.Special,
         ShopSectionEnum.Power,
-      ])
+      ]) {
         this.updateNode(s);
+      }
       this._takeStamps();
       this.updateRefreshView();
     }
@@ -141,15 +152,23 @@ export class ShopDialog extends BaseDialog {
     const shop = ShopManager.getInstance();
     for (const section of [ShopSectionEnum.Limited, ShopSectionEnum.Special]) {
       const row = this._sections.get(section)?.getChildByName('RefreshContent');
-      if (!row) continue;
+      if (!row) {
+        continue;
+      }
       const left = row.getChildByPath('Sprite/Label')?.getComponent(Label);
-      if (left) left.string = `${shop.getLastAdRefresh()}/${shop.getTotalAdCnt()}`;
+      if (left) {
+        left.string = `${shop.getLastAdRefresh()}/${shop.getTotalAdCnt()}`;
+      }
       const adButton = row.getChildByName('AdRefreshBtn')?.getComponent(CCButton);
       // No ad is asked for once none of the day's redraws by ad is left.
-      if (adButton) adButton.interactable = shop.getLastAdRefresh() > 0;
+      if (adButton) {
+        adButton.interactable = shop.getLastAdRefresh() > 0;
+      }
       OfferRule.dressAdButton(adButton?.node, adButton?.node.getChildByName('Label')?.getComponent(Label));
       const cost = row.getChildByPath('DiamondRefreshBtn/cntLabel')?.getComponent(Label);
-      if (cost) cost.string = String(shop.getRefreshCost());
+      if (cost) {
+        cost.string = String(shop.getRefreshCost());
+      }
     }
   }
 
@@ -161,9 +180,13 @@ export class ShopDialog extends BaseDialog {
       ?.getComponent(CCButton)
       ?.addListener(() => {
         AudioManager.getInstance().playClickButton();
-        if (ShopManager.getInstance().getLastAdRefresh() <= 0) return;
+        if (ShopManager.getInstance().getLastAdRefresh() <= 0) {
+          return;
+        }
         AdManager.getInstance().onShowAd(AdTypeEnum.RESET_SHOP, () => {
-          if (!ShopManager.getInstance().refreshAdGroup(group)) return;
+          if (!ShopManager.getInstance().refreshAdGroup(group)) {
+            return;
+          }
           if (this.isValid) {
             this.updateNode(section);
             this.updateRefreshView();
@@ -178,7 +201,9 @@ export class ShopDialog extends BaseDialog {
       ?.getComponent(CCButton)
       ?.addListener(() => {
         AudioManager.getInstance().playClickButton();
-        if (!ShopManager.getInstance().refreshCostGroup(group)) return;
+        if (!ShopManager.getInstance().refreshCostGroup(group)) {
+          return;
+        }
         this.updateNode(section);
         this.updateRefreshView();
       });
@@ -201,17 +226,27 @@ export class ShopDialog extends BaseDialog {
     const open =
       !!discount && discount.checkTimeIsOpen() && discount.getIsActive() && !!this.discountGiftPrefab;
     const node = this._discount;
-    if (!node) return;
+    if (!node) {
+      return;
+    }
     node.active = open;
     const shift = open ? ShopCommon.DiscountHeight : 0;
-    for (const [section, y] of this._baseY) section.setPosition(section.x, y - shift);
+    for (const [section, y] of this._baseY) {
+      section.setPosition(section.x, y - shift);
+    }
     node.parent?.setContentSize(node.parent.width, this._baseHeight + shift);
-    if (!open || !discount) return;
+    if (!open || !discount) {
+      return;
+    }
     const pages = node.getChildByName('PageView')?.getComponent(PageView);
-    if (!pages) return;
+    if (!pages) {
+      return;
+    }
     const ids = discount.getGiftIds();
     if (this._discountCards.length !== ids.length) {
-      for (const page of pages.getPages()) page.destroy();
+      for (const page of pages.getPages()) {
+        page.destroy();
+      }
       pages.removeAllPages();
       this._discountCards = ids.map(() => {
         const card = instantiate(this.discountGiftPrefab!);

@@ -49,7 +49,9 @@ async function shopGame(clock: TestClock, platform = Platform.DESKTOP_BROWSER, h
   /** Moves the wall clock and lets the shop hear the minute (and, when asked, the day) tick. */
   const at = (ms: number, day = false): void => {
     clock.ms = ms;
-    if (day) bus.dispatchEvent(SystemEventEnum.ON_DAY);
+    if (day) {
+      bus.dispatchEvent(SystemEventEnum.ON_DAY);
+    }
     bus.dispatchEvent(SystemEventEnum.ON_MINUTE);
   };
   const ids = (section: ShopSectionEnum): number[] => shop.getSectionArray(section).map((r) => r.id);
@@ -164,7 +166,9 @@ describe('ShopManager refreshes', () => {
       .getLimitedTimeArray()
       .every((r) => r.count === (r.group === ShopGroupEnum.Goods ? 6 : 3));
     expect(full).toBe(listRenewed);
-    if (!listRenewed) expect(shop.getLimitedTimeArray().map((r) => [r.id, r.count])).toEqual(limited);
+    if (!listRenewed) {
+      expect(shop.getLimitedTimeArray().map((r) => [r.id, r.count])).toEqual(limited);
+    }
     expect(shop.getGoodGoodsArray()[1]!.count).toBe(dayRenewed ? 2 : 1);
     expect(shop.getRefreshCost()).toBe(dayRenewed ? 5 : 10);
     expect(shop.getHalfTimeStamp()).toBe(nextHalf / 1000);
@@ -193,7 +197,9 @@ describe('ShopManager purchases', () => {
     player.addCoins(5000);
     const row = shop.getLimitedTimeArray()[0]!;
     const coins = player.getCoins();
-    for (let i = 0; i < 5; i++) expect(shop.buyGoods(ShopSectionEnum.Limited, 0)).toBe(true);
+    for (let i = 0; i < 5; i++) {
+      expect(shop.buyGoods(ShopSectionEnum.Limited, 0)).toBe(true);
+    }
     expect(player.getCoins()).toBe(coins - 5 * row.cost);
     expect(shop.buyGoods(ShopSectionEnum.Limited, 0)).toBe(false);
     await d.run(3);
@@ -264,7 +270,9 @@ describe('ShopManager purchases', () => {
     const { shop, player, d } = await shopGame(new TestClock(utc(2026, 1, 5, 10)), Platform.ANDROID, host);
     player.addDiamond(100);
     const start = player.getDiamond();
-    for (let i = 0; i < 3; i++) shop.refreshCostGroup(ShopGroupEnum.Goods);
+    for (let i = 0; i < 3; i++) {
+      shop.refreshCostGroup(ShopGroupEnum.Goods);
+    }
     expect(player.getDiamond()).toBe(start - 30);
 
     DialogManager.getInstance().showDialog(DialogNameEnum.SHOP);
@@ -291,12 +299,15 @@ describe('ShopManager purchases', () => {
     const { shop, player, d } = await shopGame(new TestClock(utc(2026, 1, 5, 10)), Platform.ANDROID, host);
     player.addCoins(5000);
     player.addDiamond(100);
-    for (let i = 0; i < 5; i++) shop.buyGoods(ShopSectionEnum.Limited, 0);
+    for (let i = 0; i < 5; i++) {
+      shop.buyGoods(ShopSectionEnum.Limited, 0);
+    }
     const cards: unknown[] = [];
     bus().on('giveEnterSymbolCard', (p: unknown) => cards.push(p));
     expect(shop.buyGoods(ShopSectionEnum.Limited, 0, true)).toBe(true);
-    if (between) between(shop);
-    else {
+    if (between) {
+      between(shop);
+    } else {
       // A second request for the same unit is answered first.
       await d.run(3);
       shop.buyGoods(ShopSectionEnum.Limited, 0, true);

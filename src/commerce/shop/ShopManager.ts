@@ -95,7 +95,9 @@ export class ShopManager extends BaseManager<ShopRecord> {
   /** The day refresh, when the stored next midnight has come. */
   onNewDay(): void {
     const now = TimeUtil.getCurrentTimeStamp();
-    if (now < (this._saveData.dayTimeStamp ?? 0)) return;
+    if (now < (this._saveData.dayTimeStamp ?? 0)) {
+      return;
+    }
     this._saveData.dayTimeStamp = TimeUtil.getNextLocalHour(24, now);
     this._saveData.todayAdRefreshCnt = 0;
     this._saveData.todayRefreshCnt = 0;
@@ -109,7 +111,9 @@ export class ShopManager extends BaseManager<ShopRecord> {
   /** The half-day refresh, when the stored next 0:00 or 12:00 has come. */
   onRefreshHalf(): void {
     const now = TimeUtil.getCurrentTimeStamp();
-    if (now < (this._saveData.halfDayTimeStamp ?? 0)) return;
+    if (now < (this._saveData.halfDayTimeStamp ?? 0)) {
+      return;
+    }
     this._saveData.halfDayTimeStamp = TimeUtil.getNextLocalHour(12, now);
     this.refreshLimitedTime();
     this._saveData.powerCost = this._table(ShopGroupEnum.Power)[0]?.cost ?? 5;
@@ -118,7 +122,9 @@ export class ShopManager extends BaseManager<ShopRecord> {
 
   onRefreshHour(): void {
     const now = TimeUtil.getCurrentTimeStamp();
-    if (now < (this._saveData.hourTimeStamp ?? 0)) return;
+    if (now < (this._saveData.hourTimeStamp ?? 0)) {
+      return;
+    }
     this._saveData.hourTimeStamp = TimeUtil.getNextLocalHour(6, now);
     this.onSaveData();
   }
@@ -191,9 +197,13 @@ export class ShopManager extends BaseManager<ShopRecord> {
    */
   buyGoods(section: ShopSectionEnum, index: number, byAd = false, onGranted?: () => void): boolean {
     const row = this.getSectionArray(section)[index];
-    if (!row || (row.count !== undefined && row.count <= 0)) return false;
+    if (!row || (row.count !== undefined && row.count <= 0)) {
+      return false;
+    }
     if (byAd) {
-      if (ShopCommon.offerOf(row) !== 'ad') return false;
+      if (ShopCommon.offerOf(row) !== 'ad') {
+        return false;
+      }
       const asked: AdPurchase = { section, index, id: row.id, draw: this._draws.get(section) ?? 0 };
       AdManager.getInstance().onShowAd(AdTypeEnum.SHOP_GOOD, () => {
         if (!this._stillOffered(asked)) {
@@ -212,10 +222,14 @@ export class ShopManager extends BaseManager<ShopRecord> {
       });
       return true;
     }
-    if (ShopCommon.offerOf(row) === 'ad') return false;
+    if (ShopCommon.offerOf(row) === 'ad') {
+      return false;
+    }
     const player = PlayerManager.getInstance();
     const paid = row.isCoins ? player.subCoins(row.cost, true) : player.subDiamond(row.cost, true);
-    if (!paid) return false;
+    if (!paid) {
+      return false;
+    }
     this._grant(section, index, row);
     TalkingDataManager.getInstance().onSendTalkingDataEvent(
       TalkingDataEventEnum.SHOP_BUY,
@@ -236,7 +250,9 @@ export class ShopManager extends BaseManager<ShopRecord> {
       case ShopGroupEnum.Goods:
       case ShopGroupEnum.Goods2: {
         const row = rec.limitedTime[index];
-        if (row) row.count = Math.max(0, (row.count ?? 0) - 1);
+        if (row) {
+          row.count = Math.max(0, (row.count ?? 0) - 1);
+        }
         break;
       }
       case ShopGroupEnum.Supply: {
@@ -246,7 +262,9 @@ export class ShopManager extends BaseManager<ShopRecord> {
       }
       case ShopGroupEnum.SPSymbol: {
         const row = rec.spSymbol[index];
-        if (row) row.count = Math.max(0, (row.count ?? 0) - 1);
+        if (row) {
+          row.count = Math.max(0, (row.count ?? 0) - 1);
+        }
         break;
       }
       case ShopGroupEnum.Power:
@@ -261,7 +279,9 @@ export class ShopManager extends BaseManager<ShopRecord> {
 
   /** Redraws the limited (`Goods`) or special (`SPSymbol`) list for an ad already watched; false when none is left today. */
   refreshAdGroup(group: ShopGroupEnum): boolean {
-    if (this.getLastAdRefresh() <= 0) return false;
+    if (this.getLastAdRefresh() <= 0) {
+      return false;
+    }
     this._redraw(group);
     this._saveData.todayAdRefreshCnt += 1;
     this.onSaveData();
@@ -270,7 +290,9 @@ export class ShopManager extends BaseManager<ShopRecord> {
 
   /** Redraws a list for diamonds (5, 10, 15, ... a day); false when diamonds are short. */
   refreshCostGroup(group: ShopGroupEnum): boolean {
-    if (!PlayerManager.getInstance().subDiamond(this.getRefreshCost(), true)) return false;
+    if (!PlayerManager.getInstance().subDiamond(this.getRefreshCost(), true)) {
+      return false;
+    }
     this._redraw(group);
     TalkingDataManager.getInstance().onSendTalkingDataEvent(
       group === ShopGroupEnum.SPSymbol
@@ -329,14 +351,19 @@ export class ShopManager extends BaseManager<ShopRecord> {
   }
 
   private _stillOffered(asked: AdPurchase): boolean {
-    if ((this._draws.get(asked.section) ?? 0) !== asked.draw) return false;
+    if ((this._draws.get(asked.section) ?? 0) !== asked.draw) {
+      return false;
+    }
     const row = this.getSectionArray(asked.section)[asked.index];
     return !!row && row.id === asked.id && ShopCommon.offerOf(row) === 'ad';
   }
 
   private _redraw(group: ShopGroupEnum): void {
-    if (group === ShopGroupEnum.SPSymbol) this.refreshSPSymbol();
-    else this.refreshLimitedTime();
+    if (group === ShopGroupEnum.SPSymbol) {
+      this.refreshSPSymbol();
+    } else {
+      this.refreshLimitedTime();
+    }
   }
 
   private _redrawn(section: ShopSectionEnum): void {
@@ -349,8 +376,12 @@ export class ShopManager extends BaseManager<ShopRecord> {
   }
 
   private static _groupOf(section: ShopSectionEnum, row: ShopRow): ShopGroupEnum {
-    if (section === ShopSectionEnum.Limited) return row.group;
-    if (section === ShopSectionEnum.DayGoods) return ShopGroupEnum.DayGoods;
+    if (section === ShopSectionEnum.Limited) {
+      return row.group;
+    }
+    if (section === ShopSectionEnum.DayGoods) {
+      return ShopGroupEnum.DayGoods;
+    }
     return (section + 1) as ShopGroupEnum;
   }
 }

@@ -22,7 +22,9 @@ export async function bootCommerce(
     registerManagers: (hub) => {
       registerManagers(hub);
       const mgr = ActivityManager.getInstance();
-      for (const id of ids) mgr.setActivityClass(id, StandInActivity);
+      for (const id of ids) {
+        mgr.setActivityClass(id, StandInActivity);
+      }
     },
   };
   await d.until(() => director.sceneName === MAIN_SCENE_NAME);
@@ -35,6 +37,8 @@ export function reachLevel(level: number): void {
   while (player.getPlayerLevel() < level) {
     const cfg = player.getLevelCfg()!;
     player.addExp(Math.max(0, cfg.startExp + cfg.needExp - player.getTotalExp()));
-    if (!player.levelUp()) throw new Error(`no level-up past ${player.getPlayerLevel()}`);
+    if (!player.levelUp()) {
+      throw new Error(`no level-up past ${player.getPlayerLevel()}`);
+    }
   }
 }

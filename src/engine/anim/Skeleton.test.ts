@@ -103,7 +103,9 @@ describe('Skeleton', () => {
   it('refuses to play without data and says so', () => {
     const warnings: unknown[][] = [];
     Env.sink = (level, args) => {
-      if (level === 'warn') warnings.push(args);
+      if (level === 'warn') {
+        warnings.push(args);
+      }
     };
     const sk = new Node('n').addComponent(Skeleton);
     expect(sk.setAnimation(0, 'move', true)).toBeNull();

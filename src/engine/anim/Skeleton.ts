@@ -52,7 +52,9 @@ export class Skeleton extends RenderComponent {
     return this._data;
   }
   set skeletonData(d: SkeletonData | null) {
-    if (d === this._data) return;
+    if (d === this._data) {
+      return;
+    }
     this._data = d;
     this._tracks.clear();
     this.markDirty();
@@ -61,7 +63,9 @@ export class Skeleton extends RenderComponent {
   /** Plays `name` on `track` from its start, replacing what played there and dropping what was queued. */
   setAnimation(track: number, name: string, loop: boolean): TrackEntry | null {
     const entry = this._entry(track, name, loop, 0);
-    if (!entry) return null;
+    if (!entry) {
+      return null;
+    }
     this._tracks.set(track, { current: entry, queue: [] });
     this.markDirty();
     return entry;
@@ -74,12 +78,16 @@ export class Skeleton extends RenderComponent {
    */
   addAnimation(track: number, name: string, loop: boolean, delay = 0): TrackEntry | null {
     const t = this._tracks.get(track);
-    if (!t) return this.setAnimation(track, name, loop);
+    if (!t) {
+      return this.setAnimation(track, name, loop);
+    }
     const prev = t.queue[t.queue.length - 1] ?? t.current;
     const d = prev.animation.duration;
     const end = prev.loop ? d * (prev.completions + 1) : d;
     const entry = this._entry(track, name, loop, Math.max(0, delay > 0 ? delay : end + delay));
-    if (!entry) return null;
+    if (!entry) {
+      return null;
+    }
     t.queue.push(entry);
     return entry;
   }
@@ -91,7 +99,9 @@ export class Skeleton extends RenderComponent {
 
   /** Stops `track`. */
   clearTrack(track: number): void {
-    if (this._tracks.delete(track)) this.markDirty();
+    if (this._tracks.delete(track)) {
+      this.markDirty();
+    }
   }
 
   /** Stops every track; nothing is drawn animated until the next `setAnimation`. */
@@ -106,12 +116,18 @@ export class Skeleton extends RenderComponent {
   }
 
   protected update(dt: number): void {
-    if (this.paused || !this._data || this._tracks.size === 0) return;
+    if (this.paused || !this._data || this._tracks.size === 0) {
+      return;
+    }
     const step = dt * Math.max(0, this.timeScale);
-    if (step <= 0) return;
+    if (step <= 0) {
+      return;
+    }
     for (const index of Array.from(this._tracks.keys())) {
       this._advance(index, step);
-      if (!this.isValid) return;
+      if (!this.isValid) {
+        return;
+      }
     }
     this.markDirty();
   }
@@ -122,7 +138,9 @@ export class Skeleton extends RenderComponent {
     // Each pass handles one completion or one switch; the bound only guards against a runaway.
     for (let pass = 0; pass < 1000; pass++) {
       const t = this._tracks.get(index);
-      if (!t) return;
+      if (!t) {
+        return;
+      }
       const e = t.current;
       const d = e.animation.duration;
       const next = t.queue[0];
@@ -138,7 +156,9 @@ export class Skeleton extends RenderComponent {
       if (eventAt === completeAt) {
         e.completions++;
         this._fireComplete(e);
-        if (!this.isValid || this._tracks.get(index)?.current !== e) return;
+        if (!this.isValid || this._tracks.get(index)?.current !== e) {
+          return;
+        }
       }
       if (next && e.trackTime >= switchAt) {
         t.queue.shift();
@@ -148,7 +168,9 @@ export class Skeleton extends RenderComponent {
   }
 
   private _fireComplete(e: Entry): void {
-    if (!this._onComplete) return;
+    if (!this._onComplete) {
+      return;
+    }
     try {
       this._onComplete(e);
     } catch (err) {

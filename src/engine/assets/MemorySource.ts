@@ -7,7 +7,9 @@ export class MemorySource implements ResourceSource {
     return Object.keys(this._files);
   }
   async readJson(path: string): Promise<unknown> {
-    if (!(path in this._files)) throw new Error(`no asset "${path}"`);
+    if (!(path in this._files)) {
+      throw new Error(`no asset "${path}"`);
+    }
     // A copy, so a caller that edits a table cannot change what the next reader sees.
     return structuredClone(this._files[path]);
   }

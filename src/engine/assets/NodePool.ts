@@ -20,9 +20,13 @@ export class NodePool {
 
   /** Detaches `node` and keeps it; a destroyed node is dropped. */
   put(node: Node): void {
-    if (!node.isValid || this._pool.includes(node)) return;
+    if (!node.isValid || this._pool.includes(node)) {
+      return;
+    }
     node.removeFromParent();
-    if (this._handler) (node.getComponent(this._handler) as PoolHandler | null)?.unuse?.();
+    if (this._handler) {
+      (node.getComponent(this._handler) as PoolHandler | null)?.unuse?.();
+    }
     this._pool.push(node);
   }
 
@@ -30,15 +34,21 @@ export class NodePool {
   get(...args: unknown[]): Node | null {
     while (this._pool.length > 0) {
       const node = this._pool.pop()!;
-      if (!node.isValid) continue;
-      if (this._handler) (node.getComponent(this._handler) as PoolHandler | null)?.reuse?.(...args);
+      if (!node.isValid) {
+        continue;
+      }
+      if (this._handler) {
+        (node.getComponent(this._handler) as PoolHandler | null)?.reuse?.(...args);
+      }
       return node;
     }
     return null;
   }
 
   clear(): void {
-    for (const n of this._pool) n.destroy();
+    for (const n of this._pool) {
+      n.destroy();
+    }
     this._pool = [];
   }
 }

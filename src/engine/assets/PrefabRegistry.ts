@@ -53,7 +53,9 @@ export class PrefabRegistry {
    */
   loadLater(): Promise<void> {
     this._started = true;
-    if (this._later.length === 0) return this._loading ?? Promise.resolve();
+    if (this._later.length === 0) {
+      return this._loading ?? Promise.resolve();
+    }
     const parts = this._later.splice(0);
     const before = this._loading;
     const loading = Promise.all([
@@ -66,11 +68,17 @@ export class PrefabRegistry {
       ),
     ]).then(
       () => {
-        if (this._loading === loading) this._loading = null;
-        if (!this.hasLater()) this._arrived();
+        if (this._loading === loading) {
+          this._loading = null;
+        }
+        if (!this.hasLater()) {
+          this._arrived();
+        }
       },
       (err: unknown) => {
-        if (this._loading === loading) this._loading = null;
+        if (this._loading === loading) {
+          this._loading = null;
+        }
         throw err;
       },
     );
@@ -80,7 +88,9 @@ export class PrefabRegistry {
 
   /** Resolves once the code named with `registerLater` has arrived, without asking for it. */
   whenLater(): Promise<void> {
-    if (!this.hasLater()) return Promise.resolve();
+    if (!this.hasLater()) {
+      return Promise.resolve();
+    }
     if (!this._arrival) {
       let resolve!: () => void;
       const promise = new Promise<void>((r) => {
@@ -103,7 +113,9 @@ export class PrefabRegistry {
    */
   async find(path: string): Promise<Prefab | null> {
     const p = this._prefabs.get(path);
-    if (p || !this.hasLater()) return p ?? null;
+    if (p || !this.hasLater()) {
+      return p ?? null;
+    }
     await (this._started ? this.loadLater() : this.whenLater());
     return this.get(path);
   }

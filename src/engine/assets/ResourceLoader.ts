@@ -51,7 +51,9 @@ export class ResourceLoader {
   async loadAsync<T extends Asset>(path: string, kind: AssetKind): Promise<T> {
     const attempt = (this._attempts.get(path) ?? 0) + 1;
     this._attempts.set(path, attempt);
-    if (this._fault?.(path, kind, attempt)) throw new Error(`load of "${path}" failed (injected)`);
+    if (this._fault?.(path, kind, attempt)) {
+      throw new Error(`load of "${path}" failed (injected)`);
+    }
     return (await this._make(path, kind)) as T;
   }
 
@@ -66,7 +68,9 @@ export class ResourceLoader {
   async loadDirAsync(dir: string): Promise<JsonAsset[]> {
     const attempt = (this._attempts.get(dir) ?? 0) + 1;
     this._attempts.set(dir, attempt);
-    if (this._fault?.(dir, 'json', attempt)) throw new Error(`load of folder "${dir}" failed (injected)`);
+    if (this._fault?.(dir, 'json', attempt)) {
+      throw new Error(`load of folder "${dir}" failed (injected)`);
+    }
     const prefix = dir.replace(/\/$/, '') + '/';
     const paths = (await this._source.list()).filter(
       (p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'),
@@ -85,7 +89,9 @@ export class ResourceLoader {
         return new JsonAsset(path, await this._source.readJson(path));
       case 'prefab': {
         const p = await prefabs.find(path);
-        if (!p) throw new Error(`prefab "${path}" is not registered`);
+        if (!p) {
+          throw new Error(`prefab "${path}" is not registered`);
+        }
         return p;
       }
       case 'spriteFrame': {
@@ -100,7 +106,9 @@ export class ResourceLoader {
       }
       case 'audio': {
         const d = this._catalog.audioDuration(path);
-        if (d === null) throw new Error(`no sound "${path}"`);
+        if (d === null) {
+          throw new Error(`no sound "${path}"`);
+        }
         return new AudioClip(path, d);
       }
       case 'skeleton':

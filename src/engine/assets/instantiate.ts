@@ -11,7 +11,9 @@ const SKIP = new Set(['node', '_loaded', '_started', '_destroyed']);
  * their copies, other references are shared.
  */
 export function instantiate(source: Prefab | Node): Node {
-  if (source instanceof Prefab) return source.create();
+  if (source instanceof Prefab) {
+    return source.create();
+  }
   if (!(source instanceof Node)) {
     log.error('instantiate needs a prefab or a node');
     return new Node('invalid');
@@ -21,7 +23,9 @@ export function instantiate(source: Prefab | Node): Node {
   const copy = cloneTree(source, nodeMap, compMap);
   for (const [orig, clone] of compMap) {
     for (const key of Object.keys(orig)) {
-      if (SKIP.has(key)) continue;
+      if (SKIP.has(key)) {
+        continue;
+      }
       const v = (orig as unknown as Record<string, unknown>)[key];
       (clone as unknown as Record<string, unknown>)[key] = remap(v, nodeMap, compMap);
     }
@@ -47,17 +51,27 @@ function cloneTree(src: Node, nodeMap: Map<Node, Node>, compMap: Map<Component, 
     const copy = n.addComponent(ctor);
     compMap.set(c, copy);
   }
-  for (const ch of src.children) n.addChild(cloneTree(ch, nodeMap, compMap));
+  for (const ch of src.children) {
+    n.addChild(cloneTree(ch, nodeMap, compMap));
+  }
   return n;
 }
 
 function remap(v: unknown, nodeMap: Map<Node, Node>, compMap: Map<Component, Component>): unknown {
-  if (v instanceof Node) return nodeMap.get(v) ?? v;
-  if (v && typeof v === 'object' && compMap.has(v as Component)) return compMap.get(v as Component);
-  if (Array.isArray(v)) return v.map((x) => remap(x, nodeMap, compMap));
+  if (v instanceof Node) {
+    return nodeMap.get(v) ?? v;
+  }
+  if (v && typeof v === 'object' && compMap.has(v as Component)) {
+    return compMap.get(v as Component);
+  }
+  if (Array.isArray(v)) {
+    return v.map((x) => remap(x, nodeMap, compMap));
+  }
   if (v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
     const out: Record<string, unknown> = {};
-    for (const [k, x] of Object.entries(v)) out[k] = remap(x, nodeMap, compMap);
+    for (const [k, x] of Object.entries(v)) {
+      out[k] = remap(x, nodeMap, compMap);
+    }
     return out;
   }
   return v;

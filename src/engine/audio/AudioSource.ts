@@ -36,7 +36,9 @@ export class AudioSource extends Component {
   /** Starts the main clip from its beginning (stopping it first if it plays). */
   play(): void {
     this.stop();
-    if (!this.clip) return;
+    if (!this.clip) {
+      return;
+    }
     this._voice = audio.output.play(this.clip, this.loop, this._volume);
   }
 
@@ -57,7 +59,9 @@ export class AudioSource extends Component {
   }
 
   protected onEnable(): void {
-    if (this.playOnAwake && !this.playing) this.play();
+    if (this.playOnAwake && !this.playing) {
+      this.play();
+    }
   }
 
   protected onDisable(): void {

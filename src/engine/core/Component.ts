@@ -30,11 +30,17 @@ export class Component {
     return this._enabled;
   }
   set enabled(v: boolean) {
-    if (v === this._enabled) return;
+    if (v === this._enabled) {
+      return;
+    }
     this._enabled = v;
     // What a node draws follows its enabled components, also while it is hidden.
-    if (this.node) this.node.renderVersion++;
-    if (this.node?.activeInHierarchy) this.node._componentEnabledChanged(this, v);
+    if (this.node) {
+      this.node.renderVersion++;
+    }
+    if (this.node?.activeInHierarchy) {
+      this.node._componentEnabledChanged(this, v);
+    }
   }
 
   /** True when enabled on a node that is active in the running scene. */
@@ -73,7 +79,9 @@ export class Component {
   /** @internal */
   _invoke(hook: Hook, dt?: number): void {
     const fn = (this as unknown as Record<Hook, ((dt?: number) => void) | undefined>)[hook];
-    if (!fn) return;
+    if (!fn) {
+      return;
+    }
     try {
       fn.call(this, dt);
     } catch (err) {

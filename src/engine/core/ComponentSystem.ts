@@ -11,7 +11,9 @@ export class ComponentSystem {
   /** @internal */
   _enabled(c: Component): void {
     this._live.add(c);
-    if (!c._started) this._toStart.push(c);
+    if (!c._started) {
+      this._toStart.push(c);
+    }
   }
   /** @internal */
   _disabled(c: Component): void {
@@ -24,7 +26,9 @@ export class ComponentSystem {
       const batch = this._toStart;
       this._toStart = [];
       for (const c of batch) {
-        if (c._started || !this._live.has(c)) continue;
+        if (c._started || !this._live.has(c)) {
+          continue;
+        }
         c._started = true;
         c._invoke('start');
       }
@@ -33,13 +37,17 @@ export class ComponentSystem {
 
   updatePhase(dt: number): void {
     for (const c of Array.from(this._live)) {
-      if (this._live.has(c) && c._started) c._invoke('update', dt);
+      if (this._live.has(c) && c._started) {
+        c._invoke('update', dt);
+      }
     }
   }
 
   lateUpdatePhase(dt: number): void {
     for (const c of Array.from(this._live)) {
-      if (this._live.has(c) && c._started) c._invoke('lateUpdate', dt);
+      if (this._live.has(c) && c._started) {
+        c._invoke('lateUpdate', dt);
+      }
     }
   }
 

@@ -51,8 +51,12 @@ export class Director extends EventTarget {
   /** Scenes are built from code, so preloading only checks the name and reports back on the next frame. */
   preloadScene(name: string, onLoaded?: (err: Error | null) => void): void {
     const err = this._scenes.has(name) ? null : new Error(`scene "${name}" is not registered`);
-    if (err) log.error(err.message);
-    if (onLoaded) runtime.scheduler.setTimeout(() => onLoaded(err), 0);
+    if (err) {
+      log.error(err.message);
+    }
+    if (onLoaded) {
+      runtime.scheduler.setTimeout(() => onLoaded(err), 0);
+    }
   }
 
   /** Replaces the running scene; persistent root nodes move to the new one. Returns false for an unknown name. */
@@ -74,7 +78,9 @@ export class Director extends EventTarget {
       next.name ||= name;
       this.emit(Director.EVENT_BEFORE_SCENE_LAUNCH, next);
       const old = this._scene;
-      for (const p of this._persist) p.removeFromParent();
+      for (const p of this._persist) {
+        p.removeFromParent();
+      }
       if (old) {
         old._isRunningRoot = false;
         old._updateActiveInHierarchy();
@@ -83,7 +89,9 @@ export class Director extends EventTarget {
       this._scene = next;
       this._sceneName = name;
       next._isRunningRoot = true;
-      for (const p of this._persist) next.addChild(p);
+      for (const p of this._persist) {
+        next.addChild(p);
+      }
       next._updateActiveInHierarchy();
       this.emit(Director.EVENT_AFTER_SCENE_LAUNCH, next);
       onLaunched?.(null, next);
@@ -95,7 +103,9 @@ export class Director extends EventTarget {
 
   /** Keeps a direct child of the scene alive across scene loads. */
   addPersistRootNode(node: Node): void {
-    if (this._persist.includes(node)) return;
+    if (this._persist.includes(node)) {
+      return;
+    }
     if (node.parent && node.parent !== this._scene) {
       log.warn(`persistent node "${node.name}" must be a direct child of the scene`);
       return;
@@ -140,7 +150,9 @@ export class Director extends EventTarget {
     runtime.components.clear();
     runtime.scheduler.clear();
     runtime.resetWorkScope();
-    for (const r of runtime.resetters) r();
+    for (const r of runtime.resetters) {
+      r();
+    }
     this.totalTime = 0;
     this.frameCount = 0;
     this.frameElapsed = 0;

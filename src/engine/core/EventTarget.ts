@@ -31,18 +31,28 @@ export class EventTarget {
   once(type: string, cb: Listener, target?: unknown): Listener {
     this.on(type, cb, target);
     const e = this._listeners.get(type)!.find((x) => x.cb === cb && x.target === target);
-    if (e) e.once = true;
+    if (e) {
+      e.once = true;
+    }
     return cb;
   }
 
   /** Removes one listener, or every listener of the type when `cb` is omitted. */
   off(type: string, cb?: Listener, target?: unknown, useCapture?: boolean): void {
     const list = this._listeners.get(type);
-    if (!list) return;
+    if (!list) {
+      return;
+    }
     for (const e of list) {
-      if (cb && e.cb !== cb) continue;
-      if (cb && target !== undefined && e.target !== target) continue;
-      if (useCapture !== undefined && e.capture !== useCapture) continue;
+      if (cb && e.cb !== cb) {
+        continue;
+      }
+      if (cb && target !== undefined && e.target !== target) {
+        continue;
+      }
+      if (useCapture !== undefined && e.capture !== useCapture) {
+        continue;
+      }
       e.removed = true;
     }
     this._listeners.set(
@@ -54,7 +64,11 @@ export class EventTarget {
   /** Removes every listener registered with this target. */
   targetOff(target: unknown): void {
     for (const [type, list] of this._listeners) {
-      for (const e of list) if (e.target === target) e.removed = true;
+      for (const e of list) {
+        if (e.target === target) {
+          e.removed = true;
+        }
+      }
       this._listeners.set(
         type,
         list.filter((e) => !e.removed),
@@ -80,10 +94,16 @@ export class EventTarget {
   /** @internal used by event dispatch to run one phase. */
   _call(type: string, capture: boolean, args: unknown[]): void {
     const list = this._listeners.get(type);
-    if (!list || list.length === 0) return;
+    if (!list || list.length === 0) {
+      return;
+    }
     for (const e of list.slice()) {
-      if (e.removed || e.capture !== capture) continue;
-      if (e.once) this.off(type, e.cb, e.target);
+      if (e.removed || e.capture !== capture) {
+        continue;
+      }
+      if (e.once) {
+        this.off(type, e.cb, e.target);
+      }
       try {
         e.cb.apply(e.target, args);
       } catch (err) {

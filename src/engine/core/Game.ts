@@ -12,7 +12,9 @@ export class Game extends EventTarget {
   }
   /** Called by the platform layer; repeated calls with the same state are ignored. */
   setHidden(hidden: boolean): void {
-    if (hidden === this._hidden) return;
+    if (hidden === this._hidden) {
+      return;
+    }
     this._hidden = hidden;
     this.emit(hidden ? Game.EVENT_HIDE : Game.EVENT_SHOW);
   }

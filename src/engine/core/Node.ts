@@ -60,7 +60,9 @@ export class Node extends EventTarget {
   }
   set renderVersion(v: number) {
     this._renderVersion = v;
-    for (let n: Node | null = this; n; n = n._parent) n.subtreeVersion++;
+    for (let n: Node | null = this; n; n = n._parent) {
+      n.subtreeVersion++;
+    }
   }
 
   // --- tree ---------------------------------------------------------------------------------------
@@ -95,7 +97,9 @@ export class Node extends EventTarget {
         return;
       }
     }
-    if (child._parent) child._parent._detach(child);
+    if (child._parent) {
+      child._parent._detach(child);
+    }
     const i = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(i, 0, child);
     child._parent = this;
@@ -129,16 +133,22 @@ export class Node extends EventTarget {
   }
 
   removeChild(child: Node): void {
-    if (child._parent === this) this._detach(child);
+    if (child._parent === this) {
+      this._detach(child);
+    }
   }
 
   removeAllChildren(): void {
-    for (const c of this._children.slice()) this._detach(c);
+    for (const c of this._children.slice()) {
+      this._detach(c);
+    }
   }
 
   private _detach(child: Node): void {
     const i = this._children.indexOf(child);
-    if (i < 0) return;
+    if (i < 0) {
+      return;
+    }
     this._children.splice(i, 1);
     child._parent = null;
     this._childrenChanged();
@@ -153,11 +163,15 @@ export class Node extends EventTarget {
   /** Moves this node among its siblings; an index past the end makes it the last. */
   setSiblingIndex(index: number): void {
     const p = this._parent;
-    if (!p) return;
+    if (!p) {
+      return;
+    }
     const list = p._children;
     const from = list.indexOf(this);
     const to = Math.max(0, Math.min(index < 0 ? list.length + index : index, list.length - 1));
-    if (from === to) return;
+    if (from === to) {
+      return;
+    }
     list.splice(from, 1);
     list.splice(to, 0, this);
     p._childrenChanged();
@@ -182,7 +196,9 @@ export class Node extends EventTarget {
         moved = true;
       }
     }
-    if (moved) this._childrenChanged();
+    if (moved) {
+      this._childrenChanged();
+    }
   }
 
   getChildByName(name: string): Node | null {
@@ -193,9 +209,13 @@ export class Node extends EventTarget {
   getChildByPath(path: string): Node | null {
     let n: Node | null = this;
     for (const part of path.split('/')) {
-      if (!part) continue;
+      if (!part) {
+        continue;
+      }
       n = n.getChildByName(part);
-      if (!n) return null;
+      if (!n) {
+        return null;
+      }
     }
     return n;
   }
@@ -203,9 +223,13 @@ export class Node extends EventTarget {
   /** Depth-first search for the first descendant with this name. */
   findDeep(name: string): Node | null {
     for (const c of this._children) {
-      if (c.name === name) return c;
+      if (c.name === name) {
+        return c;
+      }
       const d = c.findDeep(name);
-      if (d) return d;
+      if (d) {
+        return d;
+      }
     }
     return null;
   }
@@ -213,7 +237,9 @@ export class Node extends EventTarget {
   /** The "/"-joined names from the root (the root's own name excluded). */
   get path(): string {
     const names: string[] = [];
-    for (let n: Node | null = this; n?._parent; n = n._parent) names.unshift(n.name);
+    for (let n: Node | null = this; n?._parent; n = n._parent) {
+      names.unshift(n.name);
+    }
     return names.join('/');
   }
 
@@ -228,7 +254,9 @@ export class Node extends EventTarget {
     return this._active;
   }
   set active(v: boolean) {
-    if (v === this._active) return;
+    if (v === this._active) {
+      return;
+    }
     this._active = v;
     this.renderVersion++;
     this._updateActiveInHierarchy();
@@ -243,7 +271,9 @@ export class Node extends EventTarget {
   _updateActiveInHierarchy(): void {
     const parentOn = this._isRunningRoot || (!!this._parent && this._parent._activeInHierarchy);
     const now = this._active && parentOn && this._valid;
-    if (now === this._activeInHierarchy) return;
+    if (now === this._activeInHierarchy) {
+      return;
+    }
     this._activeInHierarchy = now;
     if (now) {
       for (const c of this._components.slice()) {
@@ -264,7 +294,9 @@ export class Node extends EventTarget {
         }
       }
     }
-    for (const ch of this._children.slice()) ch._updateActiveInHierarchy();
+    for (const ch of this._children.slice()) {
+      ch._updateActiveInHierarchy();
+    }
     this.emit(NodeEventType.ACTIVE_CHANGED, now);
   }
 
@@ -289,7 +321,11 @@ export class Node extends EventTarget {
 
   /** Finds a component by class (subclasses match) or by its registered name. */
   getComponent<T extends Component>(type: ComponentType<T> | string): T | null {
-    for (const c of this._components) if (matches(c, type)) return c as T;
+    for (const c of this._components) {
+      if (matches(c, type)) {
+        return c as T;
+      }
+    }
     return null;
   }
 
@@ -299,17 +335,23 @@ export class Node extends EventTarget {
 
   getComponentInChildren<T extends Component>(type: ComponentType<T> | string): T | null {
     const own = this.getComponent(type);
-    if (own) return own;
+    if (own) {
+      return own;
+    }
     for (const ch of this._children) {
       const found = ch.getComponentInChildren(type);
-      if (found) return found;
+      if (found) {
+        return found;
+      }
     }
     return null;
   }
 
   getComponentsInChildren<T extends Component>(type: ComponentType<T> | string): T[] {
     const out = this.getComponents(type);
-    for (const ch of this._children) out.push(...ch.getComponentsInChildren(type));
+    for (const ch of this._children) {
+      out.push(...ch.getComponentsInChildren(type));
+    }
     return out;
   }
 
@@ -335,13 +377,17 @@ export class Node extends EventTarget {
   /** @internal */
   _removeComponent(c: Component): void {
     const i = this._components.indexOf(c);
-    if (i < 0) return;
+    if (i < 0) {
+      return;
+    }
     if (this._activeInHierarchy && c.enabled && c._loaded) {
       runtime.components._disabled(c);
       c._invoke('onDisable');
     }
     this._components.splice(i, 1);
-    if (c._loaded) c._invoke('onDestroy');
+    if (c._loaded) {
+      c._invoke('onDestroy');
+    }
     c._destroyed = true;
     runtime.scheduler.unscheduleAllForTarget(c);
     this.renderVersion++;
@@ -351,19 +397,27 @@ export class Node extends EventTarget {
 
   /** Detaches and destroys this node and its subtree; `onDisable` then `onDestroy` run for live components. */
   destroy(): void {
-    if (!this._valid) return;
+    if (!this._valid) {
+      return;
+    }
     this.removeFromParent();
     this._destroyTree();
   }
 
   destroyAllChildren(): void {
-    for (const c of this._children.slice()) c.destroy();
+    for (const c of this._children.slice()) {
+      c.destroy();
+    }
   }
 
   private _destroyTree(): void {
-    for (const ch of this._children.slice()) ch._destroyTree();
+    for (const ch of this._children.slice()) {
+      ch._destroyTree();
+    }
     for (const c of this._components.slice()) {
-      if (c._loaded) c._invoke('onDestroy');
+      if (c._loaded) {
+        c._invoke('onDestroy');
+      }
       c._destroyed = true;
       runtime.components._disabled(c);
       runtime.scheduler.unscheduleAllForTarget(c);
@@ -401,7 +455,9 @@ export class Node extends EventTarget {
   setPosition(x: number | XY, y?: number): void {
     const px = typeof x === 'number' ? x : x.x;
     const py = typeof x === 'number' ? (y ?? this._y) : x.y;
-    if (px === this._x && py === this._y) return;
+    if (px === this._x && py === this._y) {
+      return;
+    }
     this._x = px;
     this._y = py;
     this._transformChanged();
@@ -430,11 +486,16 @@ export class Node extends EventTarget {
     return new Vec2(this._sx, this._sy);
   }
   set scale(s: XY | number) {
-    if (typeof s === 'number') this.setScale(s, s);
-    else this.setScale(s.x, s.y);
+    if (typeof s === 'number') {
+      this.setScale(s, s);
+    } else {
+      this.setScale(s.x, s.y);
+    }
   }
   setScale(sx: number, sy = sx): void {
-    if (sx === this._sx && sy === this._sy) return;
+    if (sx === this._sx && sy === this._sy) {
+      return;
+    }
     this._sx = sx;
     this._sy = sy;
     this._transformChanged();
@@ -464,7 +525,9 @@ export class Node extends EventTarget {
     this.setAnchor(this._ax, v);
   }
   setAnchor(ax: number, ay: number): void {
-    if (ax === this._ax && ay === this._ay) return;
+    if (ax === this._ax && ay === this._ay) {
+      return;
+    }
     this._ax = ax;
     this._ay = ay;
     this.renderVersion++;
@@ -484,7 +547,9 @@ export class Node extends EventTarget {
     this.setContentSize(this._w, v);
   }
   setContentSize(w: number, h: number): void {
-    if (w === this._w && h === this._h) return;
+    if (w === this._w && h === this._h) {
+      return;
+    }
     this._w = w;
     this._h = h;
     this.renderVersion++;
@@ -515,17 +580,25 @@ export class Node extends EventTarget {
   /** @internal */
   _transformChanged(): void {
     this.renderVersion++;
-    if (!this._worldValid) return;
+    if (!this._worldValid) {
+      return;
+    }
     this._worldValid = false;
     // A subtree whose world matrices were never read stops the walk: none below it is valid either.
     const stack = INVALIDATE_STACK;
     const base = stack.length;
-    for (const c of this._children) stack.push(c);
+    for (const c of this._children) {
+      stack.push(c);
+    }
     while (stack.length > base) {
       const n = stack.pop()!;
-      if (!n._worldValid) continue;
+      if (!n._worldValid) {
+        continue;
+      }
       n._worldValid = false;
-      for (const c of n._children) stack.push(c);
+      for (const c of n._children) {
+        stack.push(c);
+      }
     }
   }
 
@@ -536,9 +609,13 @@ export class Node extends EventTarget {
   /** The node's world matrix; the same object every call, updated when the node or a parent moves. */
   getWorldMatrix(): Affine {
     const w = this._world;
-    if (this._worldValid) return w;
+    if (this._worldValid) {
+      return w;
+    }
     w.setTRS(this._x, this._y, this._angle, this._sx, this._sy);
-    if (this._parent) w.premultiply(this._parent.getWorldMatrix());
+    if (this._parent) {
+      w.premultiply(this._parent.getWorldMatrix());
+    }
     this._worldValid = true;
     return w;
   }
@@ -589,7 +666,9 @@ export class Node extends EventTarget {
   /** Opacity multiplied by every ancestor's. */
   get worldOpacity(): number {
     let o = this._opacity / 255;
-    for (let p = this._parent; p; p = p._parent) o *= p._opacity / 255;
+    for (let p = this._parent; p; p = p._parent) {
+      o *= p._opacity / 255;
+    }
     return o * 255;
   }
 }
@@ -607,7 +686,9 @@ function matches(c: Component, type: ComponentType<Component> | string): boolean
       const ctor = proto.constructor as { componentName?: string; name: string };
       const name =
         Object.hasOwn(ctor, 'componentName') && ctor.componentName ? ctor.componentName : ctor.name;
-      if (name === type) return true;
+      if (name === type) {
+        return true;
+      }
     }
     return false;
   }

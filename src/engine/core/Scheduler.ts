@@ -51,11 +51,19 @@ export class Scheduler {
   }
 
   unschedule(cb: Callback, target: object): void {
-    for (const t of this._timers) if (t.cb === cb && t.target === target) t.removed = true;
+    for (const t of this._timers) {
+      if (t.cb === cb && t.target === target) {
+        t.removed = true;
+      }
+    }
   }
 
   unscheduleAllForTarget(target: object): void {
-    for (const t of this._timers) if (t.target === target) t.removed = true;
+    for (const t of this._timers) {
+      if (t.target === target) {
+        t.removed = true;
+      }
+    }
   }
 
   isScheduled(cb: Callback, target: object): boolean {
@@ -69,13 +77,19 @@ export class Scheduler {
   }
 
   update(dt: number): void {
-    for (const u of this._updaters) u.fn(dt);
+    for (const u of this._updaters) {
+      u.fn(dt);
+    }
     const timers = this._timers.slice();
     for (const t of timers) {
-      if (t.removed || this.isPaused(t.target)) continue;
+      if (t.removed || this.isPaused(t.target)) {
+        continue;
+      }
       t.elapsed += dt;
       if (!t.delayDone) {
-        if (t.elapsed < t.delay) continue;
+        if (t.elapsed < t.delay) {
+          continue;
+        }
         t.delayDone = true;
         t.elapsed -= t.delay;
         this._fire(t, dt);
@@ -87,12 +101,16 @@ export class Scheduler {
         this._fire(t, dt);
       }
     }
-    if (this._timers.some((t) => t.removed)) this._timers = this._timers.filter((t) => !t.removed);
+    if (this._timers.some((t) => t.removed)) {
+      this._timers = this._timers.filter((t) => !t.removed);
+    }
   }
 
   private _fire(t: Timer, dt: number): void {
     t.calls++;
-    if (t.calls > t.repeat) t.removed = true;
+    if (t.calls > t.repeat) {
+      t.removed = true;
+    }
     try {
       t.cb.call(t.target, dt);
     } catch (err) {

@@ -192,7 +192,9 @@ describe('tweens', () => {
       .union()
       .repeat(3)
       .start();
-    for (let i = 0; i < 10; i++) director.step(0.1);
+    for (let i = 0; i < 10; i++) {
+      director.step(0.1);
+    }
     expect(pulses).toBe(3);
     expect(n.angle).toBeCloseTo(30);
   });

@@ -52,7 +52,9 @@ export class InputManager {
   }
 
   private _down(id: number, x: number, y: number): void {
-    if (this._active.has(id)) this.pointerCancel(id, x, y);
+    if (this._active.has(id)) {
+      this.pointerCancel(id, x, y);
+    }
     if (!this._multiTouch && this._active.size > 0) {
       log.info(`pointer ${id} ignored: multi-touch is off and another pointer is down`);
       return;
@@ -69,15 +71,18 @@ export class InputManager {
 
   private _move(id: number, x: number, y: number): void {
     const a = this._active.get(id);
-    if (!a) return;
+    if (!a) {
+      return;
+    }
     a.touch._moveTo(x, y);
     this._dispatch(NodeEventType.TOUCH_MOVE, a.touch, a.touch.claimedBy ?? a.target);
   }
 
   /** Ends every touch, e.g. when the page loses focus. */
   cancelAll(): void {
-    for (const [id, a] of Array.from(this._active))
+    for (const [id, a] of Array.from(this._active)) {
       this.pointerCancel(id, a.touch.location.x, a.touch.location.y);
+    }
   }
 
   wheel(x: number, y: number, scrollY: number): void {
@@ -86,7 +91,9 @@ export class InputManager {
 
   private _wheel(x: number, y: number, scrollY: number): void {
     const target = this.hitTest({ x, y }, [NodeEventType.MOUSE_WHEEL]);
-    if (!target) return;
+    if (!target) {
+      return;
+    }
     const ev = new EventMouse(NodeEventType.MOUSE_WHEEL, x, y, scrollY);
     ev.target = target;
     for (let n: Node | null = target; n && !ev.propagationStopped; n = n.parent) {
@@ -103,54 +110,80 @@ export class InputManager {
   /** The top-most active node under `world` that listens to one of `types`, or null. */
   hitTest(world: XY, types: readonly string[] = TOUCH_EVENTS): Node | null {
     const scene = director.getScene();
-    if (!scene) return null;
+    if (!scene) {
+      return null;
+    }
     return this._hit(scene, world, types, world, Camera.hasAny());
   }
 
   // `screen` stays the pointer's point; `p` is it in the tree's world, through a camera's targets.
   private _hit(node: Node, p: XY, types: readonly string[], screen: XY, cameras: boolean): Node | null {
-    if (!node.activeInHierarchy) return null;
+    if (!node.activeInHierarchy) {
+      return null;
+    }
     const cam = cameras ? Camera.drawingTarget(node) : null;
-    if (cam) p = cam.screenToWorld(screen);
+    if (cam) {
+      p = cam.screenToWorld(screen);
+    }
     for (const c of node.components) {
-      if (c.enabledInHierarchy && isHitFilter(c) && !c.allowsHit(p)) return null;
+      if (c.enabledInHierarchy && isHitFilter(c) && !c.allowsHit(p)) {
+        return null;
+      }
     }
     const kids = node.children;
     for (let i = kids.length - 1; i >= 0; i--) {
       const h = this._hit(kids[i]!, p, types, screen, cameras);
-      if (h) return h;
+      if (h) {
+        return h;
+      }
     }
-    if (types.some((t) => node.hasEventListener(t)) && node.hitTest(p)) return node;
+    if (types.some((t) => node.hasEventListener(t)) && node.hitTest(p)) {
+      return node;
+    }
     return null;
   }
 
   private _finish(id: number, x: number, y: number, type: string): void {
     const a = this._active.get(id);
-    if (!a) return;
+    if (!a) {
+      return;
+    }
     a.touch._moveTo(x, y);
     this._active.delete(id);
     this._dispatch(type, a.touch, a.touch.claimedBy ?? a.target);
   }
 
   private _dispatch(type: string, touch: Touch, target: Node, bubble = true): void {
-    if (!target.isValid || !target.activeInHierarchy) return;
+    if (!target.isValid || !target.activeInHierarchy) {
+      return;
+    }
     const all = Array.from(this._active.values(), (a) => a.touch);
-    if (!all.includes(touch)) all.push(touch);
+    if (!all.includes(touch)) {
+      all.push(touch);
+    }
     const ev = new EventTouch(type, touch, all);
     ev.target = target;
     const chain: Node[] = [];
-    for (let n: Node | null = target.parent; n; n = n.parent) chain.push(n);
+    for (let n: Node | null = target.parent; n; n = n.parent) {
+      chain.push(n);
+    }
     for (let i = chain.length - 1; i >= 0 && !ev.propagationStopped; i--) {
       ev.currentTarget = chain[i]!;
       chain[i]!._call(type, true, [ev]);
     }
-    if (ev.propagationStopped) return;
+    if (ev.propagationStopped) {
+      return;
+    }
     ev.currentTarget = target;
     target._call(type, true, [ev]);
     target._call(type, false, [ev]);
-    if (!bubble) return;
+    if (!bubble) {
+      return;
+    }
     for (const n of chain) {
-      if (ev.propagationStopped) break;
+      if (ev.propagationStopped) {
+        break;
+      }
       ev.currentTarget = n;
       n._call(type, false, [ev]);
     }

@@ -60,7 +60,9 @@ export class Affine {
   }
   invert(): Affine {
     const det = this.a * this.d - this.b * this.c;
-    if (det === 0) return new Affine(0, 0, 0, 0, 0, 0);
+    if (det === 0) {
+      return new Affine(0, 0, 0, 0, 0, 0);
+    }
     const id = 1 / det;
     return new Affine(
       this.d * id,

@@ -27,7 +27,9 @@ export class Color {
   /** Parses "#rrggbb" or "#rrggbbaa" (the leading # optional); a bad text gives white. */
   static fromHex(hex: string): Color {
     const h = hex.replace(/^#/, '');
-    if (!/^[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/.test(h)) return new Color();
+    if (!/^[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/.test(h)) {
+      return new Color();
+    }
     const n = (i: number) => Number.parseInt(h.slice(i, i + 2), 16);
     return new Color(n(0), n(2), n(4), h.length === 8 ? n(6) : 255);
   }

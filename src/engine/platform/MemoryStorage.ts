@@ -19,7 +19,9 @@ export class MemoryStorage implements KeyValueStorage {
   writes = 0;
 
   constructor(initial: Record<string, string> = {}, faults: MemoryStorageFaults = {}) {
-    for (const [k, v] of Object.entries(initial)) this._map.set(k, v);
+    for (const [k, v] of Object.entries(initial)) {
+      this._map.set(k, v);
+    }
     this.quota = faults.quota ?? Number.POSITIVE_INFINITY;
   }
   getItem(key: string): string | null {
@@ -31,8 +33,9 @@ export class MemoryStorage implements KeyValueStorage {
       this.failWrites ||
       this.refuseWrite?.(key, text) ||
       this.used(key) + key.length + text.length > this.quota
-    )
+    ) {
       throw new Error('QuotaExceededError: storage is full');
+    }
     this.writes++;
     this._map.set(key, text);
   }
@@ -48,7 +51,11 @@ export class MemoryStorage implements KeyValueStorage {
   /** Characters of keys and values held, leaving out the entry under `except`. */
   used(except?: string): number {
     let n = 0;
-    for (const [k, v] of this._map) if (k !== except) n += k.length + v.length;
+    for (const [k, v] of this._map) {
+      if (k !== except) {
+        n += k.length + v.length;
+      }
+    }
     return n;
   }
   /** Everything stored, for assertions. */

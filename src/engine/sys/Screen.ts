@@ -66,7 +66,9 @@ export class Screen extends EventTarget {
     this.frameWidth = frameWidth;
     this.frameHeight = frameHeight;
     const size = this.visibleSizeFor(frameWidth, frameHeight);
-    if (size.width === this._visibleWidth && size.height === this._visibleHeight) return;
+    if (size.width === this._visibleWidth && size.height === this._visibleHeight) {
+      return;
+    }
     this._visibleWidth = size.width;
     this._visibleHeight = size.height;
     this.emit(Screen.EVENT_RESIZE, size);

@@ -12,6 +12,8 @@ export function bootTestScene(build: (scene: Scene) => void, firstFrame?: number
     return s;
   });
   director.loadScene('t');
-  if (firstFrame !== undefined) director.step(firstFrame);
+  if (firstFrame !== undefined) {
+    director.step(firstFrame);
+  }
   return director.getScene()!;
 }

@@ -29,7 +29,11 @@ for (const [family, fns] of Object.entries(FAMILIES)) {
 
 /** The easing of this name; an unknown name falls back to linear. */
 export function easingByName(name: string | EasingFn | undefined): EasingFn {
-  if (typeof name === 'function') return name;
-  if (!name) return byName.get('linear')!;
+  if (typeof name === 'function') {
+    return name;
+  }
+  if (!name) {
+    return byName.get('linear')!;
+  }
   return byName.get(name) ?? byName.get('linear')!;
 }

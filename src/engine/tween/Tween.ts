@@ -99,7 +99,9 @@ export class Tween<T extends object = object> {
 
   /** @internal steps the tween; true when it has finished. */
   _advance(dt: number): boolean {
-    if (!this._root || !this._running) return true;
+    if (!this._root || !this._running) {
+      return true;
+    }
     const r = this._root.advance(this.target, dt);
     if (r >= 0) {
       this._running = false;

@@ -7,14 +7,22 @@ export class TweenSystem {
   private _running: Tween[] = [];
 
   add(t: Tween): void {
-    if (!this._running.includes(t)) this._running.push(t);
+    if (!this._running.includes(t)) {
+      this._running.push(t);
+    }
   }
   remove(t: Tween): void {
     const i = this._running.indexOf(t);
-    if (i >= 0) this._running.splice(i, 1);
+    if (i >= 0) {
+      this._running.splice(i, 1);
+    }
   }
   stopAllByTarget(target: object): void {
-    for (const t of this._running.slice()) if (t.target === target) t.stop();
+    for (const t of this._running.slice()) {
+      if (t.target === target) {
+        t.stop();
+      }
+    }
   }
   /** Number of tweens running on `target` (or in all). */
   count(target?: object): number {
@@ -30,9 +38,13 @@ export class TweenSystem {
           t.stop();
           continue;
         }
-        if (!target.activeInHierarchy) continue;
+        if (!target.activeInHierarchy) {
+          continue;
+        }
       }
-      if (t._advance(dt)) this.remove(t);
+      if (t._advance(dt)) {
+        this.remove(t);
+      }
     }
   }
 

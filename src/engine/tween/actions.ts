@@ -46,7 +46,9 @@ export function propsAction(
         continue;
       }
       if (isXY(value)) {
-        if (!isXY(cur)) cur = { x: 0, y: 0 };
+        if (!isXY(cur)) {
+          cur = { x: 0, y: 0 };
+        }
         const c = cur as { x: number; y: number };
         const to = relative ? { x: c.x + value.x, y: c.y + value.y } : { x: value.x, y: value.y };
         out.push({ key, from: { x: c.x, y: c.y }, to });
@@ -130,13 +132,17 @@ export function sequenceAction(steps: TweenAction[]): TweenAction {
   return {
     reset() {
       i = 0;
-      for (const s of steps) s.reset();
+      for (const s of steps) {
+        s.reset();
+      }
     },
     advance(target, dt) {
       let left = dt;
       while (i < steps.length) {
         const r = steps[i]!.advance(target, left);
-        if (r < 0) return -1;
+        if (r < 0) {
+          return -1;
+        }
         left = r;
         i++;
       }
@@ -151,17 +157,25 @@ export function parallelAction(parts: TweenAction[]): TweenAction {
   return {
     reset() {
       done = parts.map(() => null);
-      for (const p of parts) p.reset();
+      for (const p of parts) {
+        p.reset();
+      }
     },
     advance(target, dt) {
-      if (done.length !== parts.length) done = parts.map(() => null);
+      if (done.length !== parts.length) {
+        done = parts.map(() => null);
+      }
       parts.forEach((p, k) => {
         if (done[k] === null) {
           const r = p.advance(target, dt);
-          if (r >= 0) done[k] = r;
+          if (r >= 0) {
+            done[k] = r;
+          }
         }
       });
-      if (done.some((d) => d === null)) return -1;
+      if (done.some((d) => d === null)) {
+        return -1;
+      }
       return Math.min(...(done as number[]));
     },
   };
@@ -180,12 +194,18 @@ export function repeatAction(times: number, inner: TweenAction): TweenAction {
       // Bounded so that an inner step of zero length cannot spin for ever within one frame.
       for (let guard = 0; guard < 10000; guard++) {
         const r = inner.advance(target, left);
-        if (r < 0) return -1;
+        if (r < 0) {
+          return -1;
+        }
         count++;
-        if (count >= times) return r;
+        if (count >= times) {
+          return r;
+        }
         inner.reset();
         left = r;
-        if (left <= 0) return -1;
+        if (left <= 0) {
+          return -1;
+        }
       }
       return -1;
     },

@@ -13,11 +13,15 @@ export class BlockInputEvents extends Component {
   static override componentName = 'BlockInputEvents';
 
   onEnable(): void {
-    for (const type of SWALLOWED) this.node.on(type, this._swallow, this);
+    for (const type of SWALLOWED) {
+      this.node.on(type, this._swallow, this);
+    }
   }
 
   onDisable(): void {
-    for (const type of SWALLOWED) this.node.off(type, this._swallow, this);
+    for (const type of SWALLOWED) {
+      this.node.off(type, this._swallow, this);
+    }
   }
 
   private _swallow(ev: EventTouch | EventMouse): void {

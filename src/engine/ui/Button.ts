@@ -37,10 +37,16 @@ export class Button extends Component {
     return this._interactable;
   }
   set interactable(v: boolean) {
-    if (v === this._interactable) return;
+    if (v === this._interactable) {
+      return;
+    }
     this._interactable = v;
-    if (!v) this._release();
-    if (this.node) this.node.renderVersion++;
+    if (!v) {
+      this._release();
+    }
+    if (this.node) {
+      this.node.renderVersion++;
+    }
   }
 
   /** True while the renderer should draw the node's subtree in grey. */
@@ -65,7 +71,9 @@ export class Button extends Component {
   }
 
   protected update(dt: number): void {
-    if (!this._restScale) return;
+    if (!this._restScale) {
+      return;
+    }
     const span = this.zoomScale - 1;
     if (this.duration <= 0 || span === 0) {
       this._zoom = this._zoomTarget;
@@ -83,19 +91,25 @@ export class Button extends Component {
 
   /** Runs the click: the handlers, then the node's 'click' event. */
   protected _handleClick(): void {
-    for (const handler of this.clickEvents.slice()) handler(this);
+    for (const handler of this.clickEvents.slice()) {
+      handler(this);
+    }
     this.node.emit(Button.EVENT_CLICK, this);
   }
 
   private _onTouchStart(ev: EventTouch): void {
-    if (!this._interactable) return;
+    if (!this._interactable) {
+      return;
+    }
     this._pressed = true;
     this._zoomTo(this.zoomScale);
     ev.stopPropagation();
   }
 
   private _onTouchMove(ev: EventTouch): void {
-    if (!this._pressed) return;
+    if (!this._pressed) {
+      return;
+    }
     // Sliding off the button lets it go back to rest; sliding back presses it again.
     this._zoomTo(
       this.node.hitTest(Camera.screenToNodeWorld(this.node, ev.getLocation())) ? this.zoomScale : 1,
@@ -104,11 +118,14 @@ export class Button extends Component {
   }
 
   private _onTouchEnd(ev: EventTouch): void {
-    if (!this._pressed) return;
+    if (!this._pressed) {
+      return;
+    }
     this._release();
     ev.stopPropagation();
-    if (ev.touch.claimedBy || !this.node.hitTest(Camera.screenToNodeWorld(this.node, ev.getLocation())))
+    if (ev.touch.claimedBy || !this.node.hitTest(Camera.screenToNodeWorld(this.node, ev.getLocation()))) {
       return;
+    }
     this._handleClick();
   }
 
@@ -126,12 +143,16 @@ export class Button extends Component {
       this._zoomTarget = 1;
       return;
     }
-    if (!this._restScale && target !== 1) this._restScale = this.node.scale;
+    if (!this._restScale && target !== 1) {
+      this._restScale = this.node.scale;
+    }
     this._zoomTarget = target;
   }
 
   private _snapBack(): void {
-    if (this._restScale && this.node) this.node.setScale(this._restScale.x, this._restScale.y);
+    if (this._restScale && this.node) {
+      this.node.setScale(this._restScale.x, this._restScale.y);
+    }
     this._restScale = null;
     this._zoom = 1;
     this._zoomTarget = 1;

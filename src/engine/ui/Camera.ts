@@ -18,9 +18,16 @@ export class Camera extends Component {
 
   /** The enabled camera drawing `node`'s subtree (one of its targets is the node or an ancestor), or null. */
   static drawing(node: Node): Camera | null {
-    if (Camera._enabled.size === 0) return null;
-    for (let n: Node | null = node; n; n = n.parent)
-      for (const cam of Camera._enabled) if (cam.targets.includes(n)) return cam;
+    if (Camera._enabled.size === 0) {
+      return null;
+    }
+    for (let n: Node | null = node; n; n = n.parent) {
+      for (const cam of Camera._enabled) {
+        if (cam.targets.includes(n)) {
+          return cam;
+        }
+      }
+    }
     return null;
   }
 
@@ -30,7 +37,11 @@ export class Camera extends Component {
 
   /** The enabled camera whose targets include `node` itself, or null. */
   static drawingTarget(node: Node): Camera | null {
-    for (const cam of Camera._enabled) if (cam.targets.includes(node)) return cam;
+    for (const cam of Camera._enabled) {
+      if (cam.targets.includes(node)) {
+        return cam;
+      }
+    }
     return null;
   }
 

@@ -30,7 +30,9 @@ export class EditBox extends RenderComponent {
   }
   set string(v: string) {
     const s = this._cut(String(v ?? ''));
-    if (s === this._string) return;
+    if (s === this._string) {
+      return;
+    }
     this._string = s;
     this.markDirty();
   }
@@ -60,7 +62,9 @@ export class EditBox extends RenderComponent {
 
   /** Starts editing: emits 'editing-did-began' and asks the renderer for a real input. */
   focus(): void {
-    if (this._focused) return;
+    if (this._focused) {
+      return;
+    }
     this._focused = true;
     this.node.emit(EditBox.EVENT_EDITING_DID_BEGAN, this);
     EditBox.onFocusRequest?.(this);
@@ -70,12 +74,16 @@ export class EditBox extends RenderComponent {
   inputText(text: string): void {
     const before = this._string;
     this.string = text;
-    if (this._string !== before) this.node.emit(EditBox.EVENT_TEXT_CHANGED, this);
+    if (this._string !== before) {
+      this.node.emit(EditBox.EVENT_TEXT_CHANGED, this);
+    }
   }
 
   /** Ends editing: emits 'editing-did-ended'. */
   blur(): void {
-    if (!this._focused) return;
+    if (!this._focused) {
+      return;
+    }
     this._focused = false;
     this.node.emit(EditBox.EVENT_EDITING_DID_ENDED, this);
   }
@@ -90,12 +98,16 @@ export class EditBox extends RenderComponent {
   }
 
   private _onTap(ev: EventTouch): void {
-    if (ev.touch.claimedBy || !this.node.hitTest(ev.getLocation())) return;
+    if (ev.touch.claimedBy || !this.node.hitTest(ev.getLocation())) {
+      return;
+    }
     this.focus();
   }
 
   private _cut(s: string): string {
-    if (this._maxLength < 0) return s;
+    if (this._maxLength < 0) {
+      return s;
+    }
     // Cut by characters, not UTF-16 units, so an emoji or a rare CJK character is never split.
     const chars = Array.from(s);
     return chars.length > this._maxLength ? chars.slice(0, this._maxLength).join('') : s;

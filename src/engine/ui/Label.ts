@@ -31,7 +31,9 @@ export class Label extends RenderComponent {
   }
   set string(v: string | number) {
     const s = String(v ?? '');
-    if (s === this._string) return;
+    if (s === this._string) {
+      return;
+    }
     this._string = s;
     this._fit();
     this.markDirty();
@@ -84,7 +86,9 @@ export class Label extends RenderComponent {
   }
 
   private _fit(): void {
-    if (!this.node || this.overflow !== 'none') return;
+    if (!this.node || this.overflow !== 'none') {
+      return;
+    }
     const lines = this._string.split('\n').length;
     this.node.setContentSize(Math.ceil(this.measureWidth()), lines * this.lineHeight);
   }

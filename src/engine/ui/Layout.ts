@@ -129,13 +129,17 @@ export class Layout extends Component {
     this.node.off(NodeEventType.SIZE_CHANGED, this._onOwnResize, this);
     this.node.off(NodeEventType.CHILD_ADDED, this._onChildAdded, this);
     this.node.off(NodeEventType.CHILD_REMOVED, this._onChildRemoved, this);
-    for (const c of this._watched) c.targetOff(this);
+    for (const c of this._watched) {
+      c.targetOff(this);
+    }
     this._watched = [];
   }
 
   protected lateUpdate(): void {
     // Reordering siblings sends no event; the children version tells.
-    if (this._dirty || this._childrenVersion !== this.node.childrenVersion) this._apply();
+    if (this._dirty || this._childrenVersion !== this.node.childrenVersion) {
+      this._apply();
+    }
   }
 
   private _markDirty(): void {
@@ -143,7 +147,9 @@ export class Layout extends Component {
   }
 
   private _onOwnResize(): void {
-    if (!this._applying) this._dirty = true;
+    if (!this._applying) {
+      this._dirty = true;
+    }
   }
 
   private _onChildAdded(child: Node): void {
@@ -158,7 +164,11 @@ export class Layout extends Component {
   }
 
   private _watchChildren(): void {
-    for (const c of this.node.children) if (!this._watched.includes(c)) this._watch(c);
+    for (const c of this.node.children) {
+      if (!this._watched.includes(c)) {
+        this._watch(c);
+      }
+    }
   }
 
   private _watch(child: Node): void {
@@ -170,13 +180,19 @@ export class Layout extends Component {
   private _apply(): void {
     this._dirty = false;
     this._childrenVersion = this.node.childrenVersion;
-    if (this._type === 'none') return;
+    if (this._type === 'none') {
+      return;
+    }
     this._applying = true;
     try {
       const kids = this.node.children.filter((c) => c.active);
-      if (this._type === 'horizontal') this._layoutRow(kids);
-      else if (this._type === 'vertical') this._layoutColumn(kids);
-      else this._layoutGrid(kids);
+      if (this._type === 'horizontal') {
+        this._layoutRow(kids);
+      } else if (this._type === 'vertical') {
+        this._layoutColumn(kids);
+      } else {
+        this._layoutGrid(kids);
+      }
     } finally {
       this._applying = false;
     }
@@ -266,7 +282,9 @@ export class Layout extends Component {
         c.x = cursor - e.right;
         cursor -= e.right - e.left + this._spacingX;
       }
-      if (top !== null) c.y = top - e.top;
+      if (top !== null) {
+        c.y = top - e.top;
+      }
     });
   }
 }

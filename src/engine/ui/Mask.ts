@@ -28,7 +28,9 @@ export class Mask extends RenderComponent implements HitFilter {
     return this._inverted;
   }
   set inverted(v: boolean) {
-    if (v === this._inverted) return;
+    if (v === this._inverted) {
+      return;
+    }
     this._inverted = v;
     this.markDirty();
   }

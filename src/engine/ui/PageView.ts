@@ -50,14 +50,18 @@ export class PageView extends ScrollView {
 
   /** Appends a page and lays the pages out again. */
   addPage(page: Node): void {
-    if (!this.content) return;
+    if (!this.content) {
+      return;
+    }
     this.content.addChild(page);
     this._layoutPages();
   }
 
   /** Detaches every page without destroying it (the caller may pool or destroy them). */
   removeAllPages(): void {
-    if (!this.content) return;
+    if (!this.content) {
+      return;
+    }
     this.content.removeAllChildren();
     this._layoutPages();
   }
@@ -70,11 +74,15 @@ export class PageView extends ScrollView {
   /** Scrolls to page `index` (clamped to the pages) over `seconds`. */
   scrollToPage(index: number, seconds = 0.3): void {
     const count = this.getPages().length;
-    if (count === 0) return;
+    if (count === 0) {
+      return;
+    }
     const i = Math.max(0, Math.min(count - 1, Math.round(index)));
     this._current = i;
     this._scrollTo(this._offsetOfPage(i), seconds);
-    if (seconds <= 0) this._settle(i);
+    if (seconds <= 0) {
+      this._settle(i);
+    }
   }
 
   protected override onLoad(): void {
@@ -97,8 +105,11 @@ export class PageView extends ScrollView {
     // Forward means towards higher page indexes: content moving left, or up for vertical pages.
     const speed = this.direction === 'horizontal' ? -velocity.x : velocity.y;
     let target = this._dragStartPage;
-    if (moved > size * TURN_DISTANCE || speed > TURN_SPEED) target++;
-    else if (moved < -size * TURN_DISTANCE || speed < -TURN_SPEED) target--;
+    if (moved > size * TURN_DISTANCE || speed > TURN_SPEED) {
+      target++;
+    } else if (moved < -size * TURN_DISTANCE || speed < -TURN_SPEED) {
+      target--;
+    }
     const count = this.getPages().length;
     target = Math.max(0, Math.min(count - 1, target));
     this._current = target;
@@ -115,7 +126,9 @@ export class PageView extends ScrollView {
 
   private _settle(index: number): void {
     this._current = index;
-    if (index === this._settled) return;
+    if (index === this._settled) {
+      return;
+    }
     this._settled = index;
     this.node.emit(PageView.EVENT_PAGE_TURNING, this);
   }
@@ -123,14 +136,19 @@ export class PageView extends ScrollView {
   /** Sizes every page to the view and places them in a row (or a column) inside the content. */
   private _layoutPages(): void {
     const content = this.content;
-    if (!content) return;
+    if (!content) {
+      return;
+    }
     const view = this.view.getLocalRect();
     const pages = content.children;
     const w = view.width;
     const h = view.height;
     const horizontal = this.direction === 'horizontal';
-    if (horizontal) content.setContentSize(w * pages.length, h);
-    else content.setContentSize(w, h * pages.length);
+    if (horizontal) {
+      content.setContentSize(w * pages.length, h);
+    } else {
+      content.setContentSize(w, h * pages.length);
+    }
     const r = content.getLocalRect();
     pages.forEach((page, i) => {
       page.setContentSize(w, h);

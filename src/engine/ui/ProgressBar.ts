@@ -36,7 +36,9 @@ export class ProgressBar extends Component {
 
   private _apply(): void {
     const bar = this.barSprite;
-    if (!bar?.node) return;
+    if (!bar?.node) {
+      return;
+    }
     if (this.mode === 'filled') {
       bar.fillRange = this.reverse ? -this._progress : this._progress;
     } else if (this.mode === 'horizontal') {

@@ -7,6 +7,8 @@ export class RenderComponent extends Component {
 
   protected markDirty(): void {
     this.renderVersion++;
-    if (this.node) this.node.renderVersion++;
+    if (this.node) {
+      this.node.renderVersion++;
+    }
   }
 }

@@ -17,7 +17,9 @@ export class RichText extends RenderComponent {
     return this._string;
   }
   set string(v: string) {
-    if (v === this._string) return;
+    if (v === this._string) {
+      return;
+    }
     this._string = v;
     this._segments = parseRichText(v);
     this.markDirty();

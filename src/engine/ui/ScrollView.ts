@@ -67,11 +67,15 @@ export class ScrollView extends Component {
     return this._content;
   }
   set content(n: Node | null) {
-    if (n === this._content) return;
+    if (n === this._content) {
+      return;
+    }
     this._content?.off(NodeEventType.SIZE_CHANGED, this._onContentResized, this);
     this._content = n;
     n?.on(NodeEventType.SIZE_CHANGED, this._onContentResized, this);
-    if (this.node) this._ensureClip();
+    if (this.node) {
+      this._ensureClip();
+    }
   }
 
   /** The clipping viewport: the content's parent, else this node. */
@@ -81,7 +85,9 @@ export class ScrollView extends Component {
 
   /** Content top-left relative to the view's top-left: x ≤ 0 when scrolled right, y ≥ 0 when scrolled down. */
   getScrollOffset(): Vec2 {
-    if (!this._content) return new Vec2();
+    if (!this._content) {
+      return new Vec2();
+    }
     const c = this._contentRect();
     const v = this.view.getLocalRect();
     return new Vec2(c.x - v.x, c.yMax - v.yMax);
@@ -89,7 +95,9 @@ export class ScrollView extends Component {
 
   /** How far the content can scroll on each axis (both ≥ 0). */
   getMaxScrollOffset(): Vec2 {
-    if (!this._content) return new Vec2();
+    if (!this._content) {
+      return new Vec2();
+    }
     const c = this._contentRect();
     const v = this.view.getLocalRect();
     return new Vec2(Math.max(0, c.width - v.width), Math.max(0, c.height - v.height));
@@ -121,7 +129,9 @@ export class ScrollView extends Component {
 
   /** Stops a timed scroll or a fling where it is. */
   stopAutoScroll(): void {
-    if (this._motion === 'auto' || this._motion === 'inertia') this._endMotion();
+    if (this._motion === 'auto' || this._motion === 'inertia') {
+      this._endMotion();
+    }
   }
 
   protected onLoad(): void {
@@ -159,7 +169,9 @@ export class ScrollView extends Component {
       const to = Vec2.lerp(this._autoFrom, this._autoTo, e);
       const cur = this.getScrollOffset();
       this._moveBy(to.x - cur.x, to.y - cur.y);
-      if (r >= 1) this._endMotion();
+      if (r >= 1) {
+        this._endMotion();
+      }
     } else if (this._motion === 'inertia') {
       const moved = this._moveBy(this._velocity.x * dt, this._velocity.y * dt);
       // An axis that hit its end stops there instead of pressing on.
@@ -167,7 +179,9 @@ export class ScrollView extends Component {
       const vy = Math.abs(moved.y) < Math.abs(this._velocity.y * dt) * 0.5 ? 0 : this._velocity.y;
       const k = Math.exp(-INERTIA_DECAY * dt);
       this._velocity = new Vec2(vx * k, vy * k);
-      if (this._velocity.length() < INERTIA_STOP_SPEED) this._endMotion();
+      if (this._velocity.length() < INERTIA_STOP_SPEED) {
+        this._endMotion();
+      }
     }
   }
 
@@ -192,7 +206,9 @@ export class ScrollView extends Component {
 
   /** Moves the content to an internal offset (the `getScrollOffset` form), now or over `seconds`. */
   protected _scrollTo(target: Vec2, seconds: number): void {
-    if (!this._content) return;
+    if (!this._content) {
+      return;
+    }
     const cur = this.getScrollOffset();
     const to = new Vec2(this.horizontal ? target.x : cur.x, this.vertical ? target.y : cur.y);
     if (seconds <= 0) {
@@ -208,9 +224,13 @@ export class ScrollView extends Component {
   }
 
   private _onTouchStart(ev: EventTouch): void {
-    if (ev.touch.claimedBy && ev.touch.claimedBy !== this.node) return;
+    if (ev.touch.claimedBy && ev.touch.claimedBy !== this.node) {
+      return;
+    }
     // A newer touch wins: the older one may never report its end (its node was destroyed under it).
-    if (this._touch) this._finishTouch(false);
+    if (this._touch) {
+      this._finishTouch(false);
+    }
     this.stopAutoScroll();
     this._touch = ev.touch;
     this._dragging = false;
@@ -220,7 +240,9 @@ export class ScrollView extends Component {
 
   private _onTouchMove(ev: EventTouch): void {
     const touch = ev.touch;
-    if (touch !== this._touch) return;
+    if (touch !== this._touch) {
+      return;
+    }
     if (touch.claimedBy && touch.claimedBy !== this.node) {
       // An inner scroll view took this touch.
       this._touch = null;
@@ -230,7 +252,9 @@ export class ScrollView extends Component {
     if (!this._dragging) {
       d = touch.getLocation().sub(touch.getStartLocation());
       const along = this.horizontal && this.vertical ? d.length() : Math.abs(this.horizontal ? d.x : d.y);
-      if (!(this.horizontal || this.vertical) || along < ScrollView.DRAG_THRESHOLD) return;
+      if (!(this.horizontal || this.vertical) || along < ScrollView.DRAG_THRESHOLD) {
+        return;
+      }
       this._dragging = true;
       const original = ev.target;
       if (original && original !== this.node) {
@@ -249,20 +273,28 @@ export class ScrollView extends Component {
   }
 
   private _onTouchEnd(ev: EventTouch): void {
-    if (ev.touch !== this._touch) return;
+    if (ev.touch !== this._touch) {
+      return;
+    }
     this._finishTouch(true);
   }
 
   private _onTouchCancel(ev: EventTouch): void {
-    if (ev.touch !== this._touch) return;
+    if (ev.touch !== this._touch) {
+      return;
+    }
     // The cancel this view sent to the child it took the touch from passes here on its way down.
-    if (ev.touch.claimedBy === this.node && ev.target !== this.node) return;
+    if (ev.touch.claimedBy === this.node && ev.target !== this.node) {
+      return;
+    }
     this._finishTouch(false);
   }
 
   private _finishTouch(released: boolean): void {
     this._touch = null;
-    if (!this._dragging) return;
+    if (!this._dragging) {
+      return;
+    }
     this._dragging = false;
     this._onDragReleased(released ? this._releaseVelocity() : new Vec2());
   }
@@ -270,10 +302,14 @@ export class ScrollView extends Component {
   private _releaseVelocity(): Vec2 {
     const recent = this._samples.filter((s) => s.time >= this._time - VELOCITY_WINDOW);
     this._samples = [];
-    if (recent.length === 0) return new Vec2();
+    if (recent.length === 0) {
+      return new Vec2();
+    }
     // Moves that all came within one frame tell no speed (a scripted drag), so they do not fling.
     const span = this._time - recent[0]!.time;
-    if (span <= 0) return new Vec2();
+    if (span <= 0) {
+      return new Vec2();
+    }
     let dx = 0;
     let dy = 0;
     for (const s of recent) {
@@ -288,11 +324,15 @@ export class ScrollView extends Component {
   private _beginMotion(kind: Motion): void {
     const wasIdle = this._motion === 'idle';
     this._motion = kind;
-    if (wasIdle) this.node.emit(ScrollView.EVENT_SCROLL_BEGAN, this);
+    if (wasIdle) {
+      this.node.emit(ScrollView.EVENT_SCROLL_BEGAN, this);
+    }
   }
 
   private _endMotion(): void {
-    if (this._motion === 'idle') return;
+    if (this._motion === 'idle') {
+      return;
+    }
     this._motion = 'idle';
     this._velocity = new Vec2();
     this.node.emit(ScrollView.EVENT_SCROLL_ENDED, this);
@@ -302,12 +342,16 @@ export class ScrollView extends Component {
   /** Moves the content by a view-space delta, limited to the scroll range and the enabled axes; returns what moved. */
   private _moveBy(dx: number, dy: number): Vec2 {
     const content = this._content;
-    if (!content) return new Vec2();
+    if (!content) {
+      return new Vec2();
+    }
     const cur = this.getScrollOffset();
     const max = this.getMaxScrollOffset();
     const mx = this.horizontal ? clamp(cur.x + dx, -max.x, 0) - cur.x : 0;
     const my = this.vertical ? clamp(cur.y + dy, 0, max.y) - cur.y : 0;
-    if (mx === 0 && my === 0) return new Vec2();
+    if (mx === 0 && my === 0) {
+      return new Vec2();
+    }
     const view = this.view;
     const origin = view.convertToWorldSpaceAR({ x: 0, y: 0 });
     const world = view.convertToWorldSpaceAR({ x: mx, y: my }).sub(origin);
@@ -341,12 +385,16 @@ export class ScrollView extends Component {
     const max = this.getMaxScrollOffset();
     const x = this.horizontal ? clamp(cur.x, -max.x, 0) : cur.x;
     const y = this.vertical ? clamp(cur.y, 0, max.y) : cur.y;
-    if (x !== cur.x || y !== cur.y) this._moveBy(x - cur.x, y - cur.y);
+    if (x !== cur.x || y !== cur.y) {
+      this._moveBy(x - cur.x, y - cur.y);
+    }
   }
 
   private _ensureClip(): void {
     const view = this.view;
-    if (!view.getComponent(Mask)) view.addComponent(Mask);
+    if (!view.getComponent(Mask)) {
+      view.addComponent(Mask);
+    }
   }
 }
 

@@ -21,9 +21,13 @@ export class Sprite extends RenderComponent {
     return this._frame;
   }
   set spriteFrame(f: SpriteFrame | null) {
-    if (f === this._frame) return;
+    if (f === this._frame) {
+      return;
+    }
     this._frame = f;
-    if (f && this.sizeMode !== 'custom') this.node.setContentSize(f.width, f.height);
+    if (f && this.sizeMode !== 'custom') {
+      this.node.setContentSize(f.width, f.height);
+    }
     this.markDirty();
   }
   get type(): SpriteType {
@@ -54,7 +58,9 @@ export class Sprite extends RenderComponent {
   }
   set fillRange(v: number) {
     const c = Math.max(-1, Math.min(1, v));
-    if (c === this._fillRange) return;
+    if (c === this._fillRange) {
+      return;
+    }
     this._fillRange = c;
     this.markDirty();
   }

@@ -15,7 +15,9 @@ export class Toggle extends Button {
     return this._checked;
   }
   set isChecked(v: boolean) {
-    if (v === this._checked) return;
+    if (v === this._checked) {
+      return;
+    }
     this._set(v);
     this.node.emit(Toggle.EVENT_TOGGLE, this);
   }
@@ -31,7 +33,9 @@ export class Toggle extends Button {
   }
   set checkMark(n: Node | null) {
     this._checkMark = n;
-    if (n) n.active = this._checked;
+    if (n) {
+      n.active = this._checked;
+    }
   }
 
   /** Flips the state, as a click does. */
@@ -46,6 +50,8 @@ export class Toggle extends Button {
 
   private _set(v: boolean): void {
     this._checked = v;
-    if (this._checkMark) this._checkMark.active = v;
+    if (this._checkMark) {
+      this._checkMark.active = v;
+    }
   }
 }

@@ -41,7 +41,9 @@ export class Widget extends Component {
   updateAlignment(): void {
     const node = this.node;
     const parent = node.parent;
-    if (!parent) return;
+    if (!parent) {
+      return;
+    }
     const area =
       parent instanceof Scene
         ? new Rect(0, 0, screen.visibleWidth, screen.visibleHeight)
@@ -50,21 +52,31 @@ export class Widget extends Component {
     const sy = Math.abs(node.scaleY) || 1;
 
     let w = node.width;
-    if (this.isAlignLeft && this.isAlignRight) w = Math.max(0, (area.width - this.left - this.right) / sx);
+    if (this.isAlignLeft && this.isAlignRight) {
+      w = Math.max(0, (area.width - this.left - this.right) / sx);
+    }
     let h = node.height;
-    if (this.isAlignTop && this.isAlignBottom) h = Math.max(0, (area.height - this.top - this.bottom) / sy);
+    if (this.isAlignTop && this.isAlignBottom) {
+      h = Math.max(0, (area.height - this.top - this.bottom) / sy);
+    }
     node.setContentSize(w, h);
 
     let x = node.x;
-    if (this.isAlignLeft) x = area.x + this.left + node.anchorX * w * sx;
-    else if (this.isAlignRight) x = area.xMax - this.right - (1 - node.anchorX) * w * sx;
-    else if (this.isAlignHorizontalCenter)
+    if (this.isAlignLeft) {
+      x = area.x + this.left + node.anchorX * w * sx;
+    } else if (this.isAlignRight) {
+      x = area.xMax - this.right - (1 - node.anchorX) * w * sx;
+    } else if (this.isAlignHorizontalCenter) {
       x = area.center.x + this.horizontalCenter + (node.anchorX - 0.5) * w * sx;
+    }
     let y = node.y;
-    if (this.isAlignBottom) y = area.y + this.bottom + node.anchorY * h * sy;
-    else if (this.isAlignTop) y = area.yMax - this.top - (1 - node.anchorY) * h * sy;
-    else if (this.isAlignVerticalCenter)
+    if (this.isAlignBottom) {
+      y = area.y + this.bottom + node.anchorY * h * sy;
+    } else if (this.isAlignTop) {
+      y = area.yMax - this.top - (1 - node.anchorY) * h * sy;
+    } else if (this.isAlignVerticalCenter) {
       y = area.center.y + this.verticalCenter + (node.anchorY - 0.5) * h * sy;
+    }
     node.setPosition(x, y);
   }
 
@@ -83,11 +95,16 @@ export class Widget extends Component {
 
   private _follow(target: Node | null): void {
     this._target?.off(NodeEventType.SIZE_CHANGED, this._onTargetResized, this);
-    if (this._followsScreen) screen.off(Screen.EVENT_RESIZE, this._onTargetResized, this);
+    if (this._followsScreen) {
+      screen.off(Screen.EVENT_RESIZE, this._onTargetResized, this);
+    }
     this._target = target;
     this._followsScreen = target instanceof Scene;
-    if (this._followsScreen) screen.on(Screen.EVENT_RESIZE, this._onTargetResized, this);
-    else target?.on(NodeEventType.SIZE_CHANGED, this._onTargetResized, this);
+    if (this._followsScreen) {
+      screen.on(Screen.EVENT_RESIZE, this._onTargetResized, this);
+    } else {
+      target?.on(NodeEventType.SIZE_CHANGED, this._onTargetResized, this);
+    }
   }
 
   private _onTargetResized(): void {

@@ -31,9 +31,15 @@ export function parseRichText(src: string): RichSegment[] {
   const push = (text: string) => {
     const parts = text.split('\n');
     parts.forEach((p, i) => {
-      if (i > 0) newline = true;
-      if (p === '' && i < parts.length - 1) return;
-      if (p === '') return;
+      if (i > 0) {
+        newline = true;
+      }
+      if (p === '' && i < parts.length - 1) {
+        return;
+      }
+      if (p === '') {
+        return;
+      }
       out.push({ text: decodeEntities(p), color: colors[colors.length - 1], bold: bold > 0, newline });
       newline = false;
     });
@@ -41,15 +47,25 @@ export function parseRichText(src: string): RichSegment[] {
   const re = /<(\/?)(color|b|br)(?:=([^>]+))?\s*\/?>/g;
   let last = 0;
   for (let m = re.exec(src); m; m = re.exec(src)) {
-    if (m.index > last) push(src.slice(last, m.index));
+    if (m.index > last) {
+      push(src.slice(last, m.index));
+    }
     last = re.lastIndex;
     const [, close, tag, value] = m;
-    if (tag === 'br') newline = true;
-    else if (tag === 'color') {
-      if (close) colors.pop();
-      else colors.push((value ?? '').trim());
-    } else if (tag === 'b') bold += close ? -1 : 1;
+    if (tag === 'br') {
+      newline = true;
+    } else if (tag === 'color') {
+      if (close) {
+        colors.pop();
+      } else {
+        colors.push((value ?? '').trim());
+      }
+    } else if (tag === 'b') {
+      bold += close ? -1 : 1;
+    }
   }
-  if (last < src.length) push(src.slice(last));
+  if (last < src.length) {
+    push(src.slice(last));
+  }
   return out;
 }

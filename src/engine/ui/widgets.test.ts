@@ -39,7 +39,9 @@ function drag(from: XY, by: XY, steps = 4, dt = 0): void {
   input.pointerDown(1, from.x, from.y);
   for (let i = 1; i <= steps; i++) {
     input.pointerMove(1, from.x + (by.x * i) / steps, from.y + (by.y * i) / steps);
-    if (dt > 0) director.step(dt);
+    if (dt > 0) {
+      director.step(dt);
+    }
   }
   input.pointerUp(1, from.x + by.x, from.y + by.y);
 }
@@ -47,7 +49,9 @@ function drag(from: XY, by: XY, steps = 4, dt = 0): void {
 /** Records the named events of a node in order. */
 function record(node: Node, types: string[]): string[] {
   const seen: string[] = [];
-  for (const t of types) node.on(t, () => seen.push(t));
+  for (const t of types) {
+    node.on(t, () => seen.push(t));
+  }
   return seen;
 }
 
@@ -124,14 +128,20 @@ describe('Button', () => {
     b.node.setScale(0.5);
     boot((s) => s.addChild(b.node));
     input.pointerDown(1, 375, 667);
-    for (let i = 0; i < 10; i++) director.step(FRAME);
+    for (let i = 0; i < 10; i++) {
+      director.step(FRAME);
+    }
     expect(b.node.scaleX).toBeCloseTo(0.55);
     input.pointerMove(1, 375, 900);
-    for (let i = 0; i < 10; i++) director.step(FRAME);
+    for (let i = 0; i < 10; i++) {
+      director.step(FRAME);
+    }
     expect(b.node.scaleX).toBe(0.5);
     input.pointerMove(1, 375, 667);
     input.pointerUp(1, 375, 667);
-    for (let i = 0; i < 10; i++) director.step(FRAME);
+    for (let i = 0; i < 10; i++) {
+      director.step(FRAME);
+    }
     expect(b.node.scale.equals({ x: 0.5, y: 0.5 })).toBe(true);
   });
 
@@ -288,10 +298,14 @@ describe('ScrollView', () => {
     drag(rowAt(2), { x: 0, y: 80 }, 4, FRAME);
     const atRelease = list.scroll.getScrollOffset().y;
     expect(atRelease).toBeCloseTo(80);
-    for (let i = 0; i < 30; i++) director.step(FRAME);
+    for (let i = 0; i < 30; i++) {
+      director.step(FRAME);
+    }
     expect(list.scroll.getScrollOffset().y).toBeGreaterThan(atRelease + 50);
     expect(ended).toEqual([]);
-    for (let i = 0; i < 600; i++) director.step(FRAME);
+    for (let i = 0; i < 600; i++) {
+      director.step(FRAME);
+    }
     expect(ended).toEqual(['scroll-ended']);
     expect(list.scroll.getScrollOffset().y).toBeLessThanOrEqual(700);
   });
@@ -318,7 +332,9 @@ describe('PageView', () => {
     const pv = root.addComponent(PageView);
     pv.content = content;
     scene.addChild(root);
-    for (let i = 0; i < count; i++) pv.addPage(new Node(`page${i}`));
+    for (let i = 0; i < count; i++) {
+      pv.addPage(new Node(`page${i}`));
+    }
     const turns: number[] = [];
     root.on(PageView.EVENT_PAGE_TURNING, (p: PageView) => turns.push(p.getCurrentPageIndex()));
     return { pv, turns };
@@ -334,7 +350,9 @@ describe('PageView', () => {
       f = buildPages(s, 3);
     });
     drag({ x: 375, y: 667 }, { x: dx, y: 0 });
-    for (let i = 0; i < 30; i++) director.step(FRAME);
+    for (let i = 0; i < 30; i++) {
+      director.step(FRAME);
+    }
     expect(f.pv.getCurrentPageIndex()).toBe(page);
     expect(f.pv.getScrollOffset().x).toBeCloseTo(-500 * page);
     expect(f.turns).toEqual(turns);
@@ -414,7 +432,9 @@ describe('Mask and BlockInputEvents', () => {
       : box('GuideMask', 200, 300, 100, 60);
     const mask = overlay.addComponent(Mask);
     mask.inverted = true;
-    if (useHoleProperty) mask.hole = { x: -225, y: -397, width: 100, height: 60 };
+    if (useHoleProperty) {
+      mask.hole = { x: -225, y: -397, width: 100, height: 60 };
+    }
     const hollow = box('hollow', 375 - overlay.x, 667 - overlay.y, 750, 1334);
     hollow.addComponent(BlockInputEvents);
     hollow.on(NodeEventType.TOUCH_END, () => clicks.push('dark layer'));

@@ -20,7 +20,9 @@ export class TalkingDataManager extends BaseSingleton {
     values: (string | number)[] = [],
     omitPlayer = false,
   ): void {
-    if (sys.platform !== Platform.ANDROID) return;
+    if (sys.platform !== Platform.ANDROID) {
+      return;
+    }
     if (keys.length !== values.length) {
       // Unpaired lists would file every later value under the wrong name.
       log.error(`打点参数数量不一致：${name}`);

@@ -44,7 +44,9 @@ export class AudioManager extends BaseSingleton {
   playBgmAudio(name: string): void {
     this._musicName = name;
     this._withClip(name, (clip) => {
-      if (this._musicName !== name) return;
+      if (this._musicName !== name) {
+        return;
+      }
       this._startMusic(clip);
     });
   }
@@ -54,7 +56,9 @@ export class AudioManager extends BaseSingleton {
     this._withClip(name, (clip) => {
       const source = this._soundAudioSourec;
       // A browser that has not allowed sound yet would queue the effect and play it late, in a burst.
-      if (!source?.isValid || !audio.output.unlocked) return;
+      if (!source?.isValid || !audio.output.unlocked) {
+        return;
+      }
       source.volume = this._soundVolume;
       source.playOneShot(clip);
     });
@@ -63,7 +67,9 @@ export class AudioManager extends BaseSingleton {
   /** Music volume, cut down to hundredths; applies at once to the running track. */
   setMusicVolme(v: number): void {
     this._musicVolme = toHundredths(v);
-    if (this._audioSource?.isValid) this._audioSource.volume = this._musicVolme;
+    if (this._audioSource?.isValid) {
+      this._audioSource.volume = this._musicVolme;
+    }
   }
 
   /** Effect volume, cut down to hundredths; used by the next effect. */
@@ -182,13 +188,17 @@ export class AudioManager extends BaseSingleton {
       return;
     }
     this.loadAudioClip(name, (loaded) => {
-      if (loaded) use(loaded);
+      if (loaded) {
+        use(loaded);
+      }
     });
   }
 
   private _startMusic(clip: AudioClip): void {
     const source = this._audioSource;
-    if (!source?.isValid) return;
+    if (!source?.isValid) {
+      return;
+    }
     if (!audio.output.unlocked) {
       this._waitForUnlock(clip);
       return;
@@ -206,15 +216,21 @@ export class AudioManager extends BaseSingleton {
   private _waitForUnlock(clip: AudioClip): void {
     const waiting = this._pendingMusic !== null;
     this._pendingMusic = clip;
-    if (waiting) return;
+    if (waiting) {
+      return;
+    }
     runtime.scheduler.schedule(this._pollUnlock, this, 0, Number.POSITIVE_INFINITY, 0);
   }
 
   private readonly _pollUnlock = (): void => {
-    if (!audio.output.unlocked) return;
+    if (!audio.output.unlocked) {
+      return;
+    }
     runtime.scheduler.unschedule(this._pollUnlock, this);
     const clip = this._pendingMusic;
     this._pendingMusic = null;
-    if (clip) this._startMusic(clip);
+    if (clip) {
+      this._startMusic(clip);
+    }
   };
 }

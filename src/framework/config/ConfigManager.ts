@@ -42,7 +42,9 @@ export class ConfigManager extends BaseSingleton {
             runtime.scheduler.setTimeout(attempt, delay);
             return;
           }
-          for (const a of assets) this._config_list.set(a.name, a.json as ConfigTable);
+          for (const a of assets) {
+            this._config_list.set(a.name, a.json as ConfigTable);
+          }
           resolve();
         });
       };

@@ -14,7 +14,9 @@ export class DefaultConfigManager extends BaseSingleton {
     super();
     const table = ConfigManager.getInstance().getConfig('defaultconfig');
     for (const row of Object.values(table)) {
-      if (row.isarray === true && typeof row.value === 'string') row.value = row.value.split(',');
+      if (row.isarray === true && typeof row.value === 'string') {
+        row.value = row.value.split(',');
+      }
       this._defaultTable.set(String(row.key), row.value as DefaultValue);
     }
   }

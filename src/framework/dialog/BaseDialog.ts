@@ -93,16 +93,22 @@ export class BaseDialog extends Component {
 
   /** Hides the dialog; the close sound plays once however often it is hidden. */
   onHide(): void {
-    if (this._isHide) return;
+    if (this._isHide) {
+      return;
+    }
     AudioManager.getInstance().playCloseDialog();
     this.node.active = false;
-    if (this.bg) this.bg.active = false;
+    if (this.bg) {
+      this.bg.active = false;
+    }
     this._isHide = true;
   }
 
   /** Closes the dialog unless it is kept (`force` overrides); runs the hide functions last. */
   onClose(force = false): boolean {
-    if (this._isKeep && !force) return false;
+    if (this._isKeep && !force) {
+      return false;
+    }
     this.onHideCallFunc();
     this.onHide();
     const mgr = this._dialogMgr ?? DialogManager.getInstance();
@@ -119,8 +125,11 @@ export class BaseDialog extends Component {
    * a second feature's follow-up never replaces the first one's.
    */
   setHideFunc(fn: (() => void) | null): void {
-    if (fn) this._hideFuncs.push(fn);
-    else this._hideFuncs = [];
+    if (fn) {
+      this._hideFuncs.push(fn);
+    } else {
+      this._hideFuncs = [];
+    }
   }
 
   /** The first step of `onClose`. */

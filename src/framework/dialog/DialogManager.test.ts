@@ -185,7 +185,9 @@ describe('DialogManager follow-ups', () => {
       await d.flush();
       d.step();
       seen.push(current());
-      if (i === 0) expect(ran).toEqual([]);
+      if (i === 0) {
+        expect(ran).toEqual([]);
+      }
       close();
     }
 
@@ -389,7 +391,9 @@ describe('DialogManager before the dialogs’ code has arrived', () => {
     prefabs.registerLater(async () => {
       loads++;
       await arrived;
-      if (registers) registerProbeDialogs([name], ctor);
+      if (registers) {
+        registerProbeDialogs([name], ctor);
+      }
     });
     return { arrive, loads: () => loads };
   }

@@ -57,7 +57,9 @@ export class DialogManager extends BaseSingleton {
   /** Starts loading the prefabs of the preloaded dialogs, without waiting for them. */
   preloadDialogPrefab(): void {
     const res = ResourcesManager.getInstance();
-    for (const name of this._preloadDialogArray) res.loadPrefabFrame(DIALOG_PREFAB_PATH + name);
+    for (const name of this._preloadDialogArray) {
+      res.loadPrefabFrame(DIALOG_PREFAB_PATH + name);
+    }
   }
 
   registerDialogPanel(panel: DialogPanel): void {
@@ -75,10 +77,18 @@ export class DialogManager extends BaseSingleton {
    * is loading (dropped, not queued), and the dialog already on top.
    */
   showDialog<T extends BaseDialog = BaseDialog>(name: string, callback?: DialogCallback<T>): void {
-    if (sys.platform === Platform.WECHAT_GAME && this._filterDialogTbl.includes(name)) return;
-    if (name === DialogNameEnum.BUY_DRESS) return;
-    if (this._dialogLoading) return;
-    if (this._currentDialog && this._currentDialog.getDialogName() === name) return;
+    if (sys.platform === Platform.WECHAT_GAME && this._filterDialogTbl.includes(name)) {
+      return;
+    }
+    if (name === DialogNameEnum.BUY_DRESS) {
+      return;
+    }
+    if (this._dialogLoading) {
+      return;
+    }
+    if (this._currentDialog && this._currentDialog.getDialogName() === name) {
+      return;
+    }
 
     this._dialogLoading = true;
     const panel = this._findPanel();
@@ -123,18 +133,24 @@ export class DialogManager extends BaseSingleton {
     // A dialog whose code has not arrived yet waits behind the usual mask, so the press shows it counted.
     const path = DIALOG_PREFAB_PATH + name;
     const waitMask = !prefabs.has(path) && prefabs.hasLater() && !panel.getMaskActive();
-    if (waitMask) panel.showMask();
+    if (waitMask) {
+      panel.showMask();
+    }
     ResourcesManager.getInstance().loadPrefabFrame(path, (prefab) => {
       if (!prefab) {
         // Without this the loading flag would stay set and every later request would be dropped.
         this._dialogLoading = false;
-        if (waitMask && !this._currentDialog?.isShowMask()) panel.hideMask();
+        if (waitMask && !this._currentDialog?.isShowMask()) {
+          panel.hideMask();
+        }
         log.error('弹窗预制体加载失败：' + name);
         this._handHeldFollowUps(null);
         return;
       }
       this._openFresh(name, prefab, panel, done);
-      if (waitMask && !this._currentDialog?.isShowMask()) panel.hideMask();
+      if (waitMask && !this._currentDialog?.isShowMask()) {
+        panel.hideMask();
+      }
     });
   }
 
@@ -143,9 +159,13 @@ export class DialogManager extends BaseSingleton {
    * shown; asked while a dialog loads, it waits for that dialog to close.
    */
   runAfterCurrent(fn: () => void): void {
-    if (this._dialogLoading) this._heldFollowUps.push(fn);
-    else if (this._currentDialog) this._currentDialog.setHideFunc(fn);
-    else fn();
+    if (this._dialogLoading) {
+      this._heldFollowUps.push(fn);
+    } else if (this._currentDialog) {
+      this._currentDialog.setHideFunc(fn);
+    } else {
+      fn();
+    }
   }
 
   /**
@@ -157,14 +177,18 @@ export class DialogManager extends BaseSingleton {
       const before = this._currentDialog;
       followUps[i]!();
       const rest = followUps.slice(i + 1);
-      if (rest.length === 0) return;
+      if (rest.length === 0) {
+        return;
+      }
       if (this._dialogLoading) {
         this._heldFollowUps.push(...rest);
         return;
       }
       const current = this._currentDialog;
       if (current && current !== before) {
-        for (const fn of rest) current.setHideFunc(fn);
+        for (const fn of rest) {
+          current.setHideFunc(fn);
+        }
         return;
       }
     }
@@ -173,7 +197,9 @@ export class DialogManager extends BaseSingleton {
   /** Closes the dialog on top: pools (or destroys) it and shows the one beneath, or hides the mask. */
   closeDialog(): void {
     const current = this._currentDialog;
-    if (!current) return;
+    if (!current) {
+      return;
+    }
     if (current.getCacheMode() === DialogCacheMode.Normal) {
       const name = current.getDialogName() ?? current.componentName;
       let pool = this._dialogPool.get(name);
@@ -196,8 +222,11 @@ export class DialogManager extends BaseSingleton {
       dialog.reuse();
       this._currentDialog = dialog;
       if (panel && panel.getMaskActive() !== dialog.isShowMask()) {
-        if (dialog.isShowMask()) panel.showMask();
-        else panel.hideMask();
+        if (dialog.isShowMask()) {
+          panel.showMask();
+        } else {
+          panel.hideMask();
+        }
       }
       return;
     }
@@ -223,7 +252,9 @@ export class DialogManager extends BaseSingleton {
     this._hideCurrent();
     this._currentDialog = dialog;
     this._showCurrent(panel);
-    if (dialog.getCacheMode() === DialogCacheMode.Normal) this._prefabCacheMap.set(name, prefab);
+    if (dialog.getCacheMode() === DialogCacheMode.Normal) {
+      this._prefabCacheMap.set(name, prefab);
+    }
     // Entering the scene runs the fresh dialog's onLoad, after its onShow.
     panel.getDialogLayer().addChild(node);
     this._dialogLoading = false;
@@ -235,31 +266,46 @@ export class DialogManager extends BaseSingleton {
   /** Gives the follow-ups held during a load to the dialog that loaded, or runs them when none did. */
   private _handHeldFollowUps(dialog: BaseDialog | null): void {
     const held = this._heldFollowUps;
-    if (held.length === 0) return;
+    if (held.length === 0) {
+      return;
+    }
     this._heldFollowUps = [];
-    if (dialog) for (const fn of held) dialog.setHideFunc(fn);
-    else this.runFollowUps(held);
+    if (dialog) {
+      for (const fn of held) {
+        dialog.setHideFunc(fn);
+      }
+    } else {
+      this.runFollowUps(held);
+    }
   }
 
   /** Hides the current dialog onto the stack. */
   private _hideCurrent(): void {
     const current = this._currentDialog;
-    if (!current) return;
+    if (!current) {
+      return;
+    }
     current.onHide();
     this._dialogStack.push(new DialogInfo(current.getDialogName() ?? current.componentName, current));
   }
 
   private _showCurrent(panel: DialogPanel): void {
     const current = this._currentDialog;
-    if (!current) return;
+    if (!current) {
+      return;
+    }
     current.onShow();
     // Showing never hides the mask: a dialog without one over a dialog with one leaves it up.
-    if (current.isShowMask()) panel.showMask();
+    if (current.isShowMask()) {
+      panel.showMask();
+    }
   }
 
   /** The registered panel, else the one at "Canvas/DialogPanel" of the running scene. */
   private _findPanel(): DialogPanel | null {
-    if (this._dialogPanel?.isValid) return this._dialogPanel;
+    if (this._dialogPanel?.isValid) {
+      return this._dialogPanel;
+    }
     const node = director.getScene()?.getChildByPath('Canvas/DialogPanel');
     this._dialogPanel = node?.getComponent(DialogPanel) ?? null;
     return this._dialogPanel;

@@ -46,7 +46,9 @@ export class DialogPanel extends Component {
   showMask(): void {
     const mask = this._mask;
     const opacity = this._maskOpacity;
-    if (!mask || !opacity || mask.active) return;
+    if (!mask || !opacity || mask.active) {
+      return;
+    }
     mask.active = true;
     opacity.opacity = 0;
     this._maskFade = tween(opacity)
@@ -61,7 +63,9 @@ export class DialogPanel extends Component {
   /** Hides the mask and stops listening to taps on it. */
   hideMask(): void {
     const mask = this._mask;
-    if (!mask?.active) return;
+    if (!mask?.active) {
+      return;
+    }
     // A fade still running would otherwise attach the tap handler to the hidden mask.
     this._maskFade?.stop();
     this._maskFade = null;

@@ -231,7 +231,9 @@ describe('LevelDialog view', () => {
         [
           () => {
             const activities = ActivityManager.getInstance();
-            if (withFund) activities.setActivityClass(ActivityType.FUND, BaseActivity);
+            if (withFund) {
+              activities.setActivityClass(ActivityType.FUND, BaseActivity);
+            }
             return activities;
           },
           'ActivityManager',
@@ -242,7 +244,9 @@ describe('LevelDialog view', () => {
     await d.run(0.5);
     const funds = d.get(BG + 'fundsBtn');
     expect(funds.activeInHierarchy).toBe(shown);
-    if (!shown) return;
+    if (!shown) {
+      return;
+    }
     d.tap(funds);
     await d.run(0.5);
     expect(DialogManager.getInstance().getCurrentDialog()?.getDialogName()).toBe(DialogNameEnum.A_LEVEL_FUND);

@@ -70,7 +70,9 @@ export class LevelDialog extends BaseDialog {
   }
 
   protected override onDestroy(): void {
-    for (const slot of this._slots) Tween.stopAllByTarget(slot);
+    for (const slot of this._slots) {
+      Tween.stopAllByTarget(slot);
+    }
     super.onDestroy();
   }
 
@@ -81,13 +83,23 @@ export class LevelDialog extends BaseDialog {
     const cfg = player.getLevelCfg(level);
     const need = cfg?.needExp ?? 0;
     const progress = cfg ? Math.max(0, Math.min(player.getTotalExp() - cfg.startExp, need)) : 0;
-    if (this._levelLabel) this._levelLabel.string = String(level);
-    if (this._bar) this._bar.progress = need > 0 ? progress / need : 0;
-    if (this._barLabel) this._barLabel.string = progress + '/' + need;
+    if (this._levelLabel) {
+      this._levelLabel.string = String(level);
+    }
+    if (this._bar) {
+      this._bar.progress = need > 0 ? progress / need : 0;
+    }
+    if (this._barLabel) {
+      this._barLabel.string = progress + '/' + need;
+    }
     // The full-bar look at every level, the top one too, where a press then only clicks.
     const full = progress >= need;
-    if (this._spine) this._spine.active = full;
-    if (this._sprite) this._sprite.active = !full;
+    if (this._spine) {
+      this._spine.active = full;
+    }
+    if (this._sprite) {
+      this._sprite.active = !full;
+    }
 
     const entries = cfg ? this._rewards().getRewardList(cfg.rewardId) : [];
     const draw = ++this._drawCount;
@@ -95,7 +107,9 @@ export class LevelDialog extends BaseDialog {
       slot.setScale(0, 0);
       const entry = entries[i];
       slot.active = entry !== undefined;
-      if (entry) this._fillSlot(slot, entry.rewardId, draw);
+      if (entry) {
+        this._fillSlot(slot, entry.rewardId, draw);
+      }
       Tween.stopAllByTarget(slot);
       tween(slot)
         .delay(SLOT_POP_DELAY * i)
@@ -114,7 +128,9 @@ export class LevelDialog extends BaseDialog {
     AudioManager.getInstance().playClickButton();
     const player = this._profile();
     const key = player.getLevelCfg()?.rewardId;
-    if (key === undefined || !player.levelUp()) return;
+    if (key === undefined || !player.levelUp()) {
+      return;
+    }
     const rewards = this._rewards();
     const entries = rewards.getRewardList(key);
     rewards.invokeActiveFunctions(rewards.giveReward(key));
@@ -132,18 +148,24 @@ export class LevelDialog extends BaseDialog {
     info?.removeAllListene();
     info?.addListener(() => itemServices()?.showSymbolDescDialog(id));
     const img = slot.getChildByName('symbolImg')?.getComponent(Sprite);
-    if (!img) return;
+    if (!img) {
+      return;
+    }
     img.spriteFrame = null;
     void itemServices()
       ?.getSymbolSpriteFrameByID(id)
       .then((frame) => {
-        if (frame && img.isValid && draw === this._drawCount) img.spriteFrame = frame;
+        if (frame && img.isValid && draw === this._drawCount) {
+          img.spriteFrame = frame;
+        }
       });
   }
 
   private _findNodes(): void {
     const bg = this.bg;
-    if (!bg) return;
+    if (!bg) {
+      return;
+    }
     const barNode = bg.getChildByName('ProgressBar');
     this._bar = barNode?.getComponent(ProgressBar) ?? null;
     this._barLabel = barNode?.getChildByName('Label')?.getComponent(Label) ?? null;

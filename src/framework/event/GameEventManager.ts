@@ -59,7 +59,9 @@ export class GameEventManager extends BaseSingleton {
     target?: unknown,
     once = false,
   ): EventSubscription {
-    if (StringUtil.isEmpty(name) || StringUtil.isEmpty(handler)) return ENDED;
+    if (StringUtil.isEmpty(name) || StringUtil.isEmpty(handler)) {
+      return ENDED;
+    }
     let list = this._subscriptions.get(name);
     if (!list) {
       list = [];
@@ -68,15 +70,21 @@ export class GameEventManager extends BaseSingleton {
     // Pooled components may subscribe again on reuse; doubling the call would double every effect.
     const held = list.find((s) => s.handler === handler && s.target === target);
     const sub = held ?? { handler: handler as EventHandler, target, once, active: true };
-    if (!held) list.push(sub);
+    if (!held) {
+      list.push(sub);
+    }
     return { off: () => this._remove(name, sub) };
   }
 
   /** Removes the subscription of `handler` with `target` from `name`, if there is one. */
   off<N extends string>(name: N, handler: EventHandler<PayloadOf<N>>, target?: unknown): void {
-    if (StringUtil.isEmpty(name) || StringUtil.isEmpty(handler)) return;
+    if (StringUtil.isEmpty(name) || StringUtil.isEmpty(handler)) {
+      return;
+    }
     const sub = this._subscriptions.get(name)?.find((s) => s.handler === handler && s.target === target);
-    if (sub) this._remove(name, sub);
+    if (sub) {
+      this._remove(name, sub);
+    }
   }
 
   /**
@@ -85,13 +93,21 @@ export class GameEventManager extends BaseSingleton {
    * Listeners added during the dispatch are first called by the next one.
    */
   dispatchEvent<N extends string>(name: N, ...[payload]: PayloadArg<N>): void {
-    if (StringUtil.isEmpty(name)) return;
+    if (StringUtil.isEmpty(name)) {
+      return;
+    }
     const list = this._subscriptions.get(name);
-    if (!list) return;
+    if (!list) {
+      return;
+    }
     for (const sub of [...list]) {
-      if (!sub.active) continue;
+      if (!sub.active) {
+        continue;
+      }
       // Removed before the call, so a listener that re-sends its own event is not called again.
-      if (sub.once) this._remove(name, sub);
+      if (sub.once) {
+        this._remove(name, sub);
+      }
       try {
         sub.handler.call(sub.target, payload);
       } catch (error) {
@@ -101,13 +117,21 @@ export class GameEventManager extends BaseSingleton {
   }
 
   private _remove(name: string, sub: Subscription): void {
-    if (!sub.active) return;
+    if (!sub.active) {
+      return;
+    }
     sub.active = false;
     const list = this._subscriptions.get(name);
-    if (!list) return;
+    if (!list) {
+      return;
+    }
     const index = list.indexOf(sub);
-    if (index >= 0) list.splice(index, 1);
-    if (list.length === 0) this._subscriptions.delete(name);
+    if (index >= 0) {
+      list.splice(index, 1);
+    }
+    if (list.length === 0) {
+      this._subscriptions.delete(name);
+    }
   }
 }
 

@@ -76,7 +76,9 @@ export class HostActivity {
     const host = Env.host;
     try {
       // Inside the guard: whether a host is there is read from outside objects too.
-      if (!host.available) return;
+      if (!host.available) {
+        return;
+      }
       host.callStaticMethod(HostActivity.CLASS_NAME, method, signature, ...args);
     } catch (err) {
       // Host calls are fire-and-forget; a failing host must not break the clock tick or purchase that called it.

@@ -57,7 +57,9 @@ export class HostCallbacks {
   static get(name: 'BillingManager'): BillingHostCallbacks | undefined;
   static get(name: 'AdManager'): AdHostCallbacks | undefined;
   static get(name: HostCallbackName): BillingHostCallbacks | AdHostCallbacks | undefined {
-    if (!receivers.has(name)) return undefined;
+    if (!receivers.has(name)) {
+      return undefined;
+    }
     return (globalThis as Record<string, unknown>)[name] as BillingHostCallbacks | AdHostCallbacks;
   }
 
@@ -72,7 +74,9 @@ export class HostCallbacks {
   private static _publish(name: HostCallbackName, receiver: Receiver): void {
     receivers.set(name, receiver);
     const g = globalThis as Record<string, unknown>;
-    if (Object.getOwnPropertyDescriptor(g, name)?.configurable === false) return;
+    if (Object.getOwnPropertyDescriptor(g, name)?.configurable === false) {
+      return;
+    }
     const forward: Record<string, (...args: unknown[]) => void> = {};
     for (const [method, types] of Object.entries(SIGNATURES[name])) {
       forward[method] = (...args: unknown[]) => HostCallbacks._forward(name, method, types, args);

@@ -50,10 +50,17 @@ export class SimulatedHost implements HostBridge {
     const call: HostCall = { className, method, signature, args };
     this.calls.push(call);
     const rule = this._rules.get(method);
-    if (!rule) return;
+    if (!rule) {
+      return;
+    }
     const answers = rule.script(call);
-    if (rule.sync) for (const a of answers) this._deliver(a);
-    else this._queue.push(...answers);
+    if (rule.sync) {
+      for (const a of answers) {
+        this._deliver(a);
+      }
+    } else {
+      this._queue.push(...answers);
+    }
   }
 
   /**
@@ -89,7 +96,9 @@ export class SimulatedHost implements HostBridge {
   flush(): number {
     const batch = this._queue;
     this._queue = [];
-    for (const a of batch) this._deliver(a);
+    for (const a of batch) {
+      this._deliver(a);
+    }
     return batch.length;
   }
 
@@ -138,9 +147,13 @@ export class SimulatedHost implements HostBridge {
         return;
       }
       this.delivered.push(a);
-      if (a.name === 'setPrice') billing.setPrice(...a.args);
-      else if (a.name === 'productBuySuccess') billing.productBuySuccess(...a.args);
-      else billing.productBuyFail();
+      if (a.name === 'setPrice') {
+        billing.setPrice(...a.args);
+      } else if (a.name === 'productBuySuccess') {
+        billing.productBuySuccess(...a.args);
+      } else {
+        billing.productBuyFail();
+      }
       return;
     }
     const ad = HostCallbacks.get('AdManager');

@@ -60,11 +60,17 @@ export class GameFieldPanel extends Component {
     if (sys.platform === Platform.WECHAT_GAME) {
       for (const field of [this._dressNode, this._coinsNode, this._diamondNode]) {
         const add = field?.getChildByName('addBtn');
-        if (add) add.active = false;
+        if (add) {
+          add.active = false;
+        }
       }
     }
-    if (this._infiniteLabel) this._infiniteLabel.active = false;
-    if (this._dressNode) this._dressNode.active = false;
+    if (this._infiniteLabel) {
+      this._infiniteLabel.active = false;
+    }
+    if (this._dressNode) {
+      this._dressNode.active = false;
+    }
 
     this.updateLevelView();
     this.updateDressView();
@@ -91,7 +97,9 @@ export class GameFieldPanel extends Component {
   }
 
   protected onDestroy(): void {
-    if (GameFieldPanel._instance === this) GameFieldPanel._instance = null;
+    if (GameFieldPanel._instance === this) {
+      GameFieldPanel._instance = null;
+    }
     const bus = GameEventManager.getInstance();
     bus.off(SystemEventEnum.ON_SECOND_AFTER, this._onPowerTime, this);
     bus.off(GameEventEnum.ON_ENERGY_CHANGE, this._onPowerTime, this);
@@ -101,7 +109,9 @@ export class GameFieldPanel extends Component {
     bus.off(GameEventEnum.FILED_UPDATE_POWER, this.updatePowerView, this);
     bus.off(GameEventEnum.FILED_UPDATE_COINS, this.updateCoinsView, this);
     bus.off(GameEventEnum.FILED_UPDATE_DIAMONDS, this.updateDiamondView, this);
-    if (this._levelBar) Tween.stopAllByTarget(this._levelBar);
+    if (this._levelBar) {
+      Tween.stopAllByTarget(this._levelBar);
+    }
   }
 
   /** Writes the level; after a level-up the bar empties first, then fills to the progress over 1 s. */
@@ -110,13 +120,19 @@ export class GameFieldPanel extends Component {
     const label = this._levelLabel;
     const old = label?.string;
     const text = String(player.getPlayerLevel());
-    if (label) label.string = text;
+    if (label) {
+      label.string = text;
+    }
     const bar = this._levelBar;
-    if (bar && old !== text) bar.fillRange = 0;
+    if (bar && old !== text) {
+      bar.fillRange = 0;
+    }
     const press = player.getPlayerPress();
     // At the top level a full bar is no level-up: there is no next level to reach.
     const due = press >= 1 && !player.isMaxLevel();
-    if (this._levelSpine) this._levelSpine.active = due;
+    if (this._levelSpine) {
+      this._levelSpine.active = due;
+    }
     this._levelNode?.getComponent(RedDot)?.setRedDotActive(due);
     if (bar) {
       Tween.stopAllByTarget(bar);
@@ -166,22 +182,35 @@ export class GameFieldPanel extends Component {
     }
     const amount = this._powerLabel;
     if (unlimited) {
-      if (this._infiniteLabel) this._infiniteLabel.active = true;
-      if (amount) amount.active = false;
+      if (this._infiniteLabel) {
+        this._infiniteLabel.active = true;
+      }
+      if (amount) {
+        amount.active = false;
+      }
     } else if (this._infiniteLabel?.active) {
       this._infiniteLabel.active = false;
-      if (amount) amount.active = true;
+      if (amount) {
+        amount.active = true;
+      }
     }
     const label = timer?.getComponent(Label);
-    if (!label) return;
-    if (unlimited) label.string = TimeUtil.timeFormatMMSS(end - now);
-    else if (cd > 0) label.string = TimeUtil.timeFormatMMSS(cd);
+    if (!label) {
+      return;
+    }
+    if (unlimited) {
+      label.string = TimeUtil.timeFormatMMSS(end - now);
+    } else if (cd > 0) {
+      label.string = TimeUtil.timeFormatMMSS(cd);
+    }
   }
 
   /** Shows or hides a field (the skin dialog swaps the dress field in for level and energy). */
   setNodeActive(field: FieldEnum, active: boolean): void {
     const node = this._fieldNode(field);
-    if (node) node.active = active;
+    if (node) {
+      node.active = active;
+    }
   }
 
   getLevelNode(): Node | null {
@@ -210,7 +239,9 @@ export class GameFieldPanel extends Component {
   }
 
   private _findNodes(): void {
-    if (this._levelNode) return;
+    if (this._levelNode) {
+      return;
+    }
     const n = this.node;
     this._levelNode = n.getChildByName('LevelNode');
     this._levelLabel = this._levelNode?.getChildByName('LevelLabel')?.getComponent(Label) ?? null;
@@ -242,7 +273,9 @@ export class GameFieldPanel extends Component {
 
   private _setAmount(field: Node | null, amount: number): void {
     const label = field?.getChildByName('Label')?.getComponent(Label);
-    if (label) label.string = String(amount);
+    if (label) {
+      label.string = String(amount);
+    }
   }
 
   /** The field itself and its add button open the same dialog. */

@@ -56,13 +56,21 @@ export class TopPanel extends Component {
       this._fullMask.setPosition(this._restPos.x, this._restPos.y);
       this._fullMask.active = false;
     }
-    if (this._blockInputNode) this._blockInputNode.active = false;
-    if (this._waitMask) this._waitMask.active = false;
-    if (this._tipNode) this._tipNode.active = false;
+    if (this._blockInputNode) {
+      this._blockInputNode.active = false;
+    }
+    if (this._waitMask) {
+      this._waitMask.active = false;
+    }
+    if (this._tipNode) {
+      this._tipNode.active = false;
+    }
   }
 
   protected onDestroy(): void {
-    if (TopPanel._instance === this) TopPanel._instance = null;
+    if (TopPanel._instance === this) {
+      TopPanel._instance = null;
+    }
     this._tipTween?.stop();
   }
 
@@ -72,7 +80,9 @@ export class TopPanel extends Component {
    * so the game is never left locked behind it.
    */
   async showFullMask(asyncFn?: () => Promise<unknown>): Promise<void> {
-    if (!asyncFn) return;
+    if (!asyncFn) {
+      return;
+    }
     const mask = this._fullMask;
     const block = this._blockInputNode;
     if (mask) {
@@ -82,12 +92,18 @@ export class TopPanel extends Component {
       const resting = !mask.active;
       this._restPos = { x: 0, y: this.node.height };
       mask.setContentSize(this.node.width, this.node.height);
-      if (resting) mask.setPosition(this._restPos.x, this._restPos.y);
+      if (resting) {
+        mask.setPosition(this._restPos.x, this._restPos.y);
+      }
       mask.active = true;
     }
-    if (block) block.active = true;
+    if (block) {
+      block.active = true;
+    }
     try {
-      if (mask) await this._slide(mask, this._coverPos);
+      if (mask) {
+        await this._slide(mask, this._coverPos);
+      }
       await asyncFn();
     } catch (err) {
       log.error('切换遮罩下的任务失败', err);
@@ -102,16 +118,22 @@ export class TopPanel extends Component {
    */
   static tipSeconds(text: string): number {
     let weight = 0;
-    for (const ch of text) weight += /[\u3000-\u9fff\uff00-\uffef]/.test(ch) ? 2 : 1;
+    for (const ch of text) {
+      weight += /[\u3000-\u9fff\uff00-\uffef]/.test(ch) ? 2 : 1;
+    }
     return Math.min(3, Math.max(1, weight * 0.07));
   }
 
   showWaitMask(): void {
-    if (this._waitMask) this._waitMask.active = true;
+    if (this._waitMask) {
+      this._waitMask.active = true;
+    }
   }
 
   hideWaitMask(): void {
-    if (this._waitMask) this._waitMask.active = false;
+    if (this._waitMask) {
+      this._waitMask.active = false;
+    }
   }
 
   /**
@@ -120,7 +142,9 @@ export class TopPanel extends Component {
    */
   showTipNode(key: string): void {
     const tip = this._tipNode;
-    if (!tip) return;
+    if (!tip) {
+      return;
+    }
     this._tipTween?.stop();
     tip.active = true;
     tip.setScale(0, 0);
@@ -131,7 +155,9 @@ export class TopPanel extends Component {
       .to(0.1, { scale: 0 })
       .call(() => {
         tip.active = false;
-        if (this._tipTween === running) this._tipTween = null;
+        if (this._tipTween === running) {
+          this._tipTween = null;
+        }
       });
     this._tipTween = running;
     running.start();
@@ -151,8 +177,12 @@ export class TopPanel extends Component {
     const mask = this._fullMask;
     const block = this._blockInputNode;
     const hide = (): void => {
-      if (mask) mask.active = false;
-      if (block) block.active = false;
+      if (mask) {
+        mask.active = false;
+      }
+      if (block) {
+        block.active = false;
+      }
     };
     if (!mask) {
       hide();

@@ -26,8 +26,11 @@ async function scene() {
   /** A live label on the canvas; `fill` runs before it starts, as a dialog filling it would. */
   const label = (key: string, fill?: (l: CCLanguageLabel) => void, rich = false, path = PathTypeEnum.UI) => {
     const node = new Node('text');
-    if (rich) node.addComponent(RichText);
-    else node.addComponent(Label);
+    if (rich) {
+      node.addComponent(RichText);
+    } else {
+      node.addComponent(Label);
+    }
     const text = node.addComponent(CCLanguageLabel);
     text.key = key;
     text.path = path;

@@ -27,7 +27,9 @@ export class CCLanguageLabel extends Component {
   protected start(): void {
     GameEventManager.getInstance().on(SystemEventEnum.ON_LANGUAGE_CHANGE, this.updateText, this);
     // A dialog may already have filled the label before it started; that text stays.
-    if (this._setTextCnt === 0) this.setText(this.path, this.key);
+    if (this._setTextCnt === 0) {
+      this.setText(this.path, this.key);
+    }
   }
 
   protected onDestroy(): void {
@@ -40,9 +42,15 @@ export class CCLanguageLabel extends Component {
    */
   setText(path?: PathTypeEnum | null, key?: string | number | null, replacements?: TextReplacements): void {
     // Symbol is table 0, so only a missing value, not a falsy one, falls back.
-    if (path !== undefined && path !== null) this.path = path;
-    if (key !== undefined && key !== null && key !== '') this.key = String(key);
-    if (this.key === '' && this.path === PathTypeEnum.Symbol) return;
+    if (path !== undefined && path !== null) {
+      this.path = path;
+    }
+    if (key !== undefined && key !== null && key !== '') {
+      this.key = String(key);
+    }
+    if (this.key === '' && this.path === PathTypeEnum.Symbol) {
+      return;
+    }
     this._replaceStr = replacements ?? null;
     this._show(this._compose());
     this._setTextCnt++;
@@ -61,8 +69,11 @@ export class CCLanguageLabel extends Component {
   /** Colours a plain label; wraps a rich-text label's current string in bold colour markup. */
   setColor(colour: Color): void {
     const label = this._findLabel();
-    if (label instanceof Label) label.color = colour;
-    else if (label) label.string = '<b><color=' + colour.toHex() + '>' + label.string + '</color></b>';
+    if (label instanceof Label) {
+      label.color = colour;
+    } else if (label) {
+      label.string = '<b><color=' + colour.toHex() + '>' + label.string + '</color></b>';
+    }
   }
 
   /** Shows the stored path and key again, with the stored replacements, in the current language. */
@@ -73,7 +84,9 @@ export class CCLanguageLabel extends Component {
   private _compose(): string {
     let text = LanguageManager.getInstance().getText(this.path, this.key);
     const values = this._replaceStr;
-    if (!values) return text;
+    if (!values) {
+      return text;
+    }
     for (const [name, value] of Object.entries(values)) {
       // Only the first occurrence: texts never repeat a placeholder on purpose.
       text = text.replace('{' + name + '}', () => String(value));
@@ -83,12 +96,16 @@ export class CCLanguageLabel extends Component {
 
   private _show(text: string): void {
     const label = this._findLabel();
-    if (label) label.string = text;
+    if (label) {
+      label.string = text;
+    }
   }
 
   /** The node's plain label, else its rich-text label; looked up late, so a label filled before loading works. */
   private _findLabel(): Label | RichText | null {
-    if (!this._label && this.node) this._label = this.getComponent(Label) ?? this.getComponent(RichText);
+    if (!this._label && this.node) {
+      this._label = this.getComponent(Label) ?? this.getComponent(RichText);
+    }
     return this._label;
   }
 }

@@ -41,12 +41,18 @@ export class CCTCImage extends Component {
   updateView(): void {
     const frame = this._frameFor(Global.CurLanguage);
     const sprite = this.getComponent(Sprite);
-    if (frame && sprite) sprite.spriteFrame = frame;
+    if (frame && sprite) {
+      sprite.spriteFrame = frame;
+    }
   }
 
   private _frameFor(lang: string): SpriteFrame | null {
-    if (lang === LanguageTypeEnum.TC) return this.tcSprite;
-    if (lang === LanguageTypeEnum.EN) return this.enSprite;
+    if (lang === LanguageTypeEnum.TC) {
+      return this.tcSprite;
+    }
+    if (lang === LanguageTypeEnum.EN) {
+      return this.enSprite;
+    }
     return this.cnSprite;
   }
 }

@@ -19,7 +19,9 @@ export class LanguageManager extends BaseSingleton {
     const table = this._cfgMgr.getConfig(LanguageCommon.pathName[pathType]);
     const row = table[String(key)];
     const text = row?.[LanguageManager.gameLanguage];
-    if (typeof text === 'string' && text !== '') return text;
+    if (typeof text === 'string' && text !== '') {
+      return text;
+    }
     return 'Not Find' + pathType + '-' + key;
   }
 

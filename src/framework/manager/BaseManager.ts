@@ -5,8 +5,12 @@ import type { GameManagerHub } from './GameManagerHub';
 
 /** A value's kind as a record field: "array", "object", "null" or its `typeof`. */
 function kindOf(value: unknown): string {
-  if (Array.isArray(value)) return 'array';
-  if (value === null) return 'null';
+  if (Array.isArray(value)) {
+    return 'array';
+  }
+  if (value === null) {
+    return 'null';
+  }
   return typeof value;
 }
 
@@ -18,14 +22,21 @@ function kindOf(value: unknown): string {
  */
 export function recordShapeFault(stored: unknown, fallback: object): string | null {
   const kind = kindOf(stored);
-  if (kind !== 'object') return '记录不是对象：' + kind;
+  if (kind !== 'object') {
+    return '记录不是对象：' + kind;
+  }
   const record = stored as Record<string, unknown>;
   const fields = Object.entries(fallback);
-  if (fields.length > 0 && !fields.some(([name]) => name in record)) return '记录没有任何字段';
+  if (fields.length > 0 && !fields.some(([name]) => name in record)) {
+    return '记录没有任何字段';
+  }
   for (const [name, value] of fields) {
-    if (value === null || value === undefined || !(name in record)) continue;
-    if (kindOf(record[name]) !== kindOf(value))
+    if (value === null || value === undefined || !(name in record)) {
+      continue;
+    }
+    if (kindOf(record[name]) !== kindOf(value)) {
       return `字段 ${name} 应为 ${kindOf(value)}，却是 ${kindOf(record[name])}`;
+    }
   }
   return null;
 }
@@ -89,7 +100,9 @@ export abstract class BaseManager<TData extends object = Record<string, unknown>
       if (!fault) {
         const { kept, dropped } = user.keepChecked(this._managerName, stored, this.onRecordCheck());
         this._saveData = { ...fallback, ...(kept as TData) };
-        if (dropped) this.onSaveData();
+        if (dropped) {
+          this.onSaveData();
+        }
         return;
       }
       user.keepAside(this._managerName, fault);

@@ -153,7 +153,9 @@ describe('PlayerManager profile', () => {
         'onEnergyChange',
       );
       const writes = storage.writes;
-      for (const bad of [undefined, 0, -5, Number.NaN, Number.POSITIVE_INFINITY]) add(p, bad as number);
+      for (const bad of [undefined, 0, -5, Number.NaN, Number.POSITIVE_INFINITY]) {
+        add(p, bad as number);
+      }
       expect(get(p)).toBe(start0);
       expect(heard).toEqual([]);
       expect(storage.writes).toBe(writes);
@@ -256,7 +258,9 @@ describe('PlayerManager spending', () => {
         'onEnergyChange',
       );
       expect(spend(p, 0)).toBe(true);
-      for (const bad of [undefined, -5, Number.NaN]) expect(spend(p, bad as number)).toBe(false);
+      for (const bad of [undefined, -5, Number.NaN]) {
+        expect(spend(p, bad as number)).toBe(false);
+      }
       expect(get(p)).toBe(10);
       expect(heard).toEqual([]);
       expect(opened).toEqual([]);
@@ -384,7 +388,9 @@ describe('PlayerManager levels', () => {
 
     p.addExp(26219);
     let ups = 0;
-    while (p.levelUp()) ups++;
+    while (p.levelUp()) {
+      ups++;
+    }
     expect([ups, p.getPlayerLevel(), p.isMaxLevel()]).toEqual([99, 100, true]);
     expect(p.getPlayerPress()).toBeCloseTo(509 / 510);
     p.addExp(1);

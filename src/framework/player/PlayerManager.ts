@@ -136,7 +136,9 @@ export class PlayerManager extends BaseManager<PlayerRecord> {
   /** On a new local day sends "onDay" and "onDayAfter" and saves. */
   tryUpdateLastLoginDay(): void {
     const today = TimeUtil.getZeroTime();
-    if (this._saveData.lastLoginDay === today) return;
+    if (this._saveData.lastLoginDay === today) {
+      return;
+    }
     this._emit(SystemEventEnum.ON_DAY);
     this._emit(SystemEventEnum.ON_DAY_AFTER);
     this._saveData.lastLoginDay = today;
@@ -146,7 +148,9 @@ export class PlayerManager extends BaseManager<PlayerRecord> {
   /** On a new local week sends "onWeek" and "onWeekAfter" and saves. */
   tryUpdateLastLoginWeek(): void {
     const week = TimeUtil.getWeekTimeStamp();
-    if (this._saveData.lastLoginWeek === week) return;
+    if (this._saveData.lastLoginWeek === week) {
+      return;
+    }
     this._emit(SystemEventEnum.ON_WEEK);
     this._emit(SystemEventEnum.ON_WEEK_AFTER);
     this._saveData.lastLoginWeek = week;
@@ -166,35 +170,51 @@ export class PlayerManager extends BaseManager<PlayerRecord> {
   // --- adders ------------------------------------------------------------------------------------
 
   addCoins(amount: number, notify = false): void {
-    if (!isPositive(amount)) return;
+    if (!isPositive(amount)) {
+      return;
+    }
     this._saveData.coins += amount;
-    if (notify) this._emit(GameEventEnum.FILED_UPDATE_COINS);
+    if (notify) {
+      this._emit(GameEventEnum.FILED_UPDATE_COINS);
+    }
     this.onSaveData();
   }
 
   addDiamond(amount: number, notify = false): void {
-    if (!isPositive(amount)) return;
+    if (!isPositive(amount)) {
+      return;
+    }
     this._saveData.diamond += amount;
-    if (notify) this._emit(GameEventEnum.FILED_UPDATE_DIAMONDS);
+    if (notify) {
+      this._emit(GameEventEnum.FILED_UPDATE_DIAMONDS);
+    }
     this.onSaveData();
   }
 
   addDress(amount: number, notify = false): void {
-    if (!isPositive(amount)) return;
+    if (!isPositive(amount)) {
+      return;
+    }
     this._saveData.dress += amount;
-    if (notify) this._emit(GameEventEnum.FILED_UPDATE_DRESS);
+    if (notify) {
+      this._emit(GameEventEnum.FILED_UPDATE_DRESS);
+    }
     this.onSaveData();
   }
 
   /** Experience only accumulates; the level rises through `levelUp`. */
   addExp(amount: number, _notify = false): void {
-    if (!isPositive(amount)) return;
+    if (!isPositive(amount)) {
+      return;
+    }
     this._saveData.exp += amount;
     this.onSaveData();
   }
 
   addStar(amount: number): void {
-    if (!isPositive(amount)) return;
+    if (!isPositive(amount)) {
+      return;
+    }
     this._saveData.star += amount;
     this.onSaveData();
     this._emit(GameEventEnum.ON_STAR_CHANGE);
@@ -203,7 +223,9 @@ export class PlayerManager extends BaseManager<PlayerRecord> {
 
   /** Adds card fragments (spelled so by its callers). */
   addCardFram(amount: number): void {
-    if (!isPositive(amount)) return;
+    if (!isPositive(amount)) {
+      return;
+    }
     this._saveData.cardFrag += amount;
     this.onSaveData();
     this._emit(GameEventEnum.ON_CARDFRAG_CHANGE);
@@ -211,49 +233,75 @@ export class PlayerManager extends BaseManager<PlayerRecord> {
 
   /** Adds energy without a cap; reaching the cap ends the regeneration timer. */
   addPower(amount: number, notify = false): void {
-    if (!isPositive(amount)) return;
+    if (!isPositive(amount)) {
+      return;
+    }
     this._saveData.power += amount;
-    if (notify) this._emit(GameEventEnum.FILED_UPDATE_POWER);
+    if (notify) {
+      this._emit(GameEventEnum.FILED_UPDATE_POWER);
+    }
     this._emit(GameEventEnum.ON_ENERGY_CHANGE);
-    if (this._saveData.power >= this._maxPower) this.mathPowerCD();
+    if (this._saveData.power >= this._maxPower) {
+      this.mathPowerCD();
+    }
     this.onSaveData();
   }
 
   // --- spenders (true when spent; a shortfall spends nothing) -------------------------------------
 
   subCoins(amount: number, notify = true): boolean {
-    if (amount === 0) return true;
-    if (!isSpendable(amount)) return false;
+    if (amount === 0) {
+      return true;
+    }
+    if (!isSpendable(amount)) {
+      return false;
+    }
     if (amount > this._saveData.coins) {
       DialogManager.getInstance().showDialog(DialogNameEnum.BUY);
       return false;
     }
     this._saveData.coins -= amount;
-    if (notify) this._emit(GameEventEnum.FILED_UPDATE_COINS);
+    if (notify) {
+      this._emit(GameEventEnum.FILED_UPDATE_COINS);
+    }
     this.onSaveData();
     return true;
   }
 
   subDiamond(amount: number, notify = true): boolean {
-    if (amount === 0) return true;
-    if (!isSpendable(amount) || amount > this._saveData.diamond) return false;
+    if (amount === 0) {
+      return true;
+    }
+    if (!isSpendable(amount) || amount > this._saveData.diamond) {
+      return false;
+    }
     this._saveData.diamond -= amount;
-    if (notify) this._emit(GameEventEnum.FILED_UPDATE_DIAMONDS);
+    if (notify) {
+      this._emit(GameEventEnum.FILED_UPDATE_DIAMONDS);
+    }
     this.onSaveData();
     return true;
   }
 
   subDress(amount: number): boolean {
-    if (amount === 0) return true;
-    if (!isSpendable(amount) || amount > this._saveData.dress) return false;
+    if (amount === 0) {
+      return true;
+    }
+    if (!isSpendable(amount) || amount > this._saveData.dress) {
+      return false;
+    }
     this._saveData.dress -= amount;
     this.onSaveData();
     return true;
   }
 
   subStar(amount: number): boolean {
-    if (amount === 0) return true;
-    if (!isSpendable(amount) || amount > this._saveData.star) return false;
+    if (amount === 0) {
+      return true;
+    }
+    if (!isSpendable(amount) || amount > this._saveData.star) {
+      return false;
+    }
     this._saveData.star -= amount;
     this._emit(GameEventEnum.ON_STAR_CHANGE);
     this.onSaveData();
@@ -266,16 +314,24 @@ export class PlayerManager extends BaseManager<PlayerRecord> {
     const board = Global.CurBoardType;
     if (board !== undefined) {
       const end = this._saveData.infinitePower?.[board];
-      if (end !== undefined && TimeUtil.getCurrentTimeStamp() <= end) return true;
+      if (end !== undefined && TimeUtil.getCurrentTimeStamp() <= end) {
+        return true;
+      }
     }
-    if (amount === 0) return true;
-    if (!isSpendable(amount)) return false;
+    if (amount === 0) {
+      return true;
+    }
+    if (!isSpendable(amount)) {
+      return false;
+    }
     if (amount > this._saveData.power) {
       DialogManager.getInstance().showDialog(DialogNameEnum.BUY_TL);
       return false;
     }
     this._saveData.power -= amount;
-    if (notify) this._emit(GameEventEnum.FILED_UPDATE_POWER);
+    if (notify) {
+      this._emit(GameEventEnum.FILED_UPDATE_POWER);
+    }
     this.mathPowerCD();
     this.onSaveData();
     this._emit(GameEventEnum.ON_ENERGY_CHANGE);
@@ -349,7 +405,9 @@ export class PlayerManager extends BaseManager<PlayerRecord> {
    */
   getPlayerPress(): number {
     const cfg = this.getLevelCfg();
-    if (!cfg || !(cfg.needExp > 0)) return 0;
+    if (!cfg || !(cfg.needExp > 0)) {
+      return 0;
+    }
     const press = (this._saveData.exp - cfg.startExp) / cfg.needExp;
     return this.isMaxLevel() ? Math.min(1, press) : press;
   }
@@ -357,8 +415,12 @@ export class PlayerManager extends BaseManager<PlayerRecord> {
   /** Raises the level by one when the current level is complete and a next level exists. */
   levelUp(): boolean {
     const cfg = this.getLevelCfg();
-    if (!cfg || this.isMaxLevel()) return false;
-    if (this._saveData.exp - cfg.startExp < cfg.needExp) return false;
+    if (!cfg || this.isMaxLevel()) {
+      return false;
+    }
+    if (this._saveData.exp - cfg.startExp < cfg.needExp) {
+      return false;
+    }
     this._saveData.level += 1;
     const level = this._saveData.level;
     this._emit(GameEventEnum.ON_PLAYER_UPGRADE, { level });
@@ -376,7 +438,9 @@ export class PlayerManager extends BaseManager<PlayerRecord> {
       this._assetsSprite.set(assetId, frame);
       // A failed load is not kept, so a later request tries again.
       frame.then((f) => {
-        if (!f) this._assetsSprite.delete(assetId);
+        if (!f) {
+          this._assetsSprite.delete(assetId);
+        }
       });
     }
     return frame;
@@ -387,7 +451,9 @@ export class PlayerManager extends BaseManager<PlayerRecord> {
   /** Seconds until the next energy point; 0 when no timer runs. */
   getPowerTimeCD(): number {
     const cd = this._saveData.powerCD;
-    if (cd === undefined) return 0;
+    if (cd === undefined) {
+      return 0;
+    }
     return Math.max(0, cd - TimeUtil.getCurrentTimeStamp());
   }
 
@@ -398,7 +464,9 @@ export class PlayerManager extends BaseManager<PlayerRecord> {
 
   /** Starts unlimited energy on the board type for `seconds`, or lengthens the running one by as much. */
   setInfinitePower(seconds: number, boardType: BoardTypeEnum): void {
-    if (!isPositive(seconds)) return;
+    if (!isPositive(seconds)) {
+      return;
+    }
     const now = TimeUtil.getCurrentTimeStamp();
     this._saveData.infinitePower ??= {};
     const end = this._saveData.infinitePower[boardType];

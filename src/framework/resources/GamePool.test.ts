@@ -91,7 +91,9 @@ describe('GamePool node pools', () => {
       ['loadNode', 'init', 'loadNode', 'init', 'loadNode', 'init'],
     ],
   ])('proloadNode %s', async (_label, before, count, after, hooks) => {
-    for (let i = 0; i < before; i++) pool().putNode(ROW, (await pool().getNode(ROW))!);
+    for (let i = 0; i < before; i++) {
+      pool().putNode(ROW, (await pool().getNode(ROW))!);
+    }
     PooledRow.heard = [];
     await pool().proloadNode(ROW, count, PooledRow);
     expect(pool().getNodeSize(ROW)).toBe(after);
@@ -110,7 +112,9 @@ describe('GamePool node pools', () => {
   it('resolves with nothing when the prefab cannot load, after the retries', async () => {
     const logs: string[] = [];
     Env.sink = (level, args) => {
-      if (level === 'error') logs.push(String(args[0]));
+      if (level === 'error') {
+        logs.push(String(args[0]));
+      }
     };
     expect(await pool().getNode('prefab/node/Missing')).toBeNull();
     await pool().proloadNode('prefab/node/Missing', 2);

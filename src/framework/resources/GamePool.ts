@@ -50,11 +50,17 @@ export class GamePool extends BaseSingleton {
    * `count` new ones (not the missing difference).
    */
   proloadNode(path: string, count: number, component?: PooledComponent): Promise<void> {
-    if (this.getNodeSize(path) >= count) return Promise.resolve();
+    if (this.getNodeSize(path) >= count) {
+      return Promise.resolve();
+    }
     return this._loadPrefab(path).then((prefab) => {
-      if (!prefab) return;
+      if (!prefab) {
+        return;
+      }
       const pool = this._pool(path);
-      for (let i = 0; i < count; i++) pool.put(this._create(prefab, component));
+      for (let i = 0; i < count; i++) {
+        pool.put(this._create(prefab, component));
+      }
     });
   }
 
@@ -79,7 +85,9 @@ export class GamePool extends BaseSingleton {
     const resMgr = this._resMgr;
     return new Promise((resolve) =>
       resMgr.loadPrefabFrame(path, (prefab) => {
-        if (!prefab) log.error('节点池预制体加载失败：' + path);
+        if (!prefab) {
+          log.error('节点池预制体加载失败：' + path);
+        }
         resolve(prefab);
       }),
     );
@@ -95,7 +103,9 @@ export class GamePool extends BaseSingleton {
   }
 
   private _pooled(node: Node, component?: PooledComponent): Partial<INodePool> | null {
-    if (component === undefined) return null;
+    if (component === undefined) {
+      return null;
+    }
     return node.getComponent(component) as (Component & Partial<INodePool>) | null;
   }
 }

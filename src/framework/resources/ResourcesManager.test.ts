@@ -19,7 +19,9 @@ let logs: string[];
 beforeEach(() => {
   logs = [];
   Env.sink = (level, args) => {
-    if (level === 'error') logs.push(String(args[0]));
+    if (level === 'error') {
+      logs.push(String(args[0]));
+    }
   };
   resources.configure(new MemorySource({}));
   prefabs.register('prefab/node/AddTipNode', () => new Node('AddTipNode'));

@@ -34,7 +34,9 @@ export class ResourcesManager extends BaseSingleton {
     retries = DEFAULT_RETRIES,
   ): void {
     this._load<SpriteFrame>(path + '/spriteFrame', 'spriteFrame', retries, (frame) => {
-      if (frame && sprite?.isValid) sprite.spriteFrame = frame;
+      if (frame && sprite?.isValid) {
+        sprite.spriteFrame = frame;
+      }
       callback?.(frame);
     });
   }
@@ -47,7 +49,9 @@ export class ResourcesManager extends BaseSingleton {
     retries = DEFAULT_RETRIES,
   ): void {
     this._load<SkeletonData>(SPINE_PREFIX + path, 'skeleton', retries, (data) => {
-      if (data && skeleton) skeleton.skeletonData = data;
+      if (data && skeleton) {
+        skeleton.skeletonData = data;
+      }
       callback?.(data);
     });
   }

@@ -17,7 +17,9 @@ let pendingIcons: Map<string, ((frame: SpriteFrame | null) => void)[]>;
 async function answerIcons(...ids: (number | string)[]): Promise<void> {
   const keys = ids.length > 0 ? ids.map(String) : [...pendingIcons.keys()];
   for (const id of keys) {
-    for (const answer of pendingIcons.get(id) ?? []) answer(new SpriteFrame('symbol/' + id));
+    for (const answer of pendingIcons.get(id) ?? []) {
+      answer(new SpriteFrame('symbol/' + id));
+    }
     pendingIcons.delete(id);
   }
   await d.flush();
@@ -38,7 +40,9 @@ beforeEach(async () => {
   });
   registerRewardPrefabs();
   const prefab = prefabs.get(REWARD_BUBBLE_PREFAB_PATH);
-  if (!prefab) throw new Error('the bubble prefab is not registered');
+  if (!prefab) {
+    throw new Error('the bubble prefab is not registered');
+  }
   root = instantiate(prefab);
   d.get('Canvas').addChild(root);
   bubble = root.getComponent(RewardBubbleNode)!;
@@ -112,7 +116,9 @@ describe('RewardBubbleNode', () => {
     bubble.showNode('level1');
     d.step();
 
-    for (const row of rows()) d.tap(row.getChildByName('InfoBtn')!);
+    for (const row of rows()) {
+      d.tap(row.getChildByName('InfoBtn')!);
+    }
 
     expect(described).toEqual([210500, 101100, 100100]);
   });

@@ -47,8 +47,14 @@ export class RewardBubbleNode extends Component {
       log.error('奖励气泡缺少节点：' + BUBBLE + '/' + BG + '/' + TEMPLATE_ROW);
       return;
     }
-    if (worldPos) bubble.setPosition(this.node.convertToNodeSpaceAR(worldPos));
-    for (const row of bg.children.slice()) if (row !== template) row.destroy();
+    if (worldPos) {
+      bubble.setPosition(this.node.convertToNodeSpaceAR(worldPos));
+    }
+    for (const row of bg.children.slice()) {
+      if (row !== template) {
+        row.destroy();
+      }
+    }
 
     const show = ++this._showCount;
     const entries = RewardManager.getInstance().getRewardList(packageKey);
@@ -56,7 +62,9 @@ export class RewardBubbleNode extends Component {
     template.active = entries.length > 0;
     entries.forEach((entry, i) => {
       const row = i === 0 ? template : instantiate(template);
-      if (i > 0) bg.addChild(row);
+      if (i > 0) {
+        bg.addChild(row);
+      }
       this._fillRow(row, entry, show);
     });
   }
@@ -70,25 +78,33 @@ export class RewardBubbleNode extends Component {
     const items = itemServices();
     const id = entry.rewardId;
     const label = row.getChildByName('Label')?.getComponent(Label);
-    if (label) label.string = String(entry.rewardCnt);
+    if (label) {
+      label.string = String(entry.rewardCnt);
+    }
 
     const img = row.getChildByName('img')?.getComponent(Sprite) ?? null;
     if (img) {
       // A copied row carries the icon of the row it was copied from.
       img.spriteFrame = null;
       void items?.getSymbolSpriteFrameByID(id).then((frame) => {
-        if (frame && img.isValid && show === this._showCount) img.spriteFrame = frame;
+        if (frame && img.isValid && show === this._showCount) {
+          img.spriteFrame = frame;
+        }
       });
     }
 
     const info = row.getChildByName('InfoBtn');
-    if (!info) return;
+    if (!info) {
+      return;
+    }
     const isItem = entry.rewardType === Reward_Type_Enum.Symbol;
     info.active = isItem;
     const button = info.getComponent(CCButton);
     // A copied row also carries the listeners of its template, bound to the template's item.
     button?.removeAllListene();
-    if (isItem) button?.addListener(() => items?.showSymbolDescDialog(id));
+    if (isItem) {
+      button?.addListener(() => items?.showSymbolDescDialog(id));
+    }
   }
 }
 

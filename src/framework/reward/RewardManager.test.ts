@@ -74,7 +74,9 @@ function hear(): unknown[] {
 /** The fly effects started, in order; they only record, so nothing needs a scene. */
 function watchFlights(): unknown[] {
   const flown: unknown[] = [];
-  for (const name of FLIGHTS) vi.spyOn(ActionUtil, name).mockImplementation(() => flown.push(name));
+  for (const name of FLIGHTS) {
+    vi.spyOn(ActionUtil, name).mockImplementation(() => flown.push(name));
+  }
   vi.spyOn(ActionUtil, 'flySymbol').mockImplementation((...args) => flown.push(['flySymbol', ...args]));
   return flown;
 }
@@ -317,8 +319,12 @@ describe('RewardManager in the running game', () => {
   /** The HUD and the fly layer, mounted on the canvas unless the main scene already carries them. */
   function hud(d: HeadlessDriver): GameFieldPanel {
     const canvas = d.get('Canvas');
-    if (!TopPanel.getInstance()) canvas.addChild(buildTopPanel());
-    if (!GameFieldPanel.getInstance()) canvas.addChild(buildGameFieldPanel());
+    if (!TopPanel.getInstance()) {
+      canvas.addChild(buildTopPanel());
+    }
+    if (!GameFieldPanel.getInstance()) {
+      canvas.addChild(buildGameFieldPanel());
+    }
     d.step();
     return GameFieldPanel.getInstance()!;
   }

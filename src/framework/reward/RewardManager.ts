@@ -113,7 +113,9 @@ export class RewardManager extends BaseManager<RewardRecord> {
 
   /** Runs the fly effects of a grant in order, skipping the empty slots. */
   invokeActiveFunctions(list: readonly (ActiveFunction | null | undefined)[]): void {
-    for (const fly of list) fly?.();
+    for (const fly of list) {
+      fly?.();
+    }
   }
 
   /** The package's entries in table order; an unknown key is logged and gives none. */
@@ -132,7 +134,9 @@ export class RewardManager extends BaseManager<RewardRecord> {
   getRewardPackageExp(packageKey: string): number {
     let exp = 0;
     for (const e of this.getRewardList(packageKey)) {
-      if (e.rewardType !== Reward_Type_Enum.Symbol && e.rewardId === PlayerAssetsEnum.Exp) exp = e.rewardCnt;
+      if (e.rewardType !== Reward_Type_Enum.Symbol && e.rewardId === PlayerAssetsEnum.Exp) {
+        exp = e.rewardCnt;
+      }
     }
     return exp;
   }
@@ -150,7 +154,9 @@ export class RewardManager extends BaseManager<RewardRecord> {
   ): ActiveFunction | null {
     // The board would queue one card for a count of 0, and a flight would show a gain that never
     // happened; a count that is not positive grants nothing, as the profile's adders do.
-    if (!(typeof count === 'number' && Number.isFinite(count) && count > 0)) return null;
+    if (!(typeof count === 'number' && Number.isFinite(count) && count > 0)) {
+      return null;
+    }
     if (rewardType === Reward_Type_Enum.Symbol) {
       const payload: EnterSymbolCardPayload = { symbolId: rewardId, cnt: count };
       GameEventManager.getInstance().dispatchEvent(GameEventEnum.GIVE_ENTER_SYMBOL_CARD, payload);

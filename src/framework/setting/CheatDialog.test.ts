@@ -231,8 +231,11 @@ describe('CheatDialog commands', () => {
     const before = bed.record<OrderRecord>('OrderManager');
     expect(await bed.send(command)).toEqual([[command, WHITE], reply]);
     const after = bed.record<OrderRecord>('OrderManager')!;
-    if (started) expect(after.CurrentOrderGroup['1']).toContain('2');
-    else expect(after).toEqual(before);
+    if (started) {
+      expect(after.CurrentOrderGroup['1']).toContain('2');
+    } else {
+      expect(after).toEqual(before);
+    }
   });
 });
 

@@ -100,10 +100,15 @@ export class CheatDialog extends BaseDialog {
   /** Appends `text` as lines of the type's colour; markup in the text shows as typed. */
   addRichText(text: string, type: CheatTextType): void {
     const colour = TEXT_COLOURS[type];
-    for (const line of text.split('\n'))
+    for (const line of text.split('\n')) {
       this._lines.push(`<color=#${colour}>${escapeRichText(line)}</color>`);
-    if (this._lines.length > MAX_LINES) this._lines.splice(0, this._lines.length - MAX_LINES);
-    if (this.richText) this.richText.string = this._lines.join('\n');
+    }
+    if (this._lines.length > MAX_LINES) {
+      this._lines.splice(0, this._lines.length - MAX_LINES);
+    }
+    if (this.richText) {
+      this.richText.string = this._lines.join('\n');
+    }
   }
 
   /** The send button: echoes the input, empties it and runs it. */
@@ -117,15 +122,20 @@ export class CheatDialog extends BaseDialog {
       box.blur();
     }
     this.addRichText(text, CheatTextType.Normal);
-    if (text !== '') this.invokeEvent(text);
+    if (text !== '') {
+      this.invokeEvent(text);
+    }
   }
 
   /** Runs one command line: the first word names the command, the others are its arguments. */
   invokeEvent(text: string): void {
     const [command = '', ...args] = text.split(' ').filter((w) => w !== '');
     const run = Object.hasOwn(this._commands, command) ? this._commands[command] : undefined;
-    if (run) run(args);
-    else this.addRichText(UNKNOWN_COMMAND, CheatTextType.Normal);
+    if (run) {
+      run(args);
+    } else {
+      this.addRichText(UNKNOWN_COMMAND, CheatTextType.Normal);
+    }
   }
 
   private _addSymbol(id: string | undefined): void {

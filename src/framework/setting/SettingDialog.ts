@@ -36,7 +36,9 @@ export class SettingDialog extends BaseDialog {
   protected override onLoad(): void {
     super.onLoad();
     const bg = this.bg;
-    if (!bg) return;
+    if (!bg) {
+      return;
+    }
     const chooser = bg.getChildByName('LanguageChooseNode');
     this._languageLabel = chooser?.getChildByName('LanguageChoose')?.getComponent(Label) ?? null;
     this._wire(chooser?.getChildByName('leftBtn'), () => this.changeLanguage(-1));
@@ -47,9 +49,13 @@ export class SettingDialog extends BaseDialog {
     const cheat = bg.getChildByName('CheatBtn');
     this._wire(cheat, () => DialogManager.getInstance().showDialog(DialogNameEnum.CHEAT));
     // The console changes the save at will: a player's build does not offer it.
-    if (cheat) cheat.active = sys.devTools;
+    if (cheat) {
+      cheat.active = sys.devTools;
+    }
     // The mini-game runs in Chinese only.
-    if (chooser && sys.platform === Platform.WECHAT_GAME) chooser.active = false;
+    if (chooser && sys.platform === Platform.WECHAT_GAME) {
+      chooser.active = false;
+    }
 
     this._confirmNode = bg.getChildByName('ClearConfirmNode');
     this._wire(this._confirmNode?.getChildByName('yesBtn'), () => this.clearSave());
@@ -115,7 +121,9 @@ export class SettingDialog extends BaseDialog {
     AudioManager.getInstance().playClickButton();
     UserManager.getInstance().clearGameSave();
     this._showConfirm(false);
-    if (this._clearTip) this._clearTip.active = true;
+    if (this._clearTip) {
+      this._clearTip.active = true;
+    }
   }
 
   private _redraw(): void {
@@ -128,17 +136,23 @@ export class SettingDialog extends BaseDialog {
   }
 
   private _showLanguage(): void {
-    if (this._languageLabel) this._languageLabel.string = SETTING_LANGUAGES[this._languageIndex]!.name;
+    if (this._languageLabel) {
+      this._languageLabel.string = SETTING_LANGUAGES[this._languageIndex]!.name;
+    }
   }
 
   private _showConfirm(show: boolean): void {
-    if (this._confirmNode) this._confirmNode.active = show;
+    if (this._confirmNode) {
+      this._confirmNode.active = show;
+    }
   }
 
   private _drawSwitch(name: string, on: boolean): void {
     const node = this.bg?.getChildByName(name);
     const bar = node?.getComponent(ProgressBar);
-    if (bar) bar.progress = on ? 1 : 0;
+    if (bar) {
+      bar.progress = on ? 1 : 0;
+    }
     node?.getChildByName('handle')?.setPosition(on ? SWITCH_ON_X : 0, 0);
   }
 

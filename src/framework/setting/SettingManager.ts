@@ -41,12 +41,16 @@ export class SettingManager extends BaseSingleton {
     const stored = user.readData(RECORD_KEY);
     // Another shape than the settings' is kept aside (key + ".corrupt"), as the managers' records are.
     const fault = stored === null ? null : recordShapeFault(stored, SHAPE);
-    if (fault) user.keepAside(RECORD_KEY, fault);
+    if (fault) {
+      user.keepAside(RECORD_KEY, fault);
+    }
     if (stored !== null && !fault) {
       const s = stored as Partial<Record<keyof SettingRecord, unknown>>;
       // A partial record keeps its fields; a missing switch reads as on.
       this._record = { music: s.music !== false, sound: s.sound !== false };
-      if (isLanguage(s.language)) this._record.language = s.language;
+      if (isLanguage(s.language)) {
+        this._record.language = s.language;
+      }
     } else {
       this._record = { music: true, sound: true };
       this._save();
@@ -56,8 +60,11 @@ export class SettingManager extends BaseSingleton {
     audio.playEffectsState(this._record.sound);
 
     const start = this._record.language ?? Global.CurLanguage;
-    if (isLanguage(start)) LanguageManager.getInstance().changeLangeuage(start);
-    else log.warn('未知的语言：' + start);
+    if (isLanguage(start)) {
+      LanguageManager.getInstance().changeLangeuage(start);
+    } else {
+      log.warn('未知的语言：' + start);
+    }
   }
 
   /** Stores the music switch, applies it and saves. */

@@ -15,15 +15,21 @@ export class LogoControl extends Component {
 
   protected onLoad(): void {
     const sprite = this.getComponent(Sprite);
-    if (!sprite) return;
+    if (!sprite) {
+      return;
+    }
     if (sys.platform === Platform.WECHAT_GAME) {
       sprite.spriteFrame = this.logoWxImg;
       return;
     }
     // Systems report region codes in either case ("zh-TW", "zh-tw"); the rule is about the region.
     const code = sys.languageCode.toLowerCase();
-    if (code.includes('tw')) sprite.spriteFrame = this.logoFtImg;
-    else if (code.includes('cn')) sprite.spriteFrame = this.logoImg;
-    else sprite.spriteFrame = this.logoEnImg ?? this.logoFtImg;
+    if (code.includes('tw')) {
+      sprite.spriteFrame = this.logoFtImg;
+    } else if (code.includes('cn')) {
+      sprite.spriteFrame = this.logoImg;
+    } else {
+      sprite.spriteFrame = this.logoEnImg ?? this.logoFtImg;
+    }
   }
 }

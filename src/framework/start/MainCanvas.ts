@@ -26,14 +26,20 @@ export class MainCanvas extends Component {
   }
 
   protected onDestroy(): void {
-    if (MainCanvas._instance === this) MainCanvas._instance = null;
+    if (MainCanvas._instance === this) {
+      MainCanvas._instance = null;
+    }
   }
 
   /** Shows the town view for Scene and the board view for Board, never both. */
   setSceneType(type: SceneTypeEnum): void {
     this._sceneType = type;
-    if (this.sceneShowNode) this.sceneShowNode.active = type === SceneTypeEnum.Scene;
-    if (this.boardShowNode) this.boardShowNode.active = type === SceneTypeEnum.Board;
+    if (this.sceneShowNode) {
+      this.sceneShowNode.active = type === SceneTypeEnum.Scene;
+    }
+    if (this.boardShowNode) {
+      this.boardShowNode.active = type === SceneTypeEnum.Board;
+    }
   }
 
   getSceneType(): SceneTypeEnum {
@@ -48,7 +54,9 @@ export class MainCanvas extends Component {
     let node: Node | null = this.node;
     for (const name of path.split('/')) {
       node = node.getChildByName(name);
-      if (!node) return null;
+      if (!node) {
+        return null;
+      }
     }
     return node;
   }

@@ -55,7 +55,9 @@ class ClockRecorder {
       this: TalkingDataManager,
       ...args: Parameters<typeof send>
     ) {
-      if (args[0] === 'loginMin') push('loginMin');
+      if (args[0] === 'loginMin') {
+        push('loginMin');
+      }
       send.apply(this, args);
     });
   }
@@ -65,7 +67,9 @@ class ClockRecorder {
     const bus = GameEventManager.getInstance();
     for (const name of CLOCK_EVENTS) {
       bus.on(name, (p?: { time: number }) => {
-        if (p) this._time = p.time;
+        if (p) {
+          this._time = p.time;
+        }
         this.entries.push({ name, time: this._time });
       });
     }
@@ -119,7 +123,9 @@ describe('one tick', () => {
   it('a 5-second frame is paid out as one tick on each of the next frames, not five at once', async () => {
     const { d, recorder } = await boot(utc(1, 5, 12, 0, 0));
     // Small frames up to a tick leave almost nothing banked, so the count below is exact.
-    while (recorder.ticks().length === 0) d.step(0.01);
+    while (recorder.ticks().length === 0) {
+      d.step(0.01);
+    }
     recorder.clear();
 
     const perFrame: number[] = [];
@@ -139,7 +145,9 @@ describe('through the browser frame loop', () => {
   /** The game booted headless, then run by the page's frame loop on hand-fired frames. */
   async function bootLooped() {
     const { d, recorder } = await boot(utc(1, 5, 12, 0, 0));
-    while (recorder.ticks().length === 0) d.step(0.01);
+    while (recorder.ticks().length === 0) {
+      d.step(0.01);
+    }
     recorder.clear();
     const frames = fakeFrames();
     const loop = new FrameLoop(director, undefined, frames.schedule, frames.cancel);

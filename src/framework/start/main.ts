@@ -65,7 +65,9 @@ export class main extends Component {
   protected onDestroy(): void {
     game.off(Game.EVENT_HIDE, this.onPause, this);
     game.off(Game.EVENT_SHOW, this.onFocus, this);
-    if (main._instance === this) main._instance = null;
+    if (main._instance === this) {
+      main._instance = null;
+    }
   }
 
   /** Sets the language of pictures and the logo from the device; the settings start the texts in it unless the player chose another. */
@@ -77,9 +79,13 @@ export class main extends Component {
     log.info('curLanguage', sys.languageCode);
     // Systems report region codes in either case ("zh-TW", "zh-tw"); the rule is about the region.
     const code = sys.languageCode.toLowerCase();
-    if (code.includes('tw')) Global.CurLanguage = 'tc';
-    else if (code.includes('cn')) Global.CurLanguage = 'zh';
-    else Global.CurLanguage = 'en';
+    if (code.includes('tw')) {
+      Global.CurLanguage = 'tc';
+    } else if (code.includes('cn')) {
+      Global.CurLanguage = 'zh';
+    } else {
+      Global.CurLanguage = 'en';
+    }
   }
 
   /** The start-up sequence: each step waits for the one before; there is no error path. */
@@ -148,7 +154,9 @@ export class main extends Component {
 
     log.info('准备进入场景切换');
     director.loadScene(MAIN_SCENE_NAME, (err) => {
-      if (err) return;
+      if (err) {
+        return;
+      }
       log.info('场景切换成功');
       send(TalkingDataEventEnum.ENTER_GAME_SCENE);
       DialogManager.getInstance().preloadDialogPrefab();
@@ -176,10 +184,16 @@ export class main extends Component {
       this._onFrame = null;
       done();
     }
-    if (this._currentTimeStamp === 0) this._currentTimeStamp = TimeUtil.getCurrentTimeStamp();
-    if (this._lastTickStamp === 0) this._lastTickStamp = this._currentTimeStamp;
+    if (this._currentTimeStamp === 0) {
+      this._currentTimeStamp = TimeUtil.getCurrentTimeStamp();
+    }
+    if (this._lastTickStamp === 0) {
+      this._lastTickStamp = this._currentTimeStamp;
+    }
     this._secondCount += director.frameElapsed;
-    if (this._secondCount >= 1) this._tick();
+    if (this._secondCount >= 1) {
+      this._tick();
+    }
   }
 
   private _tick(): void {
@@ -198,19 +212,28 @@ export class main extends Component {
       bus.dispatchEvent(SystemEventEnum.ON_MINUTE);
       TalkingDataManager.getInstance().onSendTalkingDataEvent(TalkingDataEventEnum.LOGIN_MIN, [], [], true);
     }
-    if (isHour) bus.dispatchEvent(SystemEventEnum.ON_HOUR);
+    if (isHour) {
+      bus.dispatchEvent(SystemEventEnum.ON_HOUR);
+    }
     if (this._managersReady) {
       // A new local day or week may begin between any two ticks, also across a jump on return
       // from the background, so the check compares with the previous tick instead of waiting for a
       // stamp that is a multiple of a day.
       const player = PlayerManager.getInstance();
-      if (TimeUtil.getZeroTime(stamp) !== TimeUtil.getZeroTime(previous)) player.tryUpdateLastLoginDay();
-      if (TimeUtil.getWeekTimeStamp(stamp) !== TimeUtil.getWeekTimeStamp(previous))
+      if (TimeUtil.getZeroTime(stamp) !== TimeUtil.getZeroTime(previous)) {
+        player.tryUpdateLastLoginDay();
+      }
+      if (TimeUtil.getWeekTimeStamp(stamp) !== TimeUtil.getWeekTimeStamp(previous)) {
         player.tryUpdateLastLoginWeek();
+      }
     }
     bus.dispatchEvent(SystemEventEnum.ON_SECOND_AFTER, { time: stamp });
-    if (isMinute) bus.dispatchEvent(SystemEventEnum.ON_MINUTE_AFTER);
-    if (isHour) bus.dispatchEvent(SystemEventEnum.ON_HOUR_AFTER);
+    if (isMinute) {
+      bus.dispatchEvent(SystemEventEnum.ON_MINUTE_AFTER);
+    }
+    if (isHour) {
+      bus.dispatchEvent(SystemEventEnum.ON_HOUR_AFTER);
+    }
   }
 
   /**
@@ -218,13 +241,17 @@ export class main extends Component {
    * callbacks wait for the frame callback to finish.
    */
   private _afterFirstFrame(): Promise<void> {
-    if (this._frames > 0) return Promise.resolve();
+    if (this._frames > 0) {
+      return Promise.resolve();
+    }
     return new Promise((resolve) => {
       this._onFrame = resolve;
     });
   }
 
   private _setProgress(value: number): void {
-    if (this._progressBar) this._progressBar.progress = value;
+    if (this._progressBar) {
+      this._progressBar.progress = value;
+    }
   }
 }

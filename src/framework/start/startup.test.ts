@@ -116,7 +116,9 @@ describe('first and second start', () => {
       ...NAMES.map((n) => '管理器初始化成功：' + n),
       ...STEP_LINES.slice(6),
     ]);
-    for (const name of NAMES) expect(firstInits.get(name)!.mock.calls, name).toHaveLength(1);
+    for (const name of NAMES) {
+      expect(firstInits.get(name)!.mock.calls, name).toHaveLength(1);
+    }
     const lines = d.logText();
     const afterManagers = lines.indexOf('管理器初始化成功：GuideManager') + 1;
     const beforeSwitch = lines.indexOf('准备进入场景切换');
@@ -135,7 +137,9 @@ describe('first and second start', () => {
       // record its first day's lists, the building record the first area with its first building
       // on offer, the waste record its first spawn time, and the help record its first request due an
       // hour after the first start.
-      if (['PlayerManager', 'OrderManager', 'MissionManager', 'ShopManager'].includes(name)) continue;
+      if (['PlayerManager', 'OrderManager', 'MissionManager', 'ShopManager'].includes(name)) {
+        continue;
+      }
       if (name === 'BuildManager') {
         expect(record, name).toEqual({ buildMission: [800100], buildArea: [1], build: [], completeArea: {} });
         continue;
@@ -167,7 +171,9 @@ describe('first and second start', () => {
     const d = await HeadlessDriver.bootGame({ storage, clock });
 
     expect(startupLines(d).filter((t) => t.startsWith('管理器初始化成功：'))).toHaveLength(19);
-    for (const name of NAMES) expect(firstInits.get(name)!.mock.calls, name).toHaveLength(0);
+    for (const name of NAMES) {
+      expect(firstInits.get(name)!.mock.calls, name).toHaveLength(0);
+    }
     // Ten minutes away are three waste intervals, which the start makes up.
     const { WasteManager: waste, ...rest } = storage.snapshot();
     const { WasteManager: wasteBefore, ...restBefore } = before;
@@ -302,7 +308,9 @@ describe('the switch to the scene "main"', () => {
     const d = await HeadlessDriver.create();
     d.startGame();
     // The tables come from memory at once: without a frame the start-up has done all it can.
-    for (let i = 0; i < 20; i++) await d.flush();
+    for (let i = 0; i < 20; i++) {
+      await d.flush();
+    }
     expect(director.sceneName).toBe('loading');
     expect(d.get('Canvas/ProgressBar').getComponent(ProgressBar)!.progress).toBe(0.9);
     d.step();

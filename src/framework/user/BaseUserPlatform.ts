@@ -33,7 +33,9 @@ export class BaseUserPlatform {
    * page is hidden; the game plays on in memory meanwhile.
    */
   save(key: string, record: unknown): void {
-    if (Global.IsOver) return;
+    if (Global.IsOver) {
+      return;
+    }
     this.store.write(key, record);
   }
 
@@ -42,9 +44,13 @@ export class BaseUserPlatform {
    * side entry (key + ".corrupt") where it fits, and reads as no record.
    */
   read(key: string): unknown {
-    if (!key) return null;
+    if (!key) {
+      return null;
+    }
     const text = this.store.readText(key);
-    if (text === null || text === '') return null;
+    if (text === null || text === '') {
+      return null;
+    }
     try {
       return JSON.parse(text);
     } catch {

@@ -88,13 +88,19 @@ export class SaveStore {
   /** The text stored under `key` as the game last wrote it (also when it is still waiting), or null. */
   readText(key: string): string | null {
     this._recover();
-    if (this._open.has(key)) return JSON.stringify(this._open.get(key)) ?? null;
+    if (this._open.has(key)) {
+      return JSON.stringify(this._open.get(key)) ?? null;
+    }
     for (let i = this._pending.length - 1; i >= 0; i--) {
       const text = this._pending[i]!.get(key);
-      if (text !== undefined) return text;
+      if (text !== undefined) {
+        return text;
+      }
     }
     const journaled = this._journal.get(key);
-    if (journaled !== undefined) return journaled;
+    if (journaled !== undefined) {
+      return journaled;
+    }
     try {
       return Env.storage.getItem(key);
     } catch (err) {
@@ -111,9 +117,13 @@ export class SaveStore {
    */
   keepAside(key: string, reason: string): void {
     const text = this.readText(key);
-    if (text === null || text === '') return;
+    if (text === null || text === '') {
+      return;
+    }
     log.error(`存档无法读取（${reason}），原文另存：${key}`);
-    if (Global.IsOver || this._storeAside(key, text)) return;
+    if (Global.IsOver || this._storeAside(key, text)) {
+      return;
+    }
     log.error(`存档原文另存失败（存储空间不足，${text.length} 字符），已丢弃：${key}`);
   }
 
@@ -127,13 +137,22 @@ export class SaveStore {
       return;
     }
     let failed = false;
-    if (this._journal.size > 0 && !this._applyJournal()) failed = true;
-    for (const unit of Array.from(this._pending)) {
-      if (this._storeUnit(unit)) this._pending.splice(this._pending.indexOf(unit), 1);
-      else failed = true;
+    if (this._journal.size > 0 && !this._applyJournal()) {
+      failed = true;
     }
-    if (failed) return;
-    if (this._failing && !this.hasUnsaved) log.info('存档补写完成');
+    for (const unit of Array.from(this._pending)) {
+      if (this._storeUnit(unit)) {
+        this._pending.splice(this._pending.indexOf(unit), 1);
+      } else {
+        failed = true;
+      }
+    }
+    if (failed) {
+      return;
+    }
+    if (this._failing && !this.hasUnsaved) {
+      log.info('存档补写完成');
+    }
     this._failing = false;
   }
 
@@ -142,13 +161,19 @@ export class SaveStore {
     for (const [key, record] of records) {
       const text = JSON.stringify(record);
       // Values without a JSON form are not stored.
-      if (text !== undefined) unit.set(key, text);
+      if (text !== undefined) {
+        unit.set(key, text);
+      }
     }
-    if (unit.size === 0) return;
+    if (unit.size === 0) {
+      return;
+    }
     // A unit that shares a key with a waiting one joins it: the older change must not land alone later.
     for (let i = this._pending.length - 1; i >= 0; i--) {
       const older = this._pending[i]!;
-      if (!Array.from(unit.keys()).some((key) => older.has(key))) continue;
+      if (!Array.from(unit.keys()).some((key) => older.has(key))) {
+        continue;
+      }
       this._pending.splice(i, 1);
       unit = new Map([...older, ...unit]);
     }
@@ -173,13 +198,17 @@ export class SaveStore {
       this._applyJournal();
       return true;
     }
-    if (this._journal.size > 0) return false;
+    if (this._journal.size > 0) {
+      return false;
+    }
     const [bigKey, bigText] = [...unit].reduce((a, b) => (b[1].length > a[1].length ? b : a));
     const rest = new Map(unit);
     rest.delete(bigKey);
     const entries: Record<string, JournalEntry> = Object.fromEntries(rest);
     entries[bigKey] = { sum: textSum(bigText), length: bigText.length };
-    if (!this._set(SAVE_JOURNAL_KEY, JSON.stringify(entries))) return false;
+    if (!this._set(SAVE_JOURNAL_KEY, JSON.stringify(entries))) {
+      return false;
+    }
     if (!this._set(bigKey, bigText)) {
       // Nothing is applied; a restart would drop the journal too, as the entry lacks the text.
       this._removeJournal();
@@ -193,8 +222,14 @@ export class SaveStore {
   /** Writes the journal's entries, biggest first, then removes it; false while one of them is refused. */
   private _applyJournal(): boolean {
     const bySize = [...this._journal].sort((a, b) => b[1].length - a[1].length);
-    for (const [key, text] of bySize) if (!this._set(key, text)) return false;
-    if (!this._removeJournal()) return false;
+    for (const [key, text] of bySize) {
+      if (!this._set(key, text)) {
+        return false;
+      }
+    }
+    if (!this._removeJournal()) {
+      return false;
+    }
     this._journal = new Map();
     return true;
   }
@@ -218,9 +253,13 @@ export class SaveStore {
       } catch {
         return false;
       }
-      if (there === text) return true;
+      if (there === text) {
+        return true;
+      }
       // An older copy of another text stays; this one takes the next free number.
-      if (there !== null) continue;
+      if (there !== null) {
+        continue;
+      }
       return this._set(side, text);
     }
   }
@@ -230,7 +269,9 @@ export class SaveStore {
       Env.storage.setItem(key, text);
       return true;
     } catch (err) {
-      if (!this._failing) log.error(`存档写入失败：${key}`, err);
+      if (!this._failing) {
+        log.error(`存档写入失败：${key}`, err);
+      }
       this._failing = true;
       return false;
     }
@@ -242,7 +283,9 @@ export class SaveStore {
    * refused. Nothing of it stops the start-up.
    */
   private _recover(): void {
-    if (this._recovered) return;
+    if (this._recovered) {
+      return;
+    }
     this._recovered = true;
     let text: string | null;
     try {
@@ -250,11 +293,15 @@ export class SaveStore {
     } catch {
       return;
     }
-    if (text === null || text === '') return;
+    if (text === null || text === '') {
+      return;
+    }
     const read = readJournal(text, (key) => this._isRecordKey(key));
     if (typeof read === 'string') {
       log.error(`存档日志无法读取（${read}），未补写`);
-      if (!this._storeAside(SAVE_JOURNAL_KEY, text)) log.error('存档日志原文另存失败，已丢弃');
+      if (!this._storeAside(SAVE_JOURNAL_KEY, text)) {
+        log.error('存档日志原文另存失败，已丢弃');
+      }
       this._removeJournal();
       return;
     }
@@ -320,11 +367,15 @@ function readJournal(
   } catch {
     return '不是JSON';
   }
-  if (typeof entries !== 'object' || entries === null || Array.isArray(entries)) return '不是对象';
+  if (typeof entries !== 'object' || entries === null || Array.isArray(entries)) {
+    return '不是对象';
+  }
   const texts: Unit = new Map();
   let ahead: (AheadEntry & { key: string }) | null = null;
   for (const [key, value] of Object.entries(entries)) {
-    if (!isRecordKey(key)) return '未知的记录：' + key;
+    if (!isRecordKey(key)) {
+      return '未知的记录：' + key;
+    }
     if (typeof value === 'string') {
       try {
         JSON.parse(value);
@@ -335,8 +386,9 @@ function readJournal(
       continue;
     }
     const entry = value as Partial<AheadEntry> | null;
-    if (ahead || typeof entry?.sum !== 'string' || typeof entry.length !== 'number')
+    if (ahead || typeof entry?.sum !== 'string' || typeof entry.length !== 'number') {
       return `记录 ${key} 的内容无法读取`;
+    }
     ahead = { key, sum: entry.sum, length: entry.length };
   }
   return { texts, ahead };

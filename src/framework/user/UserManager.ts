@@ -42,7 +42,9 @@ export class UserManager extends BaseSingleton {
   }
 
   private _platform(): BaseUserPlatform {
-    if (!this._userPlatform) this._choosePlatform();
+    if (!this._userPlatform) {
+      this._choosePlatform();
+    }
     return this._userPlatform!;
   }
 
@@ -53,7 +55,9 @@ export class UserManager extends BaseSingleton {
     return this._platform().readSaveFile();
   }
   saveFilePush(): Promise<void> {
-    if (Global.IsOver) return Promise.resolve();
+    if (Global.IsOver) {
+      return Promise.resolve();
+    }
     return this._platform().saveFilePush();
   }
   getUserID(): string {
@@ -62,7 +66,9 @@ export class UserManager extends BaseSingleton {
   /** Writes the whole record under `key` (nothing once the save was cleared). */
   saveData(key: string, record: unknown): void {
     this._recordKeys.add(key);
-    if (Global.IsOver) return;
+    if (Global.IsOver) {
+      return;
+    }
     this._platform().save(key, record);
   }
   /**
@@ -71,7 +77,9 @@ export class UserManager extends BaseSingleton {
    */
   saveDataNow(key: string, record: unknown): boolean {
     this._recordKeys.add(key);
-    if (Global.IsOver) return false;
+    if (Global.IsOver) {
+      return false;
+    }
     return this._platform().store.writeNow(key, record);
   }
   /** The record stored under `key`, or null. */
@@ -104,7 +112,9 @@ export class UserManager extends BaseSingleton {
    */
   keepChecked(key: string, stored: unknown, check: FieldCheck): { kept: unknown; dropped: boolean } {
     const { kept, faults } = checkRecord(stored, check);
-    if (faults.length > 0) this.keepAside(key, faults.join('；'));
+    if (faults.length > 0) {
+      this.keepAside(key, faults.join('；'));
+    }
     return { kept, dropped: faults.length > 0 };
   }
 
@@ -120,7 +130,9 @@ export class UserManager extends BaseSingleton {
    */
   getGameKeys(): string[] {
     const records = new Set(this._recordKeys);
-    for (const name of GameManagerHub.getInstance()._managerList.keys()) records.add(name);
+    for (const name of GameManagerHub.getInstance()._managerList.keys()) {
+      records.add(name);
+    }
     records.add(SAVE_JOURNAL_KEY);
     return [...records];
   }
@@ -135,7 +147,9 @@ export class UserManager extends BaseSingleton {
     this.flushSaves();
     const records = new Set(this.getGameKeys());
     const isGameKey = (key: string): boolean => {
-      if (records.has(key)) return true;
+      if (records.has(key)) {
+        return true;
+      }
       const side = key.lastIndexOf(CORRUPT_SUFFIX);
       return (
         side > 0 && records.has(key.slice(0, side)) && /^\d*$/.test(key.slice(side + CORRUPT_SUFFIX.length))

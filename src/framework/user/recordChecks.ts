@@ -26,9 +26,15 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 /** Any JSON value; only numbers without a JSON form (1e400 reads as Infinity) are dropped, at any depth. */
 export const anyValue: FieldCheck = (value, at, faults) => {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : drop(at, '数值无效', faults);
-  if (Array.isArray(value)) return listOf(anyValue)(value, at, faults);
-  if (isPlainObject(value)) return mapOf(anyValue)(value, at, faults);
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? value : drop(at, '数值无效', faults);
+  }
+  if (Array.isArray(value)) {
+    return listOf(anyValue)(value, at, faults);
+  }
+  if (isPlainObject(value)) {
+    return mapOf(anyValue)(value, at, faults);
+  }
   return value;
 };
 
@@ -36,9 +42,15 @@ export const anyValue: FieldCheck = (value, at, faults) => {
 export function num(opts: { min?: number; max?: number; integer?: boolean } = {}): FieldCheck {
   const { min = Number.NEGATIVE_INFINITY, max = Number.POSITIVE_INFINITY, integer = false } = opts;
   return (value, at, faults) => {
-    if (typeof value !== 'number' || !Number.isFinite(value)) return drop(at, '不是有效数值', faults);
-    if (value < min || value > max) return drop(at, `超出范围 ${min}～${max}：${value}`, faults);
-    if (integer && !Number.isInteger(value)) return drop(at, '不是整数：' + value, faults);
+    if (typeof value !== 'number' || !Number.isFinite(value)) {
+      return drop(at, '不是有效数值', faults);
+    }
+    if (value < min || value > max) {
+      return drop(at, `超出范围 ${min}～${max}：${value}`, faults);
+    }
+    if (integer && !Number.isInteger(value)) {
+      return drop(at, '不是整数：' + value, faults);
+    }
     return value;
   };
 }
@@ -46,8 +58,12 @@ export function num(opts: { min?: number; max?: number; integer?: boolean } = {}
 /** A text; with `known`, only one it accepts. */
 export function text(known?: (value: string) => boolean): FieldCheck {
   return (value, at, faults) => {
-    if (typeof value !== 'string') return drop(at, '不是文本', faults);
-    if (known && !known(value)) return drop(at, '未知的值：' + value, faults);
+    if (typeof value !== 'string') {
+      return drop(at, '不是文本', faults);
+    }
+    if (known && !known(value)) {
+      return drop(at, '未知的值：' + value, faults);
+    }
     return value;
   };
 }
@@ -60,7 +76,9 @@ export function id(known: (value: number | string) => boolean): FieldCheck {
   return (value, at, faults) => {
     const form =
       typeof value === 'number' ? Number.isInteger(value) : typeof value === 'string' && /^\d+$/.test(value);
-    if (!form) return drop(at, '不是ID：' + JSON.stringify(value), faults);
+    if (!form) {
+      return drop(at, '不是ID：' + JSON.stringify(value), faults);
+    }
     return known(value as number | string) ? value : drop(at, '表中没有该ID：' + value, faults);
   };
 }
@@ -69,7 +87,9 @@ export function id(known: (value: number | string) => boolean): FieldCheck {
 export function such<T>(check: FieldCheck, test: (value: T) => boolean, why: string): FieldCheck {
   return (value, at, faults) => {
     const kept = check(value, at, faults);
-    if (kept === DROP || test(kept as T)) return kept;
+    if (kept === DROP || test(kept as T)) {
+      return kept;
+    }
     return drop(at, `${why}：${JSON.stringify(kept)}`, faults);
   };
 }
@@ -81,7 +101,9 @@ export function either(...checks: FieldCheck[]): FieldCheck {
     for (const check of checks) {
       const own: string[] = [];
       const kept = check(value, at, own);
-      if (kept !== DROP && own.length === 0) return kept;
+      if (kept !== DROP && own.length === 0) {
+        return kept;
+      }
       notes.push(...own);
     }
     faults.push(...notes);
@@ -92,11 +114,15 @@ export function either(...checks: FieldCheck[]): FieldCheck {
 /** A list; entries that fail `entry` are left out (the rest keep their order). */
 export function listOf(entry: FieldCheck): FieldCheck {
   return (value, at, faults) => {
-    if (!Array.isArray(value)) return drop(at, '不是列表', faults);
+    if (!Array.isArray(value)) {
+      return drop(at, '不是列表', faults);
+    }
     const kept: unknown[] = [];
     value.forEach((item, i) => {
       const checked = entry(item, `${at}[${i}]`, faults);
-      if (checked !== DROP) kept.push(checked);
+      if (checked !== DROP) {
+        kept.push(checked);
+      }
     });
     return kept;
   };
@@ -105,7 +131,9 @@ export function listOf(entry: FieldCheck): FieldCheck {
 /** An object used as a map; entries whose key fails `key` or whose value fails `entry` are left out. */
 export function mapOf(entry: FieldCheck, key?: (name: string) => boolean): FieldCheck {
   return (value, at, faults) => {
-    if (!isPlainObject(value)) return drop(at, '不是对象', faults);
+    if (!isPlainObject(value)) {
+      return drop(at, '不是对象', faults);
+    }
     const kept: Record<string, unknown> = {};
     for (const [name, item] of Object.entries(value)) {
       if (key && !key(name)) {
@@ -113,7 +141,9 @@ export function mapOf(entry: FieldCheck, key?: (name: string) => boolean): Field
         continue;
       }
       const checked = entry(item, sub(at, name), faults);
-      if (checked !== DROP) kept[name] = checked;
+      if (checked !== DROP) {
+        kept[name] = checked;
+      }
     }
     return kept;
   };
@@ -126,15 +156,23 @@ export function mapOf(entry: FieldCheck, key?: (name: string) => boolean): Field
  */
 export function fields(shape: Record<string, FieldCheck>, required: readonly string[] = []): FieldCheck {
   return (value, at, faults) => {
-    if (!isPlainObject(value)) return drop(at, '不是对象', faults);
+    if (!isPlainObject(value)) {
+      return drop(at, '不是对象', faults);
+    }
     for (const name of required) {
-      if (!(name in value)) return drop(sub(at, name), '缺少', faults);
-      if (shape[name]!(value[name], sub(at, name), faults) === DROP) return DROP;
+      if (!(name in value)) {
+        return drop(sub(at, name), '缺少', faults);
+      }
+      if (shape[name]!(value[name], sub(at, name), faults) === DROP) {
+        return DROP;
+      }
     }
     const kept: Record<string, unknown> = {};
     for (const [name, item] of Object.entries(value)) {
       const checked = (shape[name] ?? anyValue)(item, sub(at, name), faults);
-      if (checked !== DROP) kept[name] = checked;
+      if (checked !== DROP) {
+        kept[name] = checked;
+      }
     }
     return kept;
   };

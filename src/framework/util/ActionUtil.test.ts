@@ -83,7 +83,9 @@ describe('ActionUtil flights into the HUD', () => {
     for (let t = 0; t < 1.5; t += 0.02) {
       d.step(0.02);
       const landed = container.isValid ? container.children.filter((c) => !c.active).length : 10;
-      if (landed > 0 && landed < 10) sawSomeLanded = true;
+      if (landed > 0 && landed < 10) {
+        sawSomeLanded = true;
+      }
       expect(text('CoinsBg/Label')).toBe(landed === 10 ? '150' : '100');
     }
 

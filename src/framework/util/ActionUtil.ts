@@ -219,7 +219,9 @@ export class ActionUtil {
         .call(() => {
           icon.active = false;
           arrived++;
-          if (arrived < ActionUtil.FLY_ICON_COUNT) return;
+          if (arrived < ActionUtil.FLY_ICON_COUNT) {
+            return;
+          }
           container.destroy();
           onDone?.();
         })
@@ -234,7 +236,9 @@ export class ActionUtil {
   static flySymbol(symbolId: number | string, fromNode?: Node | null): void {
     const layer = TopPanel.getInstance()?.getTopSpineNode();
     const canvas = MainCanvas.getInstance();
-    if (!layer || !canvas) return;
+    if (!layer || !canvas) {
+      return;
+    }
     const inTown = canvas.getSceneType() === SceneTypeEnum.Scene;
     const target = inTown
       ? canvas.getNodeByPath(TOWN_BOARD_BUTTON)
@@ -256,7 +260,9 @@ export class ActionUtil {
       .to(0.4, { position: ActionUtil._toLayer(layer, target) })
       .call(() => {
         icon.destroy();
-        if (!inTown) return;
+        if (!inTown) {
+          return;
+        }
         tween(target).to(0.2, { scale: 1.1 }).to(0.2, { scale: 1 }).start();
       })
       .start();
@@ -275,7 +281,9 @@ export class ActionUtil {
   ): Promise<void> {
     const plans = ActionUtil.planDiffuse(count);
     // A count below one would otherwise leave the caller waiting for ever.
-    if (plans.length === 0) return Promise.resolve();
+    if (plans.length === 0) {
+      return Promise.resolve();
+    }
     const to = { x: toPos.x, y: toPos.y };
     const sprites: Sprite[] = [];
     return new Promise((resolve) => {
@@ -293,7 +301,9 @@ export class ActionUtil {
           .to(ActionUtil.diffuseFlightDuration(start, to), { position: to })
           .call(() => {
             icon.destroy();
-            if (i === plans.length - 1) resolve();
+            if (i === plans.length - 1) {
+              resolve();
+            }
           })
           .start();
       });
@@ -307,7 +317,9 @@ export class ActionUtil {
   static showAssetAddTipNode(pos: XY, assetId: number, amount: number): void {
     ResourcesManager.getInstance().loadPrefabFrame(ResourcesCommon.PrefabNode + 'AddTipNode', (prefab) => {
       const layer = MainCanvas.getInstance()?.getNodeByPath(TOWN_UI_LAYER);
-      if (!prefab || !layer) return;
+      if (!prefab || !layer) {
+        return;
+      }
       const node = instantiate(prefab);
       const sprite = node.getChildByName('Sprite')?.getComponent(Sprite);
       if (sprite) {
@@ -316,7 +328,9 @@ export class ActionUtil {
           .then((frame) => ActionUtil._setFrames([sprite], frame));
       }
       const label = node.getChildByName('Label')?.getComponent(Label);
-      if (label) label.string = '+' + amount;
+      if (label) {
+        label.string = '+' + amount;
+      }
       node.setPosition(pos.x, pos.y);
       layer.addChild(node);
       tween(node)
@@ -337,11 +351,15 @@ export class ActionUtil {
     const target = hud ? field(hud) : null;
     if (!layer || !hud || !target) {
       // Nothing to fly into: the field still has to show the new amount.
-      if (hud) redraw(hud);
+      if (hud) {
+        redraw(hud);
+      }
       return;
     }
     ActionUtil.flySame(assetId, Vec2.ZERO, ActionUtil._toLayer(layer, target), containerName, () => {
-      if (hud.isValid) redraw(hud);
+      if (hud.isValid) {
+        redraw(hud);
+      }
     });
   }
 
@@ -351,7 +369,13 @@ export class ActionUtil {
   }
 
   private static _setFrames(sprites: readonly Sprite[], frame: SpriteFrame | null): void {
-    if (!frame) return;
-    for (const s of sprites) if (s.isValid) s.spriteFrame = frame;
+    if (!frame) {
+      return;
+    }
+    for (const s of sprites) {
+      if (s.isValid) {
+        s.spriteFrame = frame;
+      }
+    }
   }
 }

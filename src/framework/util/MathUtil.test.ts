@@ -13,8 +13,12 @@ afterEach(() => Env.reset());
 
 // Bounds 6, 12, ..., 90 then 92, ..., 100: each outcome is its own bound, as in an emitter table.
 const emitterTable: Record<string, number> = {};
-for (let b = 6; b <= 90; b += 6) emitterTable[b] = b;
-for (let b = 92; b <= 100; b += 2) emitterTable[b] = b;
+for (let b = 6; b <= 90; b += 6) {
+  emitterTable[b] = b;
+}
+for (let b = 92; b <= 100; b += 2) {
+  emitterTable[b] = b;
+}
 
 describe('MathUtil.getWeight', () => {
   it.each([
@@ -55,7 +59,11 @@ describe('MathUtil.getWeight', () => {
 
     Env.random = new SeededRandom(7);
     let a = 0;
-    for (let i = 0; i < 10_000; i++) if (MathUtil.getWeight({ '30': 'a', '100': 'b' }) === 'a') a++;
+    for (let i = 0; i < 10_000; i++) {
+      if (MathUtil.getWeight({ '30': 'a', '100': 'b' }) === 'a') {
+        a++;
+      }
+    }
     expect(a / 10_000).toBeCloseTo(0.3, 1);
   });
 
@@ -92,7 +100,9 @@ describe('MathUtil.randomArray', () => {
     const result = MathUtil.randomArray(list, 4);
     expect(result).toHaveLength(4);
     expect(new Set(result).size).toBe(4);
-    for (const x of result) expect(list).toContain(x);
+    for (const x of result) {
+      expect(list).toContain(x);
+    }
   });
 });
 
@@ -157,7 +167,8 @@ describe('MathUtil.replaceNumberByString', () => {
   });
 
   it('writes back the amount it read', () => {
-    for (const text of ['$10.50', '₩1,200', '1.234,56 €', 'US$1,234.5', 'CHF 0,5'])
+    for (const text of ['$10.50', '₩1,200', '1.234,56 €', 'US$1,234.5', 'CHF 0,5']) {
       expect(MathUtil.replaceNumberByString(text, MathUtil.extractNumberByString(text))).toBe(text);
+    }
   });
 });

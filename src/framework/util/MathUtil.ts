@@ -24,7 +24,9 @@ export class MathUtil {
       .filter((k) => !Number.isNaN(k.bound))
       // Text keys like "7.5" keep insertion order in an object, so order by value explicitly.
       .sort((a, b) => a.bound - b.bound);
-    if (keys.length === 0) return undefined;
+    if (keys.length === 0) {
+      return undefined;
+    }
     // Bounds are running sums, so the largest one is the whole weight; summing them would
     // overweight the last outcome.
     const whole = total || keys[keys.length - 1].bound;
@@ -39,7 +41,9 @@ export class MathUtil {
   /** `k` distinct elements of `list` in the order drawn; the whole list (as a copy) when it is shorter. */
   static randomArray<T>(list: readonly T[], k: number): T[] {
     const pool = [...list];
-    if (pool.length < k) return pool;
+    if (pool.length < k) {
+      return pool;
+    }
     const result: T[] = [];
     for (let i = 0; i < k; i++) {
       const index = Math.min(pool.length - 1, Math.floor(Env.random.next() * pool.length));
@@ -50,14 +54,18 @@ export class MathUtil {
 
   /** Straight-line distance between two points; 0 when either is missing. */
   static positionDistance(a: PointLike | null | undefined, b: PointLike | null | undefined): number {
-    if (!a || !b) return 0;
+    if (!a || !b) {
+      return 0;
+    }
     return Math.hypot(a.x - b.x, a.y - b.y);
   }
 
   /** The amount of a store price text ("6,99 €" → 6.99, "₩1,200" → 1200); 0 when it has no digits. */
   static extractNumberByString(text: string | null | undefined): number {
     const amount = AMOUNT.exec(text ?? '')?.[0];
-    if (!amount) return 0;
+    if (!amount) {
+      return 0;
+    }
     const tail = DECIMAL_TAIL.exec(amount);
     const whole = tail ? amount.slice(0, tail.index) : amount;
     const digits = whole.replace(/\D/g, '') + (tail ? '.' + tail[1] : '');
@@ -72,7 +80,9 @@ export class MathUtil {
    */
   static replaceNumberByString(text: string, value: number, decimals?: number): string {
     const found = AMOUNT.exec(text);
-    if (!found) return text;
+    if (!found) {
+      return text;
+    }
     const amount = found[0];
     const tail = DECIMAL_TAIL.exec(amount);
     const places = decimals ?? (tail ? tail[1]!.length : 0);

@@ -15,7 +15,9 @@ describe('Stack', () => {
 
   it('removes an item from the middle by its position from the bottom', () => {
     const stack = new Stack<string>();
-    for (const name of ['a', 'b', 'c']) stack.push(name);
+    for (const name of ['a', 'b', 'c']) {
+      stack.push(name);
+    }
 
     expect(stack.popAt(1)).toBe('b');
     expect(stack.getArray()).toEqual(['a', 'c']);

@@ -14,7 +14,9 @@ export class Stack<T> {
 
   /** Removes and returns the item at `index` of `getArray()`; null when there is none. */
   popAt(index: number): T | null {
-    if (index < 0 || index >= this._items.length) return null;
+    if (index < 0 || index >= this._items.length) {
+      return null;
+    }
     return this._items.splice(index, 1)[0];
   }
 

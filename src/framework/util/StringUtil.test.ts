@@ -36,7 +36,9 @@ describe('StringUtil.createRandom16String', () => {
   it('gives 16 lower-case hexadecimal digits and distinct ids', () => {
     Env.random = new SeededRandom(42);
     const ids = Array.from({ length: 200 }, () => StringUtil.createRandom16String());
-    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{16}$/);
+    for (const id of ids) {
+      expect(id).toMatch(/^[0-9a-f]{16}$/);
+    }
     expect(new Set(ids).size).toBe(ids.length);
   });
 });

@@ -4,15 +4,23 @@ import { Env } from '../../engine/platform/Env';
 export class StringUtil {
   /** True for no value, null, "", 0, false and an empty list; the text "0", other numbers and objects are not empty. */
   static isEmpty(value: unknown): boolean {
-    if (value === undefined || value === null || value === '' || value === 0 || value === false) return true;
+    if (value === undefined || value === null || value === '' || value === 0 || value === false) {
+      return true;
+    }
     return Array.isArray(value) && value.length === 0;
   }
 
   /** True for no value, null, an empty list and an object without members; false for any other value. */
   static objectIsEmpty(value: unknown): boolean {
-    if (value === undefined || value === null) return true;
-    if (Array.isArray(value)) return value.length === 0;
-    if (typeof value === 'object') return Object.keys(value).length === 0;
+    if (value === undefined || value === null) {
+      return true;
+    }
+    if (Array.isArray(value)) {
+      return value.length === 0;
+    }
+    if (typeof value === 'object') {
+      return Object.keys(value).length === 0;
+    }
     return false;
   }
 

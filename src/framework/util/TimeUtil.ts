@@ -66,7 +66,9 @@ export class TimeUtil {
         // As for midnight: the offset in force at that local hour, found by one refinement.
         const guess = local - Env.clock.utcOffsetMinutes(midnight) * MINUTE_MS;
         const at = local - Env.clock.utcOffsetMinutes(guess) * MINUTE_MS;
-        if (at > ms) return at / 1000;
+        if (at > ms) {
+          return at / 1000;
+        }
       }
     }
     return TimeUtil._localMidnightMs(today + 2) / 1000;
@@ -80,9 +82,15 @@ export class TimeUtil {
     rest %= 3600;
     const m = Math.floor(rest / 60);
     const s = rest % 60;
-    if (d > 0) return d + 'd' + (h > 0 ? h + 'h' : '');
-    if (h > 0) return h + 'h' + (m > 0 ? m + 'm' : '');
-    if (m > 0) return m + 'm' + (s > 0 ? s + 's' : '');
+    if (d > 0) {
+      return d + 'd' + (h > 0 ? h + 'h' : '');
+    }
+    if (h > 0) {
+      return h + 'h' + (m > 0 ? m + 'm' : '');
+    }
+    if (m > 0) {
+      return m + 'm' + (s > 0 ? s + 's' : '');
+    }
     return s + 's';
   }
 

@@ -36,18 +36,25 @@ export class RedDot extends Component {
     dot.setPosition(this.dotPos.x, this.dotPos.y - 10);
     this.node.addChild(dot);
     this._dot = dot;
-    if (this.redDotType === RED_DOT_TYPE.INFO) this._startBounce(dot);
+    if (this.redDotType === RED_DOT_TYPE.INFO) {
+      this._startBounce(dot);
+    }
     dot.active = this.initActive;
   }
 
   protected onDestroy(): void {
-    if (this._dot) Tween.stopAllByTarget(this._dot);
+    if (this._dot) {
+      Tween.stopAllByTarget(this._dot);
+    }
   }
 
   /** Shows or hides the badge; before the badge exists it only decides how it will start. */
   setRedDotActive(active: boolean): void {
-    if (this._dot) this._dot.active = active;
-    else this.initActive = active;
+    if (this._dot) {
+      this._dot.active = active;
+    } else {
+      this.initActive = active;
+    }
   }
 
   private _startBounce(dot: Node): void {

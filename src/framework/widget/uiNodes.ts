@@ -21,7 +21,9 @@ export function panelTitle(
   color: Readonly<Color> | null = PANEL_INK,
 ): Node {
   const title = languageLabelNode('title', path, key, fontSize);
-  if (color) title.color = color;
+  if (color) {
+    title.color = color;
+  }
   title.setPosition(0, y);
   panel.addChild(title);
   return title;

@@ -79,9 +79,13 @@ function isFree(e: BaseSymbolEntity): boolean {
 
 function freeCell(): BoardPos {
   const taken = new Set(Object.values(mainBoard()).map((r) => BoardCommon.posKey(r.pos!)));
-  for (let y = 1; y <= BoardCommon.Height; y++)
-    for (let x = 1; x <= BoardCommon.Width; x++)
-      if (!taken.has(BoardCommon.posKey({ x, y }))) return { x, y };
+  for (let y = 1; y <= BoardCommon.Height; y++) {
+    for (let x = 1; x <= BoardCommon.Width; x++) {
+      if (!taken.has(BoardCommon.posKey({ x, y }))) {
+        return { x, y };
+      }
+    }
+  }
   throw new Error('the board is full');
 }
 
@@ -130,7 +134,9 @@ export class FaultPlay {
       return at?.x === pos.x && at.y === pos.y;
     });
     const made = key === undefined ? undefined : managers().symbols.getSymbolEntityByEntityID(key);
-    if (!made) throw new Error('placing ' + id + ' made nothing');
+    if (!made) {
+      throw new Error('placing ' + id + ' made nothing');
+    }
     return made;
   }
 
@@ -146,8 +152,12 @@ export class FaultPlay {
   async makeRoom(): Promise<void> {
     const { board } = managers();
     for (const e of entities()) {
-      if (BoardCommon.Width * BoardCommon.Height - entities().length >= ROOM) break;
-      if (e instanceof EmitterEntity || isFree(e)) continue;
+      if (BoardCommon.Width * BoardCommon.Height - entities().length >= ROOM) {
+        break;
+      }
+      if (e instanceof EmitterEntity || isFree(e)) {
+        continue;
+      }
       board.removeSymbol(e.getEntityID());
     }
     await this._settle(0.2);
@@ -187,8 +197,9 @@ export class FaultPlay {
       saved: this._isSaved(a.getEntityID()) && this._isSaved(b.getEntityID()),
     };
     await this._drag(this._cellAt(a.getPos()), this._cellAt(b.getPos()));
-    if (mainBoard()[merge.gone] || !SymbolCommon.isSameID(mainBoard()[merge.kept]?.id ?? 0, merge.to))
+    if (mainBoard()[merge.gone] || !SymbolCommon.isSameID(mainBoard()[merge.kept]?.id ?? 0, merge.to)) {
       throw new Error('the merge did not happen');
+    }
 
     const emitter =
       entities().find((e) => SymbolCommon.isSameID(e.getID(), EMITTER_ID) && isFree(e)) ??
@@ -202,35 +213,48 @@ export class FaultPlay {
       await this._settle(0.4);
     }
     const made = Object.keys(mainBoard()).filter((id) => !before.has(id));
-    if (made.length !== 1 || player.getPower() !== power - 1) throw new Error('the emitter did not emit');
+    if (made.length !== 1 || player.getPower() !== power - 1) {
+      throw new Error('the emitter did not emit');
+    }
 
     let saved = false;
     const stored = await this.store(() => {
       saved = this._isSaved(this._spare);
     });
-    if (!bagIds().includes(stored) || mainBoard()[stored])
+    if (!bagIds().includes(stored) || mainBoard()[stored]) {
       throw new Error('the warehouse did not take the item');
+    }
 
     const orderId = orders.getCurrentOrderIDS()[0];
     const cfg = orderId === undefined ? undefined : orders.getOrderConfigById(orderId);
-    if (!cfg) throw new Error('no open order');
+    if (!cfg) {
+      throw new Error('no open order');
+    }
     const needs: { id: SymbolId; before: number; cnt: number }[] = [];
     for (const [id, cnt] of [
       [cfg.need_symbol1, cfg.need_cnt1],
       [cfg.need_symbol2, cfg.need_cnt2],
     ] as const) {
-      if (SymbolCommon.isSameID(id, 0) || !(Number(cnt) > 0)) continue;
-      for (let i = 0; i < Number(cnt); i++) await this._place(id);
+      if (SymbolCommon.isSameID(id, 0) || !(Number(cnt) > 0)) {
+        continue;
+      }
+      for (let i = 0; i < Number(cnt); i++) {
+        await this._place(id);
+      }
       needs.push({ id, before: countOf(id), cnt: Number(cnt) });
     }
     const starsBefore = player.getStar();
     const card = [...(this._d.find(ORDER_LIST)?.children ?? [])]
       .map((n) => n.getComponent(UIOrderItem)!)
       .find((c) => String(c.getOrderID()) === String(orderId));
-    if (!card) throw new Error('no card for order ' + orderId);
+    if (!card) {
+      throw new Error('no card for order ' + orderId);
+    }
     this._d.tap(card.node.getChildByName('GiveBtn')!);
     await this._settle(1.5);
-    if (player.getStar() !== starsBefore + Number(cfg.star)) throw new Error('the hand-in paid no stars');
+    if (player.getStar() !== starsBefore + Number(cfg.star)) {
+      throw new Error('the hand-in paid no stars');
+    }
     return {
       merge,
       emit: { power, made },

@@ -38,8 +38,12 @@ export const BIG_TEXT_LENGTH = 4_000_000;
 
 /** The same value as another kind of JSON value, so a field of it has the wrong type. */
 function otherKind(value: unknown): unknown {
-  if (Array.isArray(value)) return {};
-  if (value === null) return 0;
+  if (Array.isArray(value)) {
+    return {};
+  }
+  if (value === null) {
+    return 0;
+  }
   switch (typeof value) {
     case 'number':
       return String(value);
@@ -65,7 +69,9 @@ export const SHAPE_FAULTS: readonly [string, (text: string) => string][] = [
       const record = JSON.parse(text) as Record<string, unknown>;
       const entries = Object.entries(record);
       // A record without fields gets one it does not know; any object is its shape.
-      if (entries.length === 0) return '{"unknown":1}';
+      if (entries.length === 0) {
+        return '{"unknown":1}';
+      }
       return JSON.stringify(Object.fromEntries(entries.map(([k, v]) => [k, otherKind(v)])));
     },
   ],
@@ -84,9 +90,12 @@ export function isUnreadable(kind: string, original: string): boolean {
 /** The text with every value below the record's top level replaced as `change` says. */
 function mapNested(text: string, change: (value: unknown, depth: number) => unknown): string {
   const walk = (value: unknown, depth: number): unknown => {
-    if (Array.isArray(value)) return value.map((v) => walk(v, depth + 1));
-    if (typeof value === 'object' && value !== null)
+    if (Array.isArray(value)) {
+      return value.map((v) => walk(v, depth + 1));
+    }
+    if (typeof value === 'object' && value !== null) {
       return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, walk(v, depth + 1)]));
+    }
     return change(value, depth);
   };
   return JSON.stringify(walk(JSON.parse(text), 0));
@@ -113,8 +122,12 @@ export const DEEP_FAULTS: readonly [string, (text: string) => string][] = [
     'unknown item ids',
     (text) =>
       mapNested(text, (v) => {
-        if (typeof v === 'number' && v >= 100_000 && v < 1_000_000) return UNKNOWN_ID;
-        if (typeof v === 'string' && /^\d{6}$/.test(v)) return String(UNKNOWN_ID);
+        if (typeof v === 'number' && v >= 100_000 && v < 1_000_000) {
+          return UNKNOWN_ID;
+        }
+        if (typeof v === 'string' && /^\d{6}$/.test(v)) {
+          return String(UNKNOWN_ID);
+        }
         return v;
       }),
   ],
@@ -129,8 +142,11 @@ export const DEEP_FAULTS: readonly [string, (text: string) => string][] = [
 
 /** Every value of a record, at any depth, as [where, value]. */
 export function leaves(value: unknown, at = ''): [string, unknown][] {
-  if (Array.isArray(value)) return value.flatMap((v, i) => leaves(v, `${at}[${i}]`));
-  if (typeof value === 'object' && value !== null)
+  if (Array.isArray(value)) {
+    return value.flatMap((v, i) => leaves(v, `${at}[${i}]`));
+  }
+  if (typeof value === 'object' && value !== null) {
     return Object.entries(value).flatMap(([k, v]) => leaves(v, at ? `${at}.${k}` : k));
+  }
   return [[at, value]];
 }

@@ -28,7 +28,9 @@ export class GuideHandTap extends Component {
 
   protected onLoad(): void {
     this._tilt = this.node.angle;
-    if (this.ripple) this.ripple.active = false;
+    if (this.ripple) {
+      this.ripple.active = false;
+    }
     this._pose(false);
   }
 
@@ -76,7 +78,9 @@ export class GuideHandTap extends Component {
     const scale = pressed ? PRESSED_SCALE : 1;
     this.node.setScale(scale);
     this.node.setPosition(this._place(pressed, scale));
-    if (this.ripple) this.ripple.active = false;
+    if (this.ripple) {
+      this.ripple.active = false;
+    }
   }
 
   /** Where the picture's centre goes so that its tilted, scaled fingertip is on the point (or lifted off it). */
@@ -94,7 +98,9 @@ export class GuideHandTap extends Component {
 
   private _spreadRipple(): void {
     const ring = this.ripple;
-    if (!ring) return;
+    if (!ring) {
+      return;
+    }
     this._ring?.stop();
     ring.active = true;
     ring.setScale(0.3);

@@ -51,7 +51,9 @@ async function maskOn(records: SymbolTable[], window?: { width: number; height: 
   addGuideMask(bed.driver.get('Canvas'));
   await bed.run(0.1);
   const mask = guide.mask;
-  if (!mask) throw new Error('the mask did not register with the running tutorial');
+  if (!mask) {
+    throw new Error('the mask did not register with the running tutorial');
+  }
   mask.setOpacity(true);
   // As the board's steps do: the hole over the whole board.
   mask.hollowNode(bed.driver.get(BOARD + '/Board'));
@@ -123,15 +125,21 @@ describe('the instruction', () => {
     const { bed, mask } = await maskOn([], window);
     const control = bed.driver.get(target);
     const at = mask.hollowNode(control);
-    if (resting) mask.setHandPos(at);
+    if (resting) {
+      mask.setHandPos(at);
+    }
     const screen = bed.driver.get('Canvas').getBoundingBoxToWorld();
     const covered = [control.getBoundingBoxToWorld()];
-    if (resting) covered.push(bed.driver.get(HAND + '/Hand').getBoundingBoxToWorld());
+    if (resting) {
+      covered.push(bed.driver.get(HAND + '/Hand').getBoundingBoxToWorld());
+    }
     for (const k of [1, 2, 3, 4, 5]) {
       mask.setGuideTalkLabel('guide_2');
       mask.setGuideTalkPos(k);
       const talk = bed.driver.get(TALK).getBoundingBoxToWorld();
-      for (const box of covered) expect(talk.intersects(box), `height ${k}`).toBe(false);
+      for (const box of covered) {
+        expect(talk.intersects(box), `height ${k}`).toBe(false);
+      }
       expect(talk.y).toBeGreaterThanOrEqual(screen.y);
       expect(talk.yMax).toBeLessThanOrEqual(screen.yMax);
     }

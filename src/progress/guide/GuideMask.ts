@@ -106,7 +106,9 @@ export class GuideMask extends Component {
   protected onDestroy(): void {
     this._aniTween?.stop();
     this._aniTween = null;
-    if (!this._subscribed) return;
+    if (!this._subscribed) {
+      return;
+    }
     const bus = GameEventManager.getInstance();
     bus.off(GameEventEnum.ON_SYMBOL_BEHAVIOR, this.resetTime, this);
     bus.off(GameEventEnum.ON_DRAG_END, this._onDragEnd, this);
@@ -203,17 +205,31 @@ export class GuideMask extends Component {
     this._isMerger = GuideHintKind.Drag;
     let netted = 0;
     for (const record of this._boardRecords()) {
-      if (this._handAnimationPosList.length >= 2) break;
-      if (String(record.id) !== String(id) || (record.boxID ?? 0) !== 0) continue;
+      if (this._handAnimationPosList.length >= 2) {
+        break;
+      }
+      if (String(record.id) !== String(id) || (record.boxID ?? 0) !== 0) {
+        continue;
+      }
       const isNet = record.isNet === true;
-      if (isNet && netted > 0) continue;
+      if (isNet && netted > 0) {
+        continue;
+      }
       const pos = this._cellPos(record);
-      if (!pos) continue;
-      if (isNet) netted++;
-      if (isNet && this._handAnimationPosList.length === 0) this._isReverse = true;
+      if (!pos) {
+        continue;
+      }
+      if (isNet) {
+        netted++;
+      }
+      if (isNet && this._handAnimationPosList.length === 0) {
+        this._isReverse = true;
+      }
       this._handAnimationPosList.push(pos);
     }
-    if (this._handAnimationPosList.length < 2) log.error('数量不够2个', id);
+    if (this._handAnimationPosList.length < 2) {
+      log.error('数量不够2个', id);
+    }
   }
 
   /** Prepares the tap hint on the first main-board item of `id` that is not boxed. */
@@ -225,9 +241,13 @@ export class GuideMask extends Component {
     this._handTap?.play();
     this._stopMove();
     for (const record of this._boardRecords()) {
-      if (String(record.id) !== String(id) || (record.boxID ?? 0) !== 0) continue;
+      if (String(record.id) !== String(id) || (record.boxID ?? 0) !== 0) {
+        continue;
+      }
       const pos = this._cellPos(record);
-      if (!pos) continue;
+      if (!pos) {
+        continue;
+      }
       this._handAnimationPosList.push(pos);
       return;
     }
@@ -240,11 +260,15 @@ export class GuideMask extends Component {
   }
 
   setGuideLabelActive(on: boolean): void {
-    if (this._talkNode) this._talkNode.active = on;
+    if (this._talkNode) {
+      this._talkNode.active = on;
+    }
   }
 
   setHandActive(on: boolean): void {
-    if (this._handNode) this._handNode.active = on;
+    if (this._handNode) {
+      this._handNode.active = on;
+    }
   }
 
   getHandNode(): Node | null {
@@ -267,7 +291,9 @@ export class GuideMask extends Component {
   playHandMove(): void {
     const hand = this._handNode;
     const list = this._handAnimationPosList;
-    if (!hand || !this._hintReady()) return;
+    if (!hand || !this._hintReady()) {
+      return;
+    }
     hand.active = true;
     if (list.length === 1) {
       this._stopMove();
@@ -304,9 +330,14 @@ export class GuideMask extends Component {
   }
 
   private _onDragEnd(): void {
-    if (this._symbolId === null) return;
-    if (this._isMerger === GuideHintKind.Drag) this.setHandMergerSymbolId(this._symbolId);
-    else if (this._isMerger === GuideHintKind.Tap) this.setHandSymbolId(this._symbolId);
+    if (this._symbolId === null) {
+      return;
+    }
+    if (this._isMerger === GuideHintKind.Drag) {
+      this.setHandMergerSymbolId(this._symbolId);
+    } else if (this._isMerger === GuideHintKind.Tap) {
+      this.setHandSymbolId(this._symbolId);
+    }
   }
 
   /** Near the bottom edge the hand points down from above, so none of it falls off the screen. */
@@ -342,7 +373,9 @@ export class GuideMask extends Component {
     const panel = boards?.getBoardPanel();
     const cell = record.pos && panel ? panel.getBlockNodeByBoardPos(record.pos) : null;
     const space = this._handNode?.parent;
-    if (!(cell instanceof Node) || !space) return null;
+    if (!(cell instanceof Node) || !space) {
+      return null;
+    }
     return space.convertToNodeSpaceAR(cell.worldPosition);
   }
 
@@ -368,7 +401,9 @@ export class GuideMask extends Component {
   private _placeTalk(): void {
     const talk = this._talkNode;
     const parent = this.node.parent;
-    if (!talk || !parent) return;
+    if (!talk || !parent) {
+      return;
+    }
     const half = talk.height / 2;
     const clear = this._keepClear(parent);
     let y = this._talkY;
@@ -384,8 +419,11 @@ export class GuideMask extends Component {
         const belowFits = below >= -top;
         const aboveFits = above <= top;
         const preferBelow = y <= clear.center.y;
-        if (preferBelow ? belowFits : !aboveFits && belowFits) y = below;
-        else if (aboveFits) y = above;
+        if (preferBelow ? belowFits : !aboveFits && belowFits) {
+          y = below;
+        } else if (aboveFits) {
+          y = above;
+        }
       }
     }
     talk.setPosition(0, y);
@@ -397,11 +435,16 @@ export class GuideMask extends Component {
    */
   private _keepClear(parent: Node): Rect | null {
     const boxes: Rect[] = [];
-    if (this.node.width > 0 && this.node.height > 0) boxes.push(this.node.getBoundingBoxToWorld());
+    if (this.node.width > 0 && this.node.height > 0) {
+      boxes.push(this.node.getBoundingBoxToWorld());
+    }
     const picture = this._handTap?.node;
-    if (this._isMerger === GuideHintKind.None && picture?.activeInHierarchy)
+    if (this._isMerger === GuideHintKind.None && picture?.activeInHierarchy) {
       boxes.push(picture.getBoundingBoxToWorld());
-    if (boxes.length === 0) return null;
+    }
+    if (boxes.length === 0) {
+      return null;
+    }
     const corners = boxes.flatMap((b) => [
       parent.convertToNodeSpaceAR({ x: b.x, y: b.y }),
       parent.convertToNodeSpaceAR({ x: b.xMax, y: b.yMax }),
@@ -413,7 +456,9 @@ export class GuideMask extends Component {
   private _fitHollow(): void {
     const hollow = this._hollow;
     const parent = this.node.parent;
-    if (!hollow || !parent) return;
+    if (!hollow || !parent) {
+      return;
+    }
     hollow.setPosition(-this.node.x, -this.node.y);
     hollow.setContentSize(parent.width, parent.height);
   }
@@ -424,11 +469,15 @@ export class GuideMask extends Component {
    */
   private _drawFrame(): void {
     const g = this._frame;
-    if (!g) return;
+    if (!g) {
+      return;
+    }
     g.clear();
     const w = this.node.width;
     const h = this.node.height;
-    if (!this._darkOn || w <= 0 || h <= 0) return;
+    if (!this._darkOn || w <= 0 || h <= 0) {
+      return;
+    }
     const ring = (pad: number, width: number, colour: Color): void => {
       g.strokeColor = colour;
       g.lineWidth = width;

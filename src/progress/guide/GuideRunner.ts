@@ -119,11 +119,16 @@ export class GuideRunner {
       find,
       (target) => {
         const mask = this._mask;
-        if (!mask) return;
+        if (!mask) {
+          return;
+        }
         mask.setOpacity(true);
         const at = mask.hollowNode(target);
-        if (text) this.text(text[0], text[1]);
-        else mask.setGuideLabelActive(false);
+        if (text) {
+          this.text(text[0], text[1]);
+        } else {
+          mask.setGuideLabelActive(false);
+        }
         mask.setHandPos(at);
         then?.(target);
         this._watch(find, lost);
@@ -143,7 +148,9 @@ export class GuideRunner {
         return;
       }
       waited += dt;
-      if (waited < TARGET_WAIT) return;
+      if (waited < TARGET_WAIT) {
+        return;
+      }
       runtime.scheduler.unschedule(poll, this._timers);
       log.warn('新手引导找不到目标：' + this._stepName);
       missing();
@@ -162,7 +169,9 @@ export class GuideRunner {
     const check = (dt: number): void => {
       const target = find();
       gone = target?.activeInHierarchy ? 0 : gone + dt;
-      if (gone < TARGET_LOST) return;
+      if (gone < TARGET_LOST) {
+        return;
+      }
       runtime.scheduler.unschedule(check, this._timers);
       log.warn('新手引导目标已消失：' + this._stepName);
       lost();
@@ -226,7 +235,9 @@ export class GuideRunner {
     log.warn('新手引导跳过：' + this._stepName);
     this.close();
     this.hide();
-    while (this._queue.getLength() > 0 && this._queue.peek()?.name !== name) this._queue.dequeue();
+    while (this._queue.getLength() > 0 && this._queue.peek()?.name !== name) {
+      this._queue.dequeue();
+    }
     this.next();
   }
 
@@ -257,7 +268,9 @@ export class GuideRunner {
   /** Ends every subscription, timer and watch of the running step. */
   clearStep(): void {
     const bus = GameEventManager.getInstance();
-    for (const w of this._waits) bus.off(w.name, w.handler, this);
+    for (const w of this._waits) {
+      bus.off(w.name, w.handler, this);
+    }
     this._waits = [];
     runtime.scheduler.unscheduleAllForTarget(this._timers);
     this._timers = {};
@@ -275,7 +288,9 @@ export class GuideRunner {
 
   hide(): void {
     const mask = this._mask;
-    if (!mask) return;
+    if (!mask) {
+      return;
+    }
     mask.setOpacity(false);
     mask.setHandActive(false);
     mask.setGuideLabelActive(false);

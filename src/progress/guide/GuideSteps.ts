@@ -89,9 +89,13 @@ export class GuideSteps {
   /** The steps from save point `saved` on, with the way back onto the board first where a start needs it. */
   from(saved: number): Step[] {
     const steps: Step[] = [];
-    if (saved > 0 && saved < RESTORE_BEFORE) steps.push(step('restore', () => this._enterBoard(null, 1)));
+    if (saved > 0 && saved < RESTORE_BEFORE) {
+      steps.push(step('restore', () => this._enterBoard(null, 1)));
+    }
     for (let block = 0; block < BLOCK_COUNT; block++) {
-      if (saved > block) continue;
+      if (saved > block) {
+        continue;
+      }
       steps.push(...this._block(block));
     }
     return steps;
@@ -201,7 +205,9 @@ export class GuideSteps {
       };
       // Without the pair the tutorial makes the merged item itself, so the steps after it still can be done.
       const unreachable = () => this._pairCount(id) < 2;
-      if (!this._repairedWhen(unreachable, () => this._give(id + 1), done)) return;
+      if (!this._repairedWhen(unreachable, () => this._give(id + 1), done)) {
+        return;
+      }
       this._onBoard(key, (mask) => {
         mask.setHandMergerSymbolId(id);
         mask.fullHandTime();
@@ -219,9 +225,13 @@ export class GuideSteps {
         this._run.next();
       };
       const give = (): void => {
-        if (drop !== null && this._pairCount(drop) < 2) this._give(drop);
+        if (drop !== null && this._pairCount(drop) < 2) {
+          this._give(drop);
+        }
       };
-      if (!this._repairedWhen(() => !this._emitterCanGive(), give, done)) return;
+      if (!this._repairedWhen(() => !this._emitterCanGive(), give, done)) {
+        return;
+      }
       this._onBoard(key, (mask) => {
         mask.setHandSymbolId(FIRST_EMITTER);
         mask.fullHandTime();
@@ -247,7 +257,9 @@ export class GuideSteps {
       return false;
     }
     this._run.listen(GameEventEnum.ON_DRAG_END, () => {
-      if (unreachable()) repair();
+      if (unreachable()) {
+        repair();
+      }
     });
     return true;
   }
@@ -260,7 +272,9 @@ export class GuideSteps {
       [key, LOW],
       () => {
         const mask = this._run.mask();
-        if (mask) hint(mask);
+        if (mask) {
+          hint(mask);
+        }
       },
       () =>
         this._run.again(name, () => {
@@ -293,7 +307,9 @@ export class GuideSteps {
         // The card may still be sliding into its place: the hand follows it once.
         this._run.later(0.05, () => {
           const mask = this._run.mask();
-          if (mask && target.isValid && target.activeInHierarchy) mask.setHandPos(mask.hollowNode(target));
+          if (mask && target.isValid && target.activeInHierarchy) {
+            mask.setHandPos(mask.hollowNode(target));
+          }
         });
       },
       // The order cannot be handed in now (its item waits as a card on a full board): it stays open
@@ -356,10 +372,14 @@ export class GuideSteps {
       () => this._run.find(TOWN_BUILD_BUTTON),
       (target) => {
         const parent = target.parent;
-        if (parent) this._town()?.moveToPos({ x: parent.x, y: parent.y + target.height / 2 });
+        if (parent) {
+          this._town()?.moveToPos({ x: parent.x, y: parent.y + target.height / 2 });
+        }
         this._run.later(0.5, () => {
           const mask = this._run.mask();
-          if (!mask || !target.isValid) return;
+          if (!mask || !target.isValid) {
+            return;
+          }
           mask.setOpacity(true);
           const at = mask.hollowNode(target, true);
           this._run.text('guide_12', LOW);
@@ -453,7 +473,9 @@ export class GuideSteps {
 
   private _closeLevelDialog(): void {
     const dialogs = DialogManager.getInstance();
-    if (dialogs.getCurrentDialog()?.getDialogName() === DialogNameEnum.LEVEL) dialogs.closeDialog();
+    if (dialogs.getCurrentDialog()?.getDialogName() === DialogNameEnum.LEVEL) {
+      dialogs.closeDialog();
+    }
   }
 
   // ---- look-ups ----
@@ -463,9 +485,14 @@ export class GuideSteps {
     let free = 0;
     let netted = 0;
     for (const r of this._boardItems()) {
-      if (Number(r.id) !== id || r.boxID) continue;
-      if (r.isNet) netted++;
-      else free++;
+      if (Number(r.id) !== id || r.boxID) {
+        continue;
+      }
+      if (r.isNet) {
+        netted++;
+      } else {
+        free++;
+      }
     }
     return free + Math.min(netted, 1);
   }
@@ -480,10 +507,14 @@ export class GuideSteps {
    */
   private _give(id: number): void {
     const boards = this._host.hub()?.getManager('BoardManager');
-    if (!boards) return;
+    if (!boards) {
+      return;
+    }
     const pos = boards.getEmpteBoardPosition(BoardTypeEnum.Main);
     const panel = boards.getBoardPanel();
-    if (pos && panel?.createBoardNode({ id, pos })) return;
+    if (pos && panel?.createBoardNode({ id, pos })) {
+      return;
+    }
     boards.setSymbolCards(id);
   }
 
@@ -492,9 +523,13 @@ export class GuideSteps {
     const build = this._host.hub()?.getManager('BuildManager');
     const player = this._player();
     const first = build?.getBuildListData().unlockList[0]?.buildData?.[0];
-    if (!build || !player || !first) return;
+    if (!build || !player || !first) {
+      return;
+    }
     const short = (Number(build.getBuildMissionStarById(first.id)) || 0) - player.getStar();
-    if (short <= 0) return;
+    if (short <= 0) {
+      return;
+    }
     log.warn('新手引导补上：' + this._run.stepName());
     player.addStar(short);
   }
@@ -503,9 +538,13 @@ export class GuideSteps {
   private _topUpExp(): void {
     const player = this._player();
     const cfg = player?.getLevelCfg();
-    if (!player || !cfg || player.isMaxLevel()) return;
+    if (!player || !cfg || player.isMaxLevel()) {
+      return;
+    }
     const short = cfg.startExp + cfg.needExp - player.getTotalExp();
-    if (short <= 0) return;
+    if (short <= 0) {
+      return;
+    }
     log.warn('新手引导补上：' + this._run.stepName());
     player.addExp(short);
   }
@@ -515,9 +554,13 @@ export class GuideSteps {
     const symbols = this._host.hub()?.getManager('SymbolManager');
     const boards = this._host.hub()?.getManager('BoardManager');
     const player = this._player();
-    if (!symbols || !boards || !player) return false;
+    if (!symbols || !boards || !player) {
+      return false;
+    }
     // A spent emitter charges again by itself: only what no waiting brings back counts.
-    if (!this._hasFreeItem(FIRST_EMITTER)) return false;
+    if (!this._hasFreeItem(FIRST_EMITTER)) {
+      return false;
+    }
     const free = symbols.getEmitterCfg(FIRST_EMITTER)?.isNotPower === true;
     const paid =
       free ||

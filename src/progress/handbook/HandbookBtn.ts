@@ -16,7 +16,9 @@ export function waitingRewards(handbook: HandbookManager, kind?: HandbookTagEnum
   for (const type of kind === undefined ? [HandbookTagEnum.Symbol, HandbookTagEnum.Build] : [kind]) {
     for (const page of Object.values(handbook.getCfgByType(type))) {
       const ids = type === HandbookTagEnum.Symbol ? page.group_array : page.group_array.slice(0, 1);
-      for (const id of ids) sum += handbook.getRedDotIsShowById(type, id);
+      for (const id of ids) {
+        sum += handbook.getRedDotIsShowById(type, id);
+      }
     }
   }
   return sum;
@@ -29,7 +31,9 @@ export class HandbookBtn extends Component {
   protected onLoad(): void {
     this.getComponent(CCButton)?.addListener(this.onClickBtn, this);
     const bus = GameEventManager.getInstance();
-    for (const name of RED_DOT_EVENTS) bus.on(name, this.updateBtnRedDotShow, this);
+    for (const name of RED_DOT_EVENTS) {
+      bus.on(name, this.updateBtnRedDotShow, this);
+    }
   }
 
   protected start(): void {
@@ -38,7 +42,9 @@ export class HandbookBtn extends Component {
 
   protected onDestroy(): void {
     const bus = GameEventManager.getInstance();
-    for (const name of RED_DOT_EVENTS) bus.off(name, this.updateBtnRedDotShow, this);
+    for (const name of RED_DOT_EVENTS) {
+      bus.off(name, this.updateBtnRedDotShow, this);
+    }
   }
 
   updateBtnRedDotShow(): void {

@@ -58,7 +58,9 @@ export class HandbookBuildDetailNode extends Component {
   private _wired = false;
 
   onInit(): void {
-    if (this._bg) return;
+    if (this._bg) {
+      return;
+    }
     this._handbook = GameManagerHub.getInstance().getManager('HandbookManager') ?? null;
     const bg = this.node.getChildByName('bg');
     this._bg = bg;
@@ -120,25 +122,41 @@ export class HandbookBuildDetailNode extends Component {
       this._name?.setText(PathTypeEnum.Build, String(this._buildId));
       this._desc?.setText(PathTypeEnum.Build, this._buildId + '_desc');
     } else {
-      for (const label of [this._title, this._name, this._desc]) label?.setText(PathTypeEnum.UI, 'role_wh');
+      for (const label of [this._title, this._name, this._desc]) {
+        label?.setText(PathTypeEnum.UI, 'role_wh');
+      }
     }
-    if (this._lock) this._lock.active = !built;
-    if (this._gotoBtn) this._gotoBtn.active = built;
-    if (this._dress) this._dress.string = '+' + dress;
+    if (this._lock) {
+      this._lock.active = !built;
+    }
+    if (this._gotoBtn) {
+      this._gotoBtn.active = built;
+    }
+    if (this._dress) {
+      this._dress.string = '+' + dress;
+    }
     this._showPicture(this._img, picture, skin !== undefined, 180, built);
 
-    if (!this._made) this._makePreviews(skins, picture, built);
+    if (!this._made) {
+      this._makePreviews(skins, picture, built);
+    }
     const own = this._pfNode;
-    if (own) this._frameOf(own, this._skinId === null);
+    if (own) {
+      this._frameOf(own, this._skinId === null);
+    }
   }
 
   /** Chooses a look: a skin, or the building's own look. */
   onClickNode(skinId: number | string | null, ownLook: boolean, preview?: Node): void {
-    if (ownLook && this._skinId === null) return;
+    if (ownLook && this._skinId === null) {
+      return;
+    }
     const choice = ownLook ? null : skinId;
     if (String(choice) !== String(this._skinId)) {
       this._skinId = choice;
-      if (this._chosen) this._frameOf(this._chosen, false);
+      if (this._chosen) {
+        this._frameOf(this._chosen, false);
+      }
       this.updateView();
     }
     if (preview) {
@@ -153,7 +171,9 @@ export class HandbookBuildDetailNode extends Component {
     this.onHide();
     const control = this._sceneControl();
     const target = control?.getBuildObjectByBuildId?.(this._buildId);
-    if (target) control?.moveToPos?.(target.node.position);
+    if (target) {
+      control?.moveToPos?.(target.node.position);
+    }
   }
 
   onHide(): void {
@@ -166,8 +186,14 @@ export class HandbookBuildDetailNode extends Component {
   private _makePreviews(skins: readonly HandbookSkinCfg[], own: string, built: boolean): void {
     const content = this._pfContent;
     const template = this._pfNode;
-    if (!content || !template) return;
-    for (const child of [...content.children]) if (child !== template) child.destroy();
+    if (!content || !template) {
+      return;
+    }
+    for (const child of [...content.children]) {
+      if (child !== template) {
+        child.destroy();
+      }
+    }
     const ownPicture = this._town().build?.getBuildCfgById?.(this._buildId)?.build_image ?? own;
     this._showPicture(
       template.getChildByName('img')?.getComponent(Sprite) ?? null,
@@ -186,7 +212,9 @@ export class HandbookBuildDetailNode extends Component {
       this._showPicture(copy.getChildByName('img')?.getComponent(Sprite) ?? null, picture, true, 130, built);
       const selected = String(skin.id) === String(this._skinId);
       this._frameOf(copy, selected);
-      if (selected) this._chosen = copy;
+      if (selected) {
+        this._chosen = copy;
+      }
       this._rewire(copy, () => {
         AudioManager.getInstance().playClickButton();
         this.onClickNode(skin.id, false, copy);
@@ -203,7 +231,9 @@ export class HandbookBuildDetailNode extends Component {
 
   private _frameOf(preview: Node, selected: boolean): void {
     const frame = preview.getChildByName('frame')?.getComponent(Sprite);
-    if (frame) frame.spriteFrame = selected ? this.frame2SpriteFrane : this.frame1SpriteFrane;
+    if (frame) {
+      frame.spriteFrame = selected ? this.frame2SpriteFrane : this.frame1SpriteFrane;
+    }
   }
 
   private _showPicture(
@@ -213,10 +243,14 @@ export class HandbookBuildDetailNode extends Component {
     width: number,
     built: boolean,
   ): void {
-    if (!sprite) return;
+    if (!sprite) {
+      return;
+    }
     sprite.node.color = built ? new Color(255, 255, 255, 255) : UNBUILT_TINT;
     ResourcesManager.getInstance().loadSpriteFrame((isSkin ? 'skin/' : 'build/') + name, (frame) => {
-      if (!frame || !sprite.isValid) return;
+      if (!frame || !sprite.isValid) {
+        return;
+      }
       sprite.spriteFrame = frame;
       sprite.node.setContentSize(width, (width * frame.height) / Math.max(1, frame.width));
     });

@@ -31,7 +31,9 @@ export class HandbookBuildNode extends Component {
   private _drawCount = 0;
 
   init(): void {
-    if (this._isInit) return;
+    if (this._isInit) {
+      return;
+    }
     this._isInit = true;
     this._handbook = GameManagerHub.getInstance().getManager('HandbookManager') ?? null;
     this._img = this.node.getChildByName('img')?.getComponent(Sprite) ?? null;
@@ -56,7 +58,9 @@ export class HandbookBuildNode extends Component {
 
   updateView(): void {
     const handbook = this._handbook;
-    if (!handbook) return;
+    if (!handbook) {
+      return;
+    }
     this._name?.setText(PathTypeEnum.Build, String(this._id));
     const built = handbook.checkBuildOpen(this._id);
     const img = this._img;
@@ -67,7 +71,9 @@ export class HandbookBuildNode extends Component {
       const town = GameManagerHub.getInstance().getManager('BuildManager');
       const image = town?.getBuildCfgById?.(this._id)?.build_image ?? 'build_' + this._id;
       ResourcesManager.getInstance().loadSpriteFrame('build/' + image, (frame) => {
-        if (!frame || !img.isValid || draw !== this._drawCount) return;
+        if (!frame || !img.isValid || draw !== this._drawCount) {
+          return;
+        }
         img.spriteFrame = frame;
         img.node.setContentSize(150, (150 * frame.height) / Math.max(1, frame.width));
       });
@@ -82,7 +88,9 @@ export class HandbookBuildNode extends Component {
 
   clear(): void {
     this._drawCount++;
-    if (this._img) this._img.spriteFrame = null;
+    if (this._img) {
+      this._img.spriteFrame = null;
+    }
   }
 
   private _onClick(): void {

@@ -121,7 +121,9 @@ describe('HandbookDialog list', () => {
     [2, 0.125],
   ])('shows %i of 16 entries at %f', async (found, bar) => {
     const { handbook, open, settle, rowOf, driver } = await boot();
-    for (const id of [200100, 200101].slice(0, found)) handbook.addSymbol(id);
+    for (const id of [200100, 200101].slice(0, found)) {
+      handbook.addSymbol(id);
+    }
     await open();
     driver.get(LIST).getComponent(ScrollView)!.scrollToBottom(0.3);
     await settle();

@@ -89,9 +89,15 @@ export class HandbookDialog extends BaseDialog {
     this._detailNode = bg?.getChildByName('detailNode') ?? null;
     this._detailContent = this._detailNode?.getComponent(ScrollView)?.content ?? null;
     this._descNode = this.node.getChildByName('HandbookSymbolDescNode');
-    if (this._detailNode) this._detailNode.active = false;
-    if (this._descNode) this._descNode.active = false;
-    if (this._listNode) this._listNode.active = true;
+    if (this._detailNode) {
+      this._detailNode.active = false;
+    }
+    if (this._descNode) {
+      this._descNode.active = false;
+    }
+    if (this._listNode) {
+      this._listNode.active = true;
+    }
     this.initCfgArray();
     this.registerEvent();
     this.setTagEnum(HandbookTagEnum.Symbol, true);
@@ -114,9 +120,12 @@ export class HandbookDialog extends BaseDialog {
   /** Reads both kinds' pages, in page id order. */
   initCfgArray(): void {
     const handbook = this._handbook;
-    if (!handbook) return;
-    for (const kind of [HandbookTagEnum.Symbol, HandbookTagEnum.Build])
+    if (!handbook) {
+      return;
+    }
+    for (const kind of [HandbookTagEnum.Symbol, HandbookTagEnum.Build]) {
       this._pages[kind] = Object.values(handbook.getCfgByType(kind)).sort((a, b) => a.id - b.id);
+    }
   }
 
   /** The seven rows of the main list, each from the pool a little after the one before. */
@@ -127,7 +136,9 @@ export class HandbookDialog extends BaseDialog {
           void GamePool.getInstance()
             .getNode(HandbookCommon.ItemPath, HandbookItem)
             .then((node) => {
-              if (!node || !this.isValid || !this._content) return;
+              if (!node || !this.isValid || !this._content) {
+                return;
+              }
               this._content.addChild(node);
               const row = node.getComponent(HandbookItem)!;
               row.setIndex(i, this);
@@ -164,21 +175,27 @@ export class HandbookDialog extends BaseDialog {
   /** Shows the item or the building pages. */
   setTagEnum(kind: HandbookTagEnum, immediate = false): void {
     AudioManager.getInstance().playClickButton();
-    if (kind === this._tag) return;
+    if (kind === this._tag) {
+      return;
+    }
     this._tag = kind;
     this._tabs.forEach((tab, i) => {
       const label = tab.getChildByName('Label')?.getComponent(CCLanguageLabel);
       label?.setColor(i === kind ? TAB_ON : TAB_OFF);
     });
-    if (this._detailNode?.active) this.backHandbookList();
+    if (this._detailNode?.active) {
+      this.backHandbookList();
+    }
     const marker = this._tagMarker;
     if (marker) {
       Tween.stopAllByTarget(marker);
-      if (immediate) marker.setPosition(TAB_X[kind], marker.y);
-      else
+      if (immediate) {
+        marker.setPosition(TAB_X[kind], marker.y);
+      } else {
         tween(marker)
           .to(0.15, { position: { x: TAB_X[kind], y: marker.y } })
           .start();
+      }
     }
     this.resetContentHeight();
     this._list?.scrollToTop();
@@ -202,13 +219,17 @@ export class HandbookDialog extends BaseDialog {
   }
 
   updateView(): void {
-    for (const row of this._items) row.updateView();
+    for (const row of this._items) {
+      row.updateView();
+    }
   }
 
   /** The tab dots: any waiting entry reward of the tab's kind. */
   updateBtnRedDotShow(): void {
     const handbook = this._handbook;
-    if (!handbook) return;
+    if (!handbook) {
+      return;
+    }
     this._tabs.forEach((tab, kind) => {
       tab.getComponent(RedDot)?.setRedDotActive(waitingRewards(handbook, kind as HandbookTagEnum) > 0);
     });
@@ -216,7 +237,9 @@ export class HandbookDialog extends BaseDialog {
 
   /** The page at `index` of the current tab, if there is one. */
   getTblByIndex(index: number): HandbookPage | undefined {
-    if (this._tag === null || index < 0) return undefined;
+    if (this._tag === null || index < 0) {
+      return undefined;
+    }
     return this._pages[this._tag][index];
   }
 
@@ -236,16 +259,23 @@ export class HandbookDialog extends BaseDialog {
     for (const row of this._items) {
       // The row's centre below the view's top edge.
       const centre = -row.node.y - offset;
-      if (down && centre > this._bottomBound) row.setIndex(row.getIndex() - HandbookCommon.RowCount, this);
-      else if (!down && centre < this._topBound) row.setIndex(row.getIndex() + HandbookCommon.RowCount, this);
+      if (down && centre > this._bottomBound) {
+        row.setIndex(row.getIndex() - HandbookCommon.RowCount, this);
+      } else if (!down && centre < this._topBound) {
+        row.setIndex(row.getIndex() + HandbookCommon.RowCount, this);
+      }
     }
   }
 
   /** Leaves a page's detail for the list. */
   backHandbookList(): void {
     AudioManager.getInstance().playClickButton();
-    if (this._detailNode) this._detailNode.active = false;
-    if (this._listNode) this._listNode.active = true;
+    if (this._detailNode) {
+      this._detailNode.active = false;
+    }
+    if (this._listNode) {
+      this._listNode.active = true;
+    }
     this.putToPool();
   }
 
@@ -253,7 +283,9 @@ export class HandbookDialog extends BaseDialog {
   showSymbolGroupDesc(index: number): void {
     const page = this.getTblByIndex(index);
     const symbols = this._symbolMgr;
-    if (!page || !symbols) return;
+    if (!page || !symbols) {
+      return;
+    }
     this._openDetail();
     const detail = this._detailCount;
     let top = 0;
@@ -261,7 +293,9 @@ export class HandbookDialog extends BaseDialog {
       const items = [...symbols.getSymbolsTblByGroupId(group)].sort((a, b) => a.level - b.level);
       const titleY = top;
       void this._take(HandbookCommon.TitlePath, undefined, detail, this._titles, group).then((node) => {
-        if (!node) return;
+        if (!node) {
+          return;
+        }
         node.setPosition(0, this.mathGroupTitlePos(titleY));
         node
           .getChildByName('Label')
@@ -278,7 +312,9 @@ export class HandbookDialog extends BaseDialog {
           this._symbols,
           String(item.id),
         ).then((node) => {
-          if (!node) return;
+          if (!node) {
+            return;
+          }
           node.setPosition(this.mathSymbolItemPos(i, gridTop));
           node.getComponent(HandbookSymbolNode)?.setIndex(i, item.id, this, items, page.id);
         });
@@ -292,7 +328,9 @@ export class HandbookDialog extends BaseDialog {
   showSymbolDesc(id: number | string): void {
     AudioManager.getInstance().playClickButton();
     const popup = this._descNode;
-    if (!popup) return;
+    if (!popup) {
+      return;
+    }
     popup.active = true;
     const bg = popup.getChildByName('bg');
     if (bg) {
@@ -306,7 +344,9 @@ export class HandbookDialog extends BaseDialog {
       void ResourcesManager.getInstance()
         .getSymbolSpriteFrameByID(id)
         .then((frame) => {
-          if (frame && img.isValid) img.spriteFrame = frame;
+          if (frame && img.isValid) {
+            img.spriteFrame = frame;
+          }
         });
     }
     bg?.getChildByName('name')?.getComponent(CCLanguageLabel)?.setText(PathTypeEnum.Symbol, String(id));
@@ -317,13 +357,17 @@ export class HandbookDialog extends BaseDialog {
 
   hideSymbolDesc(): void {
     AudioManager.getInstance().playClickButton();
-    if (this._descNode) this._descNode.active = false;
+    if (this._descNode) {
+      this._descNode.active = false;
+    }
   }
 
   /** Shows a building page: its area's buildings, three a row. */
   showBuildGroupDesc(index: number): void {
     const page = this.getTblByIndex(index);
-    if (!page) return;
+    if (!page) {
+      return;
+    }
     this._openDetail();
     const detail = this._detailCount;
     const town = GameManagerHub.getInstance().getManager('BuildManager');
@@ -336,7 +380,9 @@ export class HandbookDialog extends BaseDialog {
         this._builds,
         String(buildId),
       ).then((node) => {
-        if (!node) return;
+        if (!node) {
+          return;
+        }
         node.setPosition(this.mathBuildItemPos(i));
         node.getComponent(HandbookBuildNode)?.setIndex(i, buildId, this, page.id);
       });
@@ -386,32 +432,47 @@ export class HandbookDialog extends BaseDialog {
       path: string,
       component?: typeof HandbookSymbolNode | typeof HandbookBuildNode,
     ) => {
-      for (const node of cells.values()) pool.putNode(path, node, component);
+      for (const node of cells.values()) {
+        pool.putNode(path, node, component);
+      }
       cells.clear();
     };
-    if (kind === undefined || kind === HandbookPoolKind.Title) give(this._titles, HandbookCommon.TitlePath);
-    if (kind === undefined || kind === HandbookPoolKind.Symbol)
+    if (kind === undefined || kind === HandbookPoolKind.Title) {
+      give(this._titles, HandbookCommon.TitlePath);
+    }
+    if (kind === undefined || kind === HandbookPoolKind.Symbol) {
       give(this._symbols, HandbookCommon.SymbolPath, HandbookSymbolNode);
-    if (kind === undefined || kind === HandbookPoolKind.Build)
+    }
+    if (kind === undefined || kind === HandbookPoolKind.Build) {
       give(this._builds, HandbookCommon.BuildPath, HandbookBuildNode);
+    }
   }
 
   /** Opens the building detail popup, now or as soon as it has loaded (the last request wins). */
   showBuildDetailNode(buildId: number | string): void {
-    if (this._buildDetail) this._buildDetail.setBuildId(buildId, this);
-    else this._pendingBuildId = buildId;
+    if (this._buildDetail) {
+      this._buildDetail.setBuildId(buildId, this);
+    } else {
+      this._pendingBuildId = buildId;
+    }
   }
 
   /** Back from the pool or from under another dialog: the item tab's list, fresh. */
   override reuse(): void {
     super.reuse();
     this.initCfgArray();
-    if (this._detailNode?.active) this.backHandbookList();
-    if (this._descNode) this._descNode.active = false;
+    if (this._detailNode?.active) {
+      this.backHandbookList();
+    }
+    if (this._descNode) {
+      this._descNode.active = false;
+    }
     this._buildDetail?.onHide();
     // Closing and opening again selects the item tab.
     this._tag = null;
-    if (this._tagMarker) this.setTagEnum(HandbookTagEnum.Symbol, true);
+    if (this._tagMarker) {
+      this.setTagEnum(HandbookTagEnum.Symbol, true);
+    }
     this.updateView();
     this.updateBtnRedDotShow();
   }
@@ -419,14 +480,20 @@ export class HandbookDialog extends BaseDialog {
   private _openDetail(): void {
     AudioManager.getInstance().playClickButton();
     this.putToPool();
-    if (this._detailNode) this._detailNode.active = true;
-    if (this._listNode) this._listNode.active = false;
+    if (this._detailNode) {
+      this._detailNode.active = true;
+    }
+    if (this._listNode) {
+      this._listNode.active = false;
+    }
     this._detailNode?.getComponent(ScrollView)?.scrollToTop();
   }
 
   private _setDetailHeight(height: number): void {
     const content = this._detailContent;
-    if (content) content.setContentSize(content.width, height + 20);
+    if (content) {
+      content.setContentSize(content.width, height + 20);
+    }
   }
 
   /** A pooled cell for the detail being shown; one arriving after that detail was left goes back. */
@@ -440,7 +507,9 @@ export class HandbookDialog extends BaseDialog {
     return GamePool.getInstance()
       .getNode(path, component)
       .then((node) => {
-        if (!node) return null;
+        if (!node) {
+          return null;
+        }
         if (detail !== this._detailCount || !this.isValid || !this._detailContent) {
           GamePool.getInstance().putNode(path, node, component);
           return null;
@@ -452,20 +521,28 @@ export class HandbookDialog extends BaseDialog {
   }
 
   private _loadBuildDetail(): void {
-    if (this._detailRequested) return;
+    if (this._detailRequested) {
+      return;
+    }
     this._detailRequested = true;
     ResourcesManager.getInstance().loadPrefabFrame(HandbookCommon.BuildDetailPath, (prefab) => {
-      if (!prefab || !this.isValid) return;
+      if (!prefab || !this.isValid) {
+        return;
+      }
       void GamePool.getInstance()
         .getNode(HandbookCommon.BuildDetailPath)
         .then((node) => {
-          if (!node || !this.isValid) return;
+          if (!node || !this.isValid) {
+            return;
+          }
           node.active = false;
           this.node.addChild(node);
           this._buildDetail = node.getComponent(HandbookBuildDetailNode);
           const pending = this._pendingBuildId;
           this._pendingBuildId = null;
-          if (pending !== null) this.showBuildDetailNode(pending);
+          if (pending !== null) {
+            this.showBuildDetailNode(pending);
+          }
         });
     });
   }

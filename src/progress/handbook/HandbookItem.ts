@@ -40,7 +40,9 @@ export class HandbookItem extends Component {
 
   /** Finds the row's parts once and starts listening for collected rewards. */
   init(): void {
-    if (this._isInit) return;
+    if (this._isInit) {
+      return;
+    }
     this._isInit = true;
     this._handbook = GameManagerHub.getInstance().getManager('HandbookManager') ?? null;
     const node = this.node;
@@ -68,7 +70,9 @@ export class HandbookItem extends Component {
   }
 
   updatePosition(): void {
-    if (this._dialog) this.node.setPosition(0, this._dialog.mathItemPosyByIndex(this._index));
+    if (this._dialog) {
+      this.node.setPosition(0, this._dialog.mathItemPosyByIndex(this._index));
+    }
   }
 
   getIndex(): number {
@@ -86,8 +90,12 @@ export class HandbookItem extends Component {
     this.node.active = true;
     const have = handbook.getHandbookUnlockById(page.id, page.type);
     const all = handbook.getHandbookMaxById(page.id, page.type);
-    if (this._bar) this._bar.progress = barProgress(all > 0 ? have / all : 0);
-    if (this._barLabel) this._barLabel.string = have + '/' + all;
+    if (this._bar) {
+      this._bar.progress = barProgress(all > 0 ? have / all : 0);
+    }
+    if (this._barLabel) {
+      this._barLabel.string = have + '/' + all;
+    }
     this._title?.setText(PathTypeEnum.Handbook, String(page.id));
     this._desc?.setText(PathTypeEnum.Handbook, page.id + '_desc');
     this._drawPicture(page);
@@ -104,11 +112,15 @@ export class HandbookItem extends Component {
 
   private _drawPicture(page: HandbookPage): void {
     const img = this._img;
-    if (!img) return;
+    if (!img) {
+      return;
+    }
     const draw = ++this._drawCount;
     img.spriteFrame = null;
     const show = (frame: SpriteFrame | null, width: number, height?: number): void => {
-      if (!frame || !img.isValid || draw !== this._drawCount) return;
+      if (!frame || !img.isValid || draw !== this._drawCount) {
+        return;
+      }
       img.spriteFrame = frame;
       img.node.setContentSize(width, height ?? (width * frame.height) / Math.max(1, frame.width));
     };
@@ -123,8 +135,13 @@ export class HandbookItem extends Component {
 
   private _onClick(): void {
     const page = this._dialog?.getTblByIndex(this._index);
-    if (!page) return;
-    if (page.type === HandbookTagEnum.Symbol) this._dialog?.showSymbolGroupDesc(this._index);
-    else this._dialog?.showBuildGroupDesc(this._index);
+    if (!page) {
+      return;
+    }
+    if (page.type === HandbookTagEnum.Symbol) {
+      this._dialog?.showSymbolGroupDesc(this._index);
+    } else {
+      this._dialog?.showBuildGroupDesc(this._index);
+    }
   }
 }

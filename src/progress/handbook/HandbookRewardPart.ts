@@ -13,11 +13,15 @@ export class HandbookRewardPart extends Component {
   show(waiting: boolean, rewardType: PlayerAssetsEnum | undefined): void {
     this.node.active = waiting;
     const icon = this.node.getChildByName('icon')?.getComponent(Sprite);
-    if (!waiting || !icon || rewardType === undefined) return;
+    if (!waiting || !icon || rewardType === undefined) {
+      return;
+    }
     void ResourcesManager.getInstance()
       .getSymbolSpriteFrameByID(rewardType)
       .then((frame) => {
-        if (frame && icon.isValid) icon.spriteFrame = frame;
+        if (frame && icon.isValid) {
+          icon.spriteFrame = frame;
+        }
       });
   }
 

@@ -30,7 +30,9 @@ export class HandbookSymbolNode extends Component {
   private _drawCount = 0;
 
   init(): void {
-    if (this._isInit) return;
+    if (this._isInit) {
+      return;
+    }
     this._isInit = true;
     this._handbook = GameManagerHub.getInstance().getManager('HandbookManager') ?? null;
     const node = this.node;
@@ -65,23 +67,32 @@ export class HandbookSymbolNode extends Component {
 
   updateView(): void {
     const handbook = this._handbook;
-    if (!handbook) return;
+    if (!handbook) {
+      return;
+    }
     const lastInRow = this._index % HandbookCommon.SymbolColumns === HandbookCommon.SymbolColumns - 1;
     const lastInGroup = this._index === this._groupItems.length - 1;
-    if (this._arrow) this._arrow.active = !lastInRow && !lastInGroup;
+    if (this._arrow) {
+      this._arrow.active = !lastInRow && !lastInGroup;
+    }
     const open = handbook.checkSymbolOpen(this._id);
-    if (this._lock) this._lock.active = !open;
+    if (this._lock) {
+      this._lock.active = !open;
+    }
     const draw = ++this._drawCount;
     const img = this._img;
     if (img) {
       img.spriteFrame = null;
       img.node.active = open;
-      if (open)
+      if (open) {
         void ResourcesManager.getInstance()
           .getSymbolSpriteFrameByID(this._id)
           .then((frame) => {
-            if (frame && img.isValid && draw === this._drawCount) img.spriteFrame = frame;
+            if (frame && img.isValid && draw === this._drawCount) {
+              img.spriteFrame = frame;
+            }
           });
+      }
     }
     this._reward?.showEntry(handbook, HandbookTagEnum.Symbol, this._id, this._pageId);
   }
@@ -95,12 +106,16 @@ export class HandbookSymbolNode extends Component {
   /** Pooled again: nothing of the last item stays. */
   clear(): void {
     this._drawCount++;
-    if (this._img) this._img.spriteFrame = null;
+    if (this._img) {
+      this._img.spriteFrame = null;
+    }
   }
 
   reuse(): void {}
 
   private _onClick(): void {
-    if (this._handbook?.checkSymbolOpen(this._id)) this._dialog?.showSymbolDesc(this._id);
+    if (this._handbook?.checkSymbolOpen(this._id)) {
+      this._dialog?.showSymbolDesc(this._id);
+    }
   }
 }

@@ -24,7 +24,9 @@ export class MissionBtn extends Component {
   protected onLoad(): void {
     this.getComponent(CCButton)?.addListener(this.onBtnEvent, this);
     const bus = GameEventManager.getInstance();
-    for (const name of RED_DOT_EVENTS) bus.on(name, this.updateRedDot, this);
+    for (const name of RED_DOT_EVENTS) {
+      bus.on(name, this.updateRedDot, this);
+    }
     this.updateRedDot();
   }
 
@@ -34,13 +36,18 @@ export class MissionBtn extends Component {
 
   /** Opens the missions from level 10; below it, the tip "mgr_lock". */
   onBtnEvent(): void {
-    if (this._missions()?.checkIsUnlock()) DialogManager.getInstance().showDialog(DialogNameEnum.MISSION);
-    else TopPanel.getInstance()?.showTipNode('mgr_lock');
+    if (this._missions()?.checkIsUnlock()) {
+      DialogManager.getInstance().showDialog(DialogNameEnum.MISSION);
+    } else {
+      TopPanel.getInstance()?.showTipNode('mgr_lock');
+    }
   }
 
   protected onDestroy(): void {
     const bus = GameEventManager.getInstance();
-    for (const name of RED_DOT_EVENTS) bus.off(name, this.updateRedDot, this);
+    for (const name of RED_DOT_EVENTS) {
+      bus.off(name, this.updateRedDot, this);
+    }
   }
 
   private _missions(): MissionManager | undefined {

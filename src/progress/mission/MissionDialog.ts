@@ -77,8 +77,12 @@ export class MissionDialog extends BaseDialog {
 
     this.updateView();
     const cost = this._costBtn?.getChildByName('Label')?.getComponent(Label);
-    if (cost) cost.string = 'x' + this._resetCost;
-    if (this._resetNode) this._resetNode.active = false;
+    if (cost) {
+      cost.string = 'x' + this._resetCost;
+    }
+    if (this._resetNode) {
+      this._resetNode.active = false;
+    }
     this.updateTime();
 
     const bus = GameEventManager.getInstance();
@@ -101,20 +105,26 @@ export class MissionDialog extends BaseDialog {
   /** The time to the next local midnight, when the next missions are drawn. */
   updateTime(): void {
     const left = TimeUtil.getZeroTime() + TimeUtil.DAY_SECOND - TimeUtil.getCurrentTimeStamp();
-    if (this._timeLabel) this._timeLabel.string = TimeUtil.timeFormatDHMS(Math.max(0, left));
+    if (this._timeLabel) {
+      this._timeLabel.string = TimeUtil.timeFormatDHMS(Math.max(0, left));
+    }
   }
 
   /** The rows, the progress, the reward button and the redraw buttons. */
   updateView(): void {
     const missions = this._missionMgr;
-    if (!missions) return;
+    if (!missions) {
+      return;
+    }
     const draw = ++this._drawCount;
     const list = missions.getMissionState();
     this._rows.forEach((row, i) => {
       const entry = list[i];
       const cfg = entry ? missions.getNeedSymbolAndExchangeByMissionId(entry.missionId) : undefined;
       row.node.active = cfg !== undefined;
-      if (!entry || !cfg) return;
+      if (!entry || !cfg) {
+        return;
+      }
       this._showPicture(row.needImg, cfg.need, draw);
       this._showPicture(row.exchangeImg, cfg.exchange, draw);
       this._rebind(row.needButtons, () => this._symbolMgr?.showSymbolDescDialog(cfg.need));
@@ -123,14 +133,26 @@ export class MissionDialog extends BaseDialog {
         row.collectBtn.active = !entry.state;
         this._setLook(row.collectBtn, missions.getExchangeSymbol(i) !== undefined);
       }
-      if (row.completeLabel) row.completeLabel.active = entry.state;
+      if (row.completeLabel) {
+        row.completeLabel.active = entry.state;
+      }
     });
     const done = missions.getCompleteCount();
-    if (this._proLabel) this._proLabel.string = done + '/' + MISSION_COUNT;
-    if (this._progressBar) this._progressBar.progress = done / MISSION_COUNT;
-    if (this._collectBtn) this._setLook(this._collectBtn, missions.checkCanCollectReward());
+    if (this._proLabel) {
+      this._proLabel.string = done + '/' + MISSION_COUNT;
+    }
+    if (this._progressBar) {
+      this._progressBar.progress = done / MISSION_COUNT;
+    }
+    if (this._collectBtn) {
+      this._setLook(this._collectBtn, missions.checkCanCollectReward());
+    }
     const canReset = missions.checkCanReset();
-    for (const button of [this._adBtn, this._costBtn]) if (button) this._setLook(button, canReset);
+    for (const button of [this._adBtn, this._costBtn]) {
+      if (button) {
+        this._setLook(button, canReset);
+      }
+    }
     GameManagerHub.getInstance()
       .getManager('AdManager')
       ?.dressAdButton(this._adBtn, this._adBtn?.getChildByName('Label')?.getComponent(Label));
@@ -139,17 +161,23 @@ export class MissionDialog extends BaseDialog {
   /** The all-done reward button: pays once all six are exchanged; otherwise only the sound. */
   collectDayReward(): void {
     AudioManager.getInstance().playClickButton();
-    if (this._missionMgr?.collectReward()) this.updateView();
+    if (this._missionMgr?.collectReward()) {
+      this.updateView();
+    }
   }
 
   showResetNode(): void {
     AudioManager.getInstance().playClickButton();
-    if (this._resetNode) this._resetNode.active = true;
+    if (this._resetNode) {
+      this._resetNode.active = true;
+    }
   }
 
   hideResetNode(): void {
     AudioManager.getInstance().playClickButton();
-    if (this._resetNode) this._resetNode.active = false;
+    if (this._resetNode) {
+      this._resetNode.active = false;
+    }
   }
 
   onResetMission(): void {
@@ -191,7 +219,9 @@ export class MissionDialog extends BaseDialog {
   /** The row's exchange button: the item is looked up at the press, so a row drawn earlier takes what is free now. */
   private _onExchange(index: number): void {
     AudioManager.getInstance().playClickButton();
-    if (this._missionMgr?.exchangeMission(index)) this.updateView();
+    if (this._missionMgr?.exchangeMission(index)) {
+      this.updateView();
+    }
   }
 
   /**
@@ -200,27 +230,38 @@ export class MissionDialog extends BaseDialog {
    */
   private _onAdReset(): void {
     AudioManager.getInstance().playClickButton();
-    if (!this._missionMgr?.checkCanReset()) return;
+    if (!this._missionMgr?.checkCanReset()) {
+      return;
+    }
     const ads = GameManagerHub.getInstance().getManager('AdManager');
     ads?.onShowAd(AdTypeEnum.RESET_MISSION, () => {
       // The ad has paid: the redraw happens even when the dialog is gone by now.
-      if (this.isValid) this.onResetMission();
-      else this._missionMgr?.resetMission();
+      if (this.isValid) {
+        this.onResetMission();
+      } else {
+        this._missionMgr?.resetMission();
+      }
       TalkingDataManager.getInstance().onSendTalkingDataEvent(TalkingDataEventEnum.AD_MISSION);
     });
   }
 
   private _onCostReset(): void {
     AudioManager.getInstance().playClickButton();
-    if (!this._missionMgr?.checkCanReset()) return;
+    if (!this._missionMgr?.checkCanReset()) {
+      return;
+    }
     const player = GameManagerHub.getInstance().getManager('PlayerManager') ?? PlayerManager.getInstance();
-    if (player.subDiamond(this._resetCost)) this.onResetMission();
+    if (player.subDiamond(this._resetCost)) {
+      this.onResetMission();
+    }
   }
 
   private _setLook(button: Node, canAct: boolean): void {
     const sprite = button.getComponent(Sprite);
     const frame = canAct ? this.btnFrame1 : this.btnFrame2;
-    if (sprite && frame) sprite.spriteFrame = frame;
+    if (sprite && frame) {
+      sprite.spriteFrame = frame;
+    }
   }
 
   private _rebind(buttons: readonly CCButton[], handler: () => void): void {
@@ -231,10 +272,14 @@ export class MissionDialog extends BaseDialog {
   }
 
   private _showPicture(sprite: Sprite | null, id: SymbolId, draw: number): void {
-    if (!sprite) return;
+    if (!sprite) {
+      return;
+    }
     sprite.spriteFrame = null;
     void this._symbolMgr?.getSymbolSpriteFrameByID(id).then((frame) => {
-      if (frame && sprite.isValid && draw === this._drawCount) sprite.spriteFrame = frame;
+      if (frame && sprite.isValid && draw === this._drawCount) {
+        sprite.spriteFrame = frame;
+      }
     });
   }
 }

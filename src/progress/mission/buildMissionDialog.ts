@@ -148,7 +148,9 @@ export function buildMissionDialog(): Node {
   layout.resizeMode = 'container';
   layout.spacingY = 10;
   layout.paddingTop = 6;
-  for (let i = 0; i < MISSION_COUNT; i++) content.addChild(buildRow(i));
+  for (let i = 0; i < MISSION_COUNT; i++) {
+    content.addChild(buildRow(i));
+  }
   view.addChild(content);
   scroll.addComponent(ScrollView).content = content;
   bg.addChild(scroll);

@@ -78,7 +78,9 @@ export class GetNewDialog extends BaseDialog {
 
   /** Finds the managers and nodes, once. */
   onInit(): void {
-    if (this._isInit) return;
+    if (this._isInit) {
+      return;
+    }
     this._isInit = true;
     const hub = GameManagerHub.getInstance();
     this._symbolMgr = hub.getManager('SymbolManager') ?? null;
@@ -107,36 +109,57 @@ export class GetNewDialog extends BaseDialog {
   setNewGetId(id: SymbolId, isSymbol: boolean): void {
     this.onInit();
     this._isTurning = true;
-    if (isSymbol) AudioManager.getInstance().playUnlockEmitter();
-    else AudioManager.getInstance().playUnlockRole();
-    if (this._outputContent) this._outputContent.active = isSymbol;
-    if (this._levelLabel) this._levelLabel.node.active = isSymbol;
+    if (isSymbol) {
+      AudioManager.getInstance().playUnlockEmitter();
+    } else {
+      AudioManager.getInstance().playUnlockRole();
+    }
+    if (this._outputContent) {
+      this._outputContent.active = isSymbol;
+    }
+    if (this._levelLabel) {
+      this._levelLabel.node.active = isSymbol;
+    }
     const fill = ++this._fillCount;
     const img = this._img;
-    if (img) img.spriteFrame = null;
+    if (img) {
+      img.spriteFrame = null;
+    }
     const show = (frame: SpriteFrame | null): void => {
-      if (frame && img?.isValid && fill === this._fillCount) img.spriteFrame = frame;
+      if (frame && img?.isValid && fill === this._fillCount) {
+        img.spriteFrame = frame;
+      }
     };
-    if (isSymbol) this._fillSymbol(id, show);
-    else this._fillRole(id, show);
+    if (isSymbol) {
+      this._fillSymbol(id, show);
+    } else {
+      this._fillRole(id, show);
+    }
     GameEventManager.getInstance().dispatchEvent(GetNewDialog.UPDATE_VIEW_END);
   }
 
   override onClose(force = false): boolean {
     const closed = super.onClose(force);
-    if (closed) GameEventManager.getInstance().dispatchEvent(GetNewDialog.CLOSE);
+    if (closed) {
+      GameEventManager.getInstance().dispatchEvent(GetNewDialog.CLOSE);
+    }
     return closed;
   }
 
   /** Removes every output cell but the template. */
   override reuse(): void {
     super.reuse();
-    for (const cell of [...(this._outputContent?.children ?? [])])
-      if (cell !== this._baseOutputNode) cell.destroy();
+    for (const cell of [...(this._outputContent?.children ?? [])]) {
+      if (cell !== this._baseOutputNode) {
+        cell.destroy();
+      }
+    }
   }
 
   protected update(dt: number): void {
-    if (this._isTurning && this._light) this._light.angle -= LIGHT_SPEED * dt;
+    if (this._isTurning && this._light) {
+      this._light.angle -= LIGHT_SPEED * dt;
+    }
   }
 
   /**
@@ -146,11 +169,15 @@ export class GetNewDialog extends BaseDialog {
   static emitterOutputs(symbols: SymbolManager, id: SymbolId): EmitterOutputs | undefined {
     const tap = symbols.getEmitterCfg(id, false);
     const auto = symbols.getEmitterCfg(id, true);
-    if (!tap && !auto) return undefined;
+    if (!tap && !auto) {
+      return undefined;
+    }
     const weights = new Map<string, number>();
     const outputs: string[] = [];
     for (const table of [tap?.emitterTable, auto?.emitterTable]) {
-      if (!table) continue;
+      if (!table) {
+        continue;
+      }
       for (const [output, weight] of ownWeights(table)) {
         weights.set(output, weight);
         outputs.push(output);
@@ -164,12 +191,15 @@ export class GetNewDialog extends BaseDialog {
   static compare(symbols: SymbolManager, id: SymbolId): EmitterComparison | undefined {
     const current = GetNewDialog.emitterOutputs(symbols, id);
     const cfg = symbols.getSymbolCfgByID(id);
-    if (!current || !cfg) return undefined;
+    if (!current || !cfg) {
+      return undefined;
+    }
     let previous: EmitterOutputs | undefined;
     if (cfg.level > 2) {
       const lower = symbols.getSymbolsTblByGroupId(cfg.group).find((row) => row.level === cfg.level - 1);
-      if (lower && symbols.checkIsEmitterById(lower.id))
+      if (lower && symbols.checkIsEmitterById(lower.id)) {
         previous = GetNewDialog.emitterOutputs(symbols, lower.id);
+      }
     }
     const ids = [...new Set(current.outputs)].sort((a, b) => Number(a) - Number(b));
     const outputs = ids.map((output): OutputMark => {
@@ -193,8 +223,9 @@ export class GetNewDialog extends BaseDialog {
     const cfg = symbols?.getSymbolCfgByID(id);
     this._title?.setText(PathTypeEnum.Symbol, String(id));
     this._descLabel?.setText(PathTypeEnum.Symbol, id + '_desc');
-    if (this._levelLabel)
+    if (this._levelLabel) {
       this._levelLabel.string = LanguageManager.getInstance().getLevelText(cfg?.level ?? '');
+    }
     this._img?.node.setContentSize(180, 180);
     this.closeBtn?.node.setPosition(0, -365);
     void symbols?.getSymbolSpriteFrameByID(id).then(show);
@@ -225,37 +256,62 @@ export class GetNewDialog extends BaseDialog {
     this._img?.node.setContentSize(200, 241);
     this.closeBtn?.node.setPosition(0, -180);
     const portrait = this._roleMgr?.getRoleSpriteFrame?.(roleId);
-    if (portrait instanceof Promise) void portrait.then(show);
-    else show(portrait ?? null);
+    if (portrait instanceof Promise) {
+      void portrait.then(show);
+    } else {
+      show(portrait ?? null);
+    }
   }
 
   private _showMark(icon: Node | null, tip: Node | null, shown: boolean, text: string): void {
-    if (icon) icon.active = shown;
-    if (!tip) return;
+    if (icon) {
+      icon.active = shown;
+    }
+    if (!tip) {
+      return;
+    }
     tip.active = shown;
     const label = tip.getChildByName('Label')?.getComponent(Label);
-    if (label && shown) label.string = text;
+    if (label && shown) {
+      label.string = text;
+    }
   }
 
   /** One cell per output: the template for the first, copies for the others. */
   private _fillOutputs(marks: readonly OutputMark[]): void {
     const content = this._outputContent;
     const template = this._baseOutputNode;
-    if (!content || !template) return;
-    for (const cell of [...content.children]) if (cell !== template) cell.destroy();
+    if (!content || !template) {
+      return;
+    }
+    for (const cell of [...content.children]) {
+      if (cell !== template) {
+        cell.destroy();
+      }
+    }
     template.active = marks.length > 0;
     marks.forEach((mark, i) => {
       const cell = i === 0 ? template : instantiate(template);
-      if (i > 0) content.addChild(cell);
+      if (i > 0) {
+        content.addChild(cell);
+      }
       cell.name = i === 0 ? 'OutputNode' : 'OutputNode' + i;
       const newFrame = cell.getChildByName('newFrame');
       const up = cell.getChildByName('upIcon');
-      if (newFrame) newFrame.active = mark.isNew;
-      if (up) up.active = mark.isUp;
+      if (newFrame) {
+        newFrame.active = mark.isNew;
+      }
+      if (up) {
+        up.active = mark.isUp;
+      }
       const img = cell.getChildByName('img')?.getComponent(Sprite) ?? null;
-      if (img) img.spriteFrame = null;
+      if (img) {
+        img.spriteFrame = null;
+      }
       void this._symbolMgr?.getSymbolSpriteFrameByID(mark.id).then((frame) => {
-        if (frame && img?.isValid) img.spriteFrame = frame;
+        if (frame && img?.isValid) {
+          img.spriteFrame = frame;
+        }
       });
     });
   }

@@ -99,7 +99,9 @@ function buildGetNewDialog(): Node {
   close.setPosition(0, -365);
   bg.addChild(close);
   dialog.closeBtn = close.getComponent(CCButton);
-  for (const text of [title, level, desc]) text.color = PANEL_INK;
+  for (const text of [title, level, desc]) {
+    text.color = PANEL_INK;
+  }
   return root;
 }
 

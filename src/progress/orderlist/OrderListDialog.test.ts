@@ -84,8 +84,11 @@ function listView(bed: StripBed): (GroupView | LockView)[] {
 
 /** Opens the list from the strip's button; a strip scrolled by many cards is opened as the button would. */
 async function openList(bed: StripBed, byTap = true): Promise<OrderListDialog> {
-  if (byTap) bed.driver.tap(BUTTON_PATH);
-  else (bed.column.getColumnNodeByName('OrderListBtn') as UIOrderListBtn).onBtnEvent();
+  if (byTap) {
+    bed.driver.tap(BUTTON_PATH);
+  } else {
+    (bed.column.getColumnNodeByName('OrderListBtn') as UIOrderListBtn).onBtnEvent();
+  }
   await bed.settle(0.5);
   return bed.driver.get(DIALOG_PATH).getComponent('OrderListDialog') as OrderListDialog;
 }

@@ -70,7 +70,9 @@ export class OrderListDialog extends BaseDialog {
     if (this._groupTemplate) {
       this.itemNodeBind(this._groupTemplate);
       const order = this._groupTemplate.getChildByPath('OrderList/' + ORDER_ROW);
-      if (order) this.orderItemBind(order);
+      if (order) {
+        this.orderItemBind(order);
+      }
     }
     this.updateView();
   }
@@ -98,28 +100,38 @@ export class OrderListDialog extends BaseDialog {
   updateView(): void {
     const orders = this._orderMgr;
     const content = this._content;
-    if (!orders || !content) return;
+    if (!orders || !content) {
+      return;
+    }
     const table = orders.getGroupOrderTable(BoardTypeEnum.Main);
     this._rowOrder.clear();
 
     table.order.forEach((group, i) => {
       const row = i === 0 ? this._groupTemplate : this._copyGroupRow();
-      if (!row) return;
+      if (!row) {
+        return;
+      }
       row.active = true;
       this._rowOrder.set(row, group.sortOrder);
       this._drawGroup(row, group);
       GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_COLLECT_ORDER_REWARD);
     });
-    if (this._groupTemplate && table.order.length === 0) this._groupTemplate.active = false;
+    if (this._groupTemplate && table.order.length === 0) {
+      this._groupTemplate.active = false;
+    }
 
     table.lock.forEach((cfg, i) => {
       const row = i === 0 ? this._lockTemplate : this._copy(this._lockTemplate);
-      if (!row) return;
+      if (!row) {
+        return;
+      }
       row.active = true;
       this._rowOrder.set(row, Number(cfg.order));
       this.updateViewLock(row, cfg);
     });
-    if (this._lockTemplate && table.lock.length === 0) this._lockTemplate.active = false;
+    if (this._lockTemplate && table.lock.length === 0) {
+      this._lockTemplate.active = false;
+    }
 
     [...this._rowOrder.entries()]
       .sort((a, b) => a[1] - b[1])
@@ -132,10 +144,14 @@ export class OrderListDialog extends BaseDialog {
   /** The orders of a group row: none for a done group, else one row per open order. */
   updateViewUnlock(row: Node, orders: readonly OrderCfg[]): void {
     const list = row.getChildByName('OrderList');
-    if (!list) return;
+    if (!list) {
+      return;
+    }
     list.active = orders.length > 0;
     const template = list.getChildByName(ORDER_ROW);
-    if (!template) return;
+    if (!template) {
+      return;
+    }
     orders.forEach((cfg, i) => {
       let item = template;
       if (i > 0) {
@@ -172,7 +188,9 @@ export class OrderListDialog extends BaseDialog {
         ?.setText(PathTypeEnum.Order, 'unlock_level_tip', [level]);
       const reached = level > 0 && this._player().getPlayerLevel() >= level;
       const mark = line1.getChildByName('successImg');
-      if (mark) mark.active = reached;
+      if (mark) {
+        mark.active = reached;
+      }
     }
     if (line2) {
       line2.active = hasNeedGroup;
@@ -184,7 +202,9 @@ export class OrderListDialog extends BaseDialog {
           ?.getComponent(CCLanguageLabel)
           ?.setText(PathTypeEnum.Order, 'unlock_order_tip', [name]);
         const mark = line2.getChildByName('successImg');
-        if (mark) mark.active = this._orderMgr?.checkOrderGroupEnd(need) ?? false;
+        if (mark) {
+          mark.active = this._orderMgr?.checkOrderGroupEnd(need) ?? false;
+        }
       }
     }
   }
@@ -199,7 +219,9 @@ export class OrderListDialog extends BaseDialog {
     const strip = MainCanvas.getInstance()?.getNodeByPath(STRIP_PATH)?.getComponent(OrderColumn);
     const list = strip?.getColumnNodeByName('OrderList') as UIOrderList | undefined;
     const card = list?.getItemById(orderId);
-    if (card?.isValid) card.completeOrder();
+    if (card?.isValid) {
+      card.completeOrder();
+    }
   }
 
   override reuse(): void {
@@ -212,18 +234,26 @@ export class OrderListDialog extends BaseDialog {
   private _clean(): void {
     this._collected.clear();
     const content = this._content;
-    if (!content) return;
+    if (!content) {
+      return;
+    }
     for (const child of [...content.children]) {
-      if (child === this._groupTemplate || child === this._lockTemplate) continue;
+      if (child === this._groupTemplate || child === this._lockTemplate) {
+        continue;
+      }
       child.destroy();
     }
     for (const template of [this._groupTemplate, this._lockTemplate]) {
-      if (!template) continue;
+      if (!template) {
+        continue;
+      }
       Tween.stopAllByTarget(template);
       template.active = true;
       template.setScale(1, 1);
     }
-    if (this._groupTemplate) this._removeOrderCopies(this._groupTemplate);
+    if (this._groupTemplate) {
+      this._removeOrderCopies(this._groupTemplate);
+    }
     this._bubble?.hideNode();
   }
 
@@ -236,9 +266,13 @@ export class OrderListDialog extends BaseDialog {
     this._setText(row, 'Title/DescLabel', 'order_group_' + gid + '_desc');
     const bar = row.getChildByPath('Title/ProgressBar');
     const progress = bar?.getComponent(ProgressBar);
-    if (progress) progress.progress = p;
+    if (progress) {
+      progress.progress = p;
+    }
     const percent = bar?.getChildByName('Label')?.getComponent(Label);
-    if (percent) percent.string = Math.round(100 * p) + '%';
+    if (percent) {
+      percent.string = Math.round(100 * p) + '%';
+    }
 
     const full = done >= size;
     const box = row.getChildByPath('Title/box');
@@ -264,11 +298,15 @@ export class OrderListDialog extends BaseDialog {
   /** The open box: the group is collected and its row shrinks away; a second tap pays nothing. */
   private _collectGroup(row: Node, gid: string): void {
     AudioManager.getInstance().playClickButton();
-    if (this._collected.has(row)) return;
+    if (this._collected.has(row)) {
+      return;
+    }
     this._collected.add(row);
     // completedGroup pays the group's package itself and refuses a second payment, so the box does
     // not give the reward again here.
-    if (!this._orderMgr?.completedGroup(gid, BoardTypeEnum.Main)) return;
+    if (!this._orderMgr?.completedGroup(gid, BoardTypeEnum.Main)) {
+      return;
+    }
     GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_COLLECT_ORDER_REWARD);
     Tween.stopAllByTarget(row);
     tween(row)
@@ -282,18 +320,24 @@ export class OrderListDialog extends BaseDialog {
   private _drawOrder(item: Node, cfg: OrderCfg): void {
     this._setText(item, 'NameLabel', 'order_' + cfg.id);
     const star = item.getChildByName('StarLabel')?.getComponent(Label);
-    if (star) star.string = '+' + cfg.star;
+    if (star) {
+      star.string = '+' + cfg.star;
+    }
     const ready = this._orderMgr?.checkOrderReadyHandIn(cfg.id);
     this._drawNeed(item.getChildByName('NeedSymbol'), cfg.need_symbol1, ready?.s1);
     const second = item.getChildByName('NeedSymbol2');
     if (second) {
       second.active = hasNeed(cfg.need_symbol2);
-      if (second.active) this._drawNeed(second, cfg.need_symbol2, ready?.s2);
+      if (second.active) {
+        this._drawNeed(second, cfg.need_symbol2, ready?.s2);
+      }
     }
     const isReady = ready?.s1.isReady === true && ready.s2.isReady === true;
     const handIn = item.getChildByName('HandInBtn');
     const go = item.getChildByName('GoBtn');
-    if (go) go.active = !isReady;
+    if (go) {
+      go.active = !isReady;
+    }
     if (handIn) {
       handIn.active = isReady;
       const button = handIn.getComponent(CCButton);
@@ -303,18 +347,26 @@ export class OrderListDialog extends BaseDialog {
   }
 
   private _drawNeed(view: Node | null, id: SymbolId | undefined, state: NeedState | undefined): void {
-    if (!view || !hasNeed(id)) return;
+    if (!view || !hasNeed(id)) {
+      return;
+    }
     const have = state?.haveCnt ?? 0;
     const need = state?.cnt ?? 0;
     const cnt = view.getChildByName('Cnt')?.getComponent(Label);
-    if (cnt) cnt.string = have + '/' + need;
+    if (cnt) {
+      cnt.string = have + '/' + need;
+    }
     const bg = view.getChildByName('CompleteBg');
-    if (bg) bg.active = have >= need;
+    if (bg) {
+      bg.active = have >= need;
+    }
     const img = view.getChildByName('SymbolImg')?.getComponent(Sprite) ?? null;
     if (img) {
       img.spriteFrame = null;
       void this._symbolMgr?.getSymbolSpriteFrameByID(id).then((frame) => {
-        if (frame && img.isValid) img.spriteFrame = frame;
+        if (frame && img.isValid) {
+          img.spriteFrame = frame;
+        }
       });
     }
     const showDesc = (): void => this._symbolMgr?.showSymbolDescDialog(id);
@@ -329,13 +381,17 @@ export class OrderListDialog extends BaseDialog {
 
   private _copyGroupRow(): Node | null {
     const row = this._copy(this._groupTemplate);
-    if (!row) return null;
+    if (!row) {
+      return null;
+    }
     this._removeOrderCopies(row);
     return row;
   }
 
   private _copy(template: Node | null): Node | null {
-    if (!template || !this._content) return null;
+    if (!template || !this._content) {
+      return null;
+    }
     const row = instantiate(template);
     Tween.stopAllByTarget(row);
     row.setScale(1, 1);
@@ -347,7 +403,11 @@ export class OrderListDialog extends BaseDialog {
   private _removeOrderCopies(row: Node): void {
     const list = row.getChildByName('OrderList');
     const template = list?.getChildByName(ORDER_ROW);
-    for (const child of [...(list?.children ?? [])]) if (child !== template) child.destroy();
+    for (const child of [...(list?.children ?? [])]) {
+      if (child !== template) {
+        child.destroy();
+      }
+    }
   }
 
   private _setText(row: Node, path: string, key: string): void {

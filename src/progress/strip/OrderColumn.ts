@@ -36,13 +36,17 @@ export class OrderColumn extends Component {
 
   /** Keeps the spine layer over the content, so a flight started before a scroll stays on its widget. */
   onScroll(): void {
-    if (!this._spineLayer || !this._scrollView) return;
+    if (!this._spineLayer || !this._scrollView) {
+      return;
+    }
     this._spineLayer.x = this._scrollView.getScrollOffset().x;
   }
 
   /** Builds the strip when the board type differs from the last one, then redraws every widget. */
   onEnterBoard(boardType: BoardTypeEnum): void {
-    if (boardType !== this._boardId) this._build(boardType);
+    if (boardType !== this._boardId) {
+      this._build(boardType);
+    }
     this.onUpdateColumn();
   }
 
@@ -52,7 +56,9 @@ export class OrderColumn extends Component {
 
   /** `updateView` of every widget, in strip order. */
   onUpdateColumn(): void {
-    for (const column of this._columns.values()) column.updateView();
+    for (const column of this._columns.values()) {
+      column.updateView();
+    }
   }
 
   /** The content's node of that widget. */
@@ -62,7 +68,9 @@ export class OrderColumn extends Component {
 
   /** Also run by a board entry that comes before the strip joined the scene, so that entry still builds. */
   private _findNodes(): void {
-    if (this._scrollView) return;
+    if (this._scrollView) {
+      return;
+    }
     this._scrollView = this.getComponent(ScrollView);
     this._content = this._scrollView?.content ?? null;
     this._spineLayer = this.node.getChildByPath('view/spineLayer');
@@ -83,7 +91,9 @@ export class OrderColumn extends Component {
       log.error('棋盘' + boardType + '没有在OrderCommon里配置订单栏需要的模块。');
       return;
     }
-    if (!content) return;
+    if (!content) {
+      return;
+    }
     for (const name of names) {
       const prefab = this.columnPrefab[this._prefabIndex.get(name) ?? -1];
       if (!prefab) {
@@ -94,7 +104,9 @@ export class OrderColumn extends Component {
       widget.name = name;
       content.addChild(widget);
       const column = widget.getComponent(BaseUIColumn);
-      if (!column) continue;
+      if (!column) {
+        continue;
+      }
       column.setBoardID(boardType, this);
       this._columns.set(name, column);
     }

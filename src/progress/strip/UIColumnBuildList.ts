@@ -39,7 +39,9 @@ export class UIColumnBuildList extends BaseUIColumn {
 
   /** Once: finds its nodes and listens. */
   init(): void {
-    if (this._isInit) return;
+    if (this._isInit) {
+      return;
+    }
     this._isInit = true;
     this._playerMgr = GameManagerHub.getInstance().getManager('PlayerManager') ?? PlayerManager.getInstance();
     this._starCnt = this.node.getChildByName('starCnt')?.getComponent(Label) ?? null;
@@ -57,7 +59,9 @@ export class UIColumnBuildList extends BaseUIColumn {
     const bus = GameEventManager.getInstance();
     // A group box may pay stars.
     bus.on(GameEventEnum.ON_COLLECT_ORDER_REWARD, this.updateView, this);
-    for (const name of RED_DOT_EVENTS) bus.on(name, this.updateBtnRedDot, this);
+    for (const name of RED_DOT_EVENTS) {
+      bus.on(name, this.updateBtnRedDot, this);
+    }
     this.node.getChildByName('btn')?.getComponent(CCButton)?.addListener(this._onBtn, this);
   }
 
@@ -75,7 +79,9 @@ export class UIColumnBuildList extends BaseUIColumn {
     const to = layer.convertToNodeSpaceAR(this._starIcon.worldPosition);
     AudioManager.getInstance().playCollectJade();
     return ActionUtil.diffuseAfterFlyAction(layer, from, to, count, PlayerAssetsEnum.Star).then(() => {
-      if (this.isValid) this.updateView();
+      if (this.isValid) {
+        this.updateView();
+      }
     });
   }
 
@@ -83,9 +89,13 @@ export class UIColumnBuildList extends BaseUIColumn {
   override updateView(): void {
     this.init();
     const stars = this._playerMgr?.getStar() ?? 0;
-    if (this._shownStar !== undefined && this._shownStar !== stars) this._bounce();
+    if (this._shownStar !== undefined && this._shownStar !== stars) {
+      this._bounce();
+    }
     this._shownStar = stars;
-    if (this._starCnt) this._starCnt.string = String(stars);
+    if (this._starCnt) {
+      this._starCnt.string = String(stars);
+    }
     this.updateBtnRedDot();
   }
 
@@ -102,8 +112,12 @@ export class UIColumnBuildList extends BaseUIColumn {
   protected onDestroy(): void {
     const bus = GameEventManager.getInstance();
     bus.off(GameEventEnum.ON_COLLECT_ORDER_REWARD, this.updateView, this);
-    for (const name of RED_DOT_EVENTS) bus.off(name, this.updateBtnRedDot, this);
-    if (this._starIcon) Tween.stopAllByTarget(this._starIcon);
+    for (const name of RED_DOT_EVENTS) {
+      bus.off(name, this.updateBtnRedDot, this);
+    }
+    if (this._starIcon) {
+      Tween.stopAllByTarget(this._starIcon);
+    }
   }
 
   private _onBtn(): void {
@@ -113,7 +127,9 @@ export class UIColumnBuildList extends BaseUIColumn {
 
   private _bounce(): void {
     const icon = this._starIcon;
-    if (!icon) return;
+    if (!icon) {
+      return;
+    }
     Tween.stopAllByTarget(icon);
     tween(icon)
       .to(0.1, { scale: UIColumnBuildList._squashScale })

@@ -48,7 +48,9 @@ export class UIHelpItem extends Component {
   private _countEvents: string[] = [];
 
   init(): void {
-    if (this._isInit) return;
+    if (this._isInit) {
+      return;
+    }
     this._isInit = true;
     const need = this.node.getChildByName('NeedSymbol');
     this._need = need;
@@ -78,26 +80,38 @@ export class UIHelpItem extends Component {
     const hub = GameManagerHub.getInstance();
     this._cfg = hub.getManager('RoleHelpManager')?.getHelpCfgById?.(helpId);
     const cfg = this._cfg;
-    if (this._needImg) this._needImg.spriteFrame = null;
-    if (this._roleImg) this._roleImg.spriteFrame = null;
-    if (!cfg) return;
+    if (this._needImg) {
+      this._needImg.spriteFrame = null;
+    }
+    if (this._roleImg) {
+      this._roleImg.spriteFrame = null;
+    }
+    if (!cfg) {
+      return;
+    }
     const roleImg = this._roleImg;
     void hub
       .getManager('RoleManager')
       ?.getRoleSpriteFrame?.(cfg.role_id)
       .then((frame) => {
-        if (frame && roleImg?.isValid) roleImg.spriteFrame = frame;
+        if (frame && roleImg?.isValid) {
+          roleImg.spriteFrame = frame;
+        }
       });
     const needImg = this._needImg;
     void this._symbols()
       ?.getSymbolSpriteFrameByID(cfg.need_symbol)
       .then((frame) => {
-        if (frame && needImg?.isValid) needImg.spriteFrame = frame;
+        if (frame && needImg?.isValid) {
+          needImg.spriteFrame = frame;
+        }
       });
     this.updateCnt();
     const bus = GameEventManager.getInstance();
     this._countEvents = COUNT_EVENTS.map((name) => name + cfg.need_symbol);
-    for (const name of this._countEvents) bus.on(name, this.updateCnt, this);
+    for (const name of this._countEvents) {
+      bus.on(name, this.updateCnt, this);
+    }
     this.onSecond();
   }
 
@@ -107,7 +121,9 @@ export class UIHelpItem extends Component {
 
   /** The countdown; the row leaves when its request is gone or its deadline has passed. */
   onSecond(): void {
-    if (!this._list || !this._helpId) return;
+    if (!this._list || !this._helpId) {
+      return;
+    }
     const helpMgr = GameManagerHub.getInstance().getManager('RoleHelpManager');
     const record = helpMgr?.getCurHelp?.()[this._helpId];
     if (!record) {
@@ -119,7 +135,9 @@ export class UIHelpItem extends Component {
       this._list.removeItemById(this._helpId);
       return;
     }
-    if (this._timeLabel) this._timeLabel.string = TimeUtil.timeFormatDHMS(left);
+    if (this._timeLabel) {
+      this._timeLabel.string = TimeUtil.timeFormatDHMS(left);
+    }
   }
 
   /**
@@ -128,18 +146,32 @@ export class UIHelpItem extends Component {
    */
   updateCnt(): void {
     const cfg = this._cfg;
-    if (!cfg) return;
+    if (!cfg) {
+      return;
+    }
     const need = Number(cfg.need_cnt) || 0;
     let count = 0;
     for (const entity of this._symbols()?.getEntityTable().values() ?? []) {
-      if (count >= need) break;
-      if (!SymbolCommon.isSameID(entity.getID(), cfg.need_symbol)) continue;
-      if (entity.getIsNet() || entity.getBoxID()) continue;
+      if (count >= need) {
+        break;
+      }
+      if (!SymbolCommon.isSameID(entity.getID(), cfg.need_symbol)) {
+        continue;
+      }
+      if (entity.getIsNet() || entity.getBoxID()) {
+        continue;
+      }
       count++;
     }
-    if (this._cnt) this._cnt.string = count + '/' + need;
+    if (this._cnt) {
+      this._cnt.string = count + '/' + need;
+    }
     const done = count >= need;
-    for (const node of [this._completeBg, this._completeIcon, this._giveBtn]) if (node) node.active = done;
+    for (const node of [this._completeBg, this._completeIcon, this._giveBtn]) {
+      if (node) {
+        node.active = done;
+      }
+    }
   }
 
   /** Back to the town, where the camera follows the role so the player can hand the items over. */
@@ -149,17 +181,23 @@ export class UIHelpItem extends Component {
       .getScene()
       ?.getChildByPath(TOWN_SCENE)
       ?.getComponent<Component & RoleFollower>('SceneControl');
-    if (this._cfg) town?.setFollowRoleId?.(this._cfg.role_id);
+    if (this._cfg) {
+      town?.setFollowRoleId?.(this._cfg.role_id);
+    }
   }
 
   protected onDestroy(): void {
     const bus = GameEventManager.getInstance();
     bus.off(SystemEventEnum.ON_SECOND_AFTER, this.onSecond, this);
-    for (const name of this._countEvents) bus.off(name, this.updateCnt, this);
+    for (const name of this._countEvents) {
+      bus.off(name, this.updateCnt, this);
+    }
   }
 
   private _showDesc(): void {
-    if (this._cfg) this._symbols()?.showSymbolDescDialog(this._cfg.need_symbol);
+    if (this._cfg) {
+      this._symbols()?.showSymbolDescDialog(this._cfg.need_symbol);
+    }
   }
 
   private _symbols(): SymbolManager | null {

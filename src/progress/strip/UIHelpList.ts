@@ -21,18 +21,24 @@ export class UIHelpList extends BaseUIColumn {
     const helpMgr = GameManagerHub.getInstance().getManager('RoleHelpManager');
     const records = helpMgr?.getCurHelp?.() ?? {};
     for (const id of [...this._items.keys()]) {
-      if (records[id]?.state !== true) this.removeItemById(id);
+      if (records[id]?.state !== true) {
+        this.removeItemById(id);
+      }
     }
     for (const key of Object.keys(records).sort((a, b) => Number(a) - Number(b))) {
       const record = records[key];
-      if (record?.state === true) this.createHelpItem(key);
+      if (record?.state === true) {
+        this.createHelpItem(key);
+      }
     }
   }
 
   /** One row for the request, unless it has one. */
   createHelpItem(helpId: number | string): void {
     const key = String(helpId);
-    if (!this.roleHelpItemPrefab || this._items.has(key)) return;
+    if (!this.roleHelpItemPrefab || this._items.has(key)) {
+      return;
+    }
     const node = instantiate(this.roleHelpItemPrefab);
     const item = node.getComponent(UIHelpItem);
     if (!item) {
@@ -48,7 +54,9 @@ export class UIHelpList extends BaseUIColumn {
   removeItemById(helpId: number | string): void {
     const key = String(helpId);
     const item = this._items.get(key);
-    if (!item) return;
+    if (!item) {
+      return;
+    }
     this._items.delete(key);
     item.node.destroy();
   }

@@ -66,7 +66,9 @@ export class UIOrderItem extends Component {
     this._rewardCnt = this._starNode?.getChildByName('RewardCnt')?.getComponent(Label) ?? null;
     this._starLabel = this._starNode?.getChildByName('StarCnt')?.getComponent(Label) ?? null;
     this._giveBtn = this.node.getChildByName('GiveBtn');
-    if (this._giveBtn) this._giveBtn.active = false;
+    if (this._giveBtn) {
+      this._giveBtn.active = false;
+    }
     this._button = this.getComponent(CCButton);
     this._needViews = ['Orders/NeedSymbol', 'Orders/NeedSymbol2']
       .map((path) => this.node.getChildByPath(path))
@@ -92,7 +94,9 @@ export class UIOrderItem extends Component {
   /** The card's button opens the order list; item events of its needs re-check it. */
   registerEvent(): void {
     const cfg = this._cfg;
-    if (!cfg) return;
+    if (!cfg) {
+      return;
+    }
     this._button?.addListener(this._onCardClick, this);
     this._listen(GameEventEnum.ON_BAG_SUB_SYMBOL);
     this._listen(GameEventEnum.ON_SCISSORS_SYMBOL);
@@ -102,10 +106,13 @@ export class UIOrderItem extends Component {
         GameEventEnum.ON_REMOVE,
         GameEventEnum.ON_SYMBOL_UP_BEFORE,
         GameEventEnum.ON_SYMBOL_UP,
-      ])
+      ]) {
         this._listen(name + id);
+      }
       const view = this._needViews[i];
-      if (!view) return;
+      if (!view) {
+        return;
+      }
       const showDesc = (): void => this._symbolMgr()?.showSymbolDescDialog(id);
       view.node.getComponent(CCButton)?.addListener(showDesc);
       view.infoBtn?.addListener(showDesc);
@@ -139,7 +146,9 @@ export class UIOrderItem extends Component {
     AudioManager.getInstance().playClickButton();
     const cfg = this._cfg;
     const list = this._list;
-    if (this._isHandIn || !cfg || !list) return;
+    if (this._isHandIn || !cfg || !list) {
+      return;
+    }
     this._isHandIn = true;
     if (!this._isOpen()) {
       this._dropStale();
@@ -163,38 +172,56 @@ export class UIOrderItem extends Component {
     const bagMgr = hub.getManager('BagManager');
     const target = this.node.worldPosition;
     const flights = plan.board.map((entityID) => boardMgr?.handInSymbol(entityID, target));
-    if (flights.length > 0) void Promise.all(flights).then(() => this._finish());
-    for (const id of plan.bag) bagMgr?.subBagSymbol(id);
+    if (flights.length > 0) {
+      void Promise.all(flights).then(() => this._finish());
+    }
+    for (const id of plan.bag) {
+      bagMgr?.subBagSymbol(id);
+    }
     if (plan.bag.length > 0) {
       GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_BAG_SUB_SYMBOL);
       this._finish();
     }
     this._booked = list.completedOrder(this);
     this._hideGiveButton();
-    if (flights.length === 0 && plan.bag.length === 0) this._finish();
+    if (flights.length === 0 && plan.bag.length === 0) {
+      this._finish();
+    }
   }
 
   /** The reward, the stars and the needed items' pictures. */
   updateView(): void {
     const cfg = this._cfg;
-    if (!cfg) return;
+    if (!cfg) {
+      return;
+    }
     const hasReward = cfg.reward_symbol_id !== undefined && !SymbolCommon.isSameID(cfg.reward_symbol_id, 0);
     if (this._rewardIcon) {
       this._rewardIcon.node.active = hasReward;
-      if (hasReward) this._showPicture(this._rewardIcon, cfg.reward_symbol_id!);
+      if (hasReward) {
+        this._showPicture(this._rewardIcon, cfg.reward_symbol_id!);
+      }
     }
     if (this._rewardCnt) {
       this._rewardCnt.node.active = hasReward;
       this._rewardCnt.string = String(cfg.reward_cnt ?? 0);
     }
-    if (hasReward && this._starNode) this._starNode.width = REWARD_AREA_WIDTH;
-    if (this._starLabel) this._starLabel.string = String(cfg.star);
+    if (hasReward && this._starNode) {
+      this._starNode.width = REWARD_AREA_WIDTH;
+    }
+    if (this._starLabel) {
+      this._starLabel.string = String(cfg.star);
+    }
     const [first, second] = this._needViews;
-    if (first?.image) this._showPicture(first.image, cfg.need_symbol1);
+    if (first?.image) {
+      this._showPicture(first.image, cfg.need_symbol1);
+    }
     if (second) {
       const hasSecond = !SymbolCommon.isSameID(cfg.need_symbol2, 0);
       second.node.active = hasSecond;
-      if (hasSecond && second.image) this._showPicture(second.image, cfg.need_symbol2);
+      if (hasSecond && second.image) {
+        this._showPicture(second.image, cfg.need_symbol2);
+      }
     }
   }
 
@@ -204,20 +231,30 @@ export class UIOrderItem extends Component {
    */
   checkIsComplete(): void {
     const cfg = this._cfg;
-    if (this._isHandIn || !cfg || !this._orderMgr) return;
+    if (this._isHandIn || !cfg || !this._orderMgr) {
+      return;
+    }
     const { s1, s2 } = this._orderMgr.checkOrderReadyHandIn(cfg.id);
     const twoNeeds = !SymbolCommon.isSameID(cfg.need_symbol2, 0);
     this._showNeed(this._needViews[0], s1);
-    if (twoNeeds) this._showNeed(this._needViews[1], s2);
+    if (twoNeeds) {
+      this._showNeed(this._needViews[1], s2);
+    }
 
     const show = (s1.isReady && s2.isReady) || Global.IsSkipOrder;
-    if (this._giveBtn) this._giveBtn.active = show;
-    if (show) AudioManager.getInstance().playCompleteOrder();
+    if (this._giveBtn) {
+      this._giveBtn.active = show;
+    }
+    if (show) {
+      AudioManager.getInstance().playCompleteOrder();
+    }
 
-    if (twoNeeds)
+    if (twoNeeds) {
       this._sortWeight =
         WEIGHT_BASE + (s1.isReady ? WEIGHT_READY_OF_TWO : 0) + (s2.isReady ? WEIGHT_READY_OF_TWO : 0);
-    else this._sortWeight = WEIGHT_BASE + (s1.isReady ? WEIGHT_READY_OF_ONE : 0);
+    } else {
+      this._sortWeight = WEIGHT_BASE + (s1.isReady ? WEIGHT_READY_OF_ONE : 0);
+    }
     this._sortCards();
   }
 
@@ -226,16 +263,22 @@ export class UIOrderItem extends Component {
   }
 
   protected onDestroy(): void {
-    for (const subscription of this._subscriptions.values()) subscription.off();
+    for (const subscription of this._subscriptions.values()) {
+      subscription.off();
+    }
     this._subscriptions.clear();
     Tween.stopAllByTarget(this.node);
-    if (this._giveBtn) Tween.stopAllByTarget(this._giveBtn);
+    if (this._giveBtn) {
+      Tween.stopAllByTarget(this._giveBtn);
+    }
   }
 
   // --- helpers -----------------------------------------------------------------------------------
 
   private _listen(name: string): void {
-    if (this._subscriptions.has(name)) return;
+    if (this._subscriptions.has(name)) {
+      return;
+    }
     this._subscriptions.set(name, GameEventManager.getInstance().on(name, this.checkIsComplete, this));
   }
 
@@ -259,11 +302,15 @@ export class UIOrderItem extends Component {
 
   /** Once per hand-in: the card leaves and, unless the booking paid nothing, the stars fly. */
   private _finish(): void {
-    if (this._finished) return;
+    if (this._finished) {
+      return;
+    }
     this._finished = true;
     const list = this._list;
     list?.completedOrderAni(this);
-    if (this._booked === false || !this._cfg) return;
+    if (this._booked === false || !this._cfg) {
+      return;
+    }
     const buildList = list
       ?.getOrderColumn()
       ?.getUIComponent('BuildList')
@@ -273,7 +320,9 @@ export class UIOrderItem extends Component {
 
   private _hideGiveButton(): void {
     const give = this._giveBtn;
-    if (!give) return;
+    if (!give) {
+      return;
+    }
     give.getComponent(CCButton)?.removeAllListene();
     Tween.stopAllByTarget(give);
     tween(give)
@@ -285,31 +334,47 @@ export class UIOrderItem extends Component {
   }
 
   private _showNeed(view: NeedView | undefined, state: NeedState): void {
-    if (!view) return;
+    if (!view) {
+      return;
+    }
     const have = state.haveCnt ?? 0;
     const need = state.cnt ?? 0;
-    if (view.cnt) view.cnt.string = have + '/' + need;
+    if (view.cnt) {
+      view.cnt.string = have + '/' + need;
+    }
     const done = have >= need;
-    if (view.completeBg) view.completeBg.active = done;
-    if (view.completeIcon) view.completeIcon.active = done;
+    if (view.completeBg) {
+      view.completeBg.active = done;
+    }
+    if (view.completeIcon) {
+      view.completeIcon.active = done;
+    }
   }
 
   /** Stable, largest weight first, by moving each card in turn to the end of the list's children. */
   private _sortCards(): void {
     const parent = this.node.parent;
-    if (!parent) return;
+    if (!parent) {
+      return;
+    }
     const cards = parent.children
       .map((child) => child.getComponent(UIOrderItem))
       .filter((card): card is UIOrderItem => card !== null)
       .sort((a, b) => b.getSortWeight() - a.getSortWeight());
-    for (const card of cards) card.node.setSiblingIndex(parent.childrenCount - 1);
+    for (const card of cards) {
+      card.node.setSiblingIndex(parent.childrenCount - 1);
+    }
   }
 
   private _showPicture(sprite: Sprite, id: SymbolId): void {
     const symbolMgr = this._symbolMgr();
-    if (!symbolMgr) return;
+    if (!symbolMgr) {
+      return;
+    }
     void symbolMgr.getSymbolSpriteFrameByID(id).then((frame) => {
-      if (sprite.isValid && frame) sprite.spriteFrame = frame;
+      if (sprite.isValid && frame) {
+        sprite.spriteFrame = frame;
+      }
     });
   }
 

@@ -36,7 +36,11 @@ function addSilently(bed: StripBed, record: SymbolTable): void {
 
 function raiseLevelTo(bed: StripBed, level: number): void {
   bed.player.addExp(1_000_000);
-  while (bed.player.getPlayerLevel() < level) if (!bed.player.levelUp()) throw new Error('no level ' + level);
+  while (bed.player.getPlayerLevel() < level) {
+    if (!bed.player.levelUp()) {
+      throw new Error('no level ' + level);
+    }
+  }
 }
 
 describe('order cards: which cards show', () => {

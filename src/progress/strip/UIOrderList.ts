@@ -32,16 +32,22 @@ export class UIOrderList extends BaseUIColumn {
 
   /** Fills the list from the record, only while it has no cards (later cards come from events). */
   override updateView(): void {
-    if (this._items.size > 0 || !this._orderMgr) return;
+    if (this._items.size > 0 || !this._orderMgr) {
+      return;
+    }
     for (const row of this._orderMgr.getCurrentOrderCfgByBoardType(this._boardId)) {
-      if (row) this.createOrderItem(row);
+      if (row) {
+        this.createOrderItem(row);
+      }
     }
   }
 
   /** A card for the order, popping in at the end of the list; an order never gets a second card. */
   createOrderItem(cfg: OrderCfg): void {
     const key = String(cfg.id);
-    if (!this.orderItemPrefab || this._items.has(key)) return;
+    if (!this.orderItemPrefab || this._items.has(key)) {
+      return;
+    }
     const node = instantiate(this.orderItemPrefab);
     const card = node.getComponent(UIOrderItem);
     if (!card) {
@@ -62,8 +68,9 @@ export class UIOrderList extends BaseUIColumn {
     bus.dispatchEvent(GameEventEnum.ON_CREATE_ORDER);
     bus.dispatchEvent(GameEventEnum.ON_CREATE_ORDER + cfg.need_symbol1);
     const second = cfg.need_symbol2;
-    if (second !== undefined && second !== null && String(second) !== '' && String(second) !== '0')
+    if (second !== undefined && second !== null && String(second) !== '' && String(second) !== '0') {
       bus.dispatchEvent(GameEventEnum.ON_CREATE_ORDER + second);
+    }
   }
 
   getItemById(orderId: OrderId): UIOrderItem | undefined {
@@ -76,7 +83,9 @@ export class UIOrderList extends BaseUIColumn {
    */
   completedOrder(card: UIOrderItem): boolean {
     const booked = this._orderMgr?.completedOrder(card.getOrderID(), card.getGroupID()) ?? false;
-    if (booked) GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_HAND_IN);
+    if (booked) {
+      GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_HAND_IN);
+    }
     return booked;
   }
 
@@ -89,13 +98,21 @@ export class UIOrderList extends BaseUIColumn {
       .call(() => {
         const cfg = card.getConfig();
         const key = String(card.getOrderID());
-        if (this._items.get(key) === card) this._items.delete(key);
+        if (this._items.get(key) === card) {
+          this._items.delete(key);
+        }
         node.destroy();
-        if (!cfg || card.getBooked() !== true || !this.isValid) return;
+        if (!cfg || card.getBooked() !== true || !this.isValid) {
+          return;
+        }
         for (const id of cfg.unlock_id) {
-          if (id === NO_FOLLOW_UP) continue;
+          if (id === NO_FOLLOW_UP) {
+            continue;
+          }
           const row = this._orderMgr?.getOrderConfigById(id);
-          if (row) this.createOrderItem(row);
+          if (row) {
+            this.createOrderItem(row);
+          }
         }
       })
       .start();
@@ -105,7 +122,9 @@ export class UIOrderList extends BaseUIColumn {
   onStartGroupEvent(payload: StartOrderGroupPayload | undefined): void {
     for (const id of payload?.orderIDs ?? []) {
       const row = this._orderMgr?.getOrderConfigById(id);
-      if (row) this.createOrderItem(row);
+      if (row) {
+        this.createOrderItem(row);
+      }
     }
   }
 

@@ -24,7 +24,9 @@ export class UIOrderListBtn extends BaseUIColumn {
     this._button = this.node.getChildByName('Button')?.getComponent(CCButton) ?? null;
     this._button?.addListener(this.onBtnEvent, this);
     const bus = GameEventManager.getInstance();
-    for (const name of REFRESH_EVENTS) bus.on(name, this.showRedDot, this);
+    for (const name of REFRESH_EVENTS) {
+      bus.on(name, this.showRedDot, this);
+    }
     this.showRedDot();
   }
 
@@ -45,6 +47,8 @@ export class UIOrderListBtn extends BaseUIColumn {
 
   protected onDestroy(): void {
     const bus = GameEventManager.getInstance();
-    for (const name of REFRESH_EVENTS) bus.off(name, this.showRedDot, this);
+    for (const name of REFRESH_EVENTS) {
+      bus.off(name, this.showRedDot, this);
+    }
   }
 }

@@ -45,10 +45,16 @@ export class UISymbolCard extends BaseUIColumn {
     const cards = this._boardMgr?.getSymbolCards(this._boardId) ?? [];
     const n = cards.length;
     this.node.active = n > 0;
-    if (this._cntBg) this._cntBg.active = n > SHOWN_CARDS;
-    if (this._cnt) this._cnt.string = String(n);
+    if (this._cntBg) {
+      this._cntBg.active = n > SHOWN_CARDS;
+    }
+    if (this._cnt) {
+      this._cnt.string = String(n);
+    }
     this._cards.forEach((card, i) => {
-      if (card) card.active = n >= i + 1;
+      if (card) {
+        card.active = n >= i + 1;
+      }
     });
     this._showFirst(n > 0 ? String(cards[0]) : undefined);
   }
@@ -59,14 +65,18 @@ export class UISymbolCard extends BaseUIColumn {
    */
   sendSymbolToBoard(): void {
     const boardMgr = this._boardMgr;
-    if (!boardMgr) return;
+    if (!boardMgr) {
+      return;
+    }
     const pos = boardMgr.getEmpteBoardPosition(this._boardId);
     if (!pos) {
       TopPanel.getInstance()?.showTipNode('tip_boardfull');
       return;
     }
     const id = boardMgr.shiftSymbolCards(this._boardId);
-    if (id === undefined) return;
+    if (id === undefined) {
+      return;
+    }
     const from = (this._cards[0] ?? this.node).worldPosition;
     boardMgr.getBoardPanel()?.createBoardNode({ id, pos }, from);
     this.updateView();
@@ -83,14 +93,18 @@ export class UISymbolCard extends BaseUIColumn {
    * widget that had not loaded yet would never hear its first card.
    */
   private _init(): void {
-    if (this._isInit) return;
+    if (this._isInit) {
+      return;
+    }
     this._isInit = true;
     this.node.on(NodeEventType.TOUCH_END, this.sendSymbolToBoard, this);
     GameEventManager.getInstance().on(GameEventEnum.ON_ADD_SYMBOL_CARD, this.updateView, this);
     const hub = GameManagerHub.getInstance();
     this._boardMgr = hub.getManager('BoardManager') ?? null;
     this._symbolMgr = hub.getManager('SymbolManager') ?? null;
-    for (let i = 1; i <= SHOWN_CARDS; i++) this._cards.push(this.node.getChildByName('CardNode' + i));
+    for (let i = 1; i <= SHOWN_CARDS; i++) {
+      this._cards.push(this.node.getChildByName('CardNode' + i));
+    }
     this._symbolImg = this._cards[0]?.getChildByName('symbolImg')?.getComponent(Sprite) ?? null;
     this._cntBg = this.node.getChildByName('CntBg');
     this._cnt = this._cntBg?.getChildByName('cnt')?.getComponent(Label) ?? null;
@@ -98,12 +112,18 @@ export class UISymbolCard extends BaseUIColumn {
 
   private _showFirst(id: string | undefined): void {
     const img = this._symbolImg;
-    if (!img || id === this._shownId) return;
+    if (!img || id === this._shownId) {
+      return;
+    }
     this._shownId = id;
     img.spriteFrame = null;
-    if (id === undefined) return;
+    if (id === undefined) {
+      return;
+    }
     void this._symbolMgr?.getSymbolSpriteFrameByID(id).then((frame) => {
-      if (frame && img.isValid && this._shownId === id) img.spriteFrame = frame;
+      if (frame && img.isValid && this._shownId === id) {
+        img.spriteFrame = frame;
+      }
     });
   }
 }

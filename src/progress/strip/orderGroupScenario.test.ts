@@ -27,7 +27,9 @@ const ELSEWHERE = [/^资源加载失败：prefab\/dialog\//, /^音频加载失�
 function lower(id: SymbolId): SymbolId | undefined {
   for (const chain of CHAINS) {
     const i = chain.findIndex((x) => SymbolCommon.isSameID(x, id));
-    if (i >= 0) return i > 0 ? chain[i - 1] : undefined;
+    if (i >= 0) {
+      return i > 0 ? chain[i - 1] : undefined;
+    }
   }
   throw new Error('not a chain item: ' + id);
 }
@@ -70,7 +72,9 @@ class Player {
       !this._reserved.has(e.getEntityID()) && !SymbolCommon.isSameID(e.getID(), EMITTER);
     for (const pick of [junk, spare]) {
       for (const e of this._entities().filter(pick)) {
-        if (this._freeCells() >= ROOM) return;
+        if (this._freeCells() >= ROOM) {
+          return;
+        }
         this._bed.boardMgr.removeSymbol(e.getEntityID());
       }
     }
@@ -93,17 +97,27 @@ class Player {
   /** A level-1 item of the id: from the emitter while it gives, else placed as a symbol card would. */
   private async _produce(id: SymbolId): Promise<BaseSymbolEntity> {
     for (let tries = 0; tries < 3; tries++) {
-      if (this._freeCells() < ROOM) this._makeRoom();
-      if (!(await this._emit())) break;
+      if (this._freeCells() < ROOM) {
+        this._makeRoom();
+      }
+      if (!(await this._emit())) {
+        break;
+      }
       this.emitted++;
       const made = this._free(id);
-      if (made) return made;
+      if (made) {
+        return made;
+      }
     }
-    if (this._freeCells() < ROOM) this._makeRoom();
+    if (this._freeCells() < ROOM) {
+      this._makeRoom();
+    }
     await this._bed.place(id);
     this.placed++;
     const made = this._free(id);
-    if (!made) throw new Error('placing ' + id + ' made nothing');
+    if (!made) {
+      throw new Error('placing ' + id + ' made nothing');
+    }
     return made;
   }
 
@@ -126,8 +140,9 @@ class Player {
     this.merges++;
     this._reserved.delete(a.getEntityID());
     const merged = this._bed.symbolMgr.getSymbolEntityByEntityID(b.getEntityID());
-    if (!merged || !SymbolCommon.isSameID(merged.getID(), id))
+    if (!merged || !SymbolCommon.isSameID(merged.getID(), id)) {
       throw new Error('the merge into ' + id + ' failed');
+    }
     this._reserved.add(merged.getEntityID());
     return merged;
   }
@@ -151,8 +166,14 @@ it('plays group 1 to its end through the board and the strip: stars, cards and t
     const cfg = bed.orders.getOrderConfigById(orderId)!;
     expect(cfg.group).toBe(1);
     const needs: [SymbolId, number][] = [[cfg.need_symbol1, cfg.need_cnt1]];
-    if (!SymbolCommon.isSameID(cfg.need_symbol2, 0)) needs.push([cfg.need_symbol2, cfg.need_cnt2]);
-    for (const [id, cnt] of needs) for (let i = 0; i < cnt; i++) await player.take(id);
+    if (!SymbolCommon.isSameID(cfg.need_symbol2, 0)) {
+      needs.push([cfg.need_symbol2, cfg.need_cnt2]);
+    }
+    for (const [id, cnt] of needs) {
+      for (let i = 0; i < cnt; i++) {
+        await player.take(id);
+      }
+    }
     player.release();
     expect(bed.view(orderId).give).toBe(true);
 
@@ -187,7 +208,9 @@ it('plays group 1 to its end through the board and the strip: stars, cards and t
   expect(bed.boardMgr.getSymbolCards(MAIN)).toEqual([200106]);
   expect(bed.player.getStar()).toBe(stars + 5);
   bed.player.addExp(1_000_000);
-  while (bed.player.getPlayerLevel() < 5) expect(bed.player.levelUp()).toBe(true);
+  while (bed.player.getPlayerLevel() < 5) {
+    expect(bed.player.levelUp()).toBe(true);
+  }
   await bed.settle();
   expect(bed.cardIds()).toEqual([254]);
   expect(bed.view(254).counts).toEqual([expect.stringMatching(/^\d\/2$/), expect.stringMatching(/^\d\/1$/)]);

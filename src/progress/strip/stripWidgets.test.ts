@@ -42,7 +42,9 @@ describe('the symbol card stack', () => {
   ])('with %i waiting cards shows the card nodes %j, and the count: %s', async (n, cards, countShown) => {
     const queue: SymbolId[] = [210500, 101100, 100100, 100300].slice(0, n);
     const bed = await bootStrip();
-    for (const id of queue) bed.boardMgr.setSymbolCards(id, MAIN);
+    for (const id of queue) {
+      bed.boardMgr.setSymbolCards(id, MAIN);
+    }
     await bed.settle(0.2);
 
     const widget = bed.driver.get(CARDS_PATH);
@@ -50,11 +52,14 @@ describe('the symbol card stack', () => {
     expect([1, 2, 3].map((i) => widget.getChildByName('CardNode' + i)!.active)).toEqual(cards);
     const badge = widget.getChildByName('CntBg')!;
     expect(badge.active).toBe(countShown);
-    if (countShown) expect(badge.getChildByName('cnt')!.getComponent(Label)!.string).toBe(String(n));
-    if (n > 0)
+    if (countShown) {
+      expect(badge.getChildByName('cnt')!.getComponent(Label)!.string).toBe(String(n));
+    }
+    if (n > 0) {
       expect(widget.getChildByPath('CardNode1/symbolImg')!.getComponent(Sprite)!.spriteFrame?.key).toBe(
         'symbol/' + queue[0],
       );
+    }
   });
 
   it('puts the first card on a free cell with a tap, and hides itself when the last one is placed', async () => {

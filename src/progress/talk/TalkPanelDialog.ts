@@ -41,7 +41,9 @@ export class TalkPanelDialog extends Component {
     this._roleName?.setText(PathTypeEnum.Talk, line.roleName);
     this._text?.setText(PathTypeEnum.Talk, line.id);
     this._text?.setColor(TEXT_COLOUR);
-    if (first) this._popIn();
+    if (first) {
+      this._popIn();
+    }
   }
 
   nextStep(): void {
@@ -53,12 +55,18 @@ export class TalkPanelDialog extends Component {
   }
 
   protected onDestroy(): void {
-    if (this._bgNode) Tween.stopAllByTarget(this._bgNode);
-    if (this._arrow) Tween.stopAllByTarget(this._arrow);
+    if (this._bgNode) {
+      Tween.stopAllByTarget(this._bgNode);
+    }
+    if (this._arrow) {
+      Tween.stopAllByTarget(this._arrow);
+    }
   }
 
   private _findNodes(): void {
-    if (this._bgNode) return;
+    if (this._bgNode) {
+      return;
+    }
     this._nextButton = this.node.getChildByName('button')?.getComponent(CCButton) ?? null;
     this._bgNode = this.node.getChildByName('bgNode');
     this._text = this._bgNode?.getChildByName('text')?.getComponent(CCLanguageLabel) ?? null;
@@ -68,11 +76,15 @@ export class TalkPanelDialog extends Component {
 
   private _popIn(): void {
     const bg = this._bgNode;
-    if (!bg) return;
+    if (!bg) {
+      return;
+    }
     bg.setScale(0.85, 0.85);
     tween(bg).to(0.2, { scale: 1 }, { easing: 'backOut' }).start();
     const arrow = this._arrow;
-    if (!arrow) return;
+    if (!arrow) {
+      return;
+    }
     const rest = arrow.position.y;
     tween(arrow)
       .repeatForever(

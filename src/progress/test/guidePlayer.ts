@@ -26,19 +26,27 @@ export type HandMove = { tap: XY } | { drag: [XY, XY] };
 /** What the hand (or the talk panel) asks for now. */
 export function handMove(d: HeadlessDriver): HandMove | null {
   const talk = d.find(TALK_BUTTON);
-  if (talk?.activeInHierarchy) return { tap: talk.getBoundingBoxToWorld().center };
+  if (talk?.activeInHierarchy) {
+    return { tap: talk.getBoundingBoxToWorld().center };
+  }
   const mask = d.find(MASK)?.getComponent('GuideMask') as unknown as MaskHint | null;
   const space = mask?.guideNode;
-  if (!mask || !space) return null;
+  if (!mask || !space) {
+    return null;
+  }
   const list = mask._handAnimationPosList;
   const world = (p: XY): XY => space.convertToWorldSpaceAR(new Vec2(p.x, p.y));
   if (mask._isMerger === GuideHintKind.Drag && list.length === 2) {
     const [a, b] = mask._isReverse ? [list[1]!, list[0]!] : [list[0]!, list[1]!];
     return { drag: [world(a), world(b)] };
   }
-  if (mask._isMerger === GuideHintKind.Tap && list.length === 1) return { tap: world(list[0]!) };
+  if (mask._isMerger === GuideHintKind.Tap && list.length === 1) {
+    return { tap: world(list[0]!) };
+  }
   const hand = mask.getHandNode();
-  if (mask._isMerger === GuideHintKind.None && hand?.activeInHierarchy) return { tap: hand.worldPosition };
+  if (mask._isMerger === GuideHintKind.None && hand?.activeInHierarchy) {
+    return { tap: hand.worldPosition };
+  }
   return null;
 }
 
@@ -56,8 +64,11 @@ export async function followTheHand(
     actions++;
     before?.();
     const move = handMove(d);
-    if (move && 'drag' in move) d.drag(move.drag[0], move.drag[1]);
-    else if (move) d.tap(move.tap);
+    if (move && 'drag' in move) {
+      d.drag(move.drag[0], move.drag[1]);
+    } else if (move) {
+      d.tap(move.tap);
+    }
     await d.run(move ? 1.5 : 1, 20);
   }
   return actions;

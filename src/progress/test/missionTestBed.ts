@@ -51,8 +51,9 @@ export async function bootMissions(
   const storage = opts.storage ?? new MemoryStorage();
   const clock = opts.clock ?? new ManualClock();
   await HeadlessDriver.bootGame({ storage, clock });
-  if (missions)
+  if (missions) {
     storage.setItem('MissionManager', JSON.stringify({ mission: missions, isReward: opts.isReward ?? true }));
+  }
   const bed = await bootStrip({ ...opts, storage, clock, board: opts.board ?? items(100100) });
   const host = new SimulatedHost();
   Env.host = host;

@@ -129,15 +129,23 @@ export async function bootOrders(opts: OrderBedOptions = {}): Promise<OrderBed> 
         .map((e) => e.payload),
     raiseLevelTo: (level) => {
       player.addExp(1_000_000);
-      while (player.getPlayerLevel() < level) if (!player.levelUp()) throw new Error('no level ' + level);
+      while (player.getPlayerLevel() < level) {
+        if (!player.levelUp()) {
+          throw new Error('no level ' + level);
+        }
+      }
     },
     finishGroup: (gid, leave = 0) => {
       const size = orders.getGroupOrderTable(BoardTypeEnum.Main).order.find((e) => e.gid === String(gid))
         ?.allorders.length;
-      if (size === undefined) throw new Error(`group ${gid} is not running`);
+      if (size === undefined) {
+        throw new Error(`group ${gid} is not running`);
+      }
       for (let i = 0; i < LOOP_GUARD && size - orders.getGroupCompletedCount(gid) > leave; i++) {
         const [next] = openOrdersOf(gid);
-        if (next === undefined) throw new Error(`group ${gid} has no open order left`);
+        if (next === undefined) {
+          throw new Error(`group ${gid} has no open order left`);
+        }
         orders.completedOrder(next, gid);
       }
     },

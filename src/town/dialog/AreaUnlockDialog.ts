@@ -18,7 +18,9 @@ export class AreaUnlockDialog extends UnlockDialogBase {
     this._areaId = String(areaId);
     const mgr = this._buildMgr();
     const area = mgr?.getAreaCfgById(areaId);
-    if (!mgr || !area) return;
+    if (!mgr || !area) {
+      return;
+    }
     const name = mgr.getAreaName(area.id);
     this._text('bg/title', name);
     this._text('bg/Label', name);
@@ -34,7 +36,9 @@ export class AreaUnlockDialog extends UnlockDialogBase {
   protected _pay(): boolean {
     const mgr = this._buildMgr();
     const area = mgr?.getAreaCfgById(this._areaId);
-    if (!mgr || !area || !mgr.unlockArea(area.id)) return false;
+    if (!mgr || !area || !mgr.unlockArea(area.id)) {
+      return false;
+    }
     this._flies = RewardManager.getInstance().giveReward(String(area.reward_id));
     return true;
   }
@@ -49,7 +53,10 @@ export class AreaUnlockDialog extends UnlockDialogBase {
       this.onClose(true);
     };
     const scene = SceneControl.getInstance();
-    if (scene) scene.diffuseAreaCloud(this._areaId, close);
-    else close();
+    if (scene) {
+      scene.diffuseAreaCloud(this._areaId, close);
+    } else {
+      close();
+    }
   }
 }

@@ -43,7 +43,9 @@ function rows(driver: HeadlessDriver): string[] {
     .get(CONTENT)
     .children.filter((r) => r.active)
     .map((r) => {
-      if (r.name === 'BuildLockItem') return `lock ${text(r.getChildByName('LockTipLabel'))}`;
+      if (r.name === 'BuildLockItem') {
+        return `lock ${text(r.getChildByName('LockTipLabel'))}`;
+      }
       const entries = r.children
         .filter((c) => c.name === 'BuildListItem' && c.active)
         .map((e) => `${text(e.getChildByPath('StarBg/cnt'))}/${text(e.getChildByPath('ExpBg/Label'))}`);

@@ -40,13 +40,17 @@ export class BuildListDialog extends BaseDialog {
   }
 
   updateView(): void {
-    for (const copy of this._copies) copy.destroy();
+    for (const copy of this._copies) {
+      copy.destroy();
+    }
     this._copies = [];
     const content = this._content();
     const template = content?.getChildByName('BuildItem');
     const lockRow = content?.getChildByName('BuildLockItem');
     const mgr = this._buildMgr();
-    if (!content || !template || !lockRow || !mgr) return;
+    if (!content || !template || !lockRow || !mgr) {
+      return;
+    }
     this._label(this.node.getChildByPath('bg/StarBg/cnt'), String(this._stars()));
     const data = mgr.getBuildListData();
     template.active = data.unlockList.length > 0;
@@ -85,19 +89,25 @@ export class BuildListDialog extends BaseDialog {
     const lang = LanguageManager.getInstance();
     const title = row.getChildByName('TitleNode');
     const entryTemplate = row.getChildByName('BuildListItem');
-    if (!title || !entryTemplate) return;
+    if (!title || !entryTemplate) {
+      return;
+    }
     const all = mgr.getAreaAllBuildArray(area.id).length;
     const done = mgr.getAreaBuildEndCnt(area.id);
     const ratio = all > 0 ? done / all : 0;
     const bar = title.getChildByName('ProgressBar');
     const progress = bar?.getComponent(ProgressBar);
-    if (progress) progress.progress = ratio;
+    if (progress) {
+      progress.progress = ratio;
+    }
     this._label(bar?.getChildByName('Label') ?? null, Math.floor(ratio * 100) + '%');
     this._label(title.getChildByName('NameLabel'), mgr.getAreaName(area.id));
     this._label(title.getChildByName('DescLabel'), lang.getText(PathTypeEnum.Build, `${area.id}_desc`));
     const box = title.getChildByName('BoxBtn');
     const ready = title.getChildByName('boxtips');
-    if (ready) ready.active = false;
+    if (ready) {
+      ready.active = false;
+    }
     this._onClick(box, () => {
       const world = box?.worldPosition;
       this._bubble()?.showNode(area.endreward_id, world ?? undefined);
@@ -107,8 +117,12 @@ export class BuildListDialog extends BaseDialog {
     if (entries.length === 0) {
       if (done >= all) {
         entryTemplate.active = false;
-        if (box) box.active = false;
-        if (ready) ready.active = true;
+        if (box) {
+          box.active = false;
+        }
+        if (ready) {
+          ready.active = true;
+        }
         this._onClick(ready, (btn) => {
           // The row stays on screen while it shrinks: the first tap pays, a second finds nothing.
           btn.interactable = false;
@@ -122,7 +136,9 @@ export class BuildListDialog extends BaseDialog {
         });
         return;
       }
-      if (box) box.active = true;
+      if (box) {
+        box.active = true;
+      }
       this._fillEntry(entryTemplate, {
         star: Number(area.unlock_star),
         exp: RewardManager.getInstance().getRewardPackageExp(String(area.reward_id)),
@@ -132,7 +148,9 @@ export class BuildListDialog extends BaseDialog {
       });
       return;
     }
-    if (box) box.active = true;
+    if (box) {
+      box.active = true;
+    }
     entries.forEach((build, i) => {
       let entry = entryTemplate;
       if (i > 0) {
@@ -164,11 +182,15 @@ export class BuildListDialog extends BaseDialog {
     const img = entry.getChildByPath('BuildBg/Mask/img')?.getComponent(Sprite);
     if (img) {
       img.spriteFrame = null;
-      if (e.image) this._buildMgr()?.getBuildSprite(e.image, 120, img);
+      if (e.image) {
+        this._buildMgr()?.getBuildSprite(e.image, 120, img);
+      }
     }
     const go = entry.getChildByName('GoToBtn');
     const dot = go?.getChildByName('reddot');
-    if (dot) dot.active = this._stars() >= e.star;
+    if (dot) {
+      dot.active = this._stars() >= e.star;
+    }
     this._onClick(go, () => this._goTo(e.goTo));
   }
 
@@ -176,20 +198,29 @@ export class BuildListDialog extends BaseDialog {
   private _goTo(where: () => XY | null): void {
     const move = (): void => {
       const pos = where();
-      if (pos) SceneControl.getInstance()?.moveToPos(pos);
+      if (pos) {
+        SceneControl.getInstance()?.moveToPos(pos);
+      }
     };
     const onBoard = MainCanvas.getInstance()?.getSceneType() === SceneTypeEnum.Board;
     if (onBoard) {
       const board = GameManagerHub.getInstance().getManager('BoardManager');
-      if (board) board.onExitBoard(move);
-      else move();
-    } else move();
+      if (board) {
+        board.onExitBoard(move);
+      } else {
+        move();
+      }
+    } else {
+      move();
+    }
     this.onClose();
   }
 
   private _onClick(node: Node | null | undefined, fn: (btn: CCButton) => void): void {
     const btn = node?.getComponent(CCButton);
-    if (!btn) return;
+    if (!btn) {
+      return;
+    }
     btn.removeAllListene();
     btn.interactable = true;
     btn.addListener(() => fn(btn));
@@ -197,7 +228,9 @@ export class BuildListDialog extends BaseDialog {
 
   private _label(node: Node | null | undefined, text: string): void {
     const label = node?.getComponent(Label);
-    if (label) label.string = text;
+    if (label) {
+      label.string = text;
+    }
   }
 
   private _content(): Node | null {

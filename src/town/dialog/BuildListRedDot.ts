@@ -38,12 +38,18 @@ export class BuildListRedDot {
    */
   static isShown(buildMgr: BuildListQueries | null | undefined, stars: number): boolean {
     const data = buildMgr?.getBuildListData?.();
-    if (!buildMgr || !data) return false;
+    if (!buildMgr || !data) {
+      return false;
+    }
     return (data.unlockList ?? []).some((area) => {
-      if (area.buildData) return area.buildData.some((build) => stars >= (Number(build.star) || 0));
+      if (area.buildData) {
+        return area.buildData.some((build) => stars >= (Number(build.star) || 0));
+      }
       const built = buildMgr.getAreaBuildEndCnt?.(area.id) ?? 0;
       const all = buildMgr.getAreaAllBuildArray?.(area.id)?.length;
-      if (all !== undefined && built >= all) return true;
+      if (all !== undefined && built >= all) {
+        return true;
+      }
       const unlockStar = buildMgr.getAreaCfgById?.(area.id)?.unlock_star;
       return unlockStar !== undefined && stars >= Number(unlockStar);
     });

@@ -25,7 +25,9 @@ export class BuildUnlockDialog extends UnlockDialogBase {
     this._buildId = String(buildId);
     const mgr = this._buildMgr();
     const cfg = mgr?.getBuildCfgById(buildId);
-    if (!mgr || !cfg) return;
+    if (!mgr || !cfg) {
+      return;
+    }
     const lang = LanguageManager.getInstance();
     const name = mgr.getBuildName(cfg.id);
     this._text('bg/title', name);
@@ -47,27 +49,37 @@ export class BuildUnlockDialog extends UnlockDialogBase {
 
   override reuse(): void {
     super.reuse();
-    if (this._buildId) this.setBuildId(this._buildId);
+    if (this._buildId) {
+      this.setBuildId(this._buildId);
+    }
   }
 
   private _fillProgress(): void {
     const mgr = this._buildMgr();
     const cfg = mgr?.getBuildCfgById(this._buildId);
-    if (!mgr || !cfg) return;
+    if (!mgr || !cfg) {
+      return;
+    }
     const all = mgr.getAreaAllBuildArray(cfg.group).length;
     const done = mgr.getAreaBuildEndCnt(cfg.group);
     const ratio = all > 0 ? done / all : 0;
     const bar = this._find('bg/buildBar/ProgressBar');
     const progress = bar?.getComponent(ProgressBar);
-    if (progress) progress.progress = ratio;
+    if (progress) {
+      progress.progress = ratio;
+    }
     const label = bar?.getChildByName('Label')?.getComponent(Label);
-    if (label) label.string = Math.floor(ratio * 100) + '%';
+    if (label) {
+      label.string = Math.floor(ratio * 100) + '%';
+    }
   }
 
   protected _pay(): boolean {
     const mgr = this._buildMgr();
     const cfg = mgr?.getBuildCfgById(this._buildId);
-    if (!mgr || !cfg || !mgr.buildUnlockById(cfg.id)) return false;
+    if (!mgr || !cfg || !mgr.buildUnlockById(cfg.id)) {
+      return false;
+    }
     this._flies = RewardManager.getInstance().giveReward(cfg.reward_id);
     return true;
   }

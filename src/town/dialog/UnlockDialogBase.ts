@@ -37,7 +37,9 @@ export abstract class UnlockDialogBase extends BaseDialog {
 
   protected _text(path: string, text: string): void {
     const label = this._find(path)?.getComponent(Label);
-    if (label) label.string = text;
+    if (label) {
+      label.string = text;
+    }
   }
 
   protected _buildMgr(): BuildManager | undefined {
@@ -52,7 +54,9 @@ export abstract class UnlockDialogBase extends BaseDialog {
   protected _fillCommon(cost: number, rewardKey: string): void {
     this._paying = false;
     const spine = this._find('bg/Spine');
-    if (spine) spine.active = false;
+    if (spine) {
+      spine.active = false;
+    }
     this._cost = cost;
     this._text('bg/buildFrame/Button/starBg/cnt', 'X' + cost);
     this._fillRewards(rewardKey);
@@ -60,8 +64,12 @@ export abstract class UnlockDialogBase extends BaseDialog {
     const enough = cost <= this._stars();
     const build = this._find('bg/buildFrame/Button');
     const more = this._find('bg/buildFrame/Button2');
-    if (build) build.active = enough;
-    if (more) more.active = !enough;
+    if (build) {
+      build.active = enough;
+    }
+    if (more) {
+      more.active = !enough;
+    }
     this._wire();
   }
 
@@ -70,8 +78,12 @@ export abstract class UnlockDialogBase extends BaseDialog {
     const more = this._find('bg/buildFrame/Button2')?.getComponent(CCButton);
     build?.removeAllListene();
     more?.removeAllListene();
-    if (build) build.interactable = true;
-    if (more) more.interactable = true;
+    if (build) {
+      build.interactable = true;
+    }
+    if (more) {
+      more.interactable = true;
+    }
     build?.addListener(this._onBuildTap, this);
     more?.addListener(this._onGetMore, this);
   }
@@ -80,22 +92,30 @@ export abstract class UnlockDialogBase extends BaseDialog {
     for (const path of ['bg/buildFrame/Button', 'bg/buildFrame/Button2']) {
       const btn = this._find(path)?.getComponent(CCButton);
       btn?.removeAllListene();
-      if (btn) btn.interactable = false;
+      if (btn) {
+        btn.interactable = false;
+      }
     }
   }
 
   private _onBuildTap(): void {
-    if (this._paying) return;
+    if (this._paying) {
+      return;
+    }
     this._paying = true;
     AudioManager.getInstance().playUseJade();
     this._unwire();
-    if (!this._pay()) return;
+    if (!this._pay()) {
+      return;
+    }
     this.setIsKeep(true);
     this._text('StarBtn/font2', String(this._stars()));
     this._flyStar(() => {
       this._afterFlight();
       const spine = this._find('bg/Spine');
-      if (spine) spine.active = true;
+      if (spine) {
+        spine.active = true;
+      }
       this.scheduleOnce(() => this._finish(), SETTLE);
     });
   }
@@ -119,14 +139,20 @@ export abstract class UnlockDialogBase extends BaseDialog {
     const lang = LanguageManager.getInstance();
     for (let i = 0; i < 2; i++) {
       const node = this._find(`bg/rewardNode/RewardNode${i + 1}`);
-      if (!node) continue;
+      if (!node) {
+        continue;
+      }
       const entry = list[i];
       node.active = entry !== undefined;
-      if (!entry) continue;
+      if (!entry) {
+        continue;
+      }
       const name = lang.getText(PathTypeEnum.Symbol, entry.rewardId);
       const currency = entry.rewardId < 10000;
       const label = node.getChildByName('Label')?.getComponent(Label);
-      if (label) label.string = currency ? `${name}+${entry.rewardCnt}` : name;
+      if (label) {
+        label.string = currency ? `${name}+${entry.rewardCnt}` : name;
+      }
       const icon = node.getChildByName('symbolImg')?.getComponent(Sprite);
       if (icon) {
         const size = entry.rewardId === PlayerAssetsEnum.Exp ? EXP_ICON_SIZE : ICON_SIZE;
@@ -149,7 +175,9 @@ export abstract class UnlockDialogBase extends BaseDialog {
   /** The counter stands where the town's star button is and shows the stars. */
   private _placeCounter(): void {
     const counter = this._find('StarBtn');
-    if (!counter) return;
+    if (!counter) {
+      return;
+    }
     const world = StarBtn.getInstance()?.getWorldPos();
     if (world && counter.parent) {
       const local = counter.parent.convertToNodeSpaceAR(world);
@@ -173,7 +201,9 @@ export abstract class UnlockDialogBase extends BaseDialog {
       .getManager('PlayerManager')
       ?.getAssetsSprite(PlayerAssetsEnum.Star)
       .then((frame) => {
-        if (frame && sprite.isValid) sprite.spriteFrame = frame;
+        if (frame && sprite.isValid) {
+          sprite.spriteFrame = frame;
+        }
       });
     const end: XY = counter.convertToNodeSpaceAR(target.getBoundingBoxToWorld().center);
     const control = new Vec2(end.x, 0);

@@ -125,7 +125,9 @@ function unlockFrame<T extends BaseDialog>(name: string, ctor: new () => T, with
   bg.addChild(spine);
 
   root.addChild(starCounter());
-  if (withBar) root.addChild(buildRewardBubbleNode());
+  if (withBar) {
+    root.addChild(buildRewardBubbleNode());
+  }
   return root;
 }
 

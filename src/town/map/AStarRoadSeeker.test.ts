@@ -107,7 +107,9 @@ describe('AStarRoadSeeker on the shipped map', () => {
     const target = byDerect(17, 40)!;
     new AStarRoadSeeker(map.roadDic, locks).seekPath(start, target);
     const chain: RoadNode[] = [];
-    for (let node: RoadNode | null = target; node && node !== start; node = node.parent) chain.unshift(node);
+    for (let node: RoadNode | null = target; node && node !== start; node = node.parent) {
+      chain.unshift(node);
+    }
     chain.unshift(start);
     expect(chain).toHaveLength(26);
     const smoother = new RoadPathSmoother((cx, cy) => map.roadDic.get(roadKey(cx, cy)));
@@ -131,7 +133,9 @@ describe('AStarRoadSeeker on the shipped map', () => {
         const second = n % 5 === 0;
         const a = keys(second ? fast.seekPath(start, target) : fast.seekPath2(start, target));
         const b = keys(second ? plain.seekPath(start, target) : plain.seekPath2(start, target));
-        if (a.join() !== b.join()) differences.push(`${from.x},${from.y} -> ${to.x},${to.y}: ${a} vs ${b}`);
+        if (a.join() !== b.join()) {
+          differences.push(`${from.x},${from.y} -> ${to.x},${to.y}: ${a} vs ${b}`);
+        }
       }
     }
     expect(differences).toEqual([]);
@@ -145,9 +149,13 @@ describe('AStarRoadSeeker on the shipped map', () => {
       for (const cell of list) {
         const target = byDerect(cell.x, cell.y)!;
         // A walk to the start's own cell ends on a neighbour by design.
-        if (target === start) continue;
+        if (target === start) {
+          continue;
+        }
         const path = map.getRoadNodeArrByRoadNode(start, target);
-        if (path.at(-1) !== target && target.value === 0) missed.push(`area ${a + 1}: ${cell.x},${cell.y}`);
+        if (path.at(-1) !== target && target.value === 0) {
+          missed.push(`area ${a + 1}: ${cell.x},${cell.y}`);
+        }
       }
     });
     expect(missed).toEqual([]);
@@ -232,8 +240,9 @@ describe('AStarRoadSeeker rules', () => {
       ['5_0', '0_4'],
       ['2_2', '5_4'],
       ['0_4', '5_0'],
-    ] as const)
+    ] as const) {
       expect(keys(fast.seekPath2(at(from), at(to)))).toEqual(keys(plain.seekPath2(at(from), at(to))));
+    }
   });
 
   it('leaves each reached cell its costs and the cell it was reached from', () => {

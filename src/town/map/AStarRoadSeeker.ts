@@ -91,7 +91,9 @@ export class AStarRoadSeeker implements IRoadSeeker {
       maxCx = Math.max(maxCx, node.cx);
       maxCy = Math.max(maxCy, node.cy);
     }
-    if (n === 0) minCx = minCy = maxCx = maxCy = 0;
+    if (n === 0) {
+      minCx = minCy = maxCx = maxCy = 0;
+    }
     this._minCx = minCx;
     this._minCy = minCy;
     this._spanCx = maxCx - minCx + 1;
@@ -134,15 +136,21 @@ export class AStarRoadSeeker implements IRoadSeeker {
   }
 
   seekPath(start: RoadNode | null | undefined, target: RoadNode | null | undefined): RoadNode[] {
-    if (!start || !target) return [];
+    if (!start || !target) {
+      return [];
+    }
     if (target.value === 1) {
       log.info(UNREACHABLE_LOG + target.toString());
       return [];
     }
     const s = this._idOf(start);
     const t = this._idOf(target);
-    if (s === NONE || t === NONE) return [];
-    if (!this._fallingBack) this.searches = [];
+    if (s === NONE || t === NONE) {
+      return [];
+    }
+    if (!this._fallingBack) {
+      this.searches = [];
+    }
     const found = this._run(s, t, false);
     if (found === NONE) {
       log.info(NOT_FOUND_LOG + this.expansions);
@@ -152,14 +160,22 @@ export class AStarRoadSeeker implements IRoadSeeker {
   }
 
   seekPath2(start: RoadNode | null | undefined, target: RoadNode | null | undefined): RoadNode[] {
-    if (!start || !target) return [];
+    if (!start || !target) {
+      return [];
+    }
     const s = this._idOf(start);
     const t = this._idOf(target);
-    if (s === NONE || t === NONE) return [];
+    if (s === NONE || t === NONE) {
+      return [];
+    }
     this.searches = [];
     const reached = this._run(s, t, true);
-    if (reached === t) return this._path(s, t);
-    if (reached === NONE) return [];
+    if (reached === t) {
+      return this._path(s, t);
+    }
+    if (reached === NONE) {
+      return [];
+    }
     this._fallingBack = true;
     try {
       return this.seekPath(start, this._nodes[reached]);
@@ -188,10 +204,14 @@ export class AStarRoadSeeker implements IRoadSeeker {
     this._touch(s);
     this._g[s] = 0;
     for (;;) {
-      if (this.expansions > MAX_STEP) break;
+      if (this.expansions > MAX_STEP) {
+        break;
+      }
       this.expansions++;
       this._expand(current, s, tcx, tcy);
-      if (this._openCount === 0) break;
+      if (this._openCount === 0) {
+        break;
+      }
       current = this._pop();
       if (nearest && this._h[current]! < bestH) {
         best = current;
@@ -224,12 +244,18 @@ export class AStarRoadSeeker implements IRoadSeeker {
   private _markLocks(): void {
     const keys = this._locks?.getRoadLocks?.();
     this._lockPerCell = keys === undefined;
-    for (const i of this._lockedIds) this._locked[i] = 0;
+    for (const i of this._lockedIds) {
+      this._locked[i] = 0;
+    }
     this._lockedIds = [];
-    if (!keys) return;
+    if (!keys) {
+      return;
+    }
     for (const [key, closed] of keys) {
       const i = this._keyIds.get(key);
-      if (!closed || i === undefined) continue;
+      if (!closed || i === undefined) {
+        continue;
+      }
       this._locked[i] = 1;
       this._lockedIds.push(i);
     }
@@ -258,27 +284,43 @@ export class AStarRoadSeeker implements IRoadSeeker {
     lowered.length = 0;
     for (let o = 0; o < 8; o++) {
       const nb = neighbour[base + o]!;
-      if (nb === NONE || nb === start) continue;
+      if (nb === NONE || nb === start) {
+        continue;
+      }
       const node = nodes[nb]!;
-      if (node.value === 1) continue;
+      if (node.value === 1) {
+        continue;
+      }
       const seen = mark[nb] === search;
-      if (seen && state[nb] === CLOSED) continue;
+      if (seen && state[nb] === CLOSED) {
+        continue;
+      }
       const diagonal = (o & 1) === 1;
       if (diagonal) {
         const a = this._sideA[base + o]!;
         const b = this._sideB[base + o]!;
-        if (a === NONE || b === NONE || nodes[a]!.value === 1 || nodes[b]!.value === 1) continue;
+        if (a === NONE || b === NONE || nodes[a]!.value === 1 || nodes[b]!.value === 1) {
+          continue;
+        }
       }
-      if (this._locked[nb] === 1) continue;
-      if (this._lockPerCell && this._locks?.checkRoadNodeIsLock(node.cx, node.cy) === true) continue;
+      if (this._locked[nb] === 1) {
+        continue;
+      }
+      if (this._lockPerCell && this._locks?.checkRoadNodeIsLock(node.cx, node.cy) === true) {
+        continue;
+      }
       const cost = g0 + (diagonal ? COST_DIAGONAL : COST_STRAIGHT);
       if (seen && state[nb] === OPEN) {
-        if (cost >= g[nb]!) continue;
+        if (cost >= g[nb]!) {
+          continue;
+        }
         g[nb] = cost;
         this._parent[nb] = current;
         lowered.push(nb);
       } else {
-        if (!seen) this._touch(nb);
+        if (!seen) {
+          this._touch(nb);
+        }
         g[nb] = cost;
         this._parent[nb] = current;
         this._h[nb] = (Math.abs(tcx - node.cx) + Math.abs(tcy - node.cy)) * 10;
@@ -287,8 +329,12 @@ export class AStarRoadSeeker implements IRoadSeeker {
         this._push(nb, seq + 8 + added++);
       }
     }
-    if (lowered.length > 1) lowered.sort((a, b) => this._key[a]! - this._key[b]!);
-    for (let k = 0; k < lowered.length; k++) this._push(lowered[k]!, seq + k);
+    if (lowered.length > 1) {
+      lowered.sort((a, b) => this._key[a]! - this._key[b]!);
+    }
+    for (let k = 0; k < lowered.length; k++) {
+      this._push(lowered[k]!, seq + k);
+    }
     this._seq = seq + 16;
   }
 
@@ -308,7 +354,9 @@ export class AStarRoadSeeker implements IRoadSeeker {
     let pos = this._heapSize++;
     while (pos > 0) {
       const up = (pos - 1) >> 1;
-      if (keys[up]! <= key) break;
+      if (keys[up]! <= key) {
+        break;
+      }
       keys[pos] = keys[up]!;
       ids[pos] = ids[up]!;
       pos = up;
@@ -331,9 +379,15 @@ export class AStarRoadSeeker implements IRoadSeeker {
         let pos = 0;
         for (;;) {
           let child = 2 * pos + 1;
-          if (child >= size) break;
-          if (child + 1 < size && keys[child + 1]! < keys[child]!) child++;
-          if (keys[child]! >= lastKey) break;
+          if (child >= size) {
+            break;
+          }
+          if (child + 1 < size && keys[child + 1]! < keys[child]!) {
+            child++;
+          }
+          if (keys[child]! >= lastKey) {
+            break;
+          }
           keys[pos] = keys[child]!;
           ids[pos] = ids[child]!;
           pos = child;
@@ -360,7 +414,9 @@ export class AStarRoadSeeker implements IRoadSeeker {
     for (let k = 0; k < this._touchedCount; k++) {
       const i = this._touched[k]!;
       const node = nodes[i]!;
-      if (k === 0) continue;
+      if (k === 0) {
+        continue;
+      }
       node.g = this._g[i]!;
       node.h = this._h[i]!;
       node.f = node.g + node.h;
@@ -370,7 +426,9 @@ export class AStarRoadSeeker implements IRoadSeeker {
 
   private _path(s: number, t: number): RoadNode[] {
     const path: RoadNode[] = [];
-    for (let i = t; i !== s; i = this._parent[i]!) path.push(this._nodes[i]!);
+    for (let i = t; i !== s; i = this._parent[i]!) {
+      path.push(this._nodes[i]!);
+    }
     path.push(this._nodes[s]!);
     path.reverse();
     return this.optimize ? this._smoother.smooth(path) : path;
@@ -379,7 +437,9 @@ export class AStarRoadSeeker implements IRoadSeeker {
   private _index(cx: number, cy: number): number {
     const x = cx - this._minCx;
     const y = cy - this._minCy;
-    if (x < 0 || y < 0 || x >= this._spanCx || y >= this._spanCy) return NONE;
+    if (x < 0 || y < 0 || x >= this._spanCx || y >= this._spanCy) {
+      return NONE;
+    }
     return this._grid[x * this._spanCy + y]!;
   }
 

@@ -43,7 +43,9 @@ export class AstarHoneycombRoadSeeker implements IRoadSeeker {
   constructor(private readonly _roads: ReadonlyMap<string, RoadNode>) {}
 
   seekPath(start: RoadNode | null | undefined, target: RoadNode | null | undefined): RoadNode[] {
-    if (!start || !target) return [];
+    if (!start || !target) {
+      return [];
+    }
     if (target.value === 1) {
       log.info(UNREACHABLE_LOG + target.toString());
       return [];
@@ -51,10 +53,14 @@ export class AstarHoneycombRoadSeeker implements IRoadSeeker {
     let step = this._begin(start, target);
     let current = start;
     for (;;) {
-      if (step > MAX_STEP) break;
+      if (step > MAX_STEP) {
+        break;
+      }
       step++;
       this._expand(current);
-      if (this._open.length === 0) break;
+      if (this._open.length === 0) {
+        break;
+      }
       current = this._take();
       if (current === target) {
         log.info(FOUND_LOG + step);
@@ -67,17 +73,25 @@ export class AstarHoneycombRoadSeeker implements IRoadSeeker {
   }
 
   seekPath2(start: RoadNode | null | undefined, target: RoadNode | null | undefined): RoadNode[] {
-    if (!start || !target) return [];
+    if (!start || !target) {
+      return [];
+    }
     let step = this._begin(start, target);
     let current = start;
     let nearest: RoadNode | null = null;
     for (;;) {
-      if (step > MAX_STEP) break;
+      if (step > MAX_STEP) {
+        break;
+      }
       step++;
       this._expand(current);
-      if (this._open.length === 0) break;
+      if (this._open.length === 0) {
+        break;
+      }
       current = this._take();
-      if (!nearest || current.h < nearest.h) nearest = current;
+      if (!nearest || current.h < nearest.h) {
+        nearest = current;
+      }
       if (current === target) {
         log.info(FOUND_LOG + step);
         return this._path();
@@ -107,10 +121,14 @@ export class AstarHoneycombRoadSeeker implements IRoadSeeker {
     const base = current === this._start ? 0 : current.g;
     for (const [dcx, dcy] of offsets) {
       const node = this._roads.get(roadKey(current.cx + dcx, current.cy + dcy));
-      if (!node || node === this._start || node.value === 1 || this._closed.includes(node)) continue;
+      if (!node || node === this._start || node.value === 1 || this._closed.includes(node)) {
+        continue;
+      }
       const cost = base + this.COST_STRAIGHT;
       if (this._open.includes(node)) {
-        if (cost >= node.g) continue;
+        if (cost >= node.g) {
+          continue;
+        }
         node.g = cost;
       } else {
         node.g = cost;
@@ -147,8 +165,11 @@ export class AstarHoneycombRoadSeeker implements IRoadSeeker {
         (a.cy === b.cy && b.cy === c.cy && a.cx % 2 === b.cx % 2 && b.cx % 2 === c.cx % 2) ||
         (ha.hx === hb.hx && hb.hx === hc.hx) ||
         (ha.hy === hb.hy && hb.hy === hc.hy);
-      if (onLine) path.splice(i, 1);
-      else i++;
+      if (onLine) {
+        path.splice(i, 1);
+      } else {
+        i++;
+      }
     }
     for (let s = 0; s < path.length - 2; s++) {
       const a = HoneyPoint.fromWorld(path[s]!.cx, path[s]!.cy);
@@ -164,18 +185,24 @@ export class AstarHoneycombRoadSeeker implements IRoadSeeker {
 
   /** Honey line of sight: triples of samples along the line, each passing the honey adjacency test. */
   private _inSight(a: HoneyPoint, b: HoneyPoint): boolean {
-    if (a.hx === b.hx && a.hy === b.hy) return false;
+    if (a.hx === b.hx && a.hy === b.hy) {
+      return false;
+    }
     const dh = Math.abs(b.hx - a.hx);
     const dv = Math.abs(b.hy - a.hy);
     const major = dh > dv;
     const steps = major ? dh : dv;
     const sample = (k: number): HoneyPoint => {
-      if (major)
+      if (major) {
         return new HoneyPoint(a.hx + k * sign(b.hx - a.hx), towards(a.hy, (k * sign(b.hy - a.hy) * dv) / dh));
+      }
       return new HoneyPoint(towards(a.hx, (k * sign(b.hx - a.hx) * dh) / dv), a.hy + k * sign(b.hy - a.hy));
     };
-    for (let u = 0; u < steps; u += 2)
-      if (!this._honeyAdjacent(sample(u), sample(u + 1), sample(u + 2), b)) return false;
+    for (let u = 0; u < steps; u += 2) {
+      if (!this._honeyAdjacent(sample(u), sample(u + 1), sample(u + 2), b)) {
+        return false;
+      }
+    }
     return true;
   }
 
@@ -187,22 +214,34 @@ export class AstarHoneycombRoadSeeker implements IRoadSeeker {
     };
     const sn = cell(s);
     const mn = cell(m);
-    if (!sn || !mn || sn === mn || sn.value === 1 || mn.value === 1) return false;
+    if (!sn || !mn || sn === mn || sn.value === 1 || mn.value === 1) {
+      return false;
+    }
     const same = (p: HoneyPoint, q: HoneyPoint): boolean => p.hx === q.hx && p.hy === q.hy;
-    if (same(s, b) || same(m, b)) return true;
+    if (same(s, b) || same(m, b)) {
+      return true;
+    }
     const i = s.hx - m.hx;
     const j = s.hy - m.hy;
     const k = e.hx - m.hx;
     const l = e.hy - m.hy;
-    if (Math.abs(i) > 1 || Math.abs(j) > 1 || Math.abs(k) > 1 || Math.abs(l) > 1) return false;
+    if (Math.abs(i) > 1 || Math.abs(j) > 1 || Math.abs(k) > 1 || Math.abs(l) > 1) {
+      return false;
+    }
     const sideOpen = (p: number, q: number): boolean => {
-      if (p !== -q) return true;
+      if (p !== -q) {
+        return true;
+      }
       return p === -1
         ? openAt(m.hx - 1, m.hy) && openAt(m.hx, m.hy + 1)
         : openAt(m.hx + 1, m.hy) && openAt(m.hx, m.hy - 1);
     };
-    if (!sideOpen(i, j) || !sideOpen(k, l)) return false;
-    if (s.hx === m.hx && m.hx === e.hx) return true;
+    if (!sideOpen(i, j) || !sideOpen(k, l)) {
+      return false;
+    }
+    if (s.hx === m.hx && m.hx === e.hx) {
+      return true;
+    }
     return openAt(m.hx + i + k, m.hy + j + l);
   }
 }

@@ -28,15 +28,33 @@ export class MapData {
   /** A record with every field the asset holds copied over the defaults. */
   static fromJson(json: MapJson): MapData {
     const data = new MapData();
-    if (json.name !== undefined) data.name = json.name;
-    if (json.bgName !== undefined) data.bgName = json.bgName;
-    if (json.type !== undefined) data.type = json.type;
-    if (json.mapWidth !== undefined) data.mapWidth = json.mapWidth;
-    if (json.mapHeight !== undefined) data.mapHeight = json.mapHeight;
-    if (json.nodeWidth !== undefined) data.nodeWidth = json.nodeWidth;
-    if (json.nodeHeight !== undefined) data.nodeHeight = json.nodeHeight;
-    if (json.roadDataArr !== undefined) data.roadDataArr = json.roadDataArr;
-    if (json.mapItem !== undefined) data.mapItem = json.mapItem;
+    if (json.name !== undefined) {
+      data.name = json.name;
+    }
+    if (json.bgName !== undefined) {
+      data.bgName = json.bgName;
+    }
+    if (json.type !== undefined) {
+      data.type = json.type;
+    }
+    if (json.mapWidth !== undefined) {
+      data.mapWidth = json.mapWidth;
+    }
+    if (json.mapHeight !== undefined) {
+      data.mapHeight = json.mapHeight;
+    }
+    if (json.nodeWidth !== undefined) {
+      data.nodeWidth = json.nodeWidth;
+    }
+    if (json.nodeHeight !== undefined) {
+      data.nodeHeight = json.nodeHeight;
+    }
+    if (json.roadDataArr !== undefined) {
+      data.roadDataArr = json.roadDataArr;
+    }
+    if (json.mapItem !== undefined) {
+      data.mapItem = json.mapItem;
+    }
     return data;
   }
 }

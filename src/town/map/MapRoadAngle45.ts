@@ -40,7 +40,9 @@ export class MapRoadAngle45 extends MapRoadTransform {
     const centre = this.getPixelByWorldPoint(world.x, world.y);
     // An odd row's centre sits on a cell border of the row below: it belongs to the cell on its left.
     let dx = Math.floor(centre.x / this.nodeWidth);
-    if (centre.x % this.nodeWidth === 0) dx -= 1;
+    if (centre.x % this.nodeWidth === 0) {
+      dx -= 1;
+    }
     return this.point(dx, Math.floor(centre.y / this.halfNodeHeight) - 1);
   }
 }

@@ -37,17 +37,29 @@ export class MapRoadHoneycomb extends MapRoadTransform {
     const s = Math.floor(x / this.quarterNodeWidth);
     const c = Math.floor(s / 3);
     const lowRow = (): number => (y < H / 2 ? -1 : Math.floor((y - H / 2) / H));
-    if (multipleOf6(s - 1) || multipleOf6(s - 2)) return this.point(c, Math.floor(y / H));
-    if (multipleOf6(s - 4) || multipleOf6(s - 5)) return this.point(c, lowRow());
+    if (multipleOf6(s - 1) || multipleOf6(s - 2)) {
+      return this.point(c, Math.floor(y / H));
+    }
+    if (multipleOf6(s - 4) || multipleOf6(s - 5)) {
+      return this.point(c, lowRow());
+    }
     if (c % 2 === 0) {
       const k = Math.floor(y / H);
-      if (this._contains(c, k, x, y)) return this.point(c, k);
-      if (this._contains(c - 1, k - 1, x, y)) return this.point(c - 1, k - 1);
+      if (this._contains(c, k, x, y)) {
+        return this.point(c, k);
+      }
+      if (this._contains(c - 1, k - 1, x, y)) {
+        return this.point(c - 1, k - 1);
+      }
       return this.point(c - 1, k);
     }
     const k = lowRow();
-    if (this._contains(c, k, x, y)) return this.point(c, k);
-    if (this._contains(c - 1, k, x, y)) return this.point(c - 1, k);
+    if (this._contains(c, k, x, y)) {
+      return this.point(c, k);
+    }
+    if (this._contains(c - 1, k, x, y)) {
+      return this.point(c - 1, k);
+    }
     return this.point(c - 1, k + 1);
   }
 

@@ -46,14 +46,16 @@ describe('MapRoadUtils', () => {
   it('turns every cell of the shipped array from derect to pixel to world and back to the same derect', () => {
     const utils = shipped();
     const wrong: string[] = [];
-    for (let dy = 0; dy < SCENE_JSON.roadDataArr.length; dy++)
+    for (let dy = 0; dy < SCENE_JSON.roadDataArr.length; dy++) {
       for (let dx = 0; dx < 41; dx++) {
         const node = utils.getNodeByDerect(dx, dy);
         const back = utils.getDerectByWorldPoint(node.cx, node.cy);
         const fromPixel = utils.getDerectByPixel(node.px, node.py);
-        if (back.x !== dx || back.y !== dy || fromPixel.x !== dx || fromPixel.y !== dy)
+        if (back.x !== dx || back.y !== dy || fromPixel.x !== dx || fromPixel.y !== dy) {
           wrong.push(`${dx},${dy}`);
+        }
       }
+    }
     expect(wrong).toEqual([]);
   });
 

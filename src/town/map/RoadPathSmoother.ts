@@ -23,7 +23,9 @@ export class RoadPathSmoother {
    * same place is looked at again with the next point, so one scan that keeps the last kept point does it.
    */
   removeLinePoints(path: RoadNode[]): RoadNode[] {
-    if (path.length < 3) return path;
+    if (path.length < 3) {
+      return path;
+    }
     let kept = 1;
     let b = path[1]!;
     for (let k = 2; k < path.length; k++) {
@@ -35,7 +37,9 @@ export class RoadPathSmoother {
         (a.cx === b.cx && b.cx === c.cx) ||
         (a.cy === b.cy && b.cy === c.cy) ||
         ((b.cx - a.cx) / (b.cy - a.cy)) * ((c.cx - b.cx) / (c.cy - b.cy)) === 1;
-      if (!onLine) path[kept++] = b;
+      if (!onLine) {
+        path[kept++] = b;
+      }
       b = c;
     }
     path[kept++] = b;
@@ -51,7 +55,9 @@ export class RoadPathSmoother {
         const b = path[j]!;
         const dcx = b.cx - a.cx;
         const dcy = b.cy - a.cy;
-        if (dcx === 0 || dcy === 0 || Math.abs(dcx) === Math.abs(dcy)) continue;
+        if (dcx === 0 || dcy === 0 || Math.abs(dcx) === Math.abs(dcy)) {
+          continue;
+        }
         if (this.isArriveBetweenTwoNodes(a, b)) {
           path.splice(s + 1, j - s - 1);
           break;
@@ -63,7 +69,9 @@ export class RoadPathSmoother {
 
   /** Line of sight: every pair of consecutive cells along the line from a to b is passable. */
   isArriveBetweenTwoNodes(a: RoadNode, b: RoadNode): boolean {
-    if (a === b) return false;
+    if (a === b) {
+      return false;
+    }
     const dx = Math.abs(b.cx - a.cx);
     const dy = Math.abs(b.cy - a.cy);
     const sx = Math.sign(b.cx - a.cx);
@@ -75,7 +83,9 @@ export class RoadPathSmoother {
         const v = a.cy + (k * sy * dy) / dx;
         const whole = Math.floor(v);
         const next = this._cellAt(a.cx + k * sx, v - whole <= 0.5 ? whole : whole + 1);
-        if (!this.isCrossAtAdjacentNodes(previous, next)) return false;
+        if (!this.isCrossAtAdjacentNodes(previous, next)) {
+          return false;
+        }
         previous = next;
       }
       return true;
@@ -85,7 +95,9 @@ export class RoadPathSmoother {
       // Rounded towards a's column when within half a cell of the whole number on its side.
       const near = sx >= 0 ? Math.floor(v) : Math.ceil(v);
       const next = this._cellAt(Math.abs(v - near) <= 0.5 ? near : near + sx, a.cy + k * sy);
-      if (!this.isCrossAtAdjacentNodes(previous, next)) return false;
+      if (!this.isCrossAtAdjacentNodes(previous, next)) {
+        return false;
+      }
       previous = next;
     }
     return true;
@@ -93,12 +105,20 @@ export class RoadPathSmoother {
 
   /** One step between neighbouring cells that are open, without cutting a blocked corner. */
   isCrossAtAdjacentNodes(p: RoadNode | undefined, q: RoadNode | undefined): boolean {
-    if (p === q) return false;
-    if (!open(p) || !open(q)) return false;
+    if (p === q) {
+      return false;
+    }
+    if (!open(p) || !open(q)) {
+      return false;
+    }
     const dcx = q.cx - p.cx;
     const dcy = q.cy - p.cy;
-    if (Math.abs(dcx) > 1 || Math.abs(dcy) > 1) return false;
-    if (dcx === 0 || dcy === 0) return true;
+    if (Math.abs(dcx) > 1 || Math.abs(dcy) > 1) {
+      return false;
+    }
+    if (dcx === 0 || dcy === 0) {
+      return true;
+    }
     return open(this._cellAt(p.cx, p.cy + dcy)) && open(this._cellAt(p.cx + dcx, p.cy));
   }
 }

@@ -54,16 +54,22 @@ export class SceneMap extends Component {
 
   protected onLoad(): void {
     SceneMap._instance = this;
-    if (this.totalJson) this.init(MapData.fromJson(this.totalJson), MapLoadModel.single);
+    if (this.totalJson) {
+      this.init(MapData.fromJson(this.totalJson), MapLoadModel.single);
+    }
     const rows = ConfigManager.getInstance().getConfig('build_area');
     for (const [key, row] of Object.entries(rows)) {
       const list = this.areaJsons[Number(key)];
-      if (list) this.areaRoadDataArrays.set(Number(row.id), list);
+      if (list) {
+        this.areaRoadDataArrays.set(Number(row.id), list);
+      }
     }
   }
 
   protected onDestroy(): void {
-    if (SceneMap._instance === this) SceneMap._instance = null;
+    if (SceneMap._instance === this) {
+      SceneMap._instance = null;
+    }
   }
 
   /** Builds the transforms, the cell dictionary and the seeker from a map. */
@@ -93,12 +99,13 @@ export class SceneMap extends Component {
     this.roadDic.clear();
     const rows = mapData.roadDataArr;
     const width = rows[0]?.length ?? 0;
-    for (let dy = 0; dy < rows.length; dy++)
+    for (let dy = 0; dy < rows.length; dy++) {
       for (let dx = 0; dx < width; dx++) {
         const node = utils.getNodeByDerect(dx, dy);
         node.value = rows[dy]![dx]!;
         this.roadDic.set(roadKey(node.cx, node.cy), node);
       }
+    }
     const lockSource = locks === undefined ? this._buildLocks() : locks;
     this._seeker =
       mapData.type === MapType.honeycomb

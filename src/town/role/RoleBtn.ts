@@ -16,13 +16,17 @@ export class RoleBtn extends Component {
   protected start(): void {
     this.getComponent(CCButton)?.addListener(this._onClick, this);
     const bus = GameEventManager.getInstance();
-    for (const name of RED_DOT_EVENTS) bus.on(name, this.updateBtnRedDot, this);
+    for (const name of RED_DOT_EVENTS) {
+      bus.on(name, this.updateBtnRedDot, this);
+    }
     this.updateBtnRedDot();
   }
 
   protected onDestroy(): void {
     const bus = GameEventManager.getInstance();
-    for (const name of RED_DOT_EVENTS) bus.off(name, this.updateBtnRedDot, this);
+    for (const name of RED_DOT_EVENTS) {
+      bus.off(name, this.updateBtnRedDot, this);
+    }
   }
 
   getIsRedDotShow(): boolean {

@@ -41,7 +41,9 @@ export class RoleDetailNode extends Component {
   }
 
   private _init(): void {
-    if (this._isInit) return;
+    if (this._isInit) {
+      return;
+    }
     this._isInit = true;
     this._bg = this.node.getChildByName('bg');
     this.node.getChildByName('mask')?.on(NodeEventType.TOUCH_END, this._onMask, this);
@@ -71,14 +73,18 @@ export class RoleDetailNode extends Component {
         .start();
     }
     const reward = this.node.getChildByName('RewardBubbleNode');
-    if (reward) reward.active = false;
+    if (reward) {
+      reward.active = false;
+    }
     this.updateView();
   }
 
   updateView(): void {
     const roles = this._roles();
     const id = this._roleId;
-    if (!roles || id === null || !this.node.active) return;
+    if (!roles || id === null || !this.node.active) {
+      return;
+    }
     const unlocked = roles.checkRoleIsUnlcok(id);
     const language = LanguageManager.getInstance();
     const label = (name: string) => this._child(name)?.getComponent(CCLanguageLabel) ?? null;
@@ -89,23 +95,35 @@ export class RoleDetailNode extends Component {
       label('desc')?.setText(PathTypeEnum.Role, id + '_desc');
       label('desc2')?.setText(PathTypeEnum.Role, id + '_desc2');
     } else {
-      for (const part of ['title', 'name', 'desc', 'desc2']) label(part)?.setText(PathTypeEnum.UI, 'role_wh');
+      for (const part of ['title', 'name', 'desc', 'desc2']) {
+        label(part)?.setText(PathTypeEnum.UI, 'role_wh');
+      }
     }
     const love = roles.getLoveValue(id);
     const need = roles.getLoveNum(id);
     const top = roles.getLoveLevel(id) >= roles.getMaxLoveNumber();
     const claim = roles.canUplevel(id);
     const bar = this._child('ProgressBar')?.getComponent(ProgressBar);
-    if (bar) bar.progress = Math.min(1, love / need);
+    if (bar) {
+      bar.progress = Math.min(1, love / need);
+    }
     const progress = this._child('progressLabel')?.getComponent(Label);
-    if (progress) progress.string = love + '/' + need;
+    if (progress) {
+      progress.string = love + '/' + need;
+    }
     const level = this._child('curLevel')?.getComponent(Label);
-    if (level) level.string = roles.getLoveLevel(id) + '/' + roles.getMaxLoveNumber();
+    if (level) {
+      level.string = roles.getLoveLevel(id) + '/' + roles.getMaxLoveNumber();
+    }
     const show = (part: string, on: boolean) => {
       const node = this._child(part);
-      if (node) node.active = on;
+      if (node) {
+        node.active = on;
+      }
     };
-    for (const part of ['ProgressBar', 'progressLabel', 'curLevel', 'icon', 'infoBtn']) show(part, unlocked);
+    for (const part of ['ProgressBar', 'progressLabel', 'curLevel', 'icon', 'infoBtn']) {
+      show(part, unlocked);
+    }
     // The top level has no package to claim or preview.
     show('boxBtn', unlocked && !top && !claim);
     show('boxtips', unlocked && claim);
@@ -123,11 +141,14 @@ export class RoleDetailNode extends Component {
     const event = this._roles()?.getRoleCfgById(id)?.unlock_build ?? '';
     const language = LanguageManager.getInstance();
     let place = '';
-    if (event.startsWith(BUILD_EVENT))
+    if (event.startsWith(BUILD_EVENT)) {
       place = this._build()?.getBuildName(event.slice(BUILD_EVENT.length)) ?? '';
-    else if (event.startsWith(SKIN_EVENT))
+    } else if (event.startsWith(SKIN_EVENT)) {
       place = language.getText(PathTypeEnum.Build, 'skin_' + event.slice(SKIN_EVENT.length));
-    if (!text) return;
+    }
+    if (!text) {
+      return;
+    }
     // A role that comes with an area has no building to name: the heading stands alone.
     if (!place) {
       text.string = '';
@@ -141,23 +162,31 @@ export class RoleDetailNode extends Component {
 
   private _showPortrait(id: number | string, unlocked: boolean): void {
     const img = this._child('img')?.getComponent(Sprite);
-    if (!img) return;
+    if (!img) {
+      return;
+    }
     const fill = ++this._fill;
     img.node.color = unlocked ? Color.WHITE : LOCKED_TINT;
     void this._roles()
       ?.getRoleSpriteFrame(id)
       .then((frame) => {
-        if (frame && img.isValid && fill === this._fill) img.spriteFrame = frame;
+        if (frame && img.isValid && fill === this._fill) {
+          img.spriteFrame = frame;
+        }
       });
   }
 
   private _onMask(): void {
-    if (this._canClose) this.onCloseNode();
+    if (this._canClose) {
+      this.onCloseNode();
+    }
   }
 
   private _onClaim(): void {
     AudioManager.getInstance().playClickButton();
-    if (this._roleId !== null) this._roles()?.roleUplevel(this._roleId);
+    if (this._roleId !== null) {
+      this._roles()?.roleUplevel(this._roleId);
+    }
   }
 
   private _onPreview(): void {
@@ -165,7 +194,9 @@ export class RoleDetailNode extends Component {
     const reward = this.node.getChildByName('RewardBubbleNode');
     const id = this._roleId;
     const cfg = id === null ? undefined : this._roles()?.getRoleCfgById(id);
-    if (!reward || !cfg || id === null) return;
+    if (!reward || !cfg || id === null) {
+      return;
+    }
     const key = cfg[`reward_${this._roles()!.getLoveLevel(id)}` as 'reward_1'];
     const box = this._child('boxBtn');
     reward.getComponent(RewardBubbleNode)?.showNode(key, box?.convertToWorldSpaceAR({ x: 0, y: 0 }));

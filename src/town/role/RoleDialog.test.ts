@@ -16,7 +16,9 @@ const ROLE_BTN = 'Canvas/ScenePanel/UIPanel/RightButtonGroup/RoleBtn';
 
 async function openRoles(roles: RoleRecord['role'], language?: string) {
   const bed = await bootRoles({ roles });
-  if (language) LanguageManager.getInstance().changeLangeuage(language);
+  if (language) {
+    LanguageManager.getInstance().changeLangeuage(language);
+  }
   const dialogs = DialogManager.getInstance();
   bed.driver.tap(bed.driver.get(ROLE_BTN));
   await bed.driver.until(() => dialogs.getCurrentDialog()?.getDialogName() === DialogNameEnum.ROLE);
@@ -90,8 +92,9 @@ describe('the role dialog', () => {
     bed.dialog.showRoleDetailNode(901001);
     await bed.driver.run(1);
     const bg = bed.dialog.node.getChildByPath('RoleDetailNode/bg')!;
-    for (const part of ['title', 'name', 'desc', 'desc2'])
+    for (const part of ['title', 'name', 'desc', 'desc2']) {
       expect(bg.getChildByName(part)!.getComponent(Label)!.string).toBe('???');
+    }
     expect([bg.getChildByName('boxBtn')!.active, bg.getChildByName('boxtips')!.active]).toEqual([
       false,
       false,

@@ -36,7 +36,9 @@ export class RoleDialog extends BaseDialog implements RoleGrid {
   private _built = false;
 
   private _init(): void {
-    if (this._isInit) return;
+    if (this._isInit) {
+      return;
+    }
     this._isInit = true;
     const bg = this.bg ?? this.node.getChildByName('bg');
     const scrollNode = bg?.getChildByName('RoleScrollView') ?? null;
@@ -55,7 +57,9 @@ export class RoleDialog extends BaseDialog implements RoleGrid {
 
   override onShowEnd(): void {
     const content = this._scroll?.content;
-    if (!content || this._built) return;
+    if (!content || this._built) {
+      return;
+    }
     this._built = true;
     // The grid opens at the top, so the first scroll already tells which way it went.
     this._lastOffset = 0;
@@ -73,7 +77,9 @@ export class RoleDialog extends BaseDialog implements RoleGrid {
     const made = Array.from({ length: count }, (_, k) =>
       pool.getNode(ROLE_NODE_PREFAB, RoleNode).then((node) => {
         const cell = node?.getComponent(RoleNode);
-        if (!node || !cell || !this.isValid) return;
+        if (!node || !cell || !this.isValid) {
+          return;
+        }
         content.addChild(node);
         this._cells.push(cell);
         cell.setRoleId(this._roleIds[k]!, k + 1, this);
@@ -115,7 +121,9 @@ export class RoleDialog extends BaseDialog implements RoleGrid {
     void GamePool.getInstance()
       .getNode(ROLE_DETAIL_PREFAB)
       .then((node) => {
-        if (!node || !this.isValid) return;
+        if (!node || !this.isValid) {
+          return;
+        }
         if (!this._detail) {
           this.node.addChild(node);
           this._detail = node.getComponent(RoleDetailNode);
@@ -128,7 +136,9 @@ export class RoleDialog extends BaseDialog implements RoleGrid {
     const offset = this._scroll?.getScrollOffset().y ?? 0;
     const last = this._lastOffset;
     this._lastOffset = offset;
-    if (last === null || offset === last) return;
+    if (last === null || offset === last) {
+      return;
+    }
     const viewHeight = this._scroll?.view.height ?? 0;
     const top = this.prefabHeight / 2;
     const bottom = -viewHeight - this.prefabHeight / 2;
@@ -136,13 +146,18 @@ export class RoleDialog extends BaseDialog implements RoleGrid {
       // The cell's centre against the view's top edge.
       const y = cell.node.y + offset;
       const k = cell.getIndex();
-      if (offset < last && y < bottom) this._move(cell, k - MAX_CELLS);
-      else if (offset > last && y > top) this._move(cell, k + MAX_CELLS);
+      if (offset < last && y < bottom) {
+        this._move(cell, k - MAX_CELLS);
+      } else if (offset > last && y > top) {
+        this._move(cell, k + MAX_CELLS);
+      }
     }
   }
 
   private _move(cell: RoleNode, index: number): void {
-    if (index < 1) return;
+    if (index < 1) {
+      return;
+    }
     cell.setRoleId(this._roleIds[index - 1] ?? null, index, this);
   }
 
@@ -150,10 +165,11 @@ export class RoleDialog extends BaseDialog implements RoleGrid {
     const roles = this._roles();
     const unlocked = this._roleIds.filter((id) => roles?.checkRoleIsUnlcok(id)).length;
     const count = `${unlocked}/${this._roleIds.length}`;
-    if (this._count)
+    if (this._count) {
       this._count.string = LanguageManager.getInstance()
         .getText(PathTypeEnum.UI, 'role_count')
         .replace('{0}', () => count);
+    }
   }
 
   private _roles(): RoleManager | undefined {

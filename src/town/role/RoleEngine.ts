@@ -68,7 +68,9 @@ export class RoleEngine extends Component {
     this._onEnd = onEnd;
     this._heading = null;
     this._index = 0;
-    if (path.length > 1) this._index = 1;
+    if (path.length > 1) {
+      this._index = 1;
+    }
     this.move();
   }
 
@@ -89,7 +91,9 @@ export class RoleEngine extends Component {
   }
 
   protected update(dt: number): void {
-    if (this._isMoving) this.walk(dt);
+    if (this._isMoving) {
+      this.walk(dt);
+    }
   }
 
   /** One frame of the walk. */
@@ -107,7 +111,9 @@ export class RoleEngine extends Component {
       const sx = Math.cos(this._heading) * step;
       this.node.setPosition(this.node.x + sx, this.node.y + Math.sin(this._heading) * step);
       // Straight up or down keeps the facing: only a real sideways step turns the figure.
-      if (Math.abs(sx) > 1e-6) this._face(sx > 0 ? 1 : -1);
+      if (Math.abs(sx) > 1e-6) {
+        this._face(sx > 0 ? 1 : -1);
+      }
       return;
     }
     this._heading = null;
@@ -121,12 +127,18 @@ export class RoleEngine extends Component {
 
   private _face(side: 1 | -1): void {
     const figure = this.node.getChildByName('spine') ?? this.node;
-    if (Math.sign(figure.scaleX) !== side) figure.setScale(side, 1);
+    if (Math.sign(figure.scaleX) !== side) {
+      figure.setScale(side, 1);
+    }
   }
 
   private _play(name: string): void {
     const spine = this.node.getChildByName('spine')?.getComponent(Skeleton);
-    if (!spine?.skeletonData) return;
-    if (spine.getCurrent(0)?.animation.name !== name) spine.setAnimation(0, name, true);
+    if (!spine?.skeletonData) {
+      return;
+    }
+    if (spine.getCurrent(0)?.animation.name !== name) {
+      spine.setAnimation(0, name, true);
+    }
   }
 }

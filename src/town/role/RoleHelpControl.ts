@@ -28,7 +28,9 @@ export class RoleHelpControl extends Component {
 
   protected start(): void {
     GameEventManager.getInstance().on(GameEventEnum.ON_ADD_HELP_MISSION, this._onAdd, this);
-    for (const id of Object.keys(this._help()?.getCurHelp() ?? {})) this._create(id);
+    for (const id of Object.keys(this._help()?.getCurHelp() ?? {})) {
+      this._create(id);
+    }
   }
 
   protected onDestroy(): void {
@@ -42,18 +44,24 @@ export class RoleHelpControl extends Component {
   }
 
   private _onAdd(payload?: { id: number }): void {
-    if (payload) this._create(String(payload.id));
+    if (payload) {
+      this._create(String(payload.id));
+    }
   }
 
   private _create(helpId: string): void {
     const cfg = this._help()?.getHelpCfgById(helpId);
     const layer = this.helpLayer ?? this.node;
-    if (!cfg || this.getBubble(helpId)) return;
+    if (!cfg || this.getBubble(helpId)) {
+      return;
+    }
     void GamePool.getInstance()
       .getNode(ROLE_HELP_NODE_PREFAB)
       .then((node) => {
         const bubble = node?.getComponent(RoleHelpNode);
-        if (!node || !bubble || !this.isValid || !this._help()?.getCurHelp()[helpId]) return;
+        if (!node || !bubble || !this.isValid || !this._help()?.getCurHelp()[helpId]) {
+          return;
+        }
         layer.addChild(node);
         this._bubbles.set(helpId, bubble);
         bubble.setHelpId(helpId, this._lookup(cfg.role_id));

@@ -40,7 +40,9 @@ export class RoleHelpDetailDialog extends RoleHelpDialogBase {
   private _fill = 0;
 
   private _init(): void {
-    if (this._isInit) return;
+    if (this._isInit) {
+      return;
+    }
     this._isInit = true;
     const bg = this.bg ?? this.node.getChildByName('bg');
     const child = (name: string) => bg?.getChildByName(name) ?? null;
@@ -74,14 +76,17 @@ export class RoleHelpDetailDialog extends RoleHelpDialogBase {
     this._helpId = helpId;
     this._bubble = bubble;
     const cfg = this._help()?.getHelpCfgById(helpId);
-    if (!cfg) return;
+    if (!cfg) {
+      return;
+    }
     const fill = ++this._fill;
     const name = roleName(LanguageManager.getInstance(), cfg.role_id);
     this._title?.setText(PathTypeEnum.UI, 'help_title', [name]);
     this._tip?.setText(PathTypeEnum.Role, cfg.role_id + '_help_desc2', [name]);
     const show = (sprite: Sprite | null) => (frame: unknown) => {
-      if (frame && sprite?.isValid && fill === this._fill)
+      if (frame && sprite?.isValid && fill === this._fill) {
         sprite.spriteFrame = frame as Sprite['spriteFrame'];
+      }
     };
     const roles = GameManagerHub.getInstance().getManager('RoleManager');
     void roles?.getRoleSpriteFrame(cfg.role_id).then(show(this._roleImg));
@@ -90,7 +95,9 @@ export class RoleHelpDetailDialog extends RoleHelpDialogBase {
     void res.getSymbolSpriteFrameByID(cfg.other_reward).then(show(this._reward3Icon));
     const counts = [cfg.card_value, cfg.like_value, cfg.reward_cnt];
     this._rewardCnt.forEach((label, k) => {
-      if (label) label.string = '+' + counts[k];
+      if (label) {
+        label.string = '+' + counts[k];
+      }
     });
     this.updateView();
   }
@@ -100,14 +107,26 @@ export class RoleHelpDetailDialog extends RoleHelpDialogBase {
     const help = this._help();
     const id = this._helpId;
     const cfg = id === null ? undefined : help?.getHelpCfgById(id);
-    if (!help || !cfg || id === null) return;
+    if (!help || !cfg || id === null) {
+      return;
+    }
     const have = help.getHaveCount(id);
     const ready = have >= cfg.need_cnt;
-    if (this._cnt) this._cnt.string = have + '/' + cfg.need_cnt;
-    if (this._symbolFrame) this._symbolFrame.node.color = ready ? READY_FRAME : Color.WHITE;
-    if (this._check) this._check.active = ready;
-    if (this._handInBtn) this._handInBtn.active = ready;
-    if (this._gotoBtn) this._gotoBtn.active = !ready;
+    if (this._cnt) {
+      this._cnt.string = have + '/' + cfg.need_cnt;
+    }
+    if (this._symbolFrame) {
+      this._symbolFrame.node.color = ready ? READY_FRAME : Color.WHITE;
+    }
+    if (this._check) {
+      this._check.active = ready;
+    }
+    if (this._handInBtn) {
+      this._handInBtn.active = ready;
+    }
+    if (this._gotoBtn) {
+      this._gotoBtn.active = !ready;
+    }
     this._showTime();
   }
 
@@ -120,20 +139,26 @@ export class RoleHelpDetailDialog extends RoleHelpDialogBase {
   }
 
   private _onSecond(): void {
-    if (!this._isShown()) return;
+    if (!this._isShown()) {
+      return;
+    }
     this._showTime();
   }
 
   private _showTime(): void {
     const id = this._helpId;
     const record = id === null ? undefined : this._help()?.getCurHelp()[String(id)];
-    if (!record) return;
+    if (!record) {
+      return;
+    }
     const left = record.time - TimeUtil.getCurrentTimeStamp();
     if (left <= 0 && this._isShown()) {
       this.onClose(true);
       return;
     }
-    if (this._time) this._time.string = TimeUtil.timeFormatDHMS(Math.max(0, left));
+    if (this._time) {
+      this._time.string = TimeUtil.timeFormatDHMS(Math.max(0, left));
+    }
   }
 
   private _onHandIn(): void {
@@ -155,13 +180,17 @@ export class RoleHelpDetailDialog extends RoleHelpDialogBase {
   private _onGiveUp(): void {
     AudioManager.getInstance().playClickButton();
     const id = this._helpId;
-    if (id !== null) this._help()?.removeHelp(id, false);
+    if (id !== null) {
+      this._help()?.removeHelp(id, false);
+    }
     this._closeIfGone();
   }
 
   private _onInfo(): void {
     const cfg = this._helpId === null ? undefined : this._help()?.getHelpCfgById(this._helpId);
-    if (!cfg) return;
+    if (!cfg) {
+      return;
+    }
     GameManagerHub.getInstance().getManager('SymbolManager')?.showSymbolDescDialog?.(cfg.need_symbol);
   }
 }

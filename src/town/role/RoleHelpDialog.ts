@@ -31,7 +31,9 @@ export class RoleHelpDialog extends RoleHelpDialogBase {
   private _isInit = false;
 
   private _init(): void {
-    if (this._isInit) return;
+    if (this._isInit) {
+      return;
+    }
     this._isInit = true;
     const bg = this.bg ?? this.node.getChildByName('bg');
     this._spine = bg?.getChildByName('spine')?.getComponent(Skeleton) ?? null;
@@ -51,12 +53,16 @@ export class RoleHelpDialog extends RoleHelpDialogBase {
     this._caption('okBtn', accept);
     this._caption('closeBtn', refuse);
     const cfg = this._help()?.getHelpCfgById(helpId);
-    if (!cfg) return;
+    if (!cfg) {
+      return;
+    }
     const spine = this._spine;
     if (spine) {
       spine.skeletonData = null;
       ResourcesManager.getInstance().loadSpineFrame(ResourcesCommon.RoleSpinePath + cfg.role_id, (data) => {
-        if (!data || !spine.isValid || this._helpId !== helpId) return;
+        if (!data || !spine.isValid || this._helpId !== helpId) {
+          return;
+        }
         spine.skeletonData = data;
         spine.setAnimation(0, 'wait', true);
       });
@@ -73,7 +79,9 @@ export class RoleHelpDialog extends RoleHelpDialogBase {
   private _caption(button: string, caption: string): void {
     const bg = this.bg ?? this.node.getChildByName('bg');
     const label = bg?.getChildByName(button)?.getChildByName('Label')?.getComponent(Label);
-    if (label) label.string = caption;
+    if (label) {
+      label.string = caption;
+    }
   }
 
   protected update(): void {
@@ -100,7 +108,9 @@ export class RoleHelpDialog extends RoleHelpDialogBase {
   private _onRefuse(): void {
     AudioManager.getInstance().playClickButton();
     const id = this._helpId;
-    if (id !== null) this._help()?.removeHelp(id, false);
+    if (id !== null) {
+      this._help()?.removeHelp(id, false);
+    }
     // The request is gone now, so this is the dialog's one close.
     this._closeIfGone();
   }

@@ -11,9 +11,13 @@ export abstract class RoleHelpDialogBase extends BaseDialog {
 
   /** Closes the dialog while it is on top and its request has ended. */
   protected _closeIfGone(): void {
-    if (!this._isShown()) return;
+    if (!this._isShown()) {
+      return;
+    }
     const id = this._helpId;
-    if (id !== null && this._help()?.getCurHelp()[String(id)]) return;
+    if (id !== null && this._help()?.getCurHelp()[String(id)]) {
+      return;
+    }
     this.onClose(true);
   }
 

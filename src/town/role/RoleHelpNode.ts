@@ -66,17 +66,29 @@ export class RoleHelpNode extends Component implements HelpBubble {
     const help = this._help();
     const id = this._helpId;
     const cfg = id === null ? undefined : help?.getHelpCfgById(id);
-    if (!help || !cfg || id === null) return;
+    if (!help || !cfg || id === null) {
+      return;
+    }
     const accepted = help.getStateById(id);
     const cnt = this._content?.getChildByName('needCnt');
     const check = this._content?.getChildByName('completeIcon');
-    if (cnt) cnt.active = accepted;
-    if (check) check.active = false;
-    if (!accepted) return;
+    if (cnt) {
+      cnt.active = accepted;
+    }
+    if (check) {
+      check.active = false;
+    }
+    if (!accepted) {
+      return;
+    }
     const have = help.getHaveCount(id);
     const label = cnt?.getComponent(Label);
-    if (label) label.string = have + '/' + cfg.need_cnt;
-    if (check) check.active = have >= cfg.need_cnt;
+    if (label) {
+      label.string = have + '/' + cfg.need_cnt;
+    }
+    if (check) {
+      check.active = have >= cfg.need_cnt;
+    }
     const symbol = this._content?.getChildByName('symbol');
     const sprite = symbol?.getComponent(Sprite);
     symbol?.setContentSize(40, 40);
@@ -84,7 +96,9 @@ export class RoleHelpNode extends Component implements HelpBubble {
     void ResourcesManager.getInstance()
       .getSymbolSpriteFrameByID(cfg.need_symbol)
       .then((frame) => {
-        if (frame && sprite?.isValid && this._helpId === id) sprite.spriteFrame = frame;
+        if (frame && sprite?.isValid && this._helpId === id) {
+          sprite.spriteFrame = frame;
+        }
       });
   }
 
@@ -94,13 +108,17 @@ export class RoleHelpNode extends Component implements HelpBubble {
 
   protected onDestroy(): void {
     this._stopListening();
-    if (this._content) Tween.stopAllByTarget(this._content);
+    if (this._content) {
+      Tween.stopAllByTarget(this._content);
+    }
   }
 
   private _follow(): void {
     const role = this._roleNode;
     const parent = this.node.parent;
-    if (!role?.isValid || !parent) return;
+    if (!role?.isValid || !parent) {
+      return;
+    }
     const at = parent.convertToNodeSpaceAR(role.convertToWorldSpaceAR({ x: 0, y: 0 }));
     this.node.setPosition(at.x, at.y + ABOVE_ROLE);
   }
@@ -108,13 +126,17 @@ export class RoleHelpNode extends Component implements HelpBubble {
   private _onTap(): void {
     const id = this._helpId;
     const help = this._help();
-    if (id === null || !help?.getCurHelp()[String(id)]) return;
+    if (id === null || !help?.getCurHelp()[String(id)]) {
+      return;
+    }
     const name = help.getStateById(id) ? DialogNameEnum.ROLR_HELP_DT : DialogNameEnum.ROLR_HELP;
     DialogManager.getInstance().showDialog<RoleHelpDialog>(name, (d) => d.setRoleHelpId(id, this));
   }
 
   private _onRemove(payload?: RemovedHelp): void {
-    if (!payload || String(payload.id) !== String(this._helpId)) return;
+    if (!payload || String(payload.id) !== String(this._helpId)) {
+      return;
+    }
     this._stopListening();
     if (!payload.isComplete) {
       this.node.destroy();
@@ -127,7 +149,9 @@ export class RoleHelpNode extends Component implements HelpBubble {
     const id = this._helpId;
     const cfg = id === null ? undefined : this._help()?.getHelpCfgById(id);
     const roles = GameManagerHub.getInstance().getManager('RoleManager');
-    if (this._content) this._content.active = false;
+    if (this._content) {
+      this._content.active = false;
+    }
     const done = this.node.getChildByName('CompleteNode');
     if (!cfg || !roles || !done) {
       this.node.destroy();
@@ -137,9 +161,13 @@ export class RoleHelpNode extends Component implements HelpBubble {
     const love = roles.getLoveValue(cfg.role_id);
     const need = roles.getLoveNum(cfg.role_id);
     const level = done.getChildByName('levelCnt')?.getComponent(Label);
-    if (level) level.string = String(roles.getLoveLevel(cfg.role_id));
+    if (level) {
+      level.string = String(roles.getLoveLevel(cfg.role_id));
+    }
     const percent = done.getChildByName('label')?.getComponent(Label);
-    if (percent) percent.string = Math.floor((love / need) * 100) + '%';
+    if (percent) {
+      percent.string = Math.floor((love / need) * 100) + '%';
+    }
     const bar = done.getChildByName('ProgressBar')?.getComponent(ProgressBar);
     if (bar) {
       bar.progress = Math.max(0, love - Number(cfg.like_value)) / need;

@@ -63,7 +63,9 @@ export class RoleNode extends Component {
       img.spriteFrame = null;
       img.node.color = unlocked ? Color.WHITE : LOCKED_TINT;
       void roles?.getRoleSpriteFrame(roleId).then((frame) => {
-        if (frame && img.isValid && fill === this._fill) img.spriteFrame = frame;
+        if (frame && img.isValid && fill === this._fill) {
+          img.spriteFrame = frame;
+        }
       });
     }
     this.updateView();
@@ -80,13 +82,23 @@ export class RoleNode extends Component {
   updateView(): void {
     const roles = this._roles();
     const id = this._roleId;
-    if (!roles || id === null) return;
+    if (!roles || id === null) {
+      return;
+    }
     const unlocked = roles.checkRoleIsUnlcok(id);
-    for (const part of this._parts) part.active = unlocked;
-    if (this._img) this._img.node.color = unlocked ? Color.WHITE : LOCKED_TINT;
+    for (const part of this._parts) {
+      part.active = unlocked;
+    }
+    if (this._img) {
+      this._img.node.color = unlocked ? Color.WHITE : LOCKED_TINT;
+    }
     if (unlocked) {
-      if (this._name) this._name.string = roleName(LanguageManager.getInstance(), id);
-      if (this._level) this._level.string = roles.getLoveLevel(id) + '/' + roles.getMaxLoveNumber();
+      if (this._name) {
+        this._name.string = roleName(LanguageManager.getInstance(), id);
+      }
+      if (this._level) {
+        this._level.string = roles.getLoveLevel(id) + '/' + roles.getMaxLoveNumber();
+      }
     }
     this.getComponent(RedDot)?.setRedDotActive(unlocked && roles.canUplevel(id));
   }
@@ -96,7 +108,9 @@ export class RoleNode extends Component {
   }
 
   private _onTap(): void {
-    if (this._roleId !== null) this._dialog?.showRoleDetailNode(this._roleId);
+    if (this._roleId !== null) {
+      this._dialog?.showRoleDetailNode(this._roleId);
+    }
   }
 
   private _roles(): RoleManager | undefined {

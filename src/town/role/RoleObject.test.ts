@@ -57,19 +57,25 @@ describe('role figures walking the town', () => {
       const visited = new Set<string>();
       let standing = 0;
       for (let frame = 0; frame < 20 * 60 * 10; frame++) {
-        if (frame % 50 === 0) await bed.driver.flush();
+        if (frame % 50 === 0) {
+          await bed.driver.flush();
+        }
         bed.driver.step(0.1);
         for (const f of bed.figures) {
           const cell = f.engine.currentRoadNode()!;
           expect(cell.value).toBe(0);
           expect(bed.build.checkRoadNodeIsLock(cell.cx, cell.cy)).not.toBe(true);
           visited.add(roadKey(cell.cx, cell.cy));
-          if (f.engine.state === CharactorState.stand) standing++;
+          if (f.engine.state === CharactorState.stand) {
+            standing++;
+          }
         }
       }
       const stepped = bed.paths.flat();
       expect(stepped.length).toBeGreaterThan(200);
-      for (const node of stepped) expect(open.has(roadKey(node.cx, node.cy))).toBe(true);
+      for (const node of stepped) {
+        expect(open.has(roadKey(node.cx, node.cy))).toBe(true);
+      }
       expect(visited.size).toBeGreaterThan(open.size / 4);
       expect(standing).toBeGreaterThan(0);
     },

@@ -49,7 +49,9 @@ export class RoleObject extends Component {
       return;
     }
     ResourcesManager.getInstance().loadSpineFrame(ResourcesCommon.RoleSpinePath + roleId, (data) => {
-      if (!this.isValid || this._roleId !== roleId) return;
+      if (!this.isValid || this._roleId !== roleId) {
+        return;
+      }
       if (data) {
         spine.skeletonData = data;
         spine.setAnimation(0, 'wait', true);
@@ -61,16 +63,22 @@ export class RoleObject extends Component {
   /** Puts the figure on a random road cell of a random unlocked area. */
   placeAtRandomRoad(): void {
     const cell = this.randomRoadNode();
-    if (cell) this.node.setPosition(cell.px, cell.py);
+    if (cell) {
+      this.node.setPosition(cell.px, cell.py);
+    }
   }
 
   /** A road node drawn uniformly from the road list of an unlocked area drawn uniformly, or none. */
   randomRoadNode(): RoadNode | undefined {
     const map = this._sceneMap;
     const areas = GameManagerHub.getInstance().getManager('BuildManager')?.getAllAreaMission() ?? [];
-    if (!map || areas.length === 0) return undefined;
+    if (!map || areas.length === 0) {
+      return undefined;
+    }
     const roads = map.getRoadNodeArrByArea(areas[this._draw(areas.length)]!);
-    if (!roads || roads.length === 0) return undefined;
+    if (!roads || roads.length === 0) {
+      return undefined;
+    }
     const cell = roads[this._draw(roads.length)]!;
     const utils = MapRoadUtils.instance;
     const pixel = utils.getPixelByDerect(cell.x, cell.y);
@@ -92,10 +100,15 @@ export class RoleObject extends Component {
   }
 
   private _next(): void {
-    if (!this.isValid) return;
+    if (!this.isValid) {
+      return;
+    }
     const step = this._queue.dequeue();
-    if (step) step();
-    else this._startCycle();
+    if (step) {
+      step();
+    } else {
+      this._startCycle();
+    }
   }
 
   private _engineOf(): RoleEngine {

@@ -31,7 +31,9 @@ async function withDialog(name: string, items = [rec(110101, 1, 1)]) {
     await bed.driver.run(0.5);
     return dialogs.getCurrentDialog()!;
   };
-  if (name === DialogNameEnum.ROLR_HELP_DT) bed.help.acceptHelpMission(700006);
+  if (name === DialogNameEnum.ROLR_HELP_DT) {
+    bed.help.acceptHelpMission(700006);
+  }
   const dialog = await open(name);
   const current = () => dialogs.getCurrentDialog()?.getDialogName() ?? null;
   const tap = async (path: string, on: BaseDialog = dialog) => {

@@ -37,13 +37,17 @@ describe('role figures in the town', () => {
     const figures = figuresOf(bed.driver);
     expect(figures.map((f) => String(f.getRoleId())).sort()).toEqual([...BUILDING_800100_ROLES].sort());
     const control = SceneControl.getInstance()!;
-    for (const f of figures) expect(control.getRoleNodeByRoleId(f.getRoleId()!)).toBe(f.node);
+    for (const f of figures) {
+      expect(control.getRoleNodeByRoleId(f.getRoleId()!)).toBe(f.node);
+    }
 
     // They arrive on cells of area 1's road list and never leave the open road on their walks.
     const roads = roadCells(SceneMap.getInstance()!, [1]);
     const map = SceneMap.getInstance()!;
     const cellOf = (f: RoleObject) => map.getMapNodeByPixel(f.node.x, f.node.y)!;
-    for (const f of figures) expect(roads.has(roadKey(cellOf(f).cx, cellOf(f).cy))).toBe(true);
+    for (const f of figures) {
+      expect(roads.has(roadKey(cellOf(f).cx, cellOf(f).cy))).toBe(true);
+    }
     const start = figures.map((f) => [f.node.x, f.node.y]);
     for (let s = 0; s < 30; s++) {
       await bed.driver.run(1);
@@ -84,8 +88,11 @@ describe('role figures in the town', () => {
       expect(layer.map((n) => n.name)).toContain('BuildObject');
       // Between two sorts a figure walks less than 20 units.
       const ys = layer.map((n) => n.y);
-      for (let i = 0; i < ys.length; i++)
-        for (let j = i + 1; j < ys.length; j++) expect(ys[i]!).toBeGreaterThan(ys[j]! - 20);
+      for (let i = 0; i < ys.length; i++) {
+        for (let j = i + 1; j < ys.length; j++) {
+          expect(ys[i]!).toBeGreaterThan(ys[j]! - 20);
+        }
+      }
     }
   });
 });
@@ -182,7 +189,9 @@ describe('following a role', () => {
     };
     for (let i = 0; i < 20; i++) {
       await bed.driver.run(0.5);
-      for (const d of onFigure()) expect(d).toBeLessThan(12);
+      for (const d of onFigure()) {
+        expect(d).toBeLessThan(12);
+      }
     }
     bed.driver.tap({ x: 100, y: 600 });
     const still = control.cameraPosition;

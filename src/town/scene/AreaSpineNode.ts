@@ -24,7 +24,9 @@ export class AreaSpineNode extends Component {
         layer.addChild(child);
         other.updateZindex();
       }
-      if (!this.grow) continue;
+      if (!this.grow) {
+        continue;
+      }
       const sx = child.scaleX;
       const sy = child.scaleY;
       child.setScale(0, 0);
@@ -41,6 +43,10 @@ export class AreaSpineNode extends Component {
   }
 
   protected onDestroy(): void {
-    for (const piece of this._pieces) if (piece.isValid) Tween.stopAllByTarget(piece);
+    for (const piece of this._pieces) {
+      if (piece.isValid) {
+        Tween.stopAllByTarget(piece);
+      }
+    }
   }
 }

@@ -53,7 +53,9 @@ export class BuildObject extends Component {
   }
   init(): void {}
   clear(): void {
-    if (this._image) this._image.spriteFrame = null;
+    if (this._image) {
+      this._image.spriteFrame = null;
+    }
   }
 
   protected start(): void {
@@ -81,17 +83,23 @@ export class BuildObject extends Component {
   updateImage(): void {
     const mgr = this._buildMgr();
     const sprite = this._image;
-    if (!mgr || !sprite) return;
+    if (!mgr || !sprite) {
+      return;
+    }
     const skins = this._skins();
     const skinId = skins?.getUseSkin?.(this._buildId);
     const skinImg =
       skinId !== null && skinId !== undefined ? skins?.getSkinCfg?.(skinId)?.skin_img : undefined;
     const image = skinImg ?? mgr.getBuildImageIdById(this._buildId);
     sprite.spriteFrame = null;
-    if (!image) return;
+    if (!image) {
+      return;
+    }
     const id = this._buildId;
     void mgr.getBuildSpriteFrame(image, skinImg !== undefined).then((frame) => {
-      if (!frame || !sprite.isValid || this._buildId !== id) return;
+      if (!frame || !sprite.isValid || this._buildId !== id) {
+        return;
+      }
       sprite.spriteFrame = frame;
       sprite.node.setContentSize(frame.width, frame.height);
       this.node.setContentSize(frame.width, frame.height);
@@ -99,15 +107,20 @@ export class BuildObject extends Component {
   }
 
   private _onTouchStart(ev: EventTouch): void {
-    if (DialogManager.getInstance().getCurrentDialog()) return;
+    if (DialogManager.getInstance().getCurrentDialog()) {
+      return;
+    }
     this.unschedule(this._onHold);
     this._click = true;
     this._touchAt = ev.getUILocation();
     this._holdArmed = true;
     this.scheduleOnce(this._onHold, HOLD_SECONDS);
     const now = Env.clock.now();
-    if (this._lastEnd === 0) this._lastEnd = now;
-    else if (now - this._lastEnd < MIN_GAP_MS) this._cancelHold();
+    if (this._lastEnd === 0) {
+      this._lastEnd = now;
+    } else if (now - this._lastEnd < MIN_GAP_MS) {
+      this._cancelHold();
+    }
   }
 
   private _onTouchEnd(): void {
@@ -118,7 +131,9 @@ export class BuildObject extends Component {
     // The flag ends with the touch: a later touch starting elsewhere cannot squash this building.
     this._click = false;
     this._touchAt = null;
-    if (!click) return;
+    if (!click) {
+      return;
+    }
     this._stopSquash();
     AudioManager.getInstance().playClickBuild();
     tween(this.node)
@@ -130,7 +145,9 @@ export class BuildObject extends Component {
 
   private _onTouchMove(ev: EventTouch): void {
     const at = this._touchAt;
-    if (!at || Vec2.distance(at, ev.getUILocation()) < MOVE_CANCEL) return;
+    if (!at || Vec2.distance(at, ev.getUILocation()) < MOVE_CANCEL) {
+      return;
+    }
     this._click = false;
     this._stopSquash();
     this._cancelHold();
@@ -138,12 +155,16 @@ export class BuildObject extends Component {
   }
 
   private readonly _onHold = (): void => {
-    if (!this._holdArmed) return;
+    if (!this._holdArmed) {
+      return;
+    }
     this._holdArmed = false;
     this._click = false;
     const prefab = this._skins()?.getSkinNodePrefab?.();
     const layer = TownSceneRef.current?.getSkinUILayer();
-    if (!prefab || !layer) return;
+    if (!prefab || !layer) {
+      return;
+    }
     const node = instantiate(prefab);
     const ring = node.getComponent<Component & SkinRing>('BuildSkinNode');
     if (!ring) {
@@ -163,7 +184,9 @@ export class BuildObject extends Component {
   }
 
   private _dropClosedRing(): void {
-    if (!this._ring || this._ring.ring.getIsOpen()) return;
+    if (!this._ring || this._ring.ring.getIsOpen()) {
+      return;
+    }
     this._ring.ring.destroyNode();
     this._ring = null;
   }

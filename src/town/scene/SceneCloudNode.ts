@@ -31,8 +31,9 @@ export class SceneCloudNode extends Component {
   }
 
   protected start(): void {
-    if (!this._buttonMade)
+    if (!this._buttonMade) {
       GameEventManager.getInstance().on(GameEventEnum.ON_PLAYER_UPGRADE, this._tryButton, this);
+    }
     this._tryButton();
   }
 
@@ -42,7 +43,9 @@ export class SceneCloudNode extends Component {
 
   /** Each piece swells a little and vanishes, one after another; then the cloud is gone. */
   diffuseCloud(callback?: () => void): void {
-    if (this._diffusing) return;
+    if (this._diffusing) {
+      return;
+    }
     this._diffusing = true;
     const pieces = this.node.children.slice();
     const done = (): void => {
@@ -59,7 +62,9 @@ export class SceneCloudNode extends Component {
         .delay(0.03 * k)
         .to(0.05, { scale: 1.05 })
         .to(0.1, { scale: 0 });
-      if (k === pieces.length - 1) t.call(done);
+      if (k === pieces.length - 1) {
+        t.call(done);
+      }
       t.start();
     });
   }
@@ -67,14 +72,20 @@ export class SceneCloudNode extends Component {
   private _tryButton(): void {
     const area = this._area;
     const control = this._control;
-    if (this._buttonMade || !area || !control) return;
+    if (this._buttonMade || !area || !control) {
+      return;
+    }
     const level = GameManagerHub.getInstance().getManager('PlayerManager')?.getPlayerLevel() ?? 0;
-    if (level < Number(area.unlock_level) || !area.is_enabled) return;
+    if (level < Number(area.unlock_level) || !area.is_enabled) {
+      return;
+    }
     this._buttonMade = true;
     GameEventManager.getInstance().off(GameEventEnum.ON_PLAYER_UPGRADE, this._tryButton, this);
     ResourcesManager.getInstance().loadPrefabFrame(AREA_MISSION_OBJECT_PATH, (prefab) => {
       const layer = control.getUILayer();
-      if (!prefab || !layer || !this.isValid) return;
+      if (!prefab || !layer || !this.isValid) {
+        return;
+      }
       const node: Node = instantiate(prefab);
       const button = node.getComponent(AreaMissionObject);
       layer.addChild(node);

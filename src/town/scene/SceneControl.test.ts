@@ -159,7 +159,9 @@ describe('town camera', () => {
     const { control, move } = await dragFrom(1334);
     const top = control.boundary({ x: 0, y: 9999 }).y;
     control.sceneCamera!.node.setPosition(2000, top - 50);
-    for (let i = 0; i < 4; i++) move(0, -30);
+    for (let i = 0; i < 4; i++) {
+      move(0, -30);
+    }
     expect(control.cameraPosition.y).toBeCloseTo(top, 6);
     expect(move(0, 10)).toEqual({ x: 0, y: -20 });
   });
@@ -230,7 +232,9 @@ describe('town objects', () => {
     ).toHaveLength(1);
     expect(grown.some((p) => p.scaleX < 1)).toBe(true);
     await driver.run(1.3);
-    for (const piece of grown) expect(piece.scaleX).toBeCloseTo(1, 6);
+    for (const piece of grown) {
+      expect(piece.scaleX).toBeCloseTo(1, 6);
+    }
     // A restart shows both areas' decorations as they stand.
     HeadlessDriver.resetAll();
     const again = await boot(storage);

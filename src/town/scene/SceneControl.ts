@@ -137,23 +137,46 @@ export class SceneControl extends Component implements BuildSceneControl {
 
   protected start(): void {
     const mgr = this._buildMgr;
-    if (!mgr) return;
-    for (const child of this._wallLayer?.children ?? []) this._loadFrame(child, 'map/' + child.name);
-    for (const child of this._mapNode?.children ?? []) this._setAreaImage(child);
-    for (const area of mgr.getAreaCfg().values())
-      if (mgr.checkAreaIsUnlock(area.id)) this._createGround(area.id);
-    for (const id of mgr.getAllUnlockBuildArray()) this.createBuildObject(id, false, false);
-    for (const id of mgr.getAllBuildMission()) this.createBuildMissionObject(id);
-    for (const id of mgr.getLockArea()) this._createCloudNode(id);
+    if (!mgr) {
+      return;
+    }
+    for (const child of this._wallLayer?.children ?? []) {
+      this._loadFrame(child, 'map/' + child.name);
+    }
+    for (const child of this._mapNode?.children ?? []) {
+      this._setAreaImage(child);
+    }
+    for (const area of mgr.getAreaCfg().values()) {
+      if (mgr.checkAreaIsUnlock(area.id)) {
+        this._createGround(area.id);
+      }
+    }
+    for (const id of mgr.getAllUnlockBuildArray()) {
+      this.createBuildObject(id, false, false);
+    }
+    for (const id of mgr.getAllBuildMission()) {
+      this.createBuildMissionObject(id);
+    }
+    for (const id of mgr.getLockArea()) {
+      this._createCloudNode(id);
+    }
     const roles = GameManagerHub.getInstance().getManager('RoleManager');
-    for (const id of Object.keys(roles?.getUnlockRole() ?? {})) this.createRoleObject(id);
-    for (const id of mgr.getAllAreaMission()) this._createAreaSpine(id, false);
+    for (const id of Object.keys(roles?.getUnlockRole() ?? {})) {
+      this.createRoleObject(id);
+    }
+    for (const id of mgr.getAllAreaMission()) {
+      this._createAreaSpine(id, false);
+    }
   }
 
   protected onDestroy(): void {
     screen.off(Screen.EVENT_RESIZE, this._applyHeight, this);
-    if (SceneControl._instance === this) SceneControl._instance = null;
-    if (TownSceneRef.current === this) TownSceneRef.current = null;
+    if (SceneControl._instance === this) {
+      SceneControl._instance = null;
+    }
+    if (TownSceneRef.current === this) {
+      TownSceneRef.current = null;
+    }
     this._buildMgr?.registerSceneControl(null);
     const bus = GameEventManager.getInstance();
     bus.off(GameEventEnum.ON_UNLOCK_ROLE, this._onUnlockRole, this);
@@ -165,8 +188,11 @@ export class SceneControl extends Component implements BuildSceneControl {
   protected update(): void {
     if (this._followRoleId !== null) {
       const role = this._roles.get(this._followRoleId);
-      if (!role?.node.isValid) this._followRoleId = null;
-      else this._setCamera(role.node.position);
+      if (!role?.node.isValid) {
+        this._followRoleId = null;
+      } else {
+        this._setCamera(role.node.position);
+      }
     }
     if (++this._frame >= 10) {
       this._frame = 0;
@@ -187,7 +213,9 @@ export class SceneControl extends Component implements BuildSceneControl {
   /** The camera glides to the position (clamped) in 0.3 s. */
   moveToPos(pos: XY): void {
     const cam = this.sceneCamera?.node;
-    if (!cam) return;
+    if (!cam) {
+      return;
+    }
     const to = this.boundary(pos);
     Tween.stopAllByTarget(cam);
     tween(cam)
@@ -217,7 +245,9 @@ export class SceneControl extends Component implements BuildSceneControl {
   boundary(pos: XY): Vec2 {
     const [w, h] = this._halfView();
     const axis = (v: number, half: number, size: number): number => {
-      if (2 * half >= size) return size / 2;
+      if (2 * half >= size) {
+        return size / 2;
+      }
       return Math.min(Math.max(v, half), size - half);
     };
     return new Vec2(axis(pos.x, w, this.node.width), axis(pos.y, h, this.node.height));
@@ -225,7 +255,9 @@ export class SceneControl extends Component implements BuildSceneControl {
 
   private _setCamera(pos: XY): void {
     const cam = this.sceneCamera?.node;
-    if (!cam) return;
+    if (!cam) {
+      return;
+    }
     const p = this.boundary(pos);
     cam.setPosition(p.x, p.y);
   }
@@ -246,7 +278,9 @@ export class SceneControl extends Component implements BuildSceneControl {
   /** The camera takes the height for the screen as it is now, and the view stays on the map. */
   private _applyHeight(): void {
     const cam = this.sceneCamera;
-    if (!cam) return;
+    if (!cam) {
+      return;
+    }
     cam.orthoHeight = this._halfView()[1];
     this._setCamera(cam.node.position);
   }
@@ -260,7 +294,9 @@ export class SceneControl extends Component implements BuildSceneControl {
   }
 
   private _onStart(): void {
-    if (this._inGuide()) return;
+    if (this._inGuide()) {
+      return;
+    }
     this._touching = true;
     this._pinchRef = null;
     this._lastDrag = null;
@@ -268,9 +304,13 @@ export class SceneControl extends Component implements BuildSceneControl {
   }
 
   private _onDrag(ev: EventTouch): void {
-    if (this._inGuide()) return;
+    if (this._inGuide()) {
+      return;
+    }
     this._followRoleId = null;
-    if (!this._touching) return;
+    if (!this._touching) {
+      return;
+    }
     const touches = ev.getAllTouches();
     if (touches.length >= 2) {
       this._onZoomCamera(touches[0]!.getUILocation(), touches[1]!.getUILocation());
@@ -278,11 +318,15 @@ export class SceneControl extends Component implements BuildSceneControl {
       return;
     }
     // After a pinch the remaining finger pans nothing until a new touch starts.
-    if (this._pinchRef !== null && this._pinchRef > 0) return;
+    if (this._pinchRef !== null && this._pinchRef > 0) {
+      return;
+    }
     const at = ev.getUILocation();
     const last = this._lastDrag;
     this._lastDrag = at;
-    if (!last) return;
+    if (!last) {
+      return;
+    }
     // Each move applies its own delta from the current camera, so a stop at the map edge never leaves
     // the gesture stuck away from the finger.
     const h = this.cameraHeight;
@@ -290,7 +334,9 @@ export class SceneControl extends Component implements BuildSceneControl {
     const dx = (last.x - at.x) * factor;
     const dy = (last.y - at.y) * factor;
     // Ignored whole: no move and no clamping; the next step starts from this finger position.
-    if (Math.abs(dx) > MAX_DRAG_STEP || Math.abs(dy) > MAX_DRAG_STEP) return;
+    if (Math.abs(dx) > MAX_DRAG_STEP || Math.abs(dy) > MAX_DRAG_STEP) {
+      return;
+    }
     const cam = this.cameraPosition;
     this._setCamera({ x: cam.x + dx, y: cam.y + dy });
   }
@@ -299,19 +345,25 @@ export class SceneControl extends Component implements BuildSceneControl {
     const d = Math.hypot(a.x - b.x, a.y - b.y);
     const ref = this._pinchRef;
     this._pinchRef = d;
-    if (ref === null || ref === 0 || ref === d) return;
+    if (ref === null || ref === 0 || ref === d) {
+      return;
+    }
     this._setHeight(this.cameraHeight + (ref - d) * this.zoomSpeed);
   }
 
   private _onEnd(): void {
-    if (this._inGuide()) return;
+    if (this._inGuide()) {
+      return;
+    }
     this._touching = false;
     this._lastDrag = null;
     this._pinchRef = null;
   }
 
   private _onMouseWheel(ev: EventMouse): void {
-    if (this._inGuide()) return;
+    if (this._inGuide()) {
+      return;
+    }
     this._followRoleId = null;
     this._setHeight(this.cameraHeight - ev.getScrollY() / 10);
   }
@@ -348,18 +400,26 @@ export class SceneControl extends Component implements BuildSceneControl {
   createBuildObject(buildId: number | string, moveCamera = true, pop = true): void {
     const key = String(buildId);
     const pos = this._buildMgr?.getPosById(key);
-    if (!pos || this._builds.has(key)) return;
+    if (!pos || this._builds.has(key)) {
+      return;
+    }
     void GamePool.getInstance()
       .getNode(BUILD_OBJECT_PATH, BuildObject)
       .then((node) => {
-        if (!node || !this.isValid || !this._objectLayer) return;
+        if (!node || !this.isValid || !this._objectLayer) {
+          return;
+        }
         const build = node.getComponent(BuildObject);
-        if (!build || this._builds.has(key)) return;
+        if (!build || this._builds.has(key)) {
+          return;
+        }
         this._objectLayer.addChild(node);
         node.setPosition(pos.x, pos.y);
         this._builds.set(key, build);
         build.setBuildID(key);
-        if (moveCamera) this.moveToPos(pos);
+        if (moveCamera) {
+          this.moveToPos(pos);
+        }
         if (pop) {
           node.setScale(0, 0);
           tween(node)
@@ -375,14 +435,22 @@ export class SceneControl extends Component implements BuildSceneControl {
   /** Places the floating star button of an offered building, over its sign board when it has one. */
   createBuildMissionObject(buildId: number | string): void {
     const cfg = this._buildMgr?.getBuildCfgById(buildId);
-    if (!cfg) return;
+    if (!cfg) {
+      return;
+    }
     let pos: XY = cfg.pos;
-    if (cfg.ground_x !== 0 && cfg.ground_y !== 0) pos = { x: cfg.ground_x, y: cfg.ground_y };
-    if (cfg.brand_x !== 0 && cfg.brand_y !== 0) pos = { x: cfg.brand_x, y: cfg.brand_y };
+    if (cfg.ground_x !== 0 && cfg.ground_y !== 0) {
+      pos = { x: cfg.ground_x, y: cfg.ground_y };
+    }
+    if (cfg.brand_x !== 0 && cfg.brand_y !== 0) {
+      pos = { x: cfg.brand_x, y: cfg.brand_y };
+    }
     void GamePool.getInstance()
       .getNode(BUILD_MISSION_OBJECT_PATH, BuildMissionObject)
       .then((node) => {
-        if (!node || !this.isValid || !this._uiLayer) return;
+        if (!node || !this.isValid || !this._uiLayer) {
+          return;
+        }
         this._uiLayer.addChild(node);
         node.setPosition(pos.x, pos.y);
         node.getComponent(BuildMissionObject)?.setBuildID(cfg.id);
@@ -396,11 +464,15 @@ export class SceneControl extends Component implements BuildSceneControl {
     const key = String(roleId);
     const map = SceneMap.getInstance();
     const prefab = this.roleObjectPrefab ?? prefabs.get(ROLE_OBJECT_PREFAB);
-    if (!map || !prefab || !this._objectLayer || this._roles.get(key)?.isValid) return;
+    if (!map || !prefab || !this._objectLayer || this._roles.get(key)?.isValid) {
+      return;
+    }
     const node = instantiate(prefab);
     node.name = 'Role' + key;
     const role = node.getComponent(RoleObject);
-    if (!role) return;
+    if (!role) {
+      return;
+    }
     this._objectLayer.addChild(node);
     // The map first: the figure needs it to stand on a road and to plan its first walk.
     role.setSceneMap(map);
@@ -413,34 +485,51 @@ export class SceneControl extends Component implements BuildSceneControl {
   diffuseAreaCloud(areaId: number | string, callback?: () => void): void {
     const cloud = this._clouds.get(String(areaId));
     this._clouds.delete(String(areaId));
-    if (cloud?.isValid) cloud.diffuseCloud(callback);
-    else callback?.();
+    if (cloud?.isValid) {
+      cloud.diffuseCloud(callback);
+    } else {
+      callback?.();
+    }
     this._createAreaSpine(areaId, true);
   }
 
   /** The area's decoration group, once; `grow` plays its growing in. */
   private _createAreaSpine(areaId: number | string, grow: boolean): void {
     const key = String(areaId);
-    if (this._spines.has(key)) return;
+    if (this._spines.has(key)) {
+      return;
+    }
     this._spines.add(key);
     ResourcesManager.getInstance().loadPrefabFrame(spinePrefabPath(areaId), (prefab) => {
-      if (!prefab || !this.isValid || !this._cloudLayer) return;
+      if (!prefab || !this.isValid || !this._cloudLayer) {
+        return;
+      }
       const node = instantiate(prefab);
       const spine = node.getComponent(AreaSpineNode);
-      if (spine) spine.grow = grow;
+      if (spine) {
+        spine.grow = grow;
+      }
       this._cloudLayer.addChild(node);
     });
   }
 
   private _createCloudNode(areaId: number | string): void {
-    if (Number(areaId) < 2) return;
+    if (Number(areaId) < 2) {
+      return;
+    }
     const key = String(areaId);
     ResourcesManager.getInstance().loadPrefabFrame(cloudPrefabPath(areaId), (prefab) => {
-      if (!prefab || !this.isValid || !this._cloudLayer || this._clouds.has(key)) return;
-      if (this._buildMgr?.checkAreaIsUnlock(areaId)) return;
+      if (!prefab || !this.isValid || !this._cloudLayer || this._clouds.has(key)) {
+        return;
+      }
+      if (this._buildMgr?.checkAreaIsUnlock(areaId)) {
+        return;
+      }
       const node = instantiate(prefab);
       const cloud = node.getComponent(SceneCloudNode);
-      if (!cloud) return;
+      if (!cloud) {
+        return;
+      }
       this._cloudLayer.addChild(node);
       cloud.setAreaId(areaId, this);
       this._clouds.set(key, cloud);
@@ -455,7 +544,9 @@ export class SceneControl extends Component implements BuildSceneControl {
 
   private _loadFrame(node: Node, path: string): void {
     const sprite = node.getComponent(Sprite);
-    if (sprite) ResourcesManager.getInstance().loadSpriteFrame(path, undefined, sprite);
+    if (sprite) {
+      ResourcesManager.getInstance().loadSpriteFrame(path, undefined, sprite);
+    }
   }
 
   /**
@@ -465,7 +556,9 @@ export class SceneControl extends Component implements BuildSceneControl {
   private _drawRoads(areaId: number | string): void {
     const key = 'Road_' + areaId;
     const cells = SceneMap.getInstance()?.getRoadNodeArrByArea(areaId);
-    if (!this._groundLayer || !cells?.length || this._groundLayer.getChildByName(key)) return;
+    if (!this._groundLayer || !cells?.length || this._groundLayer.getChildByName(key)) {
+      return;
+    }
     const node = new Node(key);
     const g = node.addComponent(Graphics);
     const map = MapRoadUtils.instance;
@@ -486,14 +579,20 @@ export class SceneControl extends Component implements BuildSceneControl {
 
   private _createGround(areaId: number | string): void {
     const mgr = this._buildMgr;
-    if (!mgr || !this._groundLayer || !this._boardLayer) return;
+    if (!mgr || !this._groundLayer || !this._boardLayer) {
+      return;
+    }
     this._drawRoads(areaId);
     const markers = new Map<string, Node[]>();
     this._ground.set(String(areaId), markers);
     for (const id of mgr.getAreaAllBuildArray(areaId)) {
-      if (mgr.checkIsBuild(id)) continue;
+      if (mgr.checkIsBuild(id)) {
+        continue;
+      }
       const cfg = mgr.getBuildCfgById(id);
-      if (!cfg) continue;
+      if (!cfg) {
+        continue;
+      }
       const list: Node[] = [];
       markers.set(String(id), list);
       if (Number(cfg.ground) !== 0) {
@@ -517,11 +616,17 @@ export class SceneControl extends Component implements BuildSceneControl {
 
   private _removeGround(buildId: number | string): void {
     const cfg = this._buildMgr?.getBuildCfgById(buildId);
-    if (!cfg) return;
+    if (!cfg) {
+      return;
+    }
     const markers = this._ground.get(String(cfg.group));
     const list = markers?.get(String(cfg.id));
-    if (!list) return;
-    for (const node of list) node.destroy();
+    if (!list) {
+      return;
+    }
+    for (const node of list) {
+      node.destroy();
+    }
     markers!.delete(String(cfg.id));
   }
 
@@ -533,19 +638,27 @@ export class SceneControl extends Component implements BuildSceneControl {
   }
 
   private _onUnlockRole(payload?: { id?: number | string }): void {
-    if (payload?.id !== undefined) this.createRoleObject(payload.id);
+    if (payload?.id !== undefined) {
+      this.createRoleObject(payload.id);
+    }
   }
 
   private _onUnlockBuild(payload?: { build?: number | string }): void {
-    if (payload?.build !== undefined) this._removeGround(payload.build);
+    if (payload?.build !== undefined) {
+      this._removeGround(payload.build);
+    }
   }
 
   private _onUnlockArea(payload?: { area?: number | string }): void {
-    if (payload?.area === undefined) return;
+    if (payload?.area === undefined) {
+      return;
+    }
     const key = String(payload.area);
     this._createGround(key);
     const sprite = this._mapNode?.getChildByName('area_' + key);
-    if (sprite) this._setAreaImage(sprite);
+    if (sprite) {
+      this._setAreaImage(sprite);
+    }
   }
 }
 

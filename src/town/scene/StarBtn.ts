@@ -32,15 +32,21 @@ export class StarBtn extends Component {
     this.node.getChildByName('Btn')?.getComponent(CCButton)?.addListener(this._onClick, this);
     const bus = GameEventManager.getInstance();
     bus.on(GameEventEnum.ON_STAR_CHANGE, this._onStarChange, this);
-    for (const name of RED_DOT_EVENTS) bus.on(name, this.updateBtnRedDot, this);
+    for (const name of RED_DOT_EVENTS) {
+      bus.on(name, this.updateBtnRedDot, this);
+    }
     this._onStarChange();
   }
 
   protected onDestroy(): void {
-    if (StarBtn._instance === this) StarBtn._instance = null;
+    if (StarBtn._instance === this) {
+      StarBtn._instance = null;
+    }
     const bus = GameEventManager.getInstance();
     bus.off(GameEventEnum.ON_STAR_CHANGE, this._onStarChange, this);
-    for (const name of RED_DOT_EVENTS) bus.off(name, this.updateBtnRedDot, this);
+    for (const name of RED_DOT_EVENTS) {
+      bus.off(name, this.updateBtnRedDot, this);
+    }
   }
 
   getWorldPos(): Vec2 {
@@ -49,7 +55,9 @@ export class StarBtn extends Component {
 
   updateStarLabel(): void {
     const label = this.node.getChildByName('font2')?.getComponent(Label);
-    if (label) label.string = String(this._stars());
+    if (label) {
+      label.string = String(this._stars());
+    }
   }
 
   updateBtnRedDot(): void {

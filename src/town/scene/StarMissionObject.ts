@@ -33,10 +33,14 @@ export abstract class StarMissionObject extends Component {
 
   /** Shows the cost, starts bobbing and listening; `unlockEvent` removes the button. */
   protected _setup(cost: number, unlockEvent: string): void {
-    if (!this._btn) this.loadNode();
+    if (!this._btn) {
+      this.loadNode();
+    }
     this._stop();
     this._cost = cost;
-    if (this._cnt) this._cnt.string = 'x' + cost;
+    if (this._cnt) {
+      this._cnt.string = 'x' + cost;
+    }
     const btn = this._btn?.getComponent(CCButton);
     btn?.removeAllListene();
     btn?.addListener(this._onClick, this);
@@ -60,7 +64,9 @@ export abstract class StarMissionObject extends Component {
 
   updateRedDot(): void {
     const stars = GameManagerHub.getInstance().getManager('PlayerManager')?.getStar() ?? 0;
-    if (this._redDot) this._redDot.active = stars >= this._cost;
+    if (this._redDot) {
+      this._redDot.active = stars >= this._cost;
+    }
   }
 
   /** The camera goes to the button, then the dialog opens. */
@@ -78,10 +84,14 @@ export abstract class StarMissionObject extends Component {
 
   private _stop(): void {
     const bus = GameEventManager.getInstance();
-    if (this._unlockEvent) bus.off(this._unlockEvent, this._remove, this);
+    if (this._unlockEvent) {
+      bus.off(this._unlockEvent, this._remove, this);
+    }
     bus.off(GameEventEnum.ON_STAR_CHANGE, this.updateRedDot, this);
     this._unlockEvent = '';
-    if (this._btn) Tween.stopAllByTarget(this._btn);
+    if (this._btn) {
+      Tween.stopAllByTarget(this._btn);
+    }
   }
 
   protected onDestroy(): void {

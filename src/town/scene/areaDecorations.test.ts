@@ -23,8 +23,11 @@ describe('area decorations', () => {
           Math.abs(s.y - o.y) >= o.halfHeight + s.kind.height / 2;
         expect(apart, `${s.kind.name} at ${s.x},${s.y} clear of ${o.x},${o.y}`).toBe(true);
       }
-      for (const t of spots)
-        if (t !== s) expect(Math.hypot(s.x - t.x, s.y - t.y)).toBeGreaterThanOrEqual(110);
+      for (const t of spots) {
+        if (t !== s) {
+          expect(Math.hypot(s.x - t.x, s.y - t.y)).toBeGreaterThanOrEqual(110);
+        }
+      }
     }
     expect(decorationSpots(3, RECT, obstacles)).toEqual(spots);
   });

@@ -98,7 +98,7 @@ export function decorationSpots(
   const found: DecorationSpot[] = [];
   const cols = Math.floor((w - 2 * MARGIN) / GRID);
   const rows = Math.floor((h - 2 * MARGIN) / GRID);
-  for (let r = 0; r <= rows; r++)
+  for (let r = 0; r <= rows; r++) {
     for (let c = 0; c <= cols; c++) {
       const jx = (hash01(areaId, r, c) - 0.5) * GRID * 0.6;
       const jy = (hash01(c, areaId, r) - 0.5) * GRID * 0.6;
@@ -107,14 +107,21 @@ export function decorationSpots(
         y: Math.round(Math.min(y0 + h - MARGIN, Math.max(y0 + MARGIN, y0 + MARGIN + r * GRID + jy))),
       };
       const k = theme[Math.floor(hash01(r, c, areaId) * theme.length)]!;
-      if (!clear(p, k, obstacles)) continue;
-      if (found.some((q) => Math.hypot(q.x - p.x, q.y - p.y) < MIN_GAP)) continue;
+      if (!clear(p, k, obstacles)) {
+        continue;
+      }
+      if (found.some((q) => Math.hypot(q.x - p.x, q.y - p.y) < MIN_GAP)) {
+        continue;
+      }
       found.push({ ...p, kind: k });
     }
+  }
   // Spread over the whole area rather than the first rows found.
   const most = Math.min(MAX_PER_AREA, Math.max(MIN_PER_AREA, Math.round((w * h) / AREA_PER_PIECE)));
   const step = Math.max(1, found.length / most);
   const out: DecorationSpot[] = [];
-  for (let i = 0; i < found.length && out.length < most; i += step) out.push(found[Math.floor(i)]!);
+  for (let i = 0; i < found.length && out.length < most; i += step) {
+    out.push(found[Math.floor(i)]!);
+  }
   return out;
 }

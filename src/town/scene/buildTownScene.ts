@@ -76,7 +76,9 @@ export function buildTownScene(): Node {
   }
   for (const name of LAYERS) {
     root.addChild(new Node(name));
-    if (name === 'GroundLayer') root.addChild(wall);
+    if (name === 'GroundLayer') {
+      root.addChild(wall);
+    }
   }
   mountWasteControl(root.getChildByName('WasteLayer')!, root.getChildByName('WasteResponseLayer')!);
   const camNode = new Node('Camera');
@@ -128,11 +130,12 @@ function cloudPrefab(areaId: number): Node {
   node.setContentSize(w, h);
   const cols = Math.max(1, Math.round(w / 420));
   const rows = Math.max(1, Math.round(h / 360));
-  for (let r = 0; r < rows; r++)
+  for (let r = 0; r < rows; r++) {
     for (let c = 0; c < cols; c++) {
       const piece = spriteOn(node, 'cloud', 'town/cloud', 560, 460);
       piece.setPosition(((c + 0.5) / cols - 0.5) * w, ((r + 0.5) / rows - 0.5) * h);
     }
+  }
   node.addComponent(SceneCloudNode);
   return node;
 }
@@ -147,7 +150,9 @@ const ROAD_AREAS = 7;
 function townObstacles(): Obstacle[] {
   const out: Obstacle[] = [];
   const box = (x: number, y: number, halfWidth: number, halfHeight: number, underfoot = false): void => {
-    if (x !== 0 || y !== 0) out.push({ x, y, halfWidth, halfHeight, underfoot });
+    if (x !== 0 || y !== 0) {
+      out.push({ x, y, halfWidth, halfHeight, underfoot });
+    }
   };
   for (const cfg of townBuildManager()?.getAllBuildTable().values() ?? []) {
     box(cfg.posx, cfg.posy, 130, 120);
@@ -158,7 +163,9 @@ function townObstacles(): Obstacle[] {
     const spots = DefaultConfigManager.getInstance().getValue('waste_pos' + area);
     for (const text of Array.isArray(spots) ? spots : []) {
       const [x, y] = String(text).split('_').map(Number);
-      if (Number.isFinite(x) && Number.isFinite(y)) box(x!, y!, 45, 45);
+      if (Number.isFinite(x) && Number.isFinite(y)) {
+        box(x!, y!, 45, 45);
+      }
     }
     const map = SceneMap.getInstance();
     for (const cell of map?.getRoadNodeArrByArea(area) ?? []) {
@@ -202,7 +209,9 @@ export function registerTownScenePrefabs(): void {
     return n;
   });
   for (const id of Object.keys(AREA_RECTS).map(Number)) {
-    if (id >= 2) prefabs.register(cloudPrefabPath(id), () => cloudPrefab(id));
+    if (id >= 2) {
+      prefabs.register(cloudPrefabPath(id), () => cloudPrefab(id));
+    }
     prefabs.register(spinePrefabPath(id), () => areaSpinePrefab(id));
   }
 }

@@ -56,10 +56,16 @@ export class BuildSkinNode extends Component {
     this._jtBg?.setPosition(0, height * (1 - anchorY - 0.3));
     this._okBtn?.setPosition(80, -height * anchorY);
     this._closeBtn?.setPosition(-80, -height * anchorY);
-    if (this._jt) this._jt.fillRange = 0;
+    if (this._jt) {
+      this._jt.fillRange = 0;
+    }
     this._jtBg?.setScale(1, 0.6);
-    if (this._okBtn) this._okBtn.active = false;
-    if (this._closeBtn) this._closeBtn.active = false;
+    if (this._okBtn) {
+      this._okBtn.active = false;
+    }
+    if (this._closeBtn) {
+      this._closeBtn.active = false;
+    }
   }
 
   getBuildId(): string {
@@ -89,12 +95,16 @@ export class BuildSkinNode extends Component {
   /** Shows a look: the building's own picture or a skin's. */
   updateImage(imageName: string, isOwnLook: boolean): void {
     const img = this._img;
-    if (!img) return;
+    if (!img) {
+      return;
+    }
     img.spriteFrame = null;
     void townBuildManager()
       ?.getBuildSpriteFrame(imageName, !isOwnLook)
       .then((frame) => {
-        if (!frame || !img.isValid) return;
+        if (!frame || !img.isValid) {
+          return;
+        }
         img.spriteFrame = frame;
         img.node.setContentSize(frame.width, frame.height);
       });
@@ -102,12 +112,20 @@ export class BuildSkinNode extends Component {
 
   /** Lowers the picture back, then gives the town its building again and goes. */
   endAnimation(): void {
-    if (this._jtBg) this._jtBg.active = false;
-    if (this._okBtn) this._okBtn.active = false;
-    if (this._closeBtn) this._closeBtn.active = false;
+    if (this._jtBg) {
+      this._jtBg.active = false;
+    }
+    if (this._okBtn) {
+      this._okBtn.active = false;
+    }
+    if (this._closeBtn) {
+      this._closeBtn.active = false;
+    }
     const img = this._img?.node;
     const done = (): void => {
-      if (this._build?.isValid) this._build.node.active = true;
+      if (this._build?.isValid) {
+        this._build.node.active = true;
+      }
       this.node.destroy();
     };
     if (!img) {
@@ -133,19 +151,28 @@ export class BuildSkinNode extends Component {
 
   private _open(): void {
     this._isOpen = true;
-    if (this._jtBg) this._jtBg.active = false;
-    if (this._okBtn) this._okBtn.active = true;
-    if (this._closeBtn) this._closeBtn.active = true;
+    if (this._jtBg) {
+      this._jtBg.active = false;
+    }
+    if (this._okBtn) {
+      this._okBtn.active = true;
+    }
+    if (this._closeBtn) {
+      this._closeBtn.active = true;
+    }
     const img = this._img?.node;
-    if (img)
+    if (img) {
       tween(img)
         .to(LIFT_SECONDS, { position: { x: 0, y: LIFT } })
         .start();
+    }
     const scene = TownSceneRef.current;
     scene?.moveToPos({ x: this.node.x, y: this.node.y - scene.cameraHeight * RING_VIEW_RAISE });
     const build = this._build;
     DialogManager.getInstance().showDialog<SkinDialog>(DialogNameEnum.SKIN, (dialog) => {
-      if (!build || !this.isValid) return;
+      if (!build || !this.isValid) {
+        return;
+      }
       dialog.setBuild(this._buildId, build, this);
       this._wire(this._okBtn, dialog.getOkBtnFunction());
       this._wire(this._closeBtn, dialog.getCloseBtnFunction());
@@ -154,19 +181,29 @@ export class BuildSkinNode extends Component {
 
   private _wire(node: Node | null, fn: () => void): void {
     const button = node?.getComponent(CCButton);
-    if (!button) return;
+    if (!button) {
+      return;
+    }
     button.removeAllListene();
     button.addListener(fn);
   }
 
   private _stopAnimations(): void {
-    if (this._jt) Tween.stopAllByTarget(this._jt);
-    if (this._jtBg) Tween.stopAllByTarget(this._jtBg);
-    if (this._img) Tween.stopAllByTarget(this._img.node);
+    if (this._jt) {
+      Tween.stopAllByTarget(this._jt);
+    }
+    if (this._jtBg) {
+      Tween.stopAllByTarget(this._jtBg);
+    }
+    if (this._img) {
+      Tween.stopAllByTarget(this._img.node);
+    }
   }
 
   private _find(): void {
-    if (this._img) return;
+    if (this._img) {
+      return;
+    }
     this._img = this.node.getChildByName('img')?.getComponent(Sprite) ?? null;
     this._jtBg = this.node.getChildByName('jtBg');
     this._jt = this._jtBg?.getChildByName('jt')?.getComponent(Sprite) ?? null;

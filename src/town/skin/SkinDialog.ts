@@ -59,7 +59,9 @@ export class SkinDialog extends BaseDialog {
     this.node.active = true;
     this.playOpenDialog();
     this._setTownShown(false);
-    if (this._detail) this._detail.active = false;
+    if (this._detail) {
+      this._detail.active = false;
+    }
   }
 
   /** Covered by another dialog (a purchase, a new role): the town comes back meanwhile. */
@@ -69,11 +71,15 @@ export class SkinDialog extends BaseDialog {
   }
 
   override onClose(force = false): boolean {
-    if (!super.onClose(force)) return false;
+    if (!super.onClose(force)) {
+      return false;
+    }
     this._setTownShown(true);
     const ring = this._ring;
     this._ring = null;
-    if (ring?.isValid) ring.destroyNode();
+    if (ring?.isValid) {
+      ring.destroyNode();
+    }
     this._build = null;
     return true;
   }
@@ -104,10 +110,16 @@ export class SkinDialog extends BaseDialog {
     const template = this._template;
     const skins = this._skins();
     const mgr = townBuildManager();
-    if (!template || !skins || !mgr) return;
-    if (this._build?.isValid) this._build.node.active = false;
+    if (!template || !skins || !mgr) {
+      return;
+    }
+    if (this._build?.isValid) {
+      this._build.node.active = false;
+    }
     this._choice = null;
-    for (const cell of this._cells) cell.destroy();
+    for (const cell of this._cells) {
+      cell.destroy();
+    }
     this._cells = [];
     const buildCfg = mgr.getBuildCfgById(this._buildId);
     const applied = skins.getUseSkin(this._buildId);
@@ -115,7 +127,9 @@ export class SkinDialog extends BaseDialog {
     this._fillCell(own, mgr, buildCfg?.build_image ?? '', Number(buildCfg?.dress) || 0);
     this._setState(template, applied === undefined ? 'skin_useing' : 'skin_collectend');
     this._setChosen(template, applied === undefined);
-    if (applied === undefined) this._choose(own, false);
+    if (applied === undefined) {
+      this._choose(own, false);
+    }
     for (const skin of skins.getSkinDatasByBuildId(this._buildId)) {
       const cell = instantiate(template);
       template.parent?.addChild(cell);
@@ -123,13 +137,17 @@ export class SkinDialog extends BaseDialog {
       const look: Look = { cell, skin };
       this._fillCell(look, mgr, skin.skin_img, skin.dress);
       this._refreshSkinCell(look);
-      if (String(applied) === String(skin.id)) this._choose(look, false);
+      if (String(applied) === String(skin.id)) {
+        this._choose(look, false);
+      }
     }
     this.updateDressValue();
   }
 
   updateDressValue(): void {
-    if (this._dressLabel) this._dressLabel.string = String(this._skins()?.getDressValue() ?? 0);
+    if (this._dressLabel) {
+      this._dressLabel.string = String(this._skins()?.getDressValue() ?? 0);
+    }
   }
 
   /** The skin chosen now (null for the building's own look), or undefined before any choice. */
@@ -147,20 +165,26 @@ export class SkinDialog extends BaseDialog {
       mgr.getBuildSprite(image, mask.width * 1.4, img, look.skin !== null);
     }
     const add = cell.getChildByName('addCnt')?.getComponent(Label);
-    if (add) add.string = '+' + dress;
+    if (add) {
+      add.string = '+' + dress;
+    }
     const button = frame?.getComponent(CCButton);
     button?.removeAllListene();
     button?.addListener(() => this._onClickSkinNode(look));
     this._listen(cell.getChildByName('infoBtn'), () => this._onShowDetailNode(look));
     const buy = cell.getChildByName('buyBtn');
-    if (buy) buy.active = false;
+    if (buy) {
+      buy.active = false;
+    }
   }
 
   /** A skin cell's buy button while not owned, its state once owned. */
   private _refreshSkinCell(look: Look): void {
     const skin = look.skin;
     const skins = this._skins();
-    if (!skin || !skins) return;
+    if (!skin || !skins) {
+      return;
+    }
     const owned = skins.checkSkinIsUnlock(skin.id);
     const applied = String(skins.getUseSkin(this._buildId)) === String(skin.id);
     const buy = look.cell.getChildByName('buyBtn');
@@ -170,31 +194,43 @@ export class SkinDialog extends BaseDialog {
       this._listen(buy, () => this._onShowDetailNode(look));
     }
     const state = look.cell.getChildByName('stateLabel');
-    if (state) state.active = owned;
-    if (owned) this._setState(look.cell, applied ? 'skin_useing' : 'skin_collectend');
+    if (state) {
+      state.active = owned;
+    }
+    if (owned) {
+      this._setState(look.cell, applied ? 'skin_useing' : 'skin_collectend');
+    }
     this._setChosen(look.cell, this._choice === look || (this._choice === null && applied));
   }
 
   private _showPrice(button: Node, skin: SkinCfg): void {
     const price = button.getChildByName('cnt') ?? button.getChildByPath('content/Label');
     const label = price?.getComponent(Label);
-    if (label) label.string = String(skin.cost);
+    if (label) {
+      label.string = String(skin.cost);
+    }
     const icon = (button.getChildByName('icon') ?? button.getChildByPath('content/icon'))?.getComponent(
       Sprite,
     );
-    if (!icon) return;
+    if (!icon) {
+      return;
+    }
     void GameManagerHub.getInstance()
       .getManager('PlayerManager')
       ?.getAssetsSprite(skin.currency)
       .then((frame) => {
-        if (frame && icon.isValid) icon.spriteFrame = frame;
+        if (frame && icon.isValid) {
+          icon.spriteFrame = frame;
+        }
       });
   }
 
   private _setState(cell: Node, key: 'skin_useing' | 'skin_collectend'): void {
     const node = cell.getChildByName('stateLabel');
     const label = node?.getComponent(CCLanguageLabel);
-    if (!node || !label) return;
+    if (!node || !label) {
+      return;
+    }
     node.active = true;
     label.setText(PathTypeEnum.UI, key);
     node.color = key === 'skin_useing' ? IN_USE : OWNED;
@@ -202,16 +238,25 @@ export class SkinDialog extends BaseDialog {
 
   private _setChosen(cell: Node, chosen: boolean): void {
     const frame = cell.getChildByName('frame');
-    if (frame) frame.color = chosen ? CHOSEN : OTHER;
+    if (frame) {
+      frame.color = chosen ? CHOSEN : OTHER;
+    }
   }
 
   private _choose(look: Look, preview: boolean): void {
-    if (this._choice) this._setChosen(this._choice.cell, false);
+    if (this._choice) {
+      this._setChosen(this._choice.cell, false);
+    }
     this._choice = look;
     this._setChosen(look.cell, true);
-    if (look.skin) this._skinName?.setText(PathTypeEnum.Build, 'skin_' + look.skin.id);
-    else this._skinName?.setText(PathTypeEnum.Build, this._buildId);
-    if (!preview) return;
+    if (look.skin) {
+      this._skinName?.setText(PathTypeEnum.Build, 'skin_' + look.skin.id);
+    } else {
+      this._skinName?.setText(PathTypeEnum.Build, this._buildId);
+    }
+    if (!preview) {
+      return;
+    }
     const image = look.skin
       ? look.skin.skin_img
       : (townBuildManager()?.getBuildImageIdById(this._buildId) ?? '');
@@ -220,7 +265,9 @@ export class SkinDialog extends BaseDialog {
 
   private _onClickSkinNode(look: Look): void {
     AudioManager.getInstance().playClickButton();
-    if (this._choice === look) return;
+    if (this._choice === look) {
+      return;
+    }
     this._choose(look, true);
   }
 
@@ -229,7 +276,9 @@ export class SkinDialog extends BaseDialog {
     const detail = this._detail;
     const bg = detail?.getChildByName('bg');
     const mgr = townBuildManager();
-    if (!detail || !bg || !mgr) return;
+    if (!detail || !bg || !mgr) {
+      return;
+    }
     this._detailLook = look;
     detail.active = true;
     Tween.stopAllByTarget(bg);
@@ -243,14 +292,22 @@ export class SkinDialog extends BaseDialog {
       ?.getComponent(CCLanguageLabel)
       ?.setText(PathTypeEnum.Build, key + '_desc');
     const note = bg.getChildByName('Label');
-    if (note) note.active = owned;
+    if (note) {
+      note.active = owned;
+    }
     const buy = bg.getChildByName('Button');
-    if (buy) buy.active = !owned;
-    if (buy && skin) this._showPrice(buy, skin);
+    if (buy) {
+      buy.active = !owned;
+    }
+    if (buy && skin) {
+      this._showPrice(buy, skin);
+    }
     const cfg = mgr.getBuildCfgById(this._buildId);
     const dress = skin ? skin.dress : Number(cfg?.dress) || 0;
     const cnt = bg.getChildByName('cnt')?.getComponent(Label);
-    if (cnt) cnt.string = '+' + dress;
+    if (cnt) {
+      cnt.string = '+' + dress;
+    }
     const img = bg.getChildByPath('frame/Mask/img')?.getComponent(Sprite);
     if (img) {
       img.spriteFrame = null;
@@ -260,7 +317,9 @@ export class SkinDialog extends BaseDialog {
 
   private _hideDetail(): void {
     AudioManager.getInstance().playClickButton();
-    if (this._detail) this._detail.active = false;
+    if (this._detail) {
+      this._detail.active = false;
+    }
     this._detailLook = null;
   }
 
@@ -268,22 +327,34 @@ export class SkinDialog extends BaseDialog {
     AudioManager.getInstance().playClickButton();
     const look = this._detailLook;
     const skins = this._skins();
-    if (!look?.skin || !skins?.buySkin(look.skin.id)) return;
-    if (this._detail) this._detail.active = false;
+    if (!look?.skin || !skins?.buySkin(look.skin.id)) {
+      return;
+    }
+    if (this._detail) {
+      this._detail.active = false;
+    }
     this._detailLook = null;
     this._refreshSkinCell(look);
-    if (this._choice !== look) this._choose(look, true);
+    if (this._choice !== look) {
+      this._choose(look, true);
+    }
     const target = this._dressLabel?.node;
-    if (target) ActionUtil.flyDressValue(target, () => this.updateDressValue());
-    else this.updateDressValue();
+    if (target) {
+      ActionUtil.flyDressValue(target, () => this.updateDressValue());
+    } else {
+      this.updateDressValue();
+    }
   }
 
   private _onOk(): void {
     const skins = this._skins();
     const look = this._choice;
     if (skins && look) {
-      if (look.skin === null) skins.applySkin(this._buildId);
-      else if (skins.checkSkinIsUnlock(look.skin.id)) skins.applySkin(this._buildId, look.skin.id);
+      if (look.skin === null) {
+        skins.applySkin(this._buildId);
+      } else if (skins.checkSkinIsUnlock(look.skin.id)) {
+        skins.applySkin(this._buildId, look.skin.id);
+      }
     }
     this._build?.updateImage();
     this._releaseRing();
@@ -300,7 +371,9 @@ export class SkinDialog extends BaseDialog {
     const ring = this._ring;
     this._ring = null;
     this._build = null;
-    if (ring?.isValid) ring.endAnimation();
+    if (ring?.isValid) {
+      ring.endAnimation();
+    }
   }
 
   /** Hides the town's buttons and the building while editing; shows them (and hides the ring) after. */
@@ -312,21 +385,31 @@ export class SkinDialog extends BaseDialog {
     const canvas = MainCanvas.getInstance();
     for (const path of TOWN_HIDDEN) {
       const node = canvas?.getNodeByPath(path);
-      if (node) node.active = shown;
+      if (node) {
+        node.active = shown;
+      }
     }
-    if (this._ring?.isValid) this._ring.node.active = !shown;
-    if (this._build?.isValid) this._build.node.active = shown;
+    if (this._ring?.isValid) {
+      this._ring.node.active = !shown;
+    }
+    if (this._build?.isValid) {
+      this._build.node.active = shown;
+    }
   }
 
   private _listen(node: Node | null, fn: () => void): void {
     const button = node?.getComponent(CCButton);
-    if (!button) return;
+    if (!button) {
+      return;
+    }
     button.removeAllListene();
     button.addListener(fn);
   }
 
   private _init(): void {
-    if (this._isInit) return;
+    if (this._isInit) {
+      return;
+    }
     this._isInit = true;
     const bottom = this.node.getChildByName('BottomNode');
     this._template = bottom?.getChildByPath('ScrollView/view/content/SkinNode') ?? null;

@@ -61,7 +61,9 @@ function maskedPicture(size: number): Node {
 function priceButton(name: string, width: number, height: number, nested: boolean): Node {
   const btn = buttonNode(name, 'ui/common/greenBtn', width, height);
   const holder = nested ? new Node('content') : btn;
-  if (nested) btn.addChild(holder);
+  if (nested) {
+    btn.addChild(holder);
+  }
   const icon = spriteNode('icon', 'symbol/1', height - 14, height - 14);
   icon.setPosition(-width / 2 + height / 2 + 6, 0);
   holder.addChild(icon);

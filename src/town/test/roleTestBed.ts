@@ -23,17 +23,22 @@ export interface RoleBedOptions {
 /** The real start-up with the role and help records given, and the managers a role test needs. */
 export async function bootRoles(opts: RoleBedOptions = {}) {
   const storage = opts.storage ?? new MemoryStorage();
-  if (opts.roles) storage.setItem('RoleManager', JSON.stringify({ role: opts.roles }));
-  if (opts.help)
+  if (opts.roles) {
+    storage.setItem('RoleManager', JSON.stringify({ role: opts.roles }));
+  }
+  if (opts.help) {
     storage.setItem(
       'RoleHelpManager',
       JSON.stringify({ nextHelpTime: 0, help: {}, helpCnt: 0, ...opts.help }),
     );
+  }
   if (opts.areas) {
     const build = { buildMission: [], buildArea: [1, ...opts.areas], build: [], completeArea: {} };
     storage.setItem('BuildManager', JSON.stringify(build));
   }
-  if (opts.board) storeBoard(storage, opts.board);
+  if (opts.board) {
+    storeBoard(storage, opts.board);
+  }
   const driver = await HeadlessDriver.bootGame({ storage });
   const hub = GameManagerHub.getInstance();
   const events = recordEvents();
@@ -63,11 +68,12 @@ export const roleAt = (loveLevel: number, love: number) => ({
 export function roadCells(map: SceneMap, areas: number[]): Set<string> {
   const utils = MapRoadUtils.instance;
   const keys = new Set<string>();
-  for (const area of areas)
+  for (const area of areas) {
     for (const cell of map.getRoadNodeArrByArea(area) ?? []) {
       const p = utils.getPixelByDerect(cell.x, cell.y);
       const w = utils.getWorldPointByPixel(p.x, p.y);
       keys.add(roadKey(w.x, w.y));
     }
+  }
   return keys;
 }

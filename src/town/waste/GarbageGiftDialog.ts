@@ -36,13 +36,17 @@ export class GarbageGiftDialog extends BaseDialog {
   updateView(drawNew: boolean): void {
     this._init();
     const waste = this._waste();
-    if (drawNew && waste) this._gift = waste.getGarbageGiftList();
+    if (drawNew && waste) {
+      this._gift = waste.getGarbageGiftList();
+    }
     this._fillFrames();
     const ad = (this.bg ?? this.node.getChildByName('bg'))?.getChildByName('adBtn');
     GameManagerHub.getInstance()
       .getManager('AdManager')
       ?.dressAdButton(ad, ad?.getChildByName('Label')?.getComponent(Label));
-    if (this._lastCnt) this._lastCnt.string = String(waste?.getGiftCnt() ?? 0);
+    if (this._lastCnt) {
+      this._lastCnt.string = String(waste?.getGiftCnt() ?? 0);
+    }
   }
 
   /** The package the dialog offers, or undefined before a gift was drawn. */
@@ -51,7 +55,9 @@ export class GarbageGiftDialog extends BaseDialog {
   }
 
   private _init(): void {
-    if (this._isInit) return;
+    if (this._isInit) {
+      return;
+    }
     this._isInit = true;
     const bg = this.bg ?? this.node.getChildByName('bg');
     this._lastCnt = bg?.getChildByPath('labelContent/lastCnt')?.getComponent(Label) ?? null;
@@ -61,11 +67,15 @@ export class GarbageGiftDialog extends BaseDialog {
   }
 
   private _fillFrames(): void {
-    for (const copy of this._copies) copy.destroy();
+    for (const copy of this._copies) {
+      copy.destroy();
+    }
     this._copies = [];
     const template = this._frame;
     const content = this._itemContent;
-    if (!template || !content) return;
+    if (!template || !content) {
+      return;
+    }
     const key = this.getPackageKey();
     const entries = key ? (this._rewards()?.getRewardList(key) ?? []) : [];
     template.active = entries.length > 0;
@@ -80,17 +90,25 @@ export class GarbageGiftDialog extends BaseDialog {
       if (sprite) {
         sprite.spriteFrame = null;
         void symbols?.getSymbolSpriteFrameByID(entry.rewardId).then((f) => {
-          if (f && sprite.isValid) sprite.spriteFrame = f;
+          if (f && sprite.isValid) {
+            sprite.spriteFrame = f;
+          }
         });
       }
       const cnt = frame.getChildByName('cnt')?.getComponent(Label);
-      if (cnt) cnt.string = String(entry.rewardCnt);
+      if (cnt) {
+        cnt.string = String(entry.rewardCnt);
+      }
       const info = frame.getChildByName('infoBtn');
       const button = info?.getComponent(CCButton);
-      if (!info || !button) return;
+      if (!info || !button) {
+        return;
+      }
       button.removeAllListene();
       info.active = entry.rewardType === Reward_Type_Enum.Symbol;
-      if (info.active) button.addListener(() => symbols?.showSymbolDescDialog(entry.rewardId));
+      if (info.active) {
+        button.addListener(() => symbols?.showSymbolDescDialog(entry.rewardId));
+      }
     });
   }
 
@@ -102,7 +120,9 @@ export class GarbageGiftDialog extends BaseDialog {
   private _onCollect(): void {
     const key = this.getPackageKey();
     this.onClose();
-    if (key) this._waste()?.collectGift(key);
+    if (key) {
+      this._waste()?.collectGift(key);
+    }
   }
 
   private _waste(): WasteManager | undefined {

@@ -27,7 +27,9 @@ export class WasteControl extends Component {
   }
 
   protected start(): void {
-    for (const record of Object.values(this._waste?.getWasteData() ?? {})) this._createItem(record);
+    for (const record of Object.values(this._waste?.getWasteData() ?? {})) {
+      this._createItem(record);
+    }
   }
 
   protected onDestroy(): void {
@@ -54,11 +56,15 @@ export class WasteControl extends Component {
   }
 
   private _onCreate(payload?: { tbl?: WasteData }): void {
-    if (payload?.tbl) this._createItem(payload.tbl);
+    if (payload?.tbl) {
+      this._createItem(payload.tbl);
+    }
   }
 
   private _createItem(record: WasteData): void {
-    if (!this.wastePrefab || !this.wasteResponseLayer || this.getItemNode(record.uuid)) return;
+    if (!this.wastePrefab || !this.wasteResponseLayer || this.getItemNode(record.uuid)) {
+      return;
+    }
     const node = instantiate(this.wastePrefab);
     const item = node.getComponent(WasteItem);
     if (!item) {

@@ -30,15 +30,20 @@ export class WasteItem extends Component {
     this._button = this.node.getChildByName('clickBtn');
     this._spine = this.node.getChildByName('spine');
     for (const child of [this._button, this._spine]) {
-      if (!child) continue;
+      if (!child) {
+        continue;
+      }
       responseLayer.addChild(child);
       child.setPosition(x, y);
     }
     const skeleton = this._spine?.getComponent(Skeleton);
-    if (skeleton && !skeleton.skeletonData)
+    if (skeleton && !skeleton.skeletonData) {
       ResourcesManager.getInstance().loadSpineFrame(PUFF_SKELETON, undefined, skeleton);
+    }
     const sprite = this._img?.getComponent(Sprite);
-    if (sprite) sprite.spriteFrame = control.getSpriteFrame(record.id);
+    if (sprite) {
+      sprite.spriteFrame = control.getSpriteFrame(record.id);
+    }
     this._button?.getComponent(CCButton)?.addListener(this._onClick, this);
   }
 
@@ -47,23 +52,35 @@ export class WasteItem extends Component {
   }
 
   protected onDestroy(): void {
-    if (this._record) this._control?.forgetItem(this._record.uuid);
-    if (this._button?.isValid) this._button.destroy();
+    if (this._record) {
+      this._control?.forgetItem(this._record.uuid);
+    }
+    if (this._button?.isValid) {
+      this._button.destroy();
+    }
     // Not played: the puff goes with the item.
-    if (this._spine?.isValid) this._spine.destroy();
+    if (this._spine?.isValid) {
+      this._spine.destroy();
+    }
   }
 
   private _onClick(): void {
     const record = this._record;
     const waste = this._control?.getWasteManager();
-    if (!record || !waste) return;
+    if (!record || !waste) {
+      return;
+    }
     AudioManager.getInstance().playRubbish();
     this._playPuff();
-    if (this._img) this._img.active = false;
+    if (this._img) {
+      this._img.active = false;
+    }
     waste.onCollectWaste(record.uuid);
     const paid = waste.giveWasteReward(record.id);
     this._button?.getComponent(CCButton)?.removeAllListene();
-    if (paid) ActionUtil.showAssetAddTipNode(this.node.position, paid.assetId, paid.amount);
+    if (paid) {
+      ActionUtil.showAssetAddTipNode(this.node.position, paid.assetId, paid.amount);
+    }
     this.node.destroy();
   }
 
@@ -71,7 +88,9 @@ export class WasteItem extends Component {
   private _playPuff(): void {
     const spine = this._spine;
     this._spine = null;
-    if (!spine?.isValid) return;
+    if (!spine?.isValid) {
+      return;
+    }
     const skeleton = spine.getComponent(Skeleton);
     spine.active = true;
     if (!skeleton?.skeletonData || !skeleton.setAnimation(0, 'wait', false)) {

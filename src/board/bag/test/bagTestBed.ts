@@ -67,9 +67,13 @@ export function item(id: SymbolId, pos?: BoardPos, extra: Partial<SymbolTable> =
 export function fullBoardExcept(...free: BoardPos[]): SymbolTable[] {
   const skip = new Set(free.map((p) => BoardCommon.posKey(p)));
   const records: SymbolTable[] = [];
-  for (let x = 1; x <= BoardCommon.Width; x++)
-    for (let y = 1; y <= BoardCommon.Height; y++)
-      if (!skip.has(BoardCommon.posKey({ x, y }))) records.push(item(100110, { x, y }));
+  for (let x = 1; x <= BoardCommon.Width; x++) {
+    for (let y = 1; y <= BoardCommon.Height; y++) {
+      if (!skip.has(BoardCommon.posKey({ x, y }))) {
+        records.push(item(100110, { x, y }));
+      }
+    }
+  }
   return records;
 }
 
@@ -81,10 +85,14 @@ export async function bootBag(opts: BagBedOptions = {}): Promise<BagBed> {
   const storage = opts.storage ?? new MemoryStorage();
   if (opts.board) {
     const map: Record<string, SymbolTable> = {};
-    for (const r of opts.board) map[r.entityID!] = r;
+    for (const r of opts.board) {
+      map[r.entityID!] = r;
+    }
     storage.setItem('SymbolManager', JSON.stringify({ symbolEntitys: { [BoardTypeEnum.Main]: map } }));
   }
-  if (opts.bag) storage.setItem('BagManager', JSON.stringify({ bag: [], bagSize: 5, ...opts.bag }));
+  if (opts.bag) {
+    storage.setItem('BagManager', JSON.stringify({ bag: [], bagSize: 5, ...opts.bag }));
+  }
   const driver = await HeadlessDriver.bootGame({
     storage,
     clock: opts.clock,
@@ -98,7 +106,9 @@ export async function bootBag(opts: BagBedOptions = {}): Promise<BagBed> {
   const symbolMgr = hub.getManager('SymbolManager')!;
   const boardMgr = hub.getManager('BoardManager')!;
   const player = hub.getManager('PlayerManager')!;
-  if (opts.coins !== undefined) player.addCoins(opts.coins - player.getCoins());
+  if (opts.coins !== undefined) {
+    player.addCoins(opts.coins - player.getCoins());
+  }
 
   const panel = new FakeBoardPanel(symbolMgr, boardMgr);
   const created: SymbolTable[] = [];
@@ -122,7 +132,9 @@ export async function bootBag(opts: BagBedOptions = {}): Promise<BagBed> {
 
   const createdEvents: SymbolId[] = [];
   GameEventManager.getInstance().on(GameEventEnum.ON_CREATE_SYMBOL, (payload?: { id: SymbolId }) => {
-    if (payload) createdEvents.push(payload.id);
+    if (payload) {
+      createdEvents.push(payload.id);
+    }
   });
 
   const board = (): SymbolTable[] =>
@@ -143,7 +155,9 @@ export async function bootBag(opts: BagBedOptions = {}): Promise<BagBed> {
     recordAt: (pos) => board().find((r) => r.pos?.x === pos.x && r.pos?.y === pos.y),
     tip: () => {
       const tip = driver.find('Canvas/TopPanel/TopSpineNode/TipNode');
-      if (!tip?.active) return null;
+      if (!tip?.active) {
+        return null;
+      }
       return tip.getChildByName('Label')?.getComponent(CCLanguageLabel)?.key ?? null;
     },
     now: () => TimeUtil.getCurrentTimeStamp(),

@@ -76,8 +76,12 @@ let nextPointer = 1000;
 /** The real start-up with the real board screen; by default the board is entered through the town. */
 export async function bootScreen(opts: ScreenBedOptions = {}): Promise<ScreenBed> {
   const storage = opts.storage ?? new MemoryStorage();
-  if (opts.records) storeBoard(storage, opts.records);
-  if (opts.bag) storage.setItem('BagManager', JSON.stringify({ bag: [], bagSize: 5, ...opts.bag }));
+  if (opts.records) {
+    storeBoard(storage, opts.records);
+  }
+  if (opts.bag) {
+    storage.setItem('BagManager', JSON.stringify({ bag: [], bagSize: 5, ...opts.bag }));
+  }
   // The game's own art book, so pictures, sounds and effect lengths are the real ones.
   const driver = await HeadlessDriver.bootGame({
     storage,
@@ -134,10 +138,15 @@ export async function bootScreen(opts: ScreenBedOptions = {}): Promise<ScreenBed
         input.pointerMove(id, from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
         driver.step(1 / 30);
       }
-      if (cancel) input.pointerCancel(id, to.x, to.y);
-      else input.pointerUp(id, to.x, to.y);
+      if (cancel) {
+        input.pointerCancel(id, to.x, to.y);
+      } else {
+        input.pointerUp(id, to.x, to.y);
+      }
     },
   };
-  if (opts.enter ?? true) await bed.enterBoard();
+  if (opts.enter ?? true) {
+    await bed.enterBoard();
+  }
   return bed;
 }

@@ -42,8 +42,9 @@ export class ActivityMonthCard extends BaseActivity<MonthCardRecord> implements 
 
   override onLoadCfg(): void {
     this._cfg.clear();
-    for (const row of this._activityMgr?.getActivityRewardCfg(this._activityId) ?? [])
+    for (const row of this._activityMgr?.getActivityRewardCfg(this._activityId) ?? []) {
       this._cfg.set(Number(row.reward_level), row);
+    }
   }
 
   override onRegisterGrants(): void {
@@ -53,11 +54,12 @@ export class ActivityMonthCard extends BaseActivity<MonthCardRecord> implements 
       MonthCardType.VIP_CAD,
       MonthCardType.WEEK_CAD,
       MonthCardType.PACK_CAD,
-    ])
+    ]) {
       billing.registerGrant(this.getBillingTypeByType(type), () => {
         TalkingDataManager.getInstance().onSendTalkingDataEvent(this.getTalkingDataTypeByType(type));
         this.monthCardBuySucceedByType(type);
       });
+    }
   }
 
   /** Every field of the record is a card. */
@@ -80,7 +82,9 @@ export class ActivityMonthCard extends BaseActivity<MonthCardRecord> implements 
         created = true;
       }
     }
-    if (created) this.onSaveData();
+    if (created) {
+      this.onSaveData();
+    }
     const bus = GameEventManager.getInstance();
     bus.off(SystemEventEnum.ON_DAY, this.onNewDay, this);
     bus.on(SystemEventEnum.ON_DAY, this.onNewDay, this);
@@ -97,7 +101,9 @@ export class ActivityMonthCard extends BaseActivity<MonthCardRecord> implements 
   /** 0 while the card's term came from a week card, 1 while held by its own purchase, -1 when not held. */
   getIsBuyByType(card: MonthCardType): -1 | 0 | 1 {
     const c = this._card(card);
-    if (c.isWeek) return 0;
+    if (c.isWeek) {
+      return 0;
+    }
     return c.isBuy ? 1 : -1;
   }
 
@@ -112,14 +118,20 @@ export class ActivityMonthCard extends BaseActivity<MonthCardRecord> implements 
 
   getUnlockPrivilege(): readonly number[] {
     const held = new Set<number>();
-    for (const card of HELD_CARDS) for (const p of this._card(card).unlockPrivilege) held.add(p);
+    for (const card of HELD_CARDS) {
+      for (const p of this._card(card).unlockPrivilege) {
+        held.add(p);
+      }
+    }
     return [...held];
   }
 
   /** -1: the card is not held; 1: today's claim is open; 0: taken today. */
   checkCurDayRewardCollectByType(card: MonthCardType): -1 | 0 | 1 {
     const c = this._card(card);
-    if (!c.isBuy) return -1;
+    if (!c.isBuy) {
+      return -1;
+    }
     return c.curDayTime !== TimeUtil.getZeroTime() ? 1 : 0;
   }
 
@@ -132,12 +144,16 @@ export class ActivityMonthCard extends BaseActivity<MonthCardRecord> implements 
     }
     const c = this._card(card);
     const daily = this._rewards(card).filter((r) => r.collectType === MonthCardCollectType.DAYS);
-    if (daily.length === 0) return false;
+    if (daily.length === 0) {
+      return false;
+    }
     // Marked before paying, so a claim made while the packages fly cannot pay again.
     c.curDayTime = TimeUtil.getZeroTime();
     this.onSaveData();
     const rewards = RewardManager.getInstance();
-    for (const r of daily) rewards.invokeActiveFunctions(rewards.giveReward(r.rewardId));
+    for (const r of daily) {
+      rewards.invokeActiveFunctions(rewards.giveReward(r.rewardId));
+    }
     return true;
   }
 
@@ -167,16 +183,21 @@ export class ActivityMonthCard extends BaseActivity<MonthCardRecord> implements 
     const c = this._card(card);
     if (!isWeek) {
       const rewards = RewardManager.getInstance();
-      for (const r of this._rewards(card))
-        if (r.collectType === MonthCardCollectType.ONCE)
+      for (const r of this._rewards(card)) {
+        if (r.collectType === MonthCardCollectType.ONCE) {
           rewards.invokeActiveFunctions(rewards.giveReward(r.rewardId));
+        }
+      }
     }
     c.unlockPrivilege = this.splitPrivilege(String(this.getInfoByType(card)?.special ?? ''));
     const running = c.expireTime > TimeUtil.getCurrentTimeStamp();
     const ownTerm = running && !c.isWeek;
     const fresh = TimeUtil.getZeroTimeAfterDays(days);
-    if (isWeek) c.expireTime = ownTerm ? Math.max(c.expireTime, fresh) : fresh;
-    else c.expireTime = running && c.isWeek ? TimeUtil.getZeroTimeAfterDays(days, c.expireTime) : fresh;
+    if (isWeek) {
+      c.expireTime = ownTerm ? Math.max(c.expireTime, fresh) : fresh;
+    } else {
+      c.expireTime = running && c.isWeek ? TimeUtil.getZeroTimeAfterDays(days, c.expireTime) : fresh;
+    }
     c.isBuy = true;
     c.isWeek = isWeek && !ownTerm;
     GameEventManager.getInstance().dispatchEvent(GameEventEnum.ON_MONTH_CARD_BUY);
@@ -189,7 +210,9 @@ export class ActivityMonthCard extends BaseActivity<MonthCardRecord> implements 
    */
   checkCardIsMaturity(): void {
     for (const card of HELD_CARDS) {
-      if (this.getLastTime(card) !== 0) continue;
+      if (this.getLastTime(card) !== 0) {
+        continue;
+      }
       const c = this._card(card);
       c.unlockPrivilege = [];
       c.isBuy = false;
@@ -238,11 +261,21 @@ export class ActivityMonthCard extends BaseActivity<MonthCardRecord> implements 
       c = {};
       this._saveData[card] = c;
     }
-    if (typeof c.isBuy !== 'boolean') c.isBuy = false;
-    if (typeof c.expireTime !== 'number' || !Number.isFinite(c.expireTime)) c.expireTime = 0;
-    if (!Array.isArray(c.unlockPrivilege)) c.unlockPrivilege = [];
-    if (typeof c.curDayTime !== 'number' || !Number.isFinite(c.curDayTime)) c.curDayTime = 0;
-    if (typeof c.isWeek !== 'boolean') c.isWeek = false;
+    if (typeof c.isBuy !== 'boolean') {
+      c.isBuy = false;
+    }
+    if (typeof c.expireTime !== 'number' || !Number.isFinite(c.expireTime)) {
+      c.expireTime = 0;
+    }
+    if (!Array.isArray(c.unlockPrivilege)) {
+      c.unlockPrivilege = [];
+    }
+    if (typeof c.curDayTime !== 'number' || !Number.isFinite(c.curDayTime)) {
+      c.curDayTime = 0;
+    }
+    if (typeof c.isWeek !== 'boolean') {
+      c.isWeek = false;
+    }
     return c as FullCard;
   }
 }

@@ -37,7 +37,9 @@ export function buyCardByType(type: MonthCardType): void {
   const card = ActivityManager.getInstance().getActivity(ActivityType.MONTH_CARD) as
     | ActivityMonthCard
     | undefined;
-  if (card) BillingManager.getInstance().buyProduct(card.getBillingTypeByType(type));
+  if (card) {
+    BillingManager.getInstance().buyProduct(card.getBillingTypeByType(type));
+  }
 }
 
 /**
@@ -103,8 +105,9 @@ export class ActivityMonthCardDialog extends BaseDialog {
       ?.getChildByName('hintBtn')
       ?.getComponent(CCButton)
       ?.addListener(() => {
-        if (this._card?.getIsBuyByType(MonthCardType.VIP_CAD) === -1)
+        if (this._card?.getIsBuyByType(MonthCardType.VIP_CAD) === -1) {
           TopPanel.getInstance()?.showTipNode('month_card_vip');
+        }
       });
     this._tryOutBtn?.getComponent(CCButton)?.addListener(this.openWeekCardDialog, this);
     res?.root?.getChildByName('collectBtn')?.getComponent(CCButton)?.addListener(this.collectResCardTL, this);
@@ -123,30 +126,51 @@ export class ActivityMonthCardDialog extends BaseDialog {
   }
 
   updateView(): void {
-    if (!this._drawn) return;
+    if (!this._drawn) {
+      return;
+    }
     this.updateTimeFunc();
     const card = this._card;
-    if (this._packNode) this._packNode.active = !HELD_CARDS.some((c) => card?.getIsBuyByType(c) === 1);
+    if (this._packNode) {
+      this._packNode.active = !HELD_CARDS.some((c) => card?.getIsBuyByType(c) === 1);
+    }
   }
 
   /** Every second: the week panels, the terms, the pay buttons and the try-out button. */
   updateTimeFunc(): void {
     const card = this._card;
-    if (!card || !this._drawn) return;
+    if (!card || !this._drawn) {
+      return;
+    }
     for (const [type, panel] of this._panels) {
       const week = card.getIsWeek(type);
-      if (panel.weekNode) panel.weekNode.active = week;
-      if (week && panel.weekTime) panel.weekTime.string = TimeUtil.timeFormatDHMS(card.getLastTime(type));
+      if (panel.weekNode) {
+        panel.weekNode.active = week;
+      }
+      if (week && panel.weekTime) {
+        panel.weekTime.string = TimeUtil.timeFormatDHMS(card.getLastTime(type));
+      }
       const held = card.getIsBuyByType(type) === 1;
-      if (panel.intoEffect) panel.intoEffect.active = held;
-      if (held && panel.effectTime) panel.effectTime.string = TimeUtil.timeFormatDHMS(card.getLastTime(type));
-      if (panel.payBtn) panel.payBtn.active = !held;
+      if (panel.intoEffect) {
+        panel.intoEffect.active = held;
+      }
+      if (held && panel.effectTime) {
+        panel.effectTime.string = TimeUtil.timeFormatDHMS(card.getLastTime(type));
+      }
+      if (panel.payBtn) {
+        panel.payBtn.active = !held;
+      }
       const opacity = held ? MonthCardCommon.HeldOpacity : MonthCardCommon.OfferOpacity;
-      if (panel.icon) panel.icon.opacity = opacity;
-      if (panel.cnt) panel.cnt.opacity = opacity;
+      if (panel.icon) {
+        panel.icon.opacity = opacity;
+      }
+      if (panel.cnt) {
+        panel.cnt.opacity = opacity;
+      }
     }
-    if (this._tryOutBtn)
+    if (this._tryOutBtn) {
       this._tryOutBtn.active = OfferRule.canBuy() && HELD_CARDS.every((c) => card.getIsBuyByType(c) === -1);
+    }
   }
 
   override onHide(): void {
@@ -170,7 +194,9 @@ export class ActivityMonthCardDialog extends BaseDialog {
   /** Each pay button its card's price; the bundle its price and, struck out, what both cards cost apart. */
   private _writePrices(): void {
     const card = this._card;
-    if (!card || this._panels.size === 0) return;
+    if (!card || this._panels.size === 0) {
+      return;
+    }
     const billing = BillingManager.getInstance();
     const price = (type: MonthCardType) => billing.getPriceString(card.getBillingTypeByType(type));
     for (const [type, panel] of this._panels) {
@@ -192,7 +218,9 @@ export class ActivityMonthCardDialog extends BaseDialog {
   /** Each card's panel shows the first entry of its purchase package. */
   private _drawRewards(): void {
     const card = this._card;
-    if (!card) return;
+    if (!card) {
+      return;
+    }
     const rewards = RewardManager.getInstance();
     for (const [type, panel] of this._panels) {
       const info = card.getInfoByType(type);
@@ -201,13 +229,19 @@ export class ActivityMonthCardDialog extends BaseDialog {
         .find((r) => r.collectType === MonthCardCollectType.ONCE);
       const entry = once ? rewards.getRewardList(once.rewardId)[0] : undefined;
       const cnt = panel.cnt?.getComponent(Label);
-      if (cnt) cnt.string = entry ? 'x' + entry.rewardCnt : '';
+      if (cnt) {
+        cnt.string = entry ? 'x' + entry.rewardCnt : '';
+      }
       const img = panel.icon?.getComponent(Sprite);
-      if (!img || !entry) continue;
+      if (!img || !entry) {
+        continue;
+      }
       void SymbolManager.getInstance()
         .getSymbolSpriteFrameByID(entry.rewardId)
         .then((frame) => {
-          if (frame && img.isValid) img.spriteFrame = frame;
+          if (frame && img.isValid) {
+            img.spriteFrame = frame;
+          }
         });
     }
   }
@@ -216,7 +250,9 @@ export class ActivityMonthCardDialog extends BaseDialog {
     const bus = GameEventManager.getInstance();
     bus.off(SystemEventEnum.ON_SECOND_AFTER, this.updateTimeFunc, this);
     bus.off(SystemEventEnum.ON_DAY_AFTER, this.updateView, this);
-    if (!on) return;
+    if (!on) {
+      return;
+    }
     bus.on(SystemEventEnum.ON_SECOND_AFTER, this.updateTimeFunc, this);
     bus.on(SystemEventEnum.ON_DAY_AFTER, this.updateView, this);
   }

@@ -42,11 +42,12 @@ export class ActivityWeekCardDialog extends BaseDialog {
 
   private _writePrice(): void {
     const label = this.bg?.getChildByPath('buyBtn/Label1')?.getComponent(Label);
-    if (this._card)
+    if (this._card) {
       OfferRule.dressBuyButton(
         this.bg?.getChildByName('buyBtn'),
         label,
         this._card.getBillingTypeByType(MonthCardType.WEEK_CAD),
       );
+    }
   }
 }

@@ -51,13 +51,16 @@ export class ActivityDiscountGift extends BaseActivity<DiscountGiftRecord> {
         this._groups.set(String(name), list);
       }
     }
-    for (const list of this._groups.values()) list.sort((a, b) => a - b);
+    for (const list of this._groups.values()) {
+      list.sort((a, b) => a - b);
+    }
   }
 
   override onRegisterGrants(): void {
     const billing = BillingManager.getInstance();
-    for (const r of this._cfg.values())
+    for (const r of this._cfg.values()) {
       billing.registerGrant(r.billing_key, (_key, followed) => this._credit(r, followed));
+    }
   }
 
   override sellsInStore(): boolean {
@@ -71,7 +74,9 @@ export class ActivityDiscountGift extends BaseActivity<DiscountGiftRecord> {
   /** The purchases left are numbers. */
   override recordFault(stored: unknown): string | null {
     const fault = super.recordFault(stored);
-    if (fault) return fault;
+    if (fault) {
+      return fault;
+    }
     const gifts = (stored as DiscountGiftRecord).gifts ?? {};
     const bad = Object.entries(gifts).find(([, left]) => typeof left !== 'number');
     return bad ? `礼包 ${bad[0]} 的次数不是数字` : null;
@@ -93,7 +98,9 @@ export class ActivityDiscountGift extends BaseActivity<DiscountGiftRecord> {
 
   tryResetGiftPackage(): void {
     const end = this._saveData.endTime;
-    if (typeof end !== 'number' || TimeUtil.getCurrentTimeStamp() >= end) this.resetGiftPackage();
+    if (typeof end !== 'number' || TimeUtil.getCurrentTimeStamp() >= end) {
+      this.resetGiftPackage();
+    }
   }
 
   /** The live record, renewed first when its window has ended. */
@@ -117,8 +124,9 @@ export class ActivityDiscountGift extends BaseActivity<DiscountGiftRecord> {
       return;
     }
     const gifts: Record<string, number> = {};
-    for (const id of this._groups.get(group) ?? [])
+    for (const id of this._groups.get(group) ?? []) {
       gifts[String(id)] = ActivityDiscountGift.PurchasesPerWindow;
+    }
     this._saveData.endTime = TimeUtil.getCurrentTimeStamp() + ActivityDiscountGift.WindowSeconds;
     this._saveData.group = group;
     this._saveData.gifts = gifts;
@@ -129,7 +137,9 @@ export class ActivityDiscountGift extends BaseActivity<DiscountGiftRecord> {
   buyGift(id: number): void {
     const gifts = this._saveData.gifts;
     const left = gifts?.[String(id)];
-    if (!gifts || typeof left !== 'number' || left <= 0) return;
+    if (!gifts || typeof left !== 'number' || left <= 0) {
+      return;
+    }
     gifts[String(id)] = left - 1;
     this.onSaveData();
   }
@@ -137,12 +147,16 @@ export class ActivityDiscountGift extends BaseActivity<DiscountGiftRecord> {
   /** Starts the purchase of a gift; `onPaid` gets the fly effects once the store reports it bought. */
   buy(id: number, onPaid?: (fly: () => void) => void): void {
     const row = this._cfg.get(id);
-    if (!row) return;
+    if (!row) {
+      return;
+    }
     this._pendingFly = null;
     BillingManager.getInstance().buyProduct(row.billing_key, () => {
       const fly = this._pendingFly;
       this._pendingFly = null;
-      if (fly) (onPaid ?? ((f: () => void) => f()))(fly);
+      if (fly) {
+        (onPaid ?? ((f: () => void) => f()))(fly);
+      }
     });
   }
 
@@ -157,7 +171,10 @@ export class ActivityDiscountGift extends BaseActivity<DiscountGiftRecord> {
     const rewards = RewardManager.getInstance();
     const list = rewards.giveReward(row.reward);
     const fly = () => rewards.invokeActiveFunctions(list);
-    if (followed) this._pendingFly = fly;
-    else fly();
+    if (followed) {
+      this._pendingFly = fly;
+    } else {
+      fly();
+    }
   }
 }

@@ -45,11 +45,15 @@ export class ActivityDiscountGiftDialog extends BaseDialog {
   updateView(): void {
     const activity = this._activity;
     const list = this._list;
-    if (!activity || !list || !this.giftItemPrefab) return;
+    if (!activity || !list || !this.giftItemPrefab) {
+      return;
+    }
     activity.getGiftData();
     const ids = activity.getGiftIds();
     if (this._cards.length !== ids.length) {
-      for (const card of this._cards) card.node.destroy();
+      for (const card of this._cards) {
+        card.node.destroy();
+      }
       this._cards = ids.map((_, i) => {
         const node = instantiate(this.giftItemPrefab!);
         node.setPosition(0, -ActivityDiscountGiftDialog.CardStep * (i + 0.5));
@@ -66,7 +70,9 @@ export class ActivityDiscountGiftDialog extends BaseDialog {
   }
 
   updateTime(payload?: { time?: number }): void {
-    if (!this._timeLabel || !this._record) return;
+    if (!this._timeLabel || !this._record) {
+      return;
+    }
     const now = payload?.time ?? TimeUtil.getCurrentTimeStamp();
     this._timeLabel.string = TimeUtil.timeFormatDHMS(Math.max(0, (this._record.endTime ?? now) - now));
   }

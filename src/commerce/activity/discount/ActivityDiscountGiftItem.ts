@@ -33,7 +33,9 @@ export class ActivityDiscountGiftItem extends Component {
   private _ready = false;
 
   onInit(): void {
-    if (this._ready) return;
+    if (this._ready) {
+      return;
+    }
     this._ready = true;
     this._activity = ActivityManager.getInstance().getActivity(ActivityType.DISCOUNT) as ActivityDiscountGift;
     this._content = this.node.getChildByName('symbolContent');
@@ -48,12 +50,15 @@ export class ActivityDiscountGiftItem extends Component {
   }
 
   registerEvent(): void {
-    if (this._timeLabel)
+    if (this._timeLabel) {
       GameEventManager.getInstance().on(SystemEventEnum.ON_SECOND_AFTER, this.updateTime, this);
+    }
   }
 
   updateTime(payload?: { time?: number }): void {
-    if (!this._timeLabel || !this._giftId || !this._activity) return;
+    if (!this._timeLabel || !this._giftId || !this._activity) {
+      return;
+    }
     const now = payload?.time ?? TimeUtil.getCurrentTimeStamp();
     const end = this._activity.getGiftData().endTime ?? now;
     this._timeLabel.string = TimeUtil.timeFormatDHMS(Math.max(0, end - now));
@@ -66,9 +71,13 @@ export class ActivityDiscountGiftItem extends Component {
   setGiftId(id: number): void {
     this.onInit();
     const row = this._activity?.getGiftCfg(id);
-    if (!row) return;
+    if (!row) {
+      return;
+    }
     this._giftId = id;
-    if (this._bfb) this._bfb.string = Math.round(row.bfb * 100) + '%';
+    if (this._bfb) {
+      this._bfb.string = Math.round(row.bfb * 100) + '%';
+    }
     this._title?.setText(PathTypeEnum.Activity, 'discount_gift_' + id);
     this._buyBtn?.removeAllListene();
     this.updateTime();
@@ -91,14 +100,22 @@ export class ActivityDiscountGiftItem extends Component {
   private _drawRewards(packageKey: string): void {
     const content = this._content;
     const template = this._template;
-    if (!content || !template) return;
-    for (const child of [...content.children]) if (child !== template) child.destroy();
+    if (!content || !template) {
+      return;
+    }
+    for (const child of [...content.children]) {
+      if (child !== template) {
+        child.destroy();
+      }
+    }
     const draw = ++this._drawCount;
     const symbols = SymbolManager.getInstance();
     const entries = RewardManager.getInstance().getRewardList(packageKey);
     entries.forEach((entry, i) => {
       const node = i === 0 ? template : instantiate(template);
-      if (i > 0) content.addChild(node);
+      if (i > 0) {
+        content.addChild(node);
+      }
       node.setPosition((i - (entries.length - 1) / 2) * ActivityDiscountGiftItem.SymbolStep, 0);
       const info = node.getChildByName('infoBtn');
       if (info) {
@@ -108,12 +125,18 @@ export class ActivityDiscountGiftItem extends Component {
         button?.addListener(() => symbols.showSymbolDescDialog(entry.rewardId));
       }
       const cnt = node.getChildByName('cnt')?.getComponent(Label);
-      if (cnt) cnt.string = 'X' + entry.rewardCnt;
+      if (cnt) {
+        cnt.string = 'X' + entry.rewardCnt;
+      }
       const img = node.getChildByName('img')?.getComponent(Sprite);
-      if (!img) return;
+      if (!img) {
+        return;
+      }
       img.spriteFrame = null;
       void symbols.getSymbolSpriteFrameByID(entry.rewardId).then((frame) => {
-        if (frame && img.isValid && draw === this._drawCount) img.spriteFrame = frame;
+        if (frame && img.isValid && draw === this._drawCount) {
+          img.spriteFrame = frame;
+        }
       });
     });
   }

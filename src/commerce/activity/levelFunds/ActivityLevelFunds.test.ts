@@ -166,7 +166,9 @@ describe('ActivityLevelFundsDialog', () => {
     expect(diamonds).toBeGreaterThan(0);
     expect(player.getDiamond() - before).toBe(diamonds);
     expect(g.rows().find((r) => r.level === 20)?.state).toBe('已领取');
-    for (const level of GROWTH.filter((l) => l <= 20)) g.funds().collect(level);
+    for (const level of GROWTH.filter((l) => l <= 20)) {
+      g.funds().collect(level);
+    }
     expect(
       Object.keys(g.saved().reward.normal)
         .map(Number)
@@ -187,7 +189,9 @@ describe('ActivityLevelFundsDialog', () => {
       const shown = new Map(g.rows().map((r) => [r.level, r.y]));
       GROWTH.forEach((level, i) => {
         const y = ActivityLevelFundsDialog.mathPosYByIndex(i);
-        if (y + 69 < bottom || y - 69 > bottom + viewHeight) return;
+        if (y + 69 < bottom || y - 69 > bottom + viewHeight) {
+          return;
+        }
         expect(shown.get(level), `level ${level} at offset ${offset}`).toBe(y);
       });
     };

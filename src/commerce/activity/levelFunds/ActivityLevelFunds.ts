@@ -88,10 +88,13 @@ export class ActivityLevelFunds extends BaseActivity<LevelFundRecord> {
 
   override getShowItemPrefabName(): ActivityEntryDesc[] {
     const [entry] = super.getShowItemPrefabName();
-    if (!entry) return [];
+    if (!entry) {
+      return [];
+    }
     const entries = [entry];
-    if (PlayerManager.getInstance().getPlayerLevel() >= SP_FUND_LEVEL)
+    if (PlayerManager.getInstance().getPlayerLevel() >= SP_FUND_LEVEL) {
       entries.push({ prefabName: SP_FUND_ENTRY, order: entry.order + 1 });
+    }
     return entries;
   }
 
@@ -142,7 +145,9 @@ export class ActivityLevelFunds extends BaseActivity<LevelFundRecord> {
 
   /** Claims a row when it can be claimed now: marks it, then pays its package. True when it paid. */
   collect(level: number, isSp = false): boolean {
-    if (!this.canCollect(level, isSp)) return false;
+    if (!this.canCollect(level, isSp)) {
+      return false;
+    }
     this.setCollectState(level, isSp);
     const row = (isSp ? this._sp : this._normal).get(level)!;
     const rewards = RewardManager.getInstance();

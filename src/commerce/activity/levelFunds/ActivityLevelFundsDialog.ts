@@ -67,7 +67,9 @@ export class ActivityLevelFundsDialog extends BaseDialog {
   }
 
   onInit(): void {
-    if (this._inited) return;
+    if (this._inited) {
+      return;
+    }
     this._inited = true;
     const bg = this.bg ?? this.node;
     this._buyBtn = bg.getChildByName('buyBtn');
@@ -99,7 +101,9 @@ export class ActivityLevelFundsDialog extends BaseDialog {
   bindRewardNode(node: Node): void {
     for (const slot of ['frame1', 'frame2']) {
       const s = node.getChildByName(slot);
-      if (s) s.active = false;
+      if (s) {
+        s.active = false;
+      }
     }
   }
 
@@ -111,25 +115,34 @@ export class ActivityLevelFundsDialog extends BaseDialog {
   updateView(): void {
     this.onInit();
     const activity = this._activity();
-    if (!activity) return;
+    if (!activity) {
+      return;
+    }
     const level = PlayerManager.getInstance().getPlayerLevel();
     this._title?.setText(PathTypeEnum.UI, this._isSp ? 'level_funds_sp' : 'level_funds');
     this._showBuy(!activity.getIsBuyEnd(this._isSp));
     this._rows = activity.getRows(this._isSp);
     const d = ActivityLevelFundsDialog;
     const height = d.Margin * 2 + (d.RowHeight + d.RowSpacing) * this._rows.length;
-    if (this._content) this._content.height = height;
-    if (this._ladder) this._ladder.setPosition(0, -height);
+    if (this._content) {
+      this._content.height = height;
+    }
+    if (this._ladder) {
+      this._ladder.setPosition(0, -height);
+    }
 
     const key = this._isSp ? BillingTypeEnum.FUNDS2 : BillingTypeEnum.FUNDS;
     const price = BillingManager.getInstance().getPriceString(key);
     OfferRule.dressBuyButton(this._buyBtn, this._price, key);
-    if (this._worth)
+    if (this._worth) {
       this._worth.string = price
         ? MathUtil.replaceNumberByString(price, MathUtil.extractNumberByString(price) * d.WorthFactor, 2)
         : '';
+    }
 
-    for (const n of this._nodes) n.index = -1;
+    for (const n of this._nodes) {
+      n.index = -1;
+    }
     this._placeNodes();
     this.updateProgress(level, height);
 
@@ -143,8 +156,12 @@ export class ActivityLevelFundsDialog extends BaseDialog {
     buy?.addListener(() => {
       BillingManager.getInstance().buyProduct(key, () => {
         AudioManager.getInstance().playClickButton();
-        if (!this.isValid || this._isSp !== isSp) return;
-        for (const n of this._nodes) this.updateItemView(n.index, n);
+        if (!this.isValid || this._isSp !== isSp) {
+          return;
+        }
+        for (const n of this._nodes) {
+          this.updateItemView(n.index, n);
+        }
         this._showBuy(false);
       });
     });
@@ -155,7 +172,9 @@ export class ActivityLevelFundsDialog extends BaseDialog {
     const d = ActivityLevelFundsDialog;
     const length = Math.max(0, height - d.RowHeight - 34);
     const reached = this._rows.filter((r) => r.level <= level).length;
-    if (!this._bar) return;
+    if (!this._bar) {
+      return;
+    }
     this._bar.node.height = length;
     this._bar.totalLength = length;
     this._bar.progress = length > 0 ? (Math.max(0, reached - 1) * (d.RowHeight + d.RowSpacing)) / length : 0;
@@ -164,21 +183,29 @@ export class ActivityLevelFundsDialog extends BaseDialog {
   /** Draws row `index` into a row node; an index outside the list leaves the node as it is. */
   updateItemView(index: number, row: RowNode): void {
     const data = this._rows[index];
-    if (!data) return;
+    if (!data) {
+      return;
+    }
     const activity = this._activity();
     row.index = index;
     const draw = ++row.draw;
     const sprite = row.node.getComponent(Sprite);
     const frame = data.is_high ? this.spr2 : this.spr1;
-    if (sprite && frame) sprite.spriteFrame = frame;
+    if (sprite && frame) {
+      sprite.spriteFrame = frame;
+    }
 
     const entries = RewardManager.getInstance().getRewardList(data.reward);
     ['frame1', 'frame2'].forEach((name, i) => {
       const slot = row.node.getChildByName(name);
-      if (!slot) return;
+      if (!slot) {
+        return;
+      }
       const entry = entries[i];
       slot.active = entry !== undefined;
-      if (entry) this._fillSlot(slot, entry.rewardId, entry.rewardCnt, entry.rewardType, row, draw);
+      if (entry) {
+        this._fillSlot(slot, entry.rewardId, entry.rewardCnt, entry.rewardType, row, draw);
+      }
     });
 
     const bought = activity?.getIsBuyEnd(this._isSp) ?? false;
@@ -186,15 +213,20 @@ export class ActivityLevelFundsDialog extends BaseDialog {
     const reached = data.level <= PlayerManager.getInstance().getPlayerLevel();
     const claimable = bought && reached && !claimed;
     const collect = row.node.getChildByName('collectBtn');
-    if (collect) collect.active = claimable;
+    if (collect) {
+      collect.active = claimable;
+    }
     const label = row.node.getChildByName('Label');
     if (label) {
       label.active = !claimable;
-      if (!claimable)
+      if (!claimable) {
         label.getComponent(CCLanguageLabel)?.setText(PathTypeEnum.UI, claimed ? 'collect_end' : 'lock');
+      }
     }
     const markerLabel = row.marker?.getChildByName('Label')?.getComponent(Label);
-    if (markerLabel) markerLabel.string = String(data.level);
+    if (markerLabel) {
+      markerLabel.string = String(data.level);
+    }
     const y = ActivityLevelFundsDialog.mathPosYByIndex(index);
     row.node.setPosition(row.node.x, y);
     row.marker?.setPosition(row.marker.x, y);
@@ -205,7 +237,9 @@ export class ActivityLevelFundsDialog extends BaseDialog {
     button?.addListener(() => {
       AudioManager.getInstance().playClickButton();
       // Asked again at the press: a second tap before the redraw must not pay twice.
-      if (this._activity()?.collect(data.level, isSp) && row.index === index) this.updateItemView(index, row);
+      if (this._activity()?.collect(data.level, isSp) && row.index === index) {
+        this.updateItemView(index, row);
+      }
     });
   }
 
@@ -213,7 +247,9 @@ export class ActivityLevelFundsDialog extends BaseDialog {
   getPosYByLevel(level: number): number {
     let index = 0;
     this._rows.forEach((r, i) => {
-      if (r.level <= level) index = i;
+      if (r.level <= level) {
+        index = i;
+      }
     });
     return ActivityLevelFundsDialog.mathPosYByIndex(index);
   }
@@ -227,7 +263,9 @@ export class ActivityLevelFundsDialog extends BaseDialog {
     const d = ActivityLevelFundsDialog;
     const count = this._nodes.length;
     const n = this._rows.length;
-    if (count === 0) return;
+    if (count === 0) {
+      return;
+    }
     const height = this._content?.height ?? 0;
     const offset = this._scroll?.getScrollOffset().y ?? 0;
     const low = height - offset - this._viewHeight() - d.RecycleMargin;
@@ -236,14 +274,22 @@ export class ActivityLevelFundsDialog extends BaseDialog {
     this._nodes.forEach((row, k) => {
       if (k >= n) {
         row.node.active = false;
-        if (row.marker) row.marker.active = false;
+        if (row.marker) {
+          row.marker.active = false;
+        }
         return;
       }
       row.node.active = true;
-      if (row.marker) row.marker.active = true;
+      if (row.marker) {
+        row.marker.active = true;
+      }
       let index = k + count * Math.max(0, Math.ceil((first - k) / count));
-      while (index >= n) index -= count;
-      if (index !== row.index) this.updateItemView(index, row);
+      while (index >= n) {
+        index -= count;
+      }
+      if (index !== row.index) {
+        this.updateItemView(index, row);
+      }
     });
   }
 
@@ -256,7 +302,9 @@ export class ActivityLevelFundsDialog extends BaseDialog {
     draw: number,
   ): void {
     const cnt = slot.getChildByName('cnt')?.getComponent(Label);
-    if (cnt) cnt.string = String(count);
+    if (cnt) {
+      cnt.string = String(count);
+    }
     const info = slot.getChildByName('infoBtn');
     if (info) {
       info.active = type === Reward_Type_Enum.Symbol;
@@ -265,18 +313,26 @@ export class ActivityLevelFundsDialog extends BaseDialog {
       button?.addListener(() => SymbolManager.getInstance().showSymbolDescDialog(id));
     }
     const img = slot.getChildByName('symbol')?.getComponent(Sprite);
-    if (!img) return;
+    if (!img) {
+      return;
+    }
     img.spriteFrame = null;
     void SymbolManager.getInstance()
       .getSymbolSpriteFrameByID(id)
       .then((frame) => {
-        if (frame && img.isValid && draw === row.draw) img.spriteFrame = frame;
+        if (frame && img.isValid && draw === row.draw) {
+          img.spriteFrame = frame;
+        }
       });
   }
 
   private _showBuy(show: boolean): void {
-    if (this._buyBtn) this._buyBtn.active = show;
-    if (this._badge) this._badge.active = show;
+    if (this._buyBtn) {
+      this._buyBtn.active = show;
+    }
+    if (this._badge) {
+      this._badge.active = show;
+    }
   }
 
   private _viewHeight(): number {

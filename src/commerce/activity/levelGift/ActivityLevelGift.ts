@@ -50,7 +50,9 @@ export class ActivityLevelGift extends BaseActivity<LevelGiftRecord> {
 
   override onRegisterGrants(): void {
     const billing = BillingManager.getInstance();
-    for (const row of this._cfg.values()) billing.registerGrant(row.billing_key, () => this._credit(row));
+    for (const row of this._cfg.values()) {
+      billing.registerGrant(row.billing_key, () => this._credit(row));
+    }
   }
 
   override sellsInStore(): boolean {
@@ -72,7 +74,9 @@ export class ActivityLevelGift extends BaseActivity<LevelGiftRecord> {
   onLevelUp(payload?: { level?: number }): void {
     const level = Number(payload?.level);
     const row = this._cfg.get(level);
-    if (!row || !this.getIsActive()) return;
+    if (!row || !this.getIsActive()) {
+      return;
+    }
     const now = TimeUtil.getCurrentTimeStamp();
     this._saveData.gift = { level, startTime: now, endTime: now + Number(row.time) };
     this.onSaveData();
@@ -82,7 +86,9 @@ export class ActivityLevelGift extends BaseActivity<LevelGiftRecord> {
   /** Listed only while an offer runs. */
   override getShowItemPrefabName(): ActivityEntryDesc[] {
     const gift = this.getGiftData();
-    if (!gift || gift.endTime <= TimeUtil.getCurrentTimeStamp()) return [];
+    if (!gift || gift.endTime <= TimeUtil.getCurrentTimeStamp()) {
+      return [];
+    }
     return super.getShowItemPrefabName();
   }
 
@@ -102,7 +108,9 @@ export class ActivityLevelGift extends BaseActivity<LevelGiftRecord> {
 
   /** Removes the offer, when there is one; true when it did. */
   onBuy(): boolean {
-    if (!this._saveData.gift) return false;
+    if (!this._saveData.gift) {
+      return false;
+    }
     delete this._saveData.gift;
     this.onSaveData();
     return true;

@@ -41,7 +41,9 @@ export class ActivityLevelGiftDialog extends BaseDialog {
   }
 
   onInit(): void {
-    if (this._inited) return;
+    if (this._inited) {
+      return;
+    }
     this._inited = true;
     const bg = this.bg ?? this.node;
     this._content = bg.getChildByName('content');
@@ -64,21 +66,36 @@ export class ActivityLevelGiftDialog extends BaseDialog {
     const activity = this._activity();
     const gift = activity?.getGiftData();
     const row = gift ? activity?.getCfg(gift.level) : undefined;
-    if (this._levelLabel) this._levelLabel.string = gift ? String(gift.level) : '';
+    if (this._levelLabel) {
+      this._levelLabel.string = gift ? String(gift.level) : '';
+    }
     const entries = row ? RewardManager.getInstance().getRewardList(row.reward) : [];
     const draw = ++this._drawCount;
-    for (const child of [...(this._content?.children ?? [])]) if (child !== this._template) child.destroy();
+    for (const child of [...(this._content?.children ?? [])]) {
+      if (child !== this._template) {
+        child.destroy();
+      }
+    }
     entries.forEach((entry, i) => {
-      if (!this._template || !this._content) return;
+      if (!this._template || !this._content) {
+        return;
+      }
       const node = i === 0 ? this._template : instantiate(this._template);
-      if (i > 0) this._content.addChild(node);
+      if (i > 0) {
+        this._content.addChild(node);
+      }
       node.active = true;
       node.setPosition((i - (entries.length - 1) / 2) * ENTRY_SPACING, this._template.y);
       this._fillEntry(node, entry.rewardId, entry.rewardCnt, entry.rewardType, draw);
     });
-    if (this._template) this._template.active = entries.length > 0;
-    if (row) OfferRule.dressBuyButton(this._buyLabel?.node.parent, this._buyLabel, row.billing_key);
-    else if (this._buyLabel) this._buyLabel.string = '';
+    if (this._template) {
+      this._template.active = entries.length > 0;
+    }
+    if (row) {
+      OfferRule.dressBuyButton(this._buyLabel?.node.parent, this._buyLabel, row.billing_key);
+    } else if (this._buyLabel) {
+      this._buyLabel.string = '';
+    }
     this.updateLastTime();
   }
 
@@ -92,10 +109,14 @@ export class ActivityLevelGiftDialog extends BaseDialog {
 
   /** Every second: the countdown; an offer that has run out closes the dialog. */
   private _onSecond(): void {
-    if (this.updateLastTime() > 0) return;
+    if (this.updateLastTime() > 0) {
+      return;
+    }
     this._listen(false);
     // Closed, not only hidden: a hidden dialog left on top would keep the mask up over nothing.
-    if (this.node.active) this.onClose(true);
+    if (this.node.active) {
+      this.onClose(true);
+    }
   }
 
   /** Buys the offer shown; the purchase's grant pays the package, and a success here closes the dialog. */
@@ -104,9 +125,13 @@ export class ActivityLevelGiftDialog extends BaseDialog {
     const activity = this._activity();
     const gift = activity?.getGiftData();
     const row = gift ? activity?.getCfg(gift.level) : undefined;
-    if (!row) return;
+    if (!row) {
+      return;
+    }
     BillingManager.getInstance().buyProduct(row.billing_key, () => {
-      if (this.isValid && this.node.active) this.onClose(true);
+      if (this.isValid && this.node.active) {
+        this.onClose(true);
+      }
     });
   }
 
@@ -128,7 +153,9 @@ export class ActivityLevelGiftDialog extends BaseDialog {
 
   private _fillEntry(node: Node, id: number, count: number, type: Reward_Type_Enum, draw: number): void {
     const cnt = node.getChildByName('cnt')?.getComponent(Label);
-    if (cnt) cnt.string = 'x' + count;
+    if (cnt) {
+      cnt.string = 'x' + count;
+    }
     const info = node.getChildByName('infoBtn');
     if (info) {
       info.active = type === Reward_Type_Enum.Symbol;
@@ -137,19 +164,25 @@ export class ActivityLevelGiftDialog extends BaseDialog {
       button?.addListener(() => SymbolManager.getInstance().showSymbolDescDialog(id));
     }
     const img = node.getChildByName('symbolImg')?.getComponent(Sprite);
-    if (!img) return;
+    if (!img) {
+      return;
+    }
     img.spriteFrame = null;
     void SymbolManager.getInstance()
       .getSymbolSpriteFrameByID(id)
       .then((frame) => {
-        if (frame && img.isValid && draw === this._drawCount) img.spriteFrame = frame;
+        if (frame && img.isValid && draw === this._drawCount) {
+          img.spriteFrame = frame;
+        }
       });
   }
 
   private _listen(on: boolean): void {
     const bus = GameEventManager.getInstance();
     bus.off(SystemEventEnum.ON_SECOND_AFTER, this._onSecond, this);
-    if (on) bus.on(SystemEventEnum.ON_SECOND_AFTER, this._onSecond, this);
+    if (on) {
+      bus.on(SystemEventEnum.ON_SECOND_AFTER, this._onSecond, this);
+    }
   }
 
   private _activity(): ActivityLevelGift | undefined {

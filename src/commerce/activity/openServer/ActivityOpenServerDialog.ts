@@ -40,35 +40,53 @@ export class ActivityOpenServerDialog extends BaseDialog {
     const key = this._activity?.getRewardId();
     const content = this._content;
     const template = this._template;
-    if (!key || !content || !template || key === this._drawn) return;
+    if (!key || !content || !template || key === this._drawn) {
+      return;
+    }
     this._drawn = key;
-    for (const child of [...content.children]) if (child !== template) child.destroy();
+    for (const child of [...content.children]) {
+      if (child !== template) {
+        child.destroy();
+      }
+    }
     const entries = RewardManager.getInstance().getRewardList(key);
     entries.forEach((entry, i) => {
       const node = i === 0 ? template : instantiate(template);
-      if (i > 0) content.addChild(node);
+      if (i > 0) {
+        content.addChild(node);
+      }
       node.setPosition((i - (entries.length - 1) / 2) * ActivityOpenServerDialog.ItemStep, 0);
       const label = node.getChildByName('Label')?.getComponent(Label);
-      if (label) label.string = String(entry.rewardCnt);
+      if (label) {
+        label.string = String(entry.rewardCnt);
+      }
       const img = node.getChildByName('img')?.getComponent(Sprite);
-      if (!img) return;
+      if (!img) {
+        return;
+      }
       img.spriteFrame = null;
       void SymbolManager.getInstance()
         .getSymbolSpriteFrameByID(entry.rewardId)
         .then((frame) => {
-          if (frame && img.isValid && this._drawn === key) img.spriteFrame = frame;
+          if (frame && img.isValid && this._drawn === key) {
+            img.spriteFrame = frame;
+          }
         });
     });
   }
 
   onAdEvent(): void {
     const activity = this._activity;
-    if (!activity) return;
+    if (!activity) {
+      return;
+    }
     const key = activity.getRewardId();
     const type = key === ActivityOpenServer.FirstGift ? AdTypeEnum.OPEN_SERVER1 : AdTypeEnum.OPEN_SERVER2;
     AdManager.getInstance().onShowAd(type, () => {
       // Claimed already (two ads paid for one opening): the second pays nothing.
-      if (!activity.getIsActive()) return;
+      if (!activity.getIsActive()) {
+        return;
+      }
       activity.onCollectReward();
       const rewards = RewardManager.getInstance();
       const flights = rewards.giveReward(key);

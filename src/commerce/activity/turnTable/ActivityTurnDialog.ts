@@ -69,7 +69,9 @@ export class ActivityTurnDialog extends BaseDialog {
 
   updateView(): void {
     const activity = this._activity;
-    if (!activity) return;
+    if (!activity) {
+      return;
+    }
     this.toggle?.setIsCheckedWithoutNotify(activity.getIsSkip());
     const wheel = activity.getTurnTableRewardList();
     const rewards = RewardManager.getInstance();
@@ -78,16 +80,21 @@ export class ActivityTurnDialog extends BaseDialog {
       const slot = wheel[k];
       const entry = slot ? rewards.getRewardList(slot.rewardId)[0] : undefined;
       const label = node.getChildByName('Label')?.getComponent(Label);
-      if (label) label.string = entry ? String(entry.rewardCnt) : '';
+      if (label) {
+        label.string = entry ? String(entry.rewardCnt) : '';
+      }
       const img = node.getChildByName('img')?.getComponent(Sprite);
       if (img) {
         img.spriteFrame = null;
-        if (entry)
+        if (entry) {
           void SymbolManager.getInstance()
             .getSymbolSpriteFrameByID(entry.rewardId)
             .then((frame) => {
-              if (frame && img.isValid && draw === this._drawCount) img.spriteFrame = frame;
+              if (frame && img.isValid && draw === this._drawCount) {
+                img.spriteFrame = frame;
+              }
             });
+        }
       }
       this._showWon(node, activity.getIsCollectById(k));
     });
@@ -96,8 +103,12 @@ export class ActivityTurnDialog extends BaseDialog {
 
   updateCnt(): void {
     const left = this._activity?.getSpinCnt() ?? 0;
-    if (this._cnt) this._cnt.string = `${left}/${ActivityTurnTable.MaxSpins}`;
-    if (this._btnImg) this._btnImg.grayscale = left <= 0;
+    if (this._cnt) {
+      this._cnt.string = `${left}/${ActivityTurnTable.MaxSpins}`;
+    }
+    if (this._btnImg) {
+      this._btnImg.grayscale = left <= 0;
+    }
     OfferRule.dressAdButton(
       this.spinBtn?.node,
       this.spinBtn?.node.getChildByName('Label')?.getComponent(Label),
@@ -116,7 +127,9 @@ export class ActivityTurnDialog extends BaseDialog {
    */
   private _paySpin(): (() => void) | undefined {
     const activity = this._activity;
-    if (!activity || this._inSpin) return undefined;
+    if (!activity || this._inSpin) {
+      return undefined;
+    }
     if (activity.getSpinCnt() <= 0) {
       TopPanel.getInstance()?.showTipNode('tomorrow_come');
       return undefined;
@@ -126,7 +139,9 @@ export class ActivityTurnDialog extends BaseDialog {
     const slot = activity.getTurnOnRewardId();
     TalkingDataManager.getInstance().onSendTalkingDataEvent(TalkingDataEventEnum.AD_TURN);
     // The dialog was closed while the ad played: the won slot flies without a wheel to turn.
-    if (!shown) return () => activity.startActionFunc();
+    if (!shown) {
+      return () => activity.startActionFunc();
+    }
     this._inSpin = true;
     this.setIsKeep(true);
     return () => this._turnTo(slot, dealt);
@@ -135,7 +150,9 @@ export class ActivityTurnDialog extends BaseDialog {
   /** Turns the wheel onto the won slot (after the new-wheel flash when this spin dealt one). */
   private _turnTo(slot: number, dealt: boolean): void {
     const activity = this._activity;
-    if (!activity) return;
+    if (!activity) {
+      return;
+    }
     this._isSpin = true;
     if (dealt) {
       this.updateView();
@@ -149,7 +166,9 @@ export class ActivityTurnDialog extends BaseDialog {
     this.updateCnt();
     const turn = this._turn;
     if (!turn || activity.getIsSkip()) {
-      if (turn) turn.angle = target;
+      if (turn) {
+        turn.angle = target;
+      }
       this._isSpin = false;
       this._ending(slot);
       return;
@@ -171,7 +190,9 @@ export class ActivityTurnDialog extends BaseDialog {
 
   override reuse(): void {
     super.reuse();
-    if (this._turn) this._turn.angle = 0;
+    if (this._turn) {
+      this._turn.angle = 0;
+    }
     this.updateView();
   }
 
@@ -182,7 +203,9 @@ export class ActivityTurnDialog extends BaseDialog {
 
   private _onSpinBtn(): void {
     // A press while the wheel turns is ignored; the spin under way is the one that counts.
-    if (!this._activity || this._inSpin) return;
+    if (!this._activity || this._inSpin) {
+      return;
+    }
     if (this._activity.getSpinCnt() <= 0) {
       TopPanel.getInstance()?.showTipNode('tomorrow_come');
       return;
@@ -194,7 +217,9 @@ export class ActivityTurnDialog extends BaseDialog {
   private _ending(slot: number): void {
     let done = false;
     const finish = (): void => {
-      if (done) return;
+      if (done) {
+        return;
+      }
       done = true;
       runtime.scheduler.unscheduleAllForTarget(this._fallbackTarget);
       this._endSpin(slot);
@@ -207,17 +232,23 @@ export class ActivityTurnDialog extends BaseDialog {
     this._activity?.startActionFunc();
     this.setIsKeep(false);
     const node = this._slots[slot];
-    if (node) this._showWon(node, true);
+    if (node) {
+      this._showWon(node, true);
+    }
     this._inSpin = false;
   }
 
   /** Plays "wait" once on a burst node; `onEnd` when it completes. */
   private _play(node: Node | null, skeletonName: string, onEnd: (() => void) | null): void {
-    if (!node) return;
+    if (!node) {
+      return;
+    }
     node.active = true;
     const skeleton = node.getComponent(Skeleton) ?? node.addComponent(Skeleton);
     ResourcesManager.getInstance().loadSpineFrame(skeletonName, (data) => {
-      if (!data || !skeleton.isValid) return;
+      if (!data || !skeleton.isValid) {
+        return;
+      }
       skeleton.skeletonData = data;
       skeleton.setCompleteListener(() => {
         skeleton.setCompleteListener(null);
@@ -231,7 +262,11 @@ export class ActivityTurnDialog extends BaseDialog {
   private _showWon(node: Node, won: boolean): void {
     const mask = node.getChildByName('mask');
     const flag = node.getChildByName('flag');
-    if (mask) mask.active = won;
-    if (flag) flag.active = won;
+    if (mask) {
+      mask.active = won;
+    }
+    if (flag) {
+      flag.active = won;
+    }
   }
 }

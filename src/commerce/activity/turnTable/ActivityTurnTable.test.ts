@@ -100,7 +100,9 @@ describe('ActivityTurnTable', () => {
     const won: number[] = [];
     for (let day = 0; day < 2; day++) {
       expect(t.getSpinCnt()).toBe(5);
-      for (let i = 0; i < 5; i++) won.push(t.getTurnOnRewardId());
+      for (let i = 0; i < 5; i++) {
+        won.push(t.getTurnOnRewardId());
+      }
       expect(t.getSpinCnt()).toBe(0);
       GameEventManager.getInstance().dispatchEvent(SystemEventEnum.ON_DAY);
       // The reset is saved: a restart reads it.

@@ -88,14 +88,24 @@ export class ActivityTurnTable extends BaseActivity<TurnTableRecord> {
   static checkTable(byGroup: ReadonlyMap<number, readonly TurnTableRow[]>): string | null {
     let slots = 0;
     for (const [g, rows] of byGroup) {
-      if (!Number.isInteger(g) || g < 1) return `分组 ${g} 不是正整数`;
-      if (rows.length < g) return `分组 ${g} 只有 ${rows.length} 行`;
-      if (new Set(rows.map((r) => r.id)).size !== rows.length) return `分组 ${g} 有重复的 id`;
+      if (!Number.isInteger(g) || g < 1) {
+        return `分组 ${g} 不是正整数`;
+      }
+      if (rows.length < g) {
+        return `分组 ${g} 只有 ${rows.length} 行`;
+      }
+      if (new Set(rows.map((r) => r.id)).size !== rows.length) {
+        return `分组 ${g} 有重复的 id`;
+      }
       const bad = rows.find((r) => !(r.weight > 0));
-      if (bad) return `第 ${bad.id} 行权重不是正数`;
+      if (bad) {
+        return `第 ${bad.id} 行权重不是正数`;
+      }
       slots += g;
     }
-    if (slots !== ActivityTurnTable.SlotCount) return `共 ${slots} 格，应为 ${ActivityTurnTable.SlotCount}`;
+    if (slots !== ActivityTurnTable.SlotCount) {
+      return `共 ${slots} 格，应为 ${ActivityTurnTable.SlotCount}`;
+    }
     return null;
   }
 
@@ -110,7 +120,9 @@ export class ActivityTurnTable extends BaseActivity<TurnTableRecord> {
   /** The wheel's slots are records of their own. */
   override recordFault(stored: unknown): string | null {
     const fault = super.recordFault(stored);
-    if (fault) return fault;
+    if (fault) {
+      return fault;
+    }
     const slots = (stored as Partial<TurnTableRecord>).rewardList ?? [];
     const bad = slots.map((slot) => recordShapeFault(slot, { id: 0, rewardId: '' })).find((f) => f);
     return bad ? '转盘格子：' + bad : null;
@@ -154,7 +166,9 @@ export class ActivityTurnTable extends BaseActivity<TurnTableRecord> {
     for (const [g, group] of this._groups) {
       for (let i = 0; i < g; i++) {
         const row = this.getRandomReward(group, g);
-        if (row) this._saveData.rewardList.push({ id: row.id, rewardId: row.rewardId });
+        if (row) {
+          this._saveData.rewardList.push({ id: row.id, rewardId: row.rewardId });
+        }
       }
     }
     this.onSaveData();
@@ -173,10 +187,14 @@ export class ActivityTurnTable extends BaseActivity<TurnTableRecord> {
   getRandomRewardId(group: TurnTableGroup, _g: number): number | undefined {
     const taken = new Set(this._saveData.rewardList.map((s) => s.id));
     const free = [...group.rows.keys()].filter((id) => !taken.has(id));
-    if (free.length === 0) return undefined;
+    if (free.length === 0) {
+      return undefined;
+    }
     for (let tries = 0; tries < ActivityTurnTable.DrawBound; tries++) {
       const id = MathUtil.getWeight(group.weights, group.total);
-      if (id !== undefined && !taken.has(id)) return id;
+      if (id !== undefined && !taken.has(id)) {
+        return id;
+      }
     }
     return free[0];
   }
@@ -192,7 +210,9 @@ export class ActivityTurnTable extends BaseActivity<TurnTableRecord> {
   }
 
   updateTurnTableRewardList(): void {
-    if (this.checkUpdateTurnTable()) this.randomRewardListByWeight();
+    if (this.checkUpdateTurnTable()) {
+      this.randomRewardListByWeight();
+    }
   }
 
   /** Every slot of the wheel is won, or there is no wheel. */
@@ -209,7 +229,9 @@ export class ActivityTurnTable extends BaseActivity<TurnTableRecord> {
   getTurnOnRewardId(): number {
     this.updateTurnTableRewardList();
     const slot = this.getRewardCollectId();
-    if (slot < 0) return slot;
+    if (slot < 0) {
+      return slot;
+    }
     this.recordSpinData(slot);
     const rewards = RewardManager.getInstance();
     this._lastFly = rewards.giveReward(this._saveData.rewardList[slot]!.rewardId);
@@ -235,10 +257,14 @@ export class ActivityTurnTable extends BaseActivity<TurnTableRecord> {
   getRewardCollectId(): number {
     const count = this._saveData.rewardList.length;
     const free = [...Array(count).keys()].filter((s) => !this.getIsCollectById(s));
-    if (free.length === 0) return -1;
+    if (free.length === 0) {
+      return -1;
+    }
     for (let tries = 0; tries < ActivityTurnTable.DrawBound; tries++) {
       const slot = Math.min(count - 1, Math.floor(Env.random.next() * count));
-      if (!this.getIsCollectById(slot)) return slot;
+      if (!this.getIsCollectById(slot)) {
+        return slot;
+      }
     }
     return free[Math.min(free.length - 1, Math.floor(Env.random.next() * free.length))]!;
   }

@@ -56,5 +56,7 @@ export function registerProbeDialogs(
   names: readonly string[],
   ctor: new () => ProbeDialog = ProbeDialog,
 ): void {
-  for (const name of names) prefabs.register(DIALOG_PREFAB_PATH + name, () => buildProbeDialog(name, ctor));
+  for (const name of names) {
+    prefabs.register(DIALOG_PREFAB_PATH + name, () => buildProbeDialog(name, ctor));
+  }
 }

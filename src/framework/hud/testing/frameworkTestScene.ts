@@ -94,7 +94,9 @@ export async function startFrameworkScene(opts: FrameworkSceneOptions = {}): Pro
   Env.storage.setItem('PlayerManager', JSON.stringify({ ...player.onDefalutData(), ...opts.player }));
   const hub = GameManagerHub.getInstance();
   hub.registerManager(player, 'PlayerManager');
-  for (const [manager, name] of opts.managers ?? []) hub.registerManager(manager(), name);
+  for (const [manager, name] of opts.managers ?? []) {
+    hub.registerManager(manager(), name);
+  }
   hub.createAllManager();
   registerFrameworkPrefabs();
   registerProbeDialogs(opts.probes ?? []);

@@ -30,7 +30,9 @@ export interface SettingBedOptions extends DriverOptions {
 /** The whole game booted headless on the real tables, with every picture and sound present. */
 export async function bootSettingBed(opts: SettingBedOptions = {}): Promise<SettingBed> {
   const storage = opts.storage instanceof MemoryStorage ? opts.storage : new MemoryStorage();
-  for (const [key, value] of Object.entries(opts.records ?? {})) storage.setItem(key, JSON.stringify(value));
+  for (const [key, value] of Object.entries(opts.records ?? {})) {
+    storage.setItem(key, JSON.stringify(value));
+  }
   const d = await HeadlessDriver.bootGame({ catalog: testCatalog, ...opts, storage });
   await d.run(0.3);
   const bg = (dialog: DialogNameEnum, path: string): Node => d.get(DIALOG_LAYER + dialog + '/bg/' + path);

@@ -141,7 +141,11 @@ function withoutLevelGift(): Record<string, unknown> {
   const rows = JSON.parse(
     readFileSync(new URL('../../../../assets/config/activity.json', import.meta.url), 'utf8'),
   ) as Record<string, Record<string, unknown>>;
-  for (const row of Object.values(rows)) if (row.activit_name === 'gift_upgrade') row.is_open = 0;
+  for (const row of Object.values(rows)) {
+    if (row.activit_name === 'gift_upgrade') {
+      row.is_open = 0;
+    }
+  }
   return { 'config/activity': rows };
 }
 
@@ -162,7 +166,9 @@ export async function bootStrip(opts: StripBedOptions = {}): Promise<StripBed> {
     const bag = opts.warehouse.map((id, i) => item(id, (i % 7) + 1, 9));
     storage.setItem('BagManager', JSON.stringify({ bag, bagSize: Math.max(5, bag.length) }));
   }
-  if (opts.orders) storage.setItem('OrderManager', JSON.stringify(opts.orders));
+  if (opts.orders) {
+    storage.setItem('OrderManager', JSON.stringify(opts.orders));
+  }
 
   const driver = await HeadlessDriver.bootGame({
     storage,
@@ -189,15 +195,21 @@ export async function bootStrip(opts: StripBedOptions = {}): Promise<StripBed> {
     const found = cardNodes()
       .map((n) => n.getComponent(UIOrderItem)!)
       .find((c) => c.getOrderID() === orderId);
-    if (!found) throw new Error('no card for order ' + orderId);
+    if (!found) {
+      throw new Error('no card for order ' + orderId);
+    }
     return found;
   };
   const mainRecords = (): SymbolTable[] => Object.values(symbolMgr.getSymbolTablesByBoardType(MAIN) ?? {});
   const freeCell = (): BoardPos => {
     const taken = new Set(mainRecords().map((r) => BoardCommon.posKey(r.pos!)));
-    for (let y = 1; y <= BoardCommon.Height; y++)
-      for (let x = 1; x <= BoardCommon.Width; x++)
-        if (!taken.has(BoardCommon.posKey({ x, y }))) return { x, y };
+    for (let y = 1; y <= BoardCommon.Height; y++) {
+      for (let x = 1; x <= BoardCommon.Width; x++) {
+        if (!taken.has(BoardCommon.posKey({ x, y }))) {
+          return { x, y };
+        }
+      }
+    }
     throw new Error('the board is full');
   };
   const cellAt = (pos: BoardPos): XY =>
@@ -269,10 +281,16 @@ export async function bootStrip(opts: StripBedOptions = {}): Promise<StripBed> {
     },
     raiseLevelTo(level) {
       player.addExp(1_000_000);
-      while (player.getPlayerLevel() < level) if (!player.levelUp()) throw new Error('no level ' + level);
+      while (player.getPlayerLevel() < level) {
+        if (!player.levelUp()) {
+          throw new Error('no level ' + level);
+        }
+      }
     },
   };
-  if (opts.enter !== false) await bed.enterBoard();
+  if (opts.enter !== false) {
+    await bed.enterBoard();
+  }
   return bed;
 }
 

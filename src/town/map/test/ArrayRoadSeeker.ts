@@ -34,37 +34,57 @@ export class ArrayRoadSeeker implements IRoadSeeker {
   }
 
   seekPath(start: RoadNode | null | undefined, target: RoadNode | null | undefined): RoadNode[] {
-    if (!start || !target) return [];
-    if (target.value === 1) return [];
+    if (!start || !target) {
+      return [];
+    }
+    if (target.value === 1) {
+      return [];
+    }
     this._begin(start, target);
     let current = start;
     for (;;) {
-      if (this.expansions > MAX_STEP) return [];
+      if (this.expansions > MAX_STEP) {
+        return [];
+      }
       this.expansions++;
       this.searches[this.searches.length - 1]!++;
       this._expand(current);
-      if (this._open.length === 0) return [];
+      if (this._open.length === 0) {
+        return [];
+      }
       current = this._take();
-      if (current === target) return this._path();
+      if (current === target) {
+        return this._path();
+      }
       this._closed.push(current);
     }
   }
 
   seekPath2(start: RoadNode | null | undefined, target: RoadNode | null | undefined): RoadNode[] {
-    if (!start || !target) return [];
+    if (!start || !target) {
+      return [];
+    }
     this.searches = [];
     this._begin(start, target);
     let current = start;
     let nearest: RoadNode | null = null;
     for (;;) {
-      if (this.expansions > MAX_STEP) return this.seekPath(start, nearest);
+      if (this.expansions > MAX_STEP) {
+        return this.seekPath(start, nearest);
+      }
       this.expansions++;
       this.searches[this.searches.length - 1]!++;
       this._expand(current);
-      if (this._open.length === 0) return this.seekPath(start, nearest);
+      if (this._open.length === 0) {
+        return this.seekPath(start, nearest);
+      }
       current = this._take();
-      if (!nearest || current.h < nearest.h) nearest = current;
-      if (current === target) return this._path();
+      if (!nearest || current.h < nearest.h) {
+        nearest = current;
+      }
+      if (current === target) {
+        return this._path();
+      }
       this._closed.push(current);
     }
   }
@@ -87,19 +107,27 @@ export class ArrayRoadSeeker implements IRoadSeeker {
     const target = this._target!;
     for (const [dcx, dcy] of ROAD_OFFSETS) {
       const node = this._roads.get(roadKey(current.cx + dcx, current.cy + dcy));
-      if (!node || node === this._start || node.value === 1 || this._closed.includes(node)) continue;
+      if (!node || node === this._start || node.value === 1 || this._closed.includes(node)) {
+        continue;
+      }
       const diagonal = dcx !== 0 && dcy !== 0;
       if (diagonal) {
         const a = this._roads.get(roadKey(current.cx, node.cy));
         const b = this._roads.get(roadKey(node.cx, current.cy));
-        if (!a || a.value === 1 || !b || b.value === 1) continue;
+        if (!a || a.value === 1 || !b || b.value === 1) {
+          continue;
+        }
       }
-      if (this._locks?.checkRoadNodeIsLock(node.cx, node.cy) === true) continue;
+      if (this._locks?.checkRoadNodeIsLock(node.cx, node.cy) === true) {
+        continue;
+      }
       // The start's own g is never written: costs are measured from it.
       const base = current === this._start ? 0 : current.g;
       const cost = base + (diagonal ? COST_DIAGONAL : COST_STRAIGHT);
       if (this._open.includes(node)) {
-        if (cost >= node.g) continue;
+        if (cost >= node.g) {
+          continue;
+        }
         node.g = cost;
       } else {
         node.g = cost;

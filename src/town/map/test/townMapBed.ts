@@ -14,8 +14,11 @@ export const SCENE_JSON = TOWN_MAP_JSON;
 /** The break points of "build_area", closed for every area not in `open`. */
 function locksFor(open: readonly number[]): RoadLocks & { keys: Map<string, boolean> } {
   const keys = new Map<string, boolean>();
-  for (const row of Object.values(buildArea as Record<string, { id: number; break_point?: string }>))
-    for (const p of row.break_point?.split(',') ?? []) keys.set(p, !open.includes(row.id));
+  for (const row of Object.values(buildArea as Record<string, { id: number; break_point?: string }>)) {
+    for (const p of row.break_point?.split(',') ?? []) {
+      keys.set(p, !open.includes(row.id));
+    }
+  }
   return { keys, checkRoadNodeIsLock: (cx, cy) => keys.get(`${cx}_${cy}`), getRoadLocks: () => keys };
 }
 
