@@ -21,7 +21,6 @@ import { detectPlatform } from './detectPlatform';
 import { FetchSource } from './FetchSource';
 import { FrameLoop } from './FrameLoop';
 import { ShiftedClock } from './ShiftedClock';
-import { createTestCommands } from './TestCommands';
 import { createTestHandle } from './TestHandle';
 import { WebAudioOutput } from './WebAudioOutput';
 
@@ -130,7 +129,9 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
     });
   }
   if ((import.meta.env.DEV || import.meta.env.MODE === 'e2e') && isTestPage) {
-    // Only a test page's clock can be moved on, by its commands.
+    // Only a test page's clock can be moved on, by its commands. They reach into every subsystem, so
+    // they come in a chunk of their own rather than pull the game into the page's first download.
+    const { createTestCommands } = await import('./TestCommands');
     const clock = new ShiftedClock(Env.clock);
     Env.clock = clock;
     Object.defineProperty(window, '__gameCommands', {
