@@ -8,6 +8,7 @@ import { PathTypeEnum } from '../language/LanguageCommon';
 import { GameManagerHub } from '../manager/GameManagerHub';
 import { itemServices } from '../manager/ItemServices';
 import { PlayerManager } from '../player/PlayerManager';
+import { showItemPicture } from '../reward/fillRewardCell';
 import { RewardManager } from '../reward/RewardManager';
 import { ActionUtil } from '../util/ActionUtil';
 import { CCButton } from '../widget/CCButton';
@@ -147,18 +148,12 @@ export class LevelDialog extends BaseDialog {
     const info = slot.getChildByName('infoBtn')?.getComponent(CCButton);
     info?.removeAllListene();
     info?.addListener(() => itemServices()?.showSymbolDescDialog(id));
-    const img = slot.getChildByName('symbolImg')?.getComponent(Sprite);
-    if (!img) {
-      return;
-    }
-    img.spriteFrame = null;
-    void itemServices()
-      ?.getSymbolSpriteFrameByID(id)
-      .then((frame) => {
-        if (frame && img.isValid && draw === this._drawCount) {
-          img.spriteFrame = frame;
-        }
-      });
+    showItemPicture(
+      slot.getChildByName('symbolImg')?.getComponent(Sprite),
+      id,
+      itemServices(),
+      () => draw === this._drawCount,
+    );
   }
 
   private _findNodes(): void {

@@ -1,19 +1,8 @@
-import {
-  Component,
-  instantiate,
-  Label,
-  Layout,
-  log,
-  Node,
-  NodeEventType,
-  Sprite,
-  type XY,
-} from '../../engine';
+import { Component, instantiate, Layout, log, Node, NodeEventType, type XY } from '../../engine';
 import { itemServices } from '../manager/ItemServices';
-import { Reward_Type_Enum } from '../player/PlayerCommon';
-import { CCButton } from '../widget/CCButton';
 import { buttonNode, labelNode, PANEL_INK, screenNode, spriteNode } from '../widget/uiNodes';
-import { type RewardEntry, RewardManager } from './RewardManager';
+import { fillRewardCell } from './fillRewardCell';
+import { RewardManager } from './RewardManager';
 
 const BUBBLE = 'BubbleNode';
 const BG = 'bg';
@@ -65,46 +54,19 @@ export class RewardBubbleNode extends Component {
       if (i > 0) {
         bg.addChild(row);
       }
-      this._fillRow(row, entry, show);
+      fillRewardCell(
+        row,
+        { id: entry.rewardId, type: entry.rewardType, countText: String(entry.rewardCnt) },
+        { count: 'Label', info: 'InfoBtn', picture: 'img' },
+        itemServices(),
+        () => show === this._showCount,
+      );
     });
   }
 
   /** Hides the pop-up. */
   hideNode(): void {
     this.node.active = false;
-  }
-
-  private _fillRow(row: Node, entry: RewardEntry, show: number): void {
-    const items = itemServices();
-    const id = entry.rewardId;
-    const label = row.getChildByName('Label')?.getComponent(Label);
-    if (label) {
-      label.string = String(entry.rewardCnt);
-    }
-
-    const img = row.getChildByName('img')?.getComponent(Sprite) ?? null;
-    if (img) {
-      // A copied row carries the icon of the row it was copied from.
-      img.spriteFrame = null;
-      void items?.getSymbolSpriteFrameByID(id).then((frame) => {
-        if (frame && img.isValid && show === this._showCount) {
-          img.spriteFrame = frame;
-        }
-      });
-    }
-
-    const info = row.getChildByName('InfoBtn');
-    if (!info) {
-      return;
-    }
-    const isItem = entry.rewardType === Reward_Type_Enum.Symbol;
-    info.active = isItem;
-    const button = info.getComponent(CCButton);
-    // A copied row also carries the listeners of its template, bound to the template's item.
-    button?.removeAllListene();
-    if (isItem) {
-      button?.addListener(() => items?.showSymbolDescDialog(id));
-    }
   }
 }
 

@@ -11,6 +11,7 @@ import { GameEventManager } from '../../framework/event/GameEventManager';
 import { SystemEventEnum } from '../../framework/event/SystemEventEnum';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { PlayerManager } from '../../framework/player/PlayerManager';
+import { showItemPicture } from '../../framework/reward/fillRewardCell';
 import { TimeUtil } from '../../framework/util/TimeUtil';
 import { CCButton } from '../../framework/widget/CCButton';
 import { MISSION_COUNT, type MissionManager, MissionRewardId } from '../MissionManager';
@@ -272,14 +273,6 @@ export class MissionDialog extends BaseDialog {
   }
 
   private _showPicture(sprite: Sprite | null, id: SymbolId, draw: number): void {
-    if (!sprite) {
-      return;
-    }
-    sprite.spriteFrame = null;
-    void this._symbolMgr?.getSymbolSpriteFrameByID(id).then((frame) => {
-      if (frame && sprite.isValid && draw === this._drawCount) {
-        sprite.spriteFrame = frame;
-      }
-    });
+    showItemPicture(sprite, id, this._symbolMgr, () => draw === this._drawCount);
   }
 }

@@ -1,8 +1,8 @@
 import type { SymbolManager } from '../../board/SymbolManager';
-import { instantiate, Label, type Node, Sprite } from '../../engine';
+import { instantiate, Label, type Node } from '../../engine';
 import { BaseDialog } from '../../framework/dialog/BaseDialog';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
-import { Reward_Type_Enum } from '../../framework/player/PlayerCommon';
+import { fillRewardCell } from '../../framework/reward/fillRewardCell';
 import type { RewardManager } from '../../framework/reward/RewardManager';
 import { CCButton } from '../../framework/widget/CCButton';
 import type { WasteManager } from '../WasteManager';
@@ -86,29 +86,13 @@ export class GarbageGiftDialog extends BaseDialog {
         content.addChild(frame);
         this._copies.push(frame);
       }
-      const sprite = frame.getChildByName('symbol')?.getComponent(Sprite);
-      if (sprite) {
-        sprite.spriteFrame = null;
-        void symbols?.getSymbolSpriteFrameByID(entry.rewardId).then((f) => {
-          if (f && sprite.isValid) {
-            sprite.spriteFrame = f;
-          }
-        });
-      }
-      const cnt = frame.getChildByName('cnt')?.getComponent(Label);
-      if (cnt) {
-        cnt.string = String(entry.rewardCnt);
-      }
-      const info = frame.getChildByName('infoBtn');
-      const button = info?.getComponent(CCButton);
-      if (!info || !button) {
-        return;
-      }
-      button.removeAllListene();
-      info.active = entry.rewardType === Reward_Type_Enum.Symbol;
-      if (info.active) {
-        button.addListener(() => symbols?.showSymbolDescDialog(entry.rewardId));
-      }
+      fillRewardCell(
+        frame,
+        { id: entry.rewardId, type: entry.rewardType, countText: String(entry.rewardCnt) },
+        { count: 'cnt', info: 'infoBtn', picture: 'symbol' },
+        symbols,
+        () => true,
+      );
     });
   }
 

@@ -1,11 +1,11 @@
 import { SymbolManager } from '../../../board/SymbolManager';
-import { Component, instantiate, Label, type Node, Sprite } from '../../../engine';
+import { Component, instantiate, Label, type Node } from '../../../engine';
 import { AudioManager } from '../../../framework/audio/AudioManager';
 import { GameEventManager } from '../../../framework/event/GameEventManager';
 import { SystemEventEnum } from '../../../framework/event/SystemEventEnum';
 import { CCLanguageLabel } from '../../../framework/language/CCLanguageLabel';
 import { PathTypeEnum } from '../../../framework/language/LanguageCommon';
-import { Reward_Type_Enum } from '../../../framework/player/PlayerCommon';
+import { fillRewardCell } from '../../../framework/reward/fillRewardCell';
 import { RewardManager } from '../../../framework/reward/RewardManager';
 import { TimeUtil } from '../../../framework/util/TimeUtil';
 import { CCButton } from '../../../framework/widget/CCButton';
@@ -117,27 +117,13 @@ export class ActivityDiscountGiftItem extends Component {
         content.addChild(node);
       }
       node.setPosition((i - (entries.length - 1) / 2) * ActivityDiscountGiftItem.SymbolStep, 0);
-      const info = node.getChildByName('infoBtn');
-      if (info) {
-        info.active = entry.rewardType === Reward_Type_Enum.Symbol;
-        const button = info.getComponent(CCButton);
-        button?.removeAllListene();
-        button?.addListener(() => symbols.showSymbolDescDialog(entry.rewardId));
-      }
-      const cnt = node.getChildByName('cnt')?.getComponent(Label);
-      if (cnt) {
-        cnt.string = 'X' + entry.rewardCnt;
-      }
-      const img = node.getChildByName('img')?.getComponent(Sprite);
-      if (!img) {
-        return;
-      }
-      img.spriteFrame = null;
-      void symbols.getSymbolSpriteFrameByID(entry.rewardId).then((frame) => {
-        if (frame && img.isValid && draw === this._drawCount) {
-          img.spriteFrame = frame;
-        }
-      });
+      fillRewardCell(
+        node,
+        { id: entry.rewardId, type: entry.rewardType, countText: 'X' + entry.rewardCnt },
+        { count: 'cnt', info: 'infoBtn', picture: 'img' },
+        symbols,
+        () => draw === this._drawCount,
+      );
     });
   }
 }

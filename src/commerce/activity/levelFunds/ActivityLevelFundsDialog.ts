@@ -4,8 +4,8 @@ import { AudioManager } from '../../../framework/audio/AudioManager';
 import { BaseDialog } from '../../../framework/dialog/BaseDialog';
 import { CCLanguageLabel } from '../../../framework/language/CCLanguageLabel';
 import { PathTypeEnum } from '../../../framework/language/LanguageCommon';
-import { Reward_Type_Enum } from '../../../framework/player/PlayerCommon';
 import { PlayerManager } from '../../../framework/player/PlayerManager';
+import { fillRewardCell } from '../../../framework/reward/fillRewardCell';
 import { RewardManager } from '../../../framework/reward/RewardManager';
 import { MathUtil } from '../../../framework/util/MathUtil';
 import { CCButton } from '../../../framework/widget/CCButton';
@@ -204,7 +204,13 @@ export class ActivityLevelFundsDialog extends BaseDialog {
       const entry = entries[i];
       slot.active = entry !== undefined;
       if (entry) {
-        this._fillSlot(slot, entry.rewardId, entry.rewardCnt, entry.rewardType, row, draw);
+        fillRewardCell(
+          slot,
+          { id: entry.rewardId, type: entry.rewardType, countText: String(entry.rewardCnt) },
+          { count: 'cnt', info: 'infoBtn', picture: 'symbol' },
+          SymbolManager.getInstance(),
+          () => draw === row.draw,
+        );
       }
     });
 
@@ -291,39 +297,6 @@ export class ActivityLevelFundsDialog extends BaseDialog {
         this.updateItemView(index, row);
       }
     });
-  }
-
-  private _fillSlot(
-    slot: Node,
-    id: number,
-    count: number,
-    type: Reward_Type_Enum,
-    row: RowNode,
-    draw: number,
-  ): void {
-    const cnt = slot.getChildByName('cnt')?.getComponent(Label);
-    if (cnt) {
-      cnt.string = String(count);
-    }
-    const info = slot.getChildByName('infoBtn');
-    if (info) {
-      info.active = type === Reward_Type_Enum.Symbol;
-      const button = info.getComponent(CCButton);
-      button?.removeAllListene();
-      button?.addListener(() => SymbolManager.getInstance().showSymbolDescDialog(id));
-    }
-    const img = slot.getChildByName('symbol')?.getComponent(Sprite);
-    if (!img) {
-      return;
-    }
-    img.spriteFrame = null;
-    void SymbolManager.getInstance()
-      .getSymbolSpriteFrameByID(id)
-      .then((frame) => {
-        if (frame && img.isValid && draw === row.draw) {
-          img.spriteFrame = frame;
-        }
-      });
   }
 
   private _showBuy(show: boolean): void {

@@ -1,12 +1,12 @@
 import { SymbolManager } from '../../../board/SymbolManager';
-import { instantiate, Label, type Node, Sprite } from '../../../engine';
+import { instantiate, Label, type Node } from '../../../engine';
 import { AudioManager } from '../../../framework/audio/AudioManager';
 import { BaseDialog } from '../../../framework/dialog/BaseDialog';
 import { GameEventManager } from '../../../framework/event/GameEventManager';
 import { SystemEventEnum } from '../../../framework/event/SystemEventEnum';
 import { CCLanguageLabel } from '../../../framework/language/CCLanguageLabel';
 import { PathTypeEnum } from '../../../framework/language/LanguageCommon';
-import { Reward_Type_Enum } from '../../../framework/player/PlayerCommon';
+import { fillRewardCell } from '../../../framework/reward/fillRewardCell';
 import { RewardManager } from '../../../framework/reward/RewardManager';
 import { TimeUtil } from '../../../framework/util/TimeUtil';
 import { CCButton } from '../../../framework/widget/CCButton';
@@ -86,7 +86,13 @@ export class ActivityLevelGiftDialog extends BaseDialog {
       }
       node.active = true;
       node.setPosition((i - (entries.length - 1) / 2) * ENTRY_SPACING, this._template.y);
-      this._fillEntry(node, entry.rewardId, entry.rewardCnt, entry.rewardType, draw);
+      fillRewardCell(
+        node,
+        { id: entry.rewardId, type: entry.rewardType, countText: 'x' + entry.rewardCnt },
+        { count: 'cnt', info: 'infoBtn', picture: 'symbolImg' },
+        SymbolManager.getInstance(),
+        () => draw === this._drawCount,
+      );
     });
     if (this._template) {
       this._template.active = entries.length > 0;
@@ -149,32 +155,6 @@ export class ActivityLevelGiftDialog extends BaseDialog {
   protected override onDestroy(): void {
     this._listen(false);
     super.onDestroy();
-  }
-
-  private _fillEntry(node: Node, id: number, count: number, type: Reward_Type_Enum, draw: number): void {
-    const cnt = node.getChildByName('cnt')?.getComponent(Label);
-    if (cnt) {
-      cnt.string = 'x' + count;
-    }
-    const info = node.getChildByName('infoBtn');
-    if (info) {
-      info.active = type === Reward_Type_Enum.Symbol;
-      const button = info.getComponent(CCButton);
-      button?.removeAllListene();
-      button?.addListener(() => SymbolManager.getInstance().showSymbolDescDialog(id));
-    }
-    const img = node.getChildByName('symbolImg')?.getComponent(Sprite);
-    if (!img) {
-      return;
-    }
-    img.spriteFrame = null;
-    void SymbolManager.getInstance()
-      .getSymbolSpriteFrameByID(id)
-      .then((frame) => {
-        if (frame && img.isValid && draw === this._drawCount) {
-          img.spriteFrame = frame;
-        }
-      });
   }
 
   private _listen(on: boolean): void {
