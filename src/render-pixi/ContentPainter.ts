@@ -30,5 +30,7 @@ export interface ContentPainter {
    * a painter also compares its component's `renderVersion`. Moves alone never reach painters.
    */
   update(node: Node, component: Component, ctx: PaintContext, changed: boolean): void;
+  /** For painters that act on the node's whole subtree: called whenever that subtree has been synced. */
+  subtreeSynced?(): void;
   destroy(): void;
 }

@@ -171,6 +171,14 @@ export class NodeView {
     return orderChanged;
   }
 
+  /** Tells the painters that act on the whole subtree (a mask) that it has been brought up to date. */
+  subtreeSynced(): void {
+    const slots = this._slots;
+    for (let i = 0; i < slots.length; i++) {
+      slots[i]!.painter.subtreeSynced?.();
+    }
+  }
+
   private _lookChanged(): boolean {
     const n = this.node;
     const col = n.color;

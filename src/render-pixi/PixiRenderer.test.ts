@@ -288,6 +288,42 @@ describe('PixiRenderer', () => {
     expect(c.mask ?? null).toBeNull();
   });
 
+  // A 100×100 window centred on its anchor; the inner node is 40×40, centred at the given place.
+  it.each([
+    ['wholly inside', 0, 0, false],
+    ['touching the edge', 30, -30, false],
+    ['out past the right', 40, 0, true],
+    ['out past the bottom', 0, -40, true],
+    ['far off to the left', -200, 0, true],
+  ])('cuts with a stencil only while the subtree reaches out of it: %s', (_what, x, y, clipped) => {
+    let win!: Node;
+    let inner!: Node;
+    const scene = boot((s) => {
+      win = child(s, 'win', (n) => n.setContentSize(100, 100));
+      win.addComponent(Mask);
+      inner = child(win, 'inner', (n) => {
+        n.setContentSize(40, 40);
+        n.addComponent(Sprite).spriteFrame = new SpriteFrame('p');
+      });
+    });
+    const r = new PixiRenderer(textures);
+    r.sync(scene);
+    const c = r.containerOf(win)!;
+    const stencil = c.children[0] as PixiGraphics;
+    const check = (cut: boolean): void => {
+      expect(c.mask === stencil).toBe(cut);
+      // The shape must never be drawn as a picture of its own.
+      expect(stencil.visible).toBe(cut);
+    };
+    check(false);
+    inner.setPosition(x, y);
+    r.sync(scene);
+    check(clipped);
+    inner.setPosition(0, 0);
+    r.sync(scene);
+    check(false);
+  });
+
   it('draws a camera’s targets through it, leaves the rest alone, and restores them when the camera goes', () => {
     let town!: Node;
     let house!: Node;

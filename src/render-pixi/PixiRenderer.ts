@@ -188,6 +188,7 @@ export class PixiRenderer {
       this._visit(kid, false);
       live ||= kid.subtreeLive;
     }
+    view.subtreeSynced();
     view.markSubtreeSeen(seen, epoch, live);
   }
 
