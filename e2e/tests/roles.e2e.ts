@@ -129,10 +129,14 @@ export async function figuresWalkAfterTheFirstBuilding(t: E2EContext): Promise<v
   });
   assert.ok(moved.length >= 3, `figures walked in 3 s: ${moved.join(', ')}`);
   const view = await t.get(page, 'Canvas');
-  const inView = [...later.values()].filter(
-    (p) => p.x > 0 && p.x < view.worldRect.width && p.y > 0 && p.y < view.worldRect.height,
-  );
-  assert.ok(inView.length >= 3, `figures show over the first area (${inView.length} of 7)`);
+  // The area's roads reach past the screen's edges, so in 3 s of walking a busy machine's figures can
+  // have wandered off it: they must show at one of the two looks, as they come out or after their walk.
+  const shown = (spots: Map<string, { x: number; y: number }>) =>
+    [...spots.values()].filter(
+      (p) => p.x > 0 && p.x < view.worldRect.width && p.y > 0 && p.y < view.worldRect.height,
+    ).length;
+  const inView = Math.max(shown(first), shown(later));
+  assert.ok(inView >= 3, `figures show over the first area (${inView} of 7)`);
 }
 
 /**
