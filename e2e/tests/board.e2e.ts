@@ -241,6 +241,21 @@ export const board = {
     });
   },
 
+  /**
+   * Waits until the node at `path` shows and has not moved or changed size since the frame before, as
+   * a popping dialog's panel has once its animation is over.
+   */
+  async still(t: E2EContext, page: Page, path: string): Promise<NodeInfo> {
+    let last = '';
+    return until(page, `the node ${path} to come to rest`, async () => {
+      const n = await t.find(page, path);
+      const now = JSON.stringify(n?.worldRect);
+      const still = now === last;
+      last = now;
+      return n?.active && still ? n : null;
+    });
+  },
+
   /** Waits until the curtain between town and board is up and nothing blocks the pointer. */
   async curtainUp(t: E2EContext, page: Page): Promise<void> {
     await until(page, 'the curtain to lift', async () => {
@@ -363,14 +378,7 @@ export const board = {
 
   /** Waits for the new-item dialog to stop popping in, then closes it with the mouse. */
   async closeNewItemDialog(t: E2EContext, page: Page): Promise<void> {
-    let last = '';
-    const close = await until(page, 'the new-item dialog', async () => {
-      const button = await t.find(page, `${NEW_ITEM_DIALOG}/bg/closeBtn`);
-      const now = JSON.stringify(button?.worldRect);
-      const still = now === last;
-      last = now;
-      return button?.active && still ? button : null;
-    });
+    const close = await board.still(t, page, `${NEW_ITEM_DIALOG}/bg/closeBtn`);
     await t.screenshot(page, 'new-item-dialog');
     const at = centre(close.worldRect);
     await page.mouse.click(at.x, at.y);

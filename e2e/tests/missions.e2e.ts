@@ -34,10 +34,9 @@ async function press(
   }
 }
 
-/** Waits until a dialog's panel has popped in to its full size. */
-async function dialogShown(t: E2EContext, page: Page, path: string): Promise<void> {
-  await board.node(t, page, `${path}/bg`);
-  await t.frames(page, 12);
+/** Waits until a dialog's panel has popped in to its full size; answers the panel. */
+function dialogShown(t: E2EContext, page: Page, path: string): Promise<NodeInfo> {
+  return board.still(t, page, `${path}/bg`);
 }
 
 async function savedCards(page: Page): Promise<string[]> {
@@ -114,11 +113,11 @@ export async function missionsExchangeOneAtLevel10(t: E2EContext): Promise<void>
   await page.evaluate(() => window.__gameCommands!.setPlayerLevel(10));
   assert.equal((await t.get(page, 'Canvas/GameFieldPanel/LevelNode/LevelLabel')).text, '10');
   // Level 7 on the way offered the level gift; a tap on the mask below its panel closes it.
-  const gift = 'Canvas/DialogPanel/DialogLayer/ActivityLevelGiftDialog/bg';
-  const panel = (await board.node(t, page, gift)).worldRect;
-  await t.frames(page, 12);
+  // Measured once popped in: a point just below the half-size panel it grows from lies on the full one.
+  const gift = 'Canvas/DialogPanel/DialogLayer/ActivityLevelGiftDialog';
+  const panel = (await dialogShown(t, page, gift)).worldRect;
   await page.touchscreen.tap(panel.x + panel.width / 2, panel.y + panel.height + 40);
-  await board.until(page, 'the level gift to close', async () => !(await t.find(page, gift))?.active);
+  await board.until(page, 'the level gift to close', async () => !(await t.find(page, `${gift}/bg`))?.active);
   await press(t, page, MISSION_BUTTON, 'touch');
   await dialogShown(t, page, MISSIONS);
   await board.until(
