@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { boardStart, type StartItem } from '../boardStart';
 import type { E2EContext, NodeInfo } from '../E2EContext';
 import { board } from './board.e2e';
 
@@ -12,6 +13,14 @@ const FIRST_MISSION = `${MISSIONS}/bg/ScrollView/view/content/MissionItem1`;
 const MISSION_BUTTON = 'Canvas/ScenePanel/UIPanel/MissionBtn';
 const BACK_BUTTON = 'Canvas/BoardPanel/BoardUIPanel/BackButton';
 const TIP = 'Canvas/TopPanel/TopSpineNode/TipNode';
+/**
+ * A board with free cells for the mission's card. The first start's board is full, and the merges
+ * that free cells on it may each leave a chance bubble in the cell they free.
+ */
+const ROOMY_BOARD: StartItem[] = [
+  { id: 100101, x: 3, y: 5 },
+  { id: 100100, x: 4, y: 5 },
+];
 
 function centre(r: NodeInfo['worldRect']): { x: number; y: number } {
   return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
@@ -104,6 +113,9 @@ export async function orderListCollectsTheGroupBox(t: E2EContext): Promise<void>
  */
 export async function missionsExchangeOneAtLevel10(t: E2EContext): Promise<void> {
   const page = await t.open({ width: 390, height: 844, deviceScaleFactor: 2, hasTouch: true });
+  await page.addInitScript(boardStart, ROOMY_BOARD);
+  await page.reload();
+  await page.waitForFunction(() => window.__game?.sceneName === 'main' && window.__game.frameCount > 2);
   await board.curtainUp(t, page);
   await press(t, page, MISSION_BUTTON, 'touch');
   await board.node(t, page, TIP);
@@ -135,10 +147,7 @@ export async function missionsExchangeOneAtLevel10(t: E2EContext): Promise<void>
   await board.until(page, 'the missions to close', async () => !(await t.find(page, MISSIONS))?.active);
 
   await page.evaluate((id) => window.__gameCommands!.addSymbolCard(id), need);
-  await board.enter(t, page);
-  // Two merges free cells of the full first board for the card: a merge's chance bubble may take one.
-  await board.merge(t, page, '4-5', '5-5', '100101');
-  const entered = await board.merge(t, page, '3-5', '5-5', '100102');
+  const entered = await board.enter(t, page);
   await press(t, page, CARD_STACK, 'touch');
   await board.settle(
     page,
