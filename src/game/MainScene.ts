@@ -1,17 +1,17 @@
-import { mountBoardScreen } from '../board/screen/buildBoardScreen';
+import { buildTownView } from '../board/screen/buildTownView';
 import { buildActivityBtn } from '../commerce/activity/buildActivityBtn';
 import { buildTownShopBtn } from '../commerce/shop/buildTownShopBtn';
-import { Scene, screen } from '../engine';
+import { prefabs, Scene, screen } from '../engine';
 import { buildAudioNodes } from '../framework/audio/buildAudioNodes';
 import { buildDialogPanel } from '../framework/dialog/DialogPanel';
 import { buildGameFieldPanel } from '../framework/hud/GameFieldPanel';
 import { buildTopPanel } from '../framework/hud/TopPanel';
+import { ResourcesCommon } from '../framework/resources/ResourcesCommon';
 import { MainCanvas } from '../framework/start/MainCanvas';
 import { screenNode } from '../framework/widget/uiNodes';
 import { addGuideMask } from '../progress/guide/buildGuideMask';
 import { buildHandbookBtn } from '../progress/handbook/buildHandbookBtn';
 import { buildMissionBtn } from '../progress/mission/buildMissionBtn';
-import { buildOrderColumn } from '../progress/strip/buildOrderColumn';
 import { decorateRoleBtn } from '../town/role/registerRoleTownPrefabs';
 import { buildStarBtn, buildTownScene } from '../town/scene/buildTownScene';
 import { layOutTownButtons } from './townButtonLayout';
@@ -27,10 +27,12 @@ export function buildMainScene(): Scene {
   scene.addChild(canvas);
 
   const town = screenNode('ScenePanel');
-  const board = screenNode('BoardPanel');
+  // The board screen's code may come after the town's first frame: until then its place is empty,
+  // and the first entry onto the board builds it (see `BoardManager.onLoadBoard`).
+  const board = prefabs.get(ResourcesCommon.BoardScreenPrefabPath)?.create() ?? screenNode('BoardPanel');
   canvas.addChild(town);
   canvas.addChild(board);
-  mountBoardScreen(town, board, buildOrderColumn());
+  buildTownView(town);
   const townScene = buildTownScene();
   town.addChild(townScene);
   townScene.setSiblingIndex(0);
