@@ -29,6 +29,7 @@ import { Global } from '../framework/manager/Global';
 import { MAIN_SCENE_NAME } from '../framework/start/main';
 import { bootGame } from '../game/GameBoot';
 import { registerBoardPrefabs } from '../game/registerBoardPrefabs';
+import { registerGuidePrefabs } from '../game/registerGuidePrefabs';
 import { registerLaterPrefabs } from '../game/registerLaterPrefabs';
 import { FsSource } from '../node/FsSource';
 import { seedFinishedGuide } from '../progress/guideDone';
@@ -59,7 +60,7 @@ export interface DriverOptions {
   tutorial?: boolean;
   /**
    * Boot as a page does, with the code a page fetches after the town's first frame (the board screen,
-   * the dialogs) still to come: it arrives when this resolves (or fails when it rejects), called once
+   * the tutorial's overlay, the dialogs) still to come: it arrives when this resolves (or fails when it rejects), called once
    * that code is asked for (`prefabs.loadLater`) and again after a failure. Default: all code at once.
    */
   laterCode?: () => Promise<void>;
@@ -164,6 +165,7 @@ export class HeadlessDriver {
   startGame(): void {
     const registerAll = (): void => {
       registerBoardPrefabs();
+      registerGuidePrefabs();
       registerLaterPrefabs();
     };
     const later = this._laterCode;

@@ -10,6 +10,8 @@ export class ResourcesCommon {
   static readonly SymbolChooseNodePrefabPath = 'prefab/symbol/ChooseNode';
   /** The board screen, the whole "BoardPanel" tree; a page's first entry onto the board builds it. */
   static readonly BoardScreenPrefabPath = 'prefab/board/BoardScreen';
+  /** The tutorial's overlay, built only for a player in the tutorial. */
+  static readonly GuideMaskPrefabPath = 'prefab/guide/GuideMask';
   static readonly CommonUIPath = 'ui/common/';
   /** Small prefabs such as "AddTipNode", "RoleDetailNode", "BuildSkinNode". */
   static readonly PrefabNode = 'prefab/node/';

@@ -3,6 +3,7 @@ import { HeadlessDriver } from '../driver/HeadlessDriver';
 import { input, prefabs } from '../engine';
 import { GameEventEnum } from '../framework/event/GameEventEnum';
 import { GameEventManager } from '../framework/event/GameEventManager';
+import { GameManagerHub } from '../framework/manager/GameManagerHub';
 import { Global } from '../framework/manager/Global';
 import { MainCanvas } from '../framework/start/MainCanvas';
 import { SceneTypeEnum } from '../framework/start/SceneTypeEnum';
@@ -24,8 +25,8 @@ function laterCode() {
   };
 }
 
-async function bootPage(code: ReturnType<typeof laterCode>) {
-  const d = await HeadlessDriver.bootGame({ laterCode: code.load });
+async function bootPage(code: ReturnType<typeof laterCode>, tutorial = false) {
+  const d = await HeadlessDriver.bootGame({ laterCode: code.load, tutorial, language: 'en-US' });
   const entered: string[] = [];
   GameEventManager.getInstance().on(GameEventEnum.ON_ENTER_BOARD, () => entered.push('onEnterBoard'));
   // The page asks for the later code once the town has drawn its first frame.
@@ -80,5 +81,38 @@ describe('the board screen whose code comes after the town', () => {
     await d.run(2);
     expect(scene()).toBe(SceneTypeEnum.Board);
     expect(entered).toEqual(['onEnterBoard']);
+  });
+});
+
+describe("the tutorial's overlay whose code comes after the town", () => {
+  const step = () => GameManagerHub.getInstance().getManager('GuideManager')!.getStepName();
+
+  it('starts the tutorial when it arrives, from wherever the new player is by then', async () => {
+    const code = laterCode();
+    const { d, scene } = await bootPage(code, true);
+    expect(d.find('Canvas/GuideMask')).toBeNull();
+    expect(step()).toBe('');
+    // Pressed before the tutorial could point at the button: the board shows behind the curtain.
+    d.tap(BOARD_BUTTON);
+    code.arrive();
+    await d.run(3);
+    expect(scene()).toBe(SceneTypeEnum.Board);
+    const canvas = d.get('Canvas').children.map((n) => n.name);
+    expect(canvas.slice(canvas.indexOf('GuideMask'))).toEqual([
+      'GuideMask',
+      'GuideNode',
+      'TopPanel',
+      'Audio',
+    ]);
+    expect(step()).toBe('opening talk');
+  });
+
+  it('is not built for a player past the tutorial', async () => {
+    const code = laterCode();
+    const { d } = await bootPage(code);
+    code.arrive();
+    await d.run(1);
+    expect(d.find('Canvas/GuideMask')).toBeNull();
+    expect(d.find('Canvas/GuideNode')).toBeNull();
   });
 });
