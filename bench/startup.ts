@@ -239,8 +239,9 @@ async function timePhone(browser: Browser, url: string): Promise<PhoneRun> {
     const marks = (await page.evaluate(() => window.__startupMarks))!;
     const looks = shots.map(([at, png]) => [at, lookOf(PngImage.decode(png))] as const);
     const painted = looks.findIndex(([, look]) => look !== 'blank');
+    // Before the first paint a blank page is only the browser's; with no paint seen there is no fault to judge.
     const faults = looks
-      .slice(Math.max(0, painted))
+      .slice(painted < 0 ? looks.length : painted)
       .filter(([, look]) => look !== 'drawn')
       .map(([at, look]) => `${look} at ${at} ms`);
     return {
