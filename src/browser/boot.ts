@@ -32,7 +32,7 @@ export interface BootOptions {
   catalog?: ArtCatalog;
   /** Asset folders to start downloading at once, while the renderer starts up (e.g. the start-up's tables). */
   prefetch?: readonly string[];
-  /** Runs once the platform, storage and loader are set up, before the first scene loads. */
+  /** Runs once the platform, storage and loader are set up, before the first scene loads (the renderer may still be starting). */
   beforeScene?: () => void | Promise<void>;
   /**
    * The scene the player first sees (default: the first scene). The page's splash, which has the
@@ -46,8 +46,9 @@ export interface BootOptions {
 }
 
 /**
- * Starts the game in the page: platform facts, storage, host bridge and asset loader first, then the
- * canvas, pointers, the page's hide/show, and the frame loop running `sceneName`.
+ * Starts the game in the page: platform facts, storage, host bridge and asset loader first, then
+ * `sceneName` while the renderer starts, then the canvas, pointers, the page's hide/show, and the
+ * frame loop running it.
  */
 export async function boot(sceneName: string, opts: BootOptions = {}): Promise<PixiView> {
   const win = window as Window & HostGlobal & { wx?: unknown };
@@ -95,6 +96,24 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
   const sound = new WebAudioOutput();
   audio.output = sound;
 
+  if ((import.meta.env.DEV || import.meta.env.MODE === 'e2e') && isTestPage) {
+    // Only a test page's clock can be moved on, by its commands. They reach into every subsystem, so
+    // they come in a chunk of their own rather than pull the game into the page's first download.
+    const { createTestCommands } = await import('./TestCommands');
+    const clock = new ShiftedClock(Env.clock);
+    Env.clock = clock;
+    Object.defineProperty(window, '__gameCommands', {
+      value: createTestCommands(clock),
+      writable: false,
+      configurable: false,
+    });
+  }
+
+  // The first scene (the start-up: the save, the tables, the managers) runs while the renderer starts:
+  // neither needs the other until the first frame.
+  await opts.beforeScene?.();
+  director.loadScene(sceneName);
+
   const view = await viewReady;
   // Browsers allow sound only from inside a user gesture: every press tries (cheap once unlocked).
   new PointerFeed(
@@ -128,21 +147,6 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
       configurable: false,
     });
   }
-  if ((import.meta.env.DEV || import.meta.env.MODE === 'e2e') && isTestPage) {
-    // Only a test page's clock can be moved on, by its commands. They reach into every subsystem, so
-    // they come in a chunk of their own rather than pull the game into the page's first download.
-    const { createTestCommands } = await import('./TestCommands');
-    const clock = new ShiftedClock(Env.clock);
-    Env.clock = clock;
-    Object.defineProperty(window, '__gameCommands', {
-      value: createTestCommands(clock),
-      writable: false,
-      configurable: false,
-    });
-  }
-
-  await opts.beforeScene?.();
-  director.loadScene(sceneName);
   let splash = document.getElementById('splash');
   const firstScreen = opts.firstScreen ?? sceneName;
   new FrameLoop(director, () => {
