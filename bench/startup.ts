@@ -3,9 +3,9 @@
 // starts its renderer, fetches and parses the same tables and draws one frame (the floor of this
 // stack), then a page that only fetches and parses the tables; it prints the medians and the ratios.
 // Then, on a phone profile (390 × 844, touch, the CPU four times slower), the time to the first
-// actionable screen (the town's first frame), with a screenshot every 100 ms from navigation on (or at
-// the page's next frame when a long task holds it): none between the first paint and the town may be
-// blank (one colour) or unstyled (text without its look).
+// actionable screen (the town's first frame), watching every frame the page puts on screen from
+// navigation on (the browser's screencast): none between the first paint and the town may be blank
+// (one colour) or unstyled (text without its look).
 // A script, not a test: it fails only when it cannot measure, never on the numbers.
 import { writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -29,7 +29,7 @@ const TABLES_GOAL = 3;
 const WARMUP_ROUNDS = 1;
 const ROUNDS = 7;
 const PHONE_ROUNDS = 3;
-/** How often the phone rounds take a screenshot, in milliseconds. */
+/** How often the phone rounds look whether the town shows, in milliseconds. */
 const SHOT_EVERY_MS = 100;
 /** The town's board button: once it shows, the player can act. */
 const TOWN_BUTTON = 'Canvas/ScenePanel/UIPanel/MainBoardButton';
@@ -173,18 +173,20 @@ function lookOf(image: PngImage): Look {
 interface PhoneRun {
   /** Milliseconds since navigation to the end of the town's first frame. */
   actionableMs: number;
+  /** Frames the page's screencast delivered until the town showed. */
   shots: number;
-  /** Screenshots that did not come within a second. */
-  missed: number;
-  /** Milliseconds since navigation of the first screenshot that was not blank. */
+  /** Milliseconds since navigation of the first frame that was not blank. */
   firstPaintMs: number;
-  /** Screenshots after the first paint and before the town that were blank or unstyled, with their times. */
+  /** Frames after the first paint and before the town that were blank or unstyled, with their times. */
   faults: string[];
-  /** The longest time between two screenshots from the first paint on. */
+  /** The longest time between two frames from the first paint on. */
   longestGapMs: number;
 }
 
-/** One fresh phone profile with the CPU four times slower, screenshotting every 100 ms until the town shows. */
+/**
+ * One fresh phone profile with the CPU four times slower, watching every frame the page puts on screen
+ * (the browser's screencast, which does not make the page draw as a screenshot would) until the town shows.
+ */
 async function timePhone(browser: Browser, url: string): Promise<PhoneRun> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -204,26 +206,27 @@ async function timePhone(browser: Browser, url: string): Promise<PhoneRun> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const shots: [atMs: number, png: Buffer][] = [];
-    const started = Date.now();
-    // A screenshot asked for while the navigation commits may never come: the watch starts after it.
+    let watching = true;
+    let started = 0;
+    cdp.on('Page.screencastFrame', (frame) => {
+      if (watching) {
+        // The frame's own time (wall clock, in seconds), not when it reached this process.
+        const at = frame.metadata.timestamp ? frame.metadata.timestamp * 1000 : Date.now();
+        shots.push([at - started, Buffer.from(frame.data, 'base64')]);
+      }
+      void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {});
+    });
+    // At one image pixel per CSS pixel: enough to judge a frame.
+    await cdp.send('Page.startScreencast', {
+      format: 'png',
+      maxWidth: 390,
+      maxHeight: 844,
+      everyNthFrame: 1,
+    });
+    started = Date.now();
     await page.goto(`${url}/?test=1`, { waitUntil: 'commit' });
     let townShown = false;
-    let missed = 0;
     while (!townShown) {
-      const due = Date.now() + SHOT_EVERY_MS;
-      // A screenshot waits for the page's next frame, so a long task of the page stretches the gap.
-      // A screenshot that does not come within the watch's step is counted as missed, not waited for.
-      const shot = await Promise.race([
-        // At one image pixel per CSS pixel: enough to judge a frame, and cheap to take every 100 ms.
-        page.screenshot({ scale: 'css', timeout: SHOT_EVERY_MS * 10 }).catch(() => null),
-        new Promise<null>((r) => setTimeout(() => r(null), SHOT_EVERY_MS * 10)),
-      ]);
-      if (shot) {
-        shots.push([Date.now() - started, shot]);
-      } else {
-        missed++;
-      }
-      // The screenshot taken as the town is seen ends the watch; it is judged like the others.
       townShown = await page
         .evaluate(
           (button) =>
@@ -234,19 +237,23 @@ async function timePhone(browser: Browser, url: string): Promise<PhoneRun> {
       if (Date.now() - started > 180_000) {
         throw new Error('the town did not show within 3 minutes on the phone profile');
       }
-      await new Promise((r) => setTimeout(r, Math.max(0, due - Date.now())));
+      await new Promise((r) => setTimeout(r, SHOT_EVERY_MS));
     }
+    watching = false;
+    await cdp.send('Page.stopScreencast').catch(() => {});
     const marks = (await page.evaluate(() => window.__startupMarks))!;
-    const looks = shots.map(([at, png]) => [at, lookOf(PngImage.decode(png))] as const);
+    const looks = shots
+      .sort((a, b) => a[0] - b[0])
+      .map(([at, png]) => [Math.round(at), lookOf(PngImage.decode(png))] as const);
     const painted = looks.findIndex(([, look]) => look !== 'blank');
+    // Before the first paint a blank page is only the browser's; with no paint seen there is no fault to judge.
     const faults = looks
-      .slice(Math.max(0, painted))
+      .slice(painted < 0 ? looks.length : painted)
       .filter(([, look]) => look !== 'drawn')
       .map(([at, look]) => `${look} at ${at} ms`);
     return {
       actionableMs: marks.shown!,
       shots: looks.length,
-      missed,
       firstPaintMs: painted < 0 ? Number.NaN : looks[painted]![0],
       faults,
       longestGapMs: looks
@@ -337,7 +344,7 @@ export async function runStartupBench(): Promise<StartupBenchResult> {
         ` ${f(median(actionable))} median (${Math.min(...actionable).toFixed(0)}–${Math.max(...actionable).toFixed(0)} ms)`,
     );
     console.log(
-      `    screenshots (every ${SHOT_EVERY_MS} ms or at the next frame): ${phone.map((r) => r.shots).join(', ')} (missed ${phone.map((r) => r.missed).join(', ')}); first paint seen at` +
+      `    frames seen (screencast): ${phone.map((r) => r.shots).join(', ')}; first paint seen at` +
         ` ${phone.map((r) => `${r.firstPaintMs} ms`).join(', ')} (longest gap after it` +
         ` ${Math.max(...phone.map((r) => r.longestGapMs))} ms); blank or unstyled after it: ` +
         (faults.length ? `${faults.length} (${faults.join(', ')})` : 'none'),

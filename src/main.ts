@@ -1,12 +1,13 @@
 // The browser entry: the game by default; `?demo=1` shows the engine demo scene instead.
 import { boot } from './browser/boot';
-import { DEMO_SCENE, registerDemoScene } from './demo/DemoScene';
-import { LOADING_SCENE_NAME } from './framework/start/LoadingScene';
-import { MAIN_SCENE_NAME } from './framework/start/main';
+import { LOADING_SCENE_NAME, MAIN_SCENE_NAME } from './framework/start/sceneNames';
 
 if (new URLSearchParams(location.search).get('demo') === '1') {
-  registerDemoScene();
-  void boot(DEMO_SCENE);
+  // The demo's code stays out of the game's first script.
+  void import('./demo/DemoScene').then(({ DEMO_SCENE, registerDemoScene }) => {
+    registerDemoScene();
+    return boot(DEMO_SCENE);
+  });
 } else {
   // The game's own code is a chunk of its own, asked for at once: it downloads and runs while the
   // renderer starts (which waits for its own code), not before it.

@@ -98,3 +98,87 @@ export async function everyDialogOpensBeforeItsCodeHasArrived(t: E2EContext): Pr
     }),
   );
 }
+
+const BOARD_BUTTON = 'Canvas/ScenePanel/UIPanel/MainBoardButton';
+const CURTAIN = 'Canvas/TopPanel/FullMask';
+const FIRST_CELL_ITEMS = 'Canvas/BoardPanel/Board/SymbolContent';
+
+declare global {
+  interface Window {
+    /** What the page showed the moment the town replaced the splash: which later chunks were in. */
+    __townShown?: { board: boolean; guide: boolean; guideMask: boolean };
+  }
+}
+
+/**
+ * With every code chunk 500 ms late, a press on the board button the moment the town shows waits
+ * behind the curtain and lands on the board once its code has come; a new player's tutorial starts
+ * once its overlay's code has come.
+ */
+export async function boardAndTutorialWaitForTheirCode(t: E2EContext): Promise<void> {
+  for (const tutorial of [false, true]) {
+    const who = tutorial ? 'new player' : 'returning player';
+    const context = await t.browser.newContext({ viewport: { width: 480, height: 800 } });
+    try {
+      await context.route('**/assets/*.js', async (route: Route) => {
+        await new Promise((r) => setTimeout(r, DELAY_MS));
+        await route.continue().catch(() => {});
+      });
+      const page = await context.newPage();
+      page.on('pageerror', (e) => t.pageErrors.push(`${who}: pageerror: ${e.message}`));
+      // Pressed in the page, with the engine's own pointer events, the moment the splash has gone.
+      await page.addInitScript(
+        ([button]) => {
+          new MutationObserver((_, observer) => {
+            const g = window.__game;
+            if (!document.body || document.getElementById('splash') || g?.sceneName !== 'main') {
+              return;
+            }
+            observer.disconnect();
+            // No helper functions in here: the test runner's compiler would name them with its own helper.
+            const chunks = performance.getEntriesByType('resource').map((e) => e.name);
+            window.__townShown = {
+              board: chunks.some((c) => /registerBoardPrefabs-[^/]*\.js$/.test(c)),
+              guide: chunks.some((c) => /registerGuidePrefabs-[^/]*\.js$/.test(c)),
+              guideMask: g.find('Canvas/GuideMask') !== null,
+            };
+            const r = g.find(button)!.worldRect;
+            const at = {
+              clientX: r.x + r.width / 2,
+              clientY: r.y + r.height / 2,
+              pointerId: 1,
+              bubbles: true,
+            };
+            const canvas = document.querySelector('canvas')!;
+            canvas.dispatchEvent(new PointerEvent('pointerdown', { ...at, button: 0, pointerType: 'mouse' }));
+            canvas.dispatchEvent(new PointerEvent('pointerup', { ...at, button: 0, pointerType: 'mouse' }));
+          }).observe(document, { childList: true, subtree: true });
+        },
+        [BOARD_BUTTON] as const,
+      );
+      await page.goto(`${t.baseUrl}/?test=1${tutorial ? '&tutorial=1' : ''}`);
+      await page.waitForFunction(() => window.__townShown !== undefined, null, { timeout: 60_000 });
+      const shown = (await page.evaluate(() => window.__townShown))!;
+      assert.deepEqual(
+        shown,
+        { board: false, guide: false, guideMask: false },
+        `${who}: the town came first`,
+      );
+      const curtain = await t.get(page, CURTAIN);
+      assert.ok(curtain.active, `${who}: the curtain covers the wait for the board's code`);
+      await page.waitForFunction(
+        ([items, mask]) => {
+          const g = window.__game!;
+          return g.list(items).length > 1 && g.find(mask)?.active === false;
+        },
+        [FIRST_CELL_ITEMS, CURTAIN] as const,
+        { timeout: 30_000 },
+      );
+      const guide = await t.find(page, 'Canvas/GuideMask');
+      assert.equal(guide !== null, tutorial, `${who}: the tutorial's overlay is there only for a new player`);
+      await t.screenshot(page, `laterCode-board-${tutorial ? 'new' : 'returning'}`);
+    } finally {
+      await context.close();
+    }
+  }
+}

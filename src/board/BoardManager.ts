@@ -1,4 +1,4 @@
-import { input, log, type XY } from '../engine';
+import { input, log, prefabs, type XY } from '../engine';
 import { AudioManager } from '../framework/audio/AudioManager';
 import { ConfigManager } from '../framework/config/ConfigManager';
 import { GameEventEnum } from '../framework/event/GameEventEnum';
@@ -212,8 +212,18 @@ export class BoardManager extends BaseManager<BoardRecord> {
   /** The load step behind the curtain. It always completes, so the curtain always lifts. */
   async onLoadBoard(boardType: BoardTypeEnum): Promise<void> {
     this._isLoading = true;
+    this._mainCanvas?.setSceneType(SceneTypeEnum.Board);
+    if (!(await this._mountBoardView())) {
+      // Without the board screen's code (its download failed) the town stays, as usable as before;
+      // the next press asks for that code again.
+      this._mainCanvas?.setSceneType(SceneTypeEnum.Scene);
+      this._isLoading = false;
+      Global.IsInBoard = false;
+      input.setMultiTouch(true);
+      AudioManager.getInstance().playBgSceneMusic();
+      return;
+    }
     try {
-      this._mainCanvas?.setSceneType(SceneTypeEnum.Board);
       const symbolMgr = this._symbolMgr!;
       let refilled = false;
       if (symbolMgr.checkBoardIsInit(boardType)) {
@@ -319,6 +329,27 @@ export class BoardManager extends BaseManager<BoardRecord> {
       }
     }
     return occupied;
+  }
+
+  /**
+   * Builds the board screen in its place on the first entry where the scene came without it (its code
+   * comes after the town's first frame in a page, and may still be on its way): behind the curtain, as
+   * a dialog waits behind its mask. False when that code could not be had.
+   */
+  private async _mountBoardView(): Promise<boolean> {
+    const canvas = this._mainCanvas;
+    if (this._boardPanel || !canvas) {
+      return true;
+    }
+    try {
+      const prefab = await prefabs.find(ResourcesCommon.BoardScreenPrefabPath);
+      if (!this._boardPanel && prefab) {
+        canvas.replaceBoardView(prefab.create());
+      }
+    } catch (err) {
+      log.warn(`the board screen's code did not load: ${String(err)}`);
+    }
+    return this._boardPanel !== null;
   }
 
   private _takeCanvasAndTop(): void {

@@ -7,9 +7,11 @@ import { director } from '../engine/core/Director';
 import { game } from '../engine/core/Game';
 import { input } from '../engine/input/InputManager';
 import { Env, log } from '../engine/platform/Env';
+import { screen } from '../engine/sys/Screen';
 import { sys } from '../engine/sys/Sys';
 import { seedFinishedGuide } from '../progress/guideDone';
 import { ArtPainter } from '../render-pixi/ArtPainter';
+import { DesignFit } from '../render-pixi/DesignFit';
 import { EditBoxOverlay } from '../render-pixi/EditBoxOverlay';
 import { type PictureSheetData, PictureShelf } from '../render-pixi/PictureShelf';
 import { PixiView } from '../render-pixi/PixiView';
@@ -32,7 +34,7 @@ export interface BootOptions {
   catalog?: ArtCatalog;
   /** Asset folders to start downloading at once, while the renderer starts up (e.g. the start-up's tables). */
   prefetch?: readonly string[];
-  /** Runs once the platform, storage and loader are set up, before the first scene loads. */
+  /** Runs once the platform, storage and loader are set up, before the first scene loads (the renderer may still be starting). */
   beforeScene?: () => void | Promise<void>;
   /**
    * The scene the player first sees (default: the first scene). The page's splash, which has the
@@ -46,8 +48,9 @@ export interface BootOptions {
 }
 
 /**
- * Starts the game in the page: platform facts, storage, host bridge and asset loader first, then the
- * canvas, pointers, the page's hide/show, and the frame loop running `sceneName`.
+ * Starts the game in the page: platform facts, storage, host bridge and asset loader first, then
+ * `sceneName` while the renderer starts, then the canvas, pointers, the page's hide/show, and the
+ * frame loop running it.
  */
 export async function boot(sceneName: string, opts: BootOptions = {}): Promise<PixiView> {
   const win = window as Window & HostGlobal & { wx?: unknown };
@@ -95,39 +98,6 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
   const sound = new WebAudioOutput();
   audio.output = sound;
 
-  const view = await viewReady;
-  // Browsers allow sound only from inside a user gesture: every press tries (cheap once unlocked).
-  new PointerFeed(
-    view.canvas,
-    () => view.fit,
-    input,
-    () => sound.unlock(),
-  );
-  new EditBoxOverlay(view.canvas, () => view.fit);
-  document.addEventListener('visibilitychange', () => game.setHidden(document.hidden));
-  game.setHidden(document.hidden);
-
-  // Build-time constants, so the release bundle leaves the handle and the commands out altogether and
-  // no query string can drive a player's page. Benchmark builds ("bench") keep the read-only handle.
-  if (
-    (import.meta.env.DEV || import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'bench') &&
-    isTestPage
-  ) {
-    const canvas = view.canvas;
-    Object.defineProperty(window, '__game', {
-      value: createTestHandle({
-        scene: () => director.getScene(),
-        sceneName: () => director.sceneName,
-        frameCount: () => director.frameCount,
-        fit: () => view.fit,
-        canvasRect: () => canvas.getBoundingClientRect(),
-        pixiTree: () => view.renderer.treeSize(),
-        hasPicture: (key) => book.has(key),
-      }),
-      writable: false,
-      configurable: false,
-    });
-  }
   if ((import.meta.env.DEV || import.meta.env.MODE === 'e2e') && isTestPage) {
     // Only a test page's clock can be moved on, by its commands. They reach into every subsystem, so
     // they come in a chunk of their own rather than pull the game into the page's first download.
@@ -141,8 +111,49 @@ export async function boot(sceneName: string, opts: BootOptions = {}): Promise<P
     });
   }
 
+  let shown: PixiView | null = null;
+  // Build-time constants, so the release bundle leaves the handle and the commands out altogether and
+  // no query string can drive a player's page. Benchmark builds ("bench") keep the read-only handle.
+  if (
+    (import.meta.env.DEV || import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'bench') &&
+    isTestPage
+  ) {
+    // There from the first scene on, which starts before the renderer: until the canvas exists, nodes
+    // are measured against the design at one pixel a unit in the page's corner.
+    const unfitted = new DesignFit(1, 1, { width: screen.visibleWidth, height: screen.visibleHeight });
+    Object.defineProperty(window, '__game', {
+      value: createTestHandle({
+        scene: () => director.getScene(),
+        sceneName: () => director.sceneName,
+        frameCount: () => director.frameCount,
+        fit: () => shown?.fit ?? unfitted,
+        canvasRect: () => shown?.canvas.getBoundingClientRect() ?? { left: 0, top: 0 },
+        pixiTree: () => shown?.renderer.treeSize() ?? { containers: 0, depth: 0 },
+        hasPicture: (key) => book.has(key),
+      }),
+      writable: false,
+      configurable: false,
+    });
+  }
+
+  // The first scene (the start-up: the save, the tables, the managers) runs while the renderer starts:
+  // neither needs the other until the first frame.
   await opts.beforeScene?.();
   director.loadScene(sceneName);
+
+  const view = await viewReady;
+  shown = view;
+  // Browsers allow sound only from inside a user gesture: every press tries (cheap once unlocked).
+  new PointerFeed(
+    view.canvas,
+    () => view.fit,
+    input,
+    () => sound.unlock(),
+  );
+  new EditBoxOverlay(view.canvas, () => view.fit);
+  document.addEventListener('visibilitychange', () => game.setHidden(document.hidden));
+  game.setHidden(document.hidden);
+
   let splash = document.getElementById('splash');
   const firstScreen = opts.firstScreen ?? sceneName;
   new FrameLoop(director, () => {

@@ -28,6 +28,8 @@ import { BaseSingleton } from '../framework/manager/BaseSingleton';
 import { Global } from '../framework/manager/Global';
 import { MAIN_SCENE_NAME } from '../framework/start/main';
 import { bootGame } from '../game/GameBoot';
+import { registerBoardPrefabs } from '../game/registerBoardPrefabs';
+import { registerGuidePrefabs } from '../game/registerGuidePrefabs';
 import { registerLaterPrefabs } from '../game/registerLaterPrefabs';
 import { FsSource } from '../node/FsSource';
 import { seedFinishedGuide } from '../progress/guideDone';
@@ -56,6 +58,12 @@ export interface DriverOptions {
    * with the record of a finished tutorial, so tests of other features are not led or blocked by it).
    */
   tutorial?: boolean;
+  /**
+   * Boot as a page does, with the code a page fetches after the town's first frame (the board screen,
+   * the tutorial's overlay, the dialogs) still to come: it arrives when this resolves (or fails when it rejects), called once
+   * that code is asked for (`prefabs.loadLater`) and again after a failure. Default: all code at once.
+   */
+  laterCode?: () => Promise<void>;
 }
 
 export interface LogEntry {
@@ -98,6 +106,7 @@ export class HeadlessDriver {
   private readonly _desktopTestStore: boolean;
   /** Milliseconds of the frames stepped so far that the clock has not shown yet (within ±0.5). */
   private _carryMs = 0;
+  private readonly _laterCode: (() => Promise<void>) | null;
 
   private constructor(opts: DriverOptions) {
     this.clock = opts.clock ?? new ManualClock();
@@ -124,6 +133,7 @@ export class HeadlessDriver {
     sys.devTools = opts.devTools ?? false;
     audio.output = this.audio;
     this._desktopTestStore = opts.desktopTestStore ?? true;
+    this._laterCode = opts.laterCode ?? null;
     if (opts.window) {
       screen.setFrameSize(opts.window.width, opts.window.height);
     }
@@ -153,8 +163,17 @@ export class HeadlessDriver {
 
   /** Launches the loading scene, as the browser entry does; the start-up then runs as frames are stepped. */
   startGame(): void {
-    // Headless runs have all the code at once: the prefabs a page fetches later are registered now.
-    bootGame({ desktopTestStore: this._desktopTestStore }, registerLaterPrefabs);
+    const registerAll = (): void => {
+      registerBoardPrefabs();
+      registerGuidePrefabs();
+      registerLaterPrefabs();
+    };
+    const later = this._laterCode;
+    // Headless runs have all the code at once unless asked: the prefabs a page fetches later are registered now.
+    bootGame(
+      { desktopTestStore: this._desktopTestStore },
+      later ? () => prefabs.registerLater(() => later().then(registerAll)) : registerAll,
+    );
   }
 
   /** Clears every singleton, scene, timer and seam, so the next game in this process starts new. */

@@ -1,6 +1,6 @@
 import { AdManager } from '../commerce/ads/AdManager';
 import { BillingManager } from '../commerce/billing/BillingManager';
-import { director, log, prefabs } from '../engine';
+import { director, log, prefabs, runtime } from '../engine';
 import { buildLoadingScene, LOADING_SCENE_NAME } from '../framework/start/LoadingScene';
 import { MAIN_SCENE_NAME, main } from '../framework/start/main';
 import { buildMainScene } from './MainScene';
@@ -36,10 +36,21 @@ export function registerGame(opts: BillingOptions = {}, laterNow?: () => void): 
   director.registerScene(MAIN_SCENE_NAME, buildMainScene);
 }
 
+/** Seconds between tries at the later code while it fails to come, and how many tries follow the first. */
+const LATER_RETRY_SECONDS = 3;
+const LATER_RETRIES = 5;
+
 /**
- * Fetches the code the first screen does not need (the dialogs and what they show), at once, while
- * the town shows; a dialog asked for before it has arrived waits for it.
+ * Fetches the code the first screen does not need (the board screen, the tutorial's overlay, the
+ * dialogs and what they show), at once, while the town shows; a dialog or board entry asked for before
+ * it has arrived waits for it. A failed download is tried again a few times, since the tutorial's
+ * overlay waits for it without anyone pressing.
  */
-export function loadLaterParts(): void {
-  prefabs.loadLater().catch((err: unknown) => log.warn(`later code did not load yet: ${String(err)}`));
+export function loadLaterParts(retries = LATER_RETRIES): void {
+  prefabs.loadLater().catch((err: unknown) => {
+    log.warn(`later code did not load yet: ${String(err)}`);
+    if (retries > 0) {
+      runtime.scheduler.setTimeout(() => loadLaterParts(retries - 1), LATER_RETRY_SECONDS);
+    }
+  });
 }

@@ -1,5 +1,4 @@
 import { registerEmitterPrefabs } from '../board/emitterWidget/registerEmitterPrefabs';
-import { registerBoardScreenPrefabs } from '../board/screen/registerBoardScreenPrefabs';
 import { prefabs } from '../engine';
 import { registerRoleTownPrefabs } from '../town/role/registerRoleTownPrefabs';
 import { registerTownScenePrefabs } from '../town/scene/buildTownScene';
@@ -7,13 +6,14 @@ import { registerWastePrefabs } from '../town/waste/registerWastePrefabs';
 
 /**
  * Registers every code-built prefab of the game; runs once, before the scene "main" loads. What the
- * scene "main" builds from its first frame is here; the dialogs and what only they show come in a
- * chunk of their own (`registerLaterPrefabs`), which the page fetches once the town shows and which
- * a dialog asked for sooner waits for. A headless run passes that registration as `laterNow` and has
- * every prefab at once.
+ * town's first frame builds is here; the board screen (`registerBoardPrefabs`), the tutorial's overlay
+ * (`registerGuidePrefabs`) and the dialogs with
+ * what only they show (`registerLaterPrefabs`) come in chunks of their own, which the page fetches
+ * once the town shows and which an entry onto the board or a dialog asked for sooner waits for. A
+ * headless run passes those registrations as `laterNow` and has every prefab, and the board screen
+ * in the scene, at once.
  */
 export function registerGamePrefabs(laterNow?: () => void): void {
-  registerBoardScreenPrefabs();
   registerEmitterPrefabs();
   registerTownScenePrefabs();
   registerRoleTownPrefabs();
@@ -21,6 +21,8 @@ export function registerGamePrefabs(laterNow?: () => void): void {
   if (laterNow) {
     laterNow();
   } else {
+    prefabs.registerLater(() => import('./registerBoardPrefabs').then((m) => m.registerBoardPrefabs()));
+    prefabs.registerLater(() => import('./registerGuidePrefabs').then((m) => m.registerGuidePrefabs()));
     prefabs.registerLater(() => import('./registerLaterPrefabs').then((m) => m.registerLaterPrefabs()));
   }
 }

@@ -13,7 +13,6 @@ import { BoardCommon } from '../BoardCommon';
 import { buildSymbolDetail } from '../detail/buildSymbolDetail';
 import { BoardPanel } from './BoardPanel';
 import { BoardUIPanel } from './BoardUIPanel';
-import { buildTownView } from './buildTownView';
 
 /** Distance between cell centres, and a cell's size: the gaps between cells are 8 units wide. */
 const CELL_PITCH = 96;
@@ -119,8 +118,9 @@ function buildBoardScreen(root: Node, strip: Node): void {
   root.addComponent(BoardPanel);
 }
 
-/** Fills the main scene's town and board views: the town with its board button, the board screen with `strip`. */
-export function mountBoardScreen(town: Node, board: Node, strip: Node): void {
-  buildTownView(town);
+/** The board view "BoardPanel", the main scene's canvas's child, with `strip` as its side strip. */
+export function buildBoardView(strip: Node): Node {
+  const board = screenNode('BoardPanel');
   buildBoardScreen(board, strip);
+  return board;
 }

@@ -8,6 +8,10 @@ export class ResourcesCommon {
   static readonly SymbolPrefabPath = 'prefab/symbol/';
   static readonly SymbolNodePrefabPath = 'prefab/symbol/SymbolNode';
   static readonly SymbolChooseNodePrefabPath = 'prefab/symbol/ChooseNode';
+  /** The board screen, the whole "BoardPanel" tree; a page's first entry onto the board builds it. */
+  static readonly BoardScreenPrefabPath = 'prefab/board/BoardScreen';
+  /** The tutorial's overlay, built only for a player in the tutorial. */
+  static readonly GuideMaskPrefabPath = 'prefab/guide/GuideMask';
   static readonly CommonUIPath = 'ui/common/';
   /** Small prefabs such as "AddTipNode", "RoleDetailNode", "BuildSkinNode". */
   static readonly PrefabNode = 'prefab/node/';

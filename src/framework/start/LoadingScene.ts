@@ -2,9 +2,9 @@ import { Node, ProgressBar, Scene, Sprite, SpriteFrame, screen } from '../../eng
 import { stretchToParent } from '../widget/uiNodes';
 import { LogoControl } from './LogoControl';
 import { main } from './main';
+import { LOADING_SCENE_NAME } from './sceneNames';
 
-/** The launch scene's name. */
-export const LOADING_SCENE_NAME = 'loading';
+export { LOADING_SCENE_NAME };
 
 /** Pictures of the loading scene, by path (the renderer draws them). */
 export const LoadingArt = {

@@ -42,6 +42,19 @@ export class MainCanvas extends Component {
     }
   }
 
+  /** Puts `view` in the board view's place (its first build replaces the empty placeholder), shown or not as the view now is. */
+  replaceBoardView(view: Node): void {
+    const old = this.boardShowNode;
+    if (old?.parent) {
+      old.parent.insertChild(view, old.getSiblingIndex());
+      old.destroy();
+    } else {
+      this.node.addChild(view);
+    }
+    this.boardShowNode = view;
+    view.active = this._sceneType === SceneTypeEnum.Board;
+  }
+
   getSceneType(): SceneTypeEnum {
     return this._sceneType;
   }

@@ -12,6 +12,7 @@ import { PlayerManager } from '../player/PlayerManager';
 import { SettingManager } from '../setting/SettingManager';
 import { UserManager } from '../user/UserManager';
 import { TimeUtil } from '../util/TimeUtil';
+import { MAIN_SCENE_NAME } from './sceneNames';
 
 /** What the start-up needs from the subsystems above the framework; the game's wiring supplies it. */
 export interface StartupWiring {
@@ -21,8 +22,7 @@ export interface StartupWiring {
   registerManagers(hub: GameManagerHub): void;
 }
 
-/** The scene the start-up switches to once everything is loaded. */
-export const MAIN_SCENE_NAME = 'main';
+export { MAIN_SCENE_NAME };
 
 /**
  * The persistent root of the game: runs the start-up sequence from the loading scene, then stays

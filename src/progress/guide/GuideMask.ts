@@ -78,9 +78,12 @@ export class GuideMask extends Component {
   private _subscribed = false;
 
   protected start(): void {
+    const guide = this.guideNode;
+    if (guide && !guide.parent && this.node.parent) {
+      this.node.parent.insertChild(guide, this.node.getSiblingIndex() + 1);
+    }
     this._hollow = this.node.getChildByName('hollow');
     this._frame = this.node.getChildByName('frame')?.getComponent(Graphics) ?? null;
-    const guide = this.guideNode;
     this._talkNode = guide?.getChildByName('GuideTalkNode') ?? null;
     this._talkLabel = this._talkNode?.getChildByName('Label')?.getComponent(CCLanguageLabel) ?? null;
     this._handNode = guide?.getChildByName('Hand') ?? null;

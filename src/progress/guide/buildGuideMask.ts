@@ -16,10 +16,22 @@ const TALK_FONT = 34;
  * (the instruction "GuideTalkNode/Label" and the hand "Hand/Hand").
  */
 export function addGuideMask(canvas: Node): void {
+  const mask = buildGuideMask(canvas.width, canvas.height);
+  const top = canvas.getChildByName('TopPanel');
+  const at = top ? top.getSiblingIndex() : canvas.childrenCount;
+  canvas.insertChild(mask, at);
+  canvas.insertChild(mask.getComponent(GuideMask)!.guideNode!, at + 1);
+}
+
+/**
+ * The overlay's "GuideMask" node for a screen of `width` by `height`, its "GuideNode" held by the
+ * component: put in the canvas without it, the mask puts it just above itself when it starts.
+ */
+export function buildGuideMask(width: number, height: number): Node {
   const mask = new Node('GuideMask');
   mask.setContentSize(0, 0);
   mask.addComponent(Mask).inverted = true;
-  const hollow = spriteNode('hollow', 'ui/guide/mask', canvas.width, canvas.height);
+  const hollow = spriteNode('hollow', 'ui/guide/mask', width, height);
   hollow.color = new Color(0, 0, 0, 255);
   hollow.opacity = 1;
   hollow.addComponent(BlockInputEvents);
@@ -55,8 +67,5 @@ export function addGuideMask(canvas: Node): void {
 
   const component = mask.addComponent(GuideMask);
   component.guideNode = guide;
-  const top = canvas.getChildByName('TopPanel');
-  const at = top ? top.getSiblingIndex() : canvas.childrenCount;
-  canvas.insertChild(mask, at);
-  canvas.insertChild(guide, at + 1);
+  return mask;
 }

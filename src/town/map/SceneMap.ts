@@ -37,6 +37,8 @@ export class SceneMap extends Component {
   /** Area id to its road list. */
   readonly areaRoadDataArrays = new Map<number, readonly AreaRoadCell[]>();
   private _seeker: IRoadSeeker | null = null;
+  /** Builds the seeker of the map laid out last: its grid costs more than the town's first frame, which walks nobody yet. */
+  private _makeSeeker: (() => IRoadSeeker) | null = null;
   private _params: MapParams | null = null;
 
   /** The map of the loaded town scene. */
@@ -45,7 +47,7 @@ export class SceneMap extends Component {
   }
 
   get seeker(): IRoadSeeker | null {
-    return this._seeker;
+    return this._seekerNow();
   }
 
   get mapParams(): MapParams | null {
@@ -107,10 +109,10 @@ export class SceneMap extends Component {
       }
     }
     const lockSource = locks === undefined ? this._buildLocks() : locks;
-    this._seeker =
-      mapData.type === MapType.honeycomb
-        ? new AstarHoneycombRoadSeeker(this.roadDic)
-        : new AStarRoadSeeker(this.roadDic, lockSource);
+    const honeycomb = mapData.type === MapType.honeycomb;
+    this._seeker = null;
+    this._makeSeeker = () =>
+      honeycomb ? new AstarHoneycombRoadSeeker(this.roadDic) : new AStarRoadSeeker(this.roadDic, lockSource);
   }
 
   /** The dictionary node of the cell containing the pixel, or none. */
@@ -129,7 +131,15 @@ export class SceneMap extends Component {
     start: RoadNode | null | undefined,
     target: RoadNode | null | undefined,
   ): RoadNode[] {
-    return this._seeker?.seekPath2(start, target) ?? [];
+    return this._seekerNow()?.seekPath2(start, target) ?? [];
+  }
+
+  private _seekerNow(): IRoadSeeker | null {
+    if (!this._seeker && this._makeSeeker) {
+      this._seeker = this._makeSeeker();
+      this._makeSeeker = null;
+    }
+    return this._seeker;
   }
 
   /** The area's road list itself (the caller picks from it), or none. */
