@@ -109,7 +109,7 @@ export class PixiView {
   render(scene: Node | null, time: number): void {
     this._textures.beforeFrame?.();
     this.renderer.sync(scene, time);
-    this._textures.beforeDraw?.();
+    this._textures.beforeDraw?.(this.app.stage, this.app.screen);
     this.app.render();
     Ticker.system.update();
   }
