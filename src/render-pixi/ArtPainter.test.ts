@@ -277,4 +277,22 @@ describe('pictures painted as their displays come on screen', () => {
     while (order.length < 4 && frame().newly.length > 0) {}
     expect(order).toEqual([3, 0, 1, 2]);
   });
+
+  it('paints the pictures of hidden parts after every displayed one, and one of them at once once it shows', () => {
+    const { painter, stage, sprites, painted, frame } = scene([10, 3000]);
+    painter.paintAhead([KEYS[6]!, KEYS[7]!, KEYS[0]!]);
+    const later = painter.textureFor(KEYS[6]!, new Sprite());
+    const shown = new Sprite();
+    shown.texture = painter.textureFor(KEYS[7]!, shown);
+    shown.position.set(50, 50);
+    stage.addChild(shown);
+
+    frame();
+    expect(painted(shown.texture)).toBe(true);
+    expect(uploads).toContain(shown.texture.source);
+    while (!painted(later)) {
+      expect(painted(sprites[1]!.texture)).toBe(true);
+      frame();
+    }
+  });
 });

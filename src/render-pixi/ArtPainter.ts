@@ -113,6 +113,25 @@ export class ArtPainter implements TextureSource {
       }
       return known.texture;
     }
+    const p = this._await(k, user);
+    if (!user) {
+      this._paintNow(p);
+    }
+    return p.texture;
+  }
+
+  /** Pictures a scene holds hidden (another screen, a panel): painted after those nearer the screen. */
+  paintAhead(keys: readonly string[]): void {
+    for (const key of keys) {
+      const k = ArtBook.normalise(key);
+      if (!this._painted.has(k)) {
+        this._await(k, undefined);
+      }
+    }
+  }
+
+  /** Records a picture to paint: until it is, its texture has the picture's size and shows nothing. */
+  private _await(k: string, user: Container | undefined): Painted {
     const d = this._book.describe(k);
     const p: Painted = {
       descriptor: d,
@@ -125,21 +144,18 @@ export class ArtPainter implements TextureSource {
       unpainted: true,
       users: user ? [user] : [],
     };
+    const r = this._resolution;
+    const w = Math.max(1, Math.ceil(d.width * r));
+    const h = Math.max(1, Math.ceil(d.height * r));
+    p.texture = new Texture({
+      source: this._blankSource(),
+      frame: new Rectangle(0, 0, w / r, h / r),
+      label: d.key,
+      dynamic: true,
+    });
     this._painted.set(k, p);
     this._notReady.push(p);
-    if (user) {
-      const r = this._resolution;
-      const frame = new Rectangle(
-        0,
-        0,
-        Math.max(1, Math.ceil(d.width * r)) / r,
-        Math.max(1, Math.ceil(d.height * r)) / r,
-      );
-      p.texture = new Texture({ source: this._blankSource(), frame, label: d.key, dynamic: true });
-    } else {
-      this._paintNow(p);
-    }
-    return p.texture;
+    return p;
   }
 
   private _blankSource(): CanvasSource {

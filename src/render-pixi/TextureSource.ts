@@ -6,6 +6,8 @@ export interface TextureSource {
   textureFor(key: string, user?: Container): Texture;
   /** Called once a frame before drawing: room for work spread over frames. */
   beforeFrame?(): void;
+  /** Pictures a scene may show later (its hidden parts): made when nothing more pressing is due. */
+  paintAhead?(keys: readonly string[]): void;
   /** Called once a frame after the scene is mirrored, just before pixi draws `stage` onto `screen`. */
   beforeDraw?(stage: Container, screen: Rectangle): void;
   /** The screen's device pixels per design unit, whenever the view is fitted anew. */
