@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { builtTownRecords, seedRecordsOnce } from '../builtTown';
 import type { E2EContext } from '../E2EContext';
 
 // The town's first frame paints only the pictures it shows; the rest are painted over the frames after
@@ -11,11 +9,9 @@ import type { E2EContext } from '../E2EContext';
 // frame lies outside its pixels (nothing painted yet), or a part of a canvas drawn on since that
 // canvas was last uploaded (painted, but not on the GPU yet).
 
-const HERE = dirname(fileURLToPath(import.meta.url));
 const TOWN_BOARD_BUTTON = 'Canvas/ScenePanel/UIPanel/MainBoardButton';
 const BOARD = 'Canvas/BoardPanel/Board';
 const CURTAIN = 'Canvas/TopPanel/FullMask';
-const BUILT_AREAS = [1, 2, 3, 4, 5, 6, 7];
 /** Frames watched after the last move: time enough for every picture to be painted ahead of need. */
 const WATCH_FRAMES = 60;
 
@@ -114,27 +110,6 @@ const WATCH = `(() => {
   window.requestAnimationFrame = (cb) => raf((ts) => { cb(ts); check(); });
 })()`;
 
-/** The records of a player who built every building of areas 1–7, so the map has many pictures. */
-function builtTown(): Record<string, string> {
-  const file = resolve(HERE, '..', '..', 'assets', 'config', 'build.json');
-  const rows = Object.values(JSON.parse(readFileSync(file, 'utf8'))) as { id: number; group: number }[];
-  const build = rows.filter((r) => BUILT_AREAS.includes(r.group)).map((r) => String(r.id));
-  return {
-    BuildManager: JSON.stringify({ buildMission: [], buildArea: BUILT_AREAS, build, completeArea: {} }),
-    GuideManager: JSON.stringify({ isComplete: true, guideStep: 10 }),
-  };
-}
-
-function seed(records: Record<string, string>): void {
-  if (!sessionStorage.getItem('seeded')) {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(records)) {
-      localStorage.setItem(k, v);
-    }
-    sessionStorage.setItem('seeded', '1');
-  }
-}
-
 async function until(page: Page, what: string, check: () => Promise<boolean>): Promise<void> {
   const end = Date.now() + 60_000;
   while (!(await check())) {
@@ -148,7 +123,7 @@ async function until(page: Page, what: string, check: () => Promise<boolean>): P
 /** Opens the built town under the watch and returns as soon as it shows. */
 async function openWatchedTown(t: E2EContext, view: { width: number; height: number }): Promise<Page> {
   const page = await t.open(view);
-  await page.addInitScript(seed, builtTown());
+  await page.addInitScript(seedRecordsOnce, builtTownRecords());
   await page.addInitScript({ content: WATCH });
   await page.reload();
   await until(page, 'the town', async () =>
