@@ -501,7 +501,8 @@ export class ArtPainter implements TextureSource {
 
   /** Frees every texture made so far (on renderer shutdown). */
   destroy(): void {
-    const sources = new Set<CanvasSource>();
+    // The blank one once, whether a texture still shows it or not.
+    const sources = new Set<CanvasSource>(this._blank ? [this._blank] : []);
     for (const p of this._painted.values()) {
       sources.add(p.texture.source as CanvasSource);
       p.texture.destroy(false);
@@ -510,7 +511,6 @@ export class ArtPainter implements TextureSource {
       s.destroy();
     }
     this._painted.clear();
-    this._blank?.destroy();
     this._blank = null;
     this._page = null;
     this._dirtyPages.clear();
