@@ -3,6 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { builtTownRecords, seedRecordsOnce } from '../builtTown';
 import type { E2EContext, NodeInfo } from '../E2EContext';
 import { PngImage } from '../PngImage';
 
@@ -25,7 +26,6 @@ const CURTAIN = 'Canvas/TopPanel/FullMask';
 const OBJECTS = 'Canvas/ScenePanel/scene/ObjectLayer';
 const BOARD = 'Canvas/BoardPanel/Board';
 const SHOP = 'Canvas/DialogPanel/DialogLayer/ShopDialog';
-const BUILT_AREAS = [1, 2, 3, 4, 5, 6, 7];
 /**
  * Nodes that move by themselves (animals, balloons, the events button's wobble, clouds, the first
  * board's pair that the merge hint nudges): where they are when the clock stops depends on the
@@ -40,29 +40,11 @@ const MOVING = [
 
 type Box = NodeInfo['worldRect'];
 
-/** The records of a player who built every building of areas 1–7, the tutorial behind them. */
-function builtTown(): Record<string, string> {
-  const file = resolve(HERE, '..', '..', 'assets', 'config', 'build.json');
-  const rows = Object.values(JSON.parse(readFileSync(file, 'utf8'))) as { id: number; group: number }[];
-  const build = rows.filter((r) => BUILT_AREAS.includes(r.group)).map((r) => String(r.id));
-  return {
-    BuildManager: JSON.stringify({ buildMission: [], buildArea: BUILT_AREAS, build, completeArea: {} }),
-    GuideManager: JSON.stringify({ isComplete: true, guideStep: 10 }),
-  };
-}
-
 /**
- * Runs in the page before the game: the saved records once per tab, a repeatable random source and
- * wall clock, and a frame clock that `window.__holdClock(true)` stops, so animations stand still for a screenshot.
+ * Runs in the page before the game: a repeatable random source and wall clock, and a frame clock that
+ * `window.__holdClock(true)` stops, so animations stand still for a screenshot.
  */
-function stillStart(records: Record<string, string>): void {
-  if (!sessionStorage.getItem('seeded')) {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(records)) {
-      localStorage.setItem(k, v);
-    }
-    sessionStorage.setItem('seeded', '1');
-  }
+function stillStart(): void {
   // A fixed day and hour, so the shop's count-downs read the same whenever the test runs.
   const RealDate = Date;
   const t0 = performance.now();
@@ -190,7 +172,8 @@ async function compareLook(t: E2EContext, page: Page, name: string): Promise<voi
 
 async function openBuiltTown(t: E2EContext): Promise<Page> {
   const page = await t.open(VIEW);
-  await page.addInitScript(stillStart, builtTown());
+  await page.addInitScript(seedRecordsOnce, builtTownRecords());
+  await page.addInitScript(stillStart);
   await page.reload();
   await page.waitForFunction(() => window.__game?.sceneName === 'main' && window.__game.frameCount > 2);
   await until(page, 'the town', async () => !!(await t.find(page, TOWN_BOARD_BUTTON))?.active);

@@ -5,8 +5,9 @@ vi.hoisted(() => {
   (globalThis as Record<string, unknown>).navigator ??= { userAgent: 'node' };
 });
 
+import { CanvasSource, Container, Rectangle, Sprite, type Texture } from 'pixi.js';
 import { ArtBook } from '../art/ArtBook';
-import { ArtPainter } from './ArtPainter';
+import { AHEAD_MS, ArtPainter } from './ArtPainter';
 import { AtlasPage, PAGE_GAP, PAGE_PIXELS } from './AtlasPage';
 import { PictureShelf } from './PictureShelf';
 
@@ -135,5 +136,163 @@ describe('pictures on shared pages', () => {
     expect(texture.source).not.toBe(before);
     expect(texture.source.resolution).toBe(2);
     expect(painter.textureFor(KEY)).toBe(texture);
+  });
+});
+
+describe('pictures painted as their displays come on screen', () => {
+  /** Each picture costs this many milliseconds of the fake clock (one canvas context asked for). */
+  const COST = 1;
+  const SCREEN = new Rectangle(0, 0, 400, 400);
+  const KEYS = [
+    'ui/common/addBtn',
+    'ui/common/reddot',
+    'ui/town/setting',
+    'ui/board/shopIcon',
+    'ui/town/missionIcon',
+    'ui/town/bookIcon',
+    'ui/hud/LevelBg',
+    'ui/common/mask',
+  ];
+
+  let clock = 0;
+  let uploads: CanvasSource[] = [];
+  beforeEach(() => {
+    clock = 0;
+    uploads = [];
+    vi.stubGlobal('document', {
+      createElement: () => ({
+        width: 0,
+        height: 0,
+        getContext: () => {
+          clock += COST;
+          return null;
+        },
+      }),
+    });
+    const update = CanvasSource.prototype.update;
+    vi.spyOn(CanvasSource.prototype, 'update').mockImplementation(function (this: CanvasSource) {
+      uploads.push(this);
+      update.call(this);
+    });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  /** A stage with a sprite per key at `x` (a stage unit per pixel), each asking the painter for its picture. */
+  function scene(xs: number[]) {
+    const painter = new ArtPainter(new ArtBook(), { now: () => clock });
+    painter.setDensity(1);
+    const stage = new Container();
+    /** The sprites' indices in the order their pictures were painted. */
+    const order: number[] = [];
+    const sprites = xs.map((x, i) => {
+      const s = new Sprite();
+      s.texture = painter.textureFor(KEYS[i]!, s);
+      s.texture.on('update', () => !order.includes(i) && order.push(i));
+      s.position.set(x, 10);
+      stage.addChild(s);
+      return s;
+    });
+    const painted = (t: Texture) => t.source.label !== 'unpainted';
+    /** One frame's draw: what it painted, and how long it spent doing so. */
+    const frame = () => {
+      const from = order.length;
+      uploads = [];
+      const start = clock;
+      painter.beforeDraw(stage, SCREEN);
+      return { spent: clock - start, newly: order.slice(from) };
+    };
+    return { painter, stage, sprites, painted, order, frame };
+  }
+
+  it('paints what the first frame shows and uploads it then, the rest a budget a frame, nearest first', () => {
+    const xs = [10, 100, 200, 1400, 600, 2600, 900, 5000];
+    const { sprites, painted, order, frame } = scene(xs);
+    expect(sprites.some((s) => painted(s.texture))).toBe(false);
+
+    // Three pictures on screen cost the whole budget: the first frame paints nothing else.
+    const first = frame();
+    expect(first.newly).toEqual([0, 1, 2]);
+    expect(new Set(uploads)).toEqual(new Set(sprites.slice(0, 3).map((s) => s.texture.source)));
+
+    let frames = 0;
+    while (order.length < xs.length && frames < 10) {
+      const f = frame();
+      frames++;
+      expect(f.newly.length).toBeGreaterThan(0);
+      expect(f.spent).toBeLessThanOrEqual(AHEAD_MS + COST);
+      // A page painted on ahead of need goes up once at the end, not every frame.
+      expect(uploads.length).toBe(order.length === xs.length ? 1 : 0);
+    }
+    expect(frames).toBeGreaterThan(1);
+    expect(order.slice(3)).toEqual([4, 6, 3, 5, 7]);
+    expect(sprites.every((s) => painted(s.texture))).toBe(true);
+    // Its size in the scene was the picture's from the start.
+    expect(sprites[3]!.texture.width).toBeCloseTo(new ArtBook().describe(KEYS[3]!).width, 0);
+  });
+
+  it.each([
+    ['moves onto the screen', (s: Sprite) => s.position.set(50, 50)],
+    [
+      'has its hidden parent shown',
+      (s: Sprite, hidden: Container) => {
+        hidden.visible = true;
+        s.position.set(50, 50);
+      },
+    ],
+  ])('paints and uploads a picture at once when its display %s before its turn', (_label, bring) => {
+    const { stage, sprites, painted, frame } = scene([10, 3000, 4000, 5000, 6000, 7000, 8000, 9000]);
+    const hidden = new Container();
+    hidden.visible = false;
+    stage.addChild(hidden);
+    const late = sprites[7]!;
+    hidden.addChild(late);
+    frame();
+    frame();
+    expect(painted(late.texture)).toBe(false);
+
+    bring(late, hidden);
+    const f = frame();
+    expect(f.newly).toContain(7);
+    expect(uploads).toContain(late.texture.source);
+  });
+
+  it('uploads at once a page painted on ahead of need when one of its pictures comes on screen', () => {
+    const { sprites, painted, frame } = scene([10, 3000, 4000, 5000, 6000, 7000, 8000, 9000]);
+    frame();
+    frame();
+    const early = sprites.find((s, i) => i > 0 && painted(s.texture))!;
+    expect(uploads).toEqual([]);
+
+    early.position.set(50, 50);
+    frame();
+    expect(uploads).toContain(early.texture.source);
+  });
+
+  it('paints at once a picture asked for without a display, and one whose display is outside the stage last', () => {
+    const { painter, stage, sprites, painted, order, frame } = scene([10, 3000, 20, 5000]);
+    stage.removeChild(sprites[2]!);
+    expect(painted(painter.textureFor(KEYS[3]!))).toBe(true);
+    while (order.length < 4 && frame().newly.length > 0) {}
+    expect(order).toEqual([3, 0, 1, 2]);
+  });
+
+  it('paints the pictures of hidden parts after every displayed one, and one of them at once once it shows', () => {
+    const { painter, stage, sprites, painted, frame } = scene([10, 3000]);
+    painter.paintAhead([KEYS[6]!, KEYS[7]!, KEYS[0]!]);
+    const later = painter.textureFor(KEYS[6]!, new Sprite());
+    const shown = new Sprite();
+    shown.texture = painter.textureFor(KEYS[7]!, shown);
+    shown.position.set(50, 50);
+    stage.addChild(shown);
+
+    frame();
+    expect(painted(shown.texture)).toBe(true);
+    expect(uploads).toContain(shown.texture.source);
+    while (!painted(later)) {
+      expect(painted(sprites[1]!.texture)).toBe(true);
+      frame();
+    }
   });
 });

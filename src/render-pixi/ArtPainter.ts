@@ -1,4 +1,4 @@
-import { CanvasSource, Rectangle, Texture } from 'pixi.js';
+import { Bounds, CanvasSource, type Container, Rectangle, Texture } from 'pixi.js';
 import { ArtBook } from '../art/ArtBook';
 import type { ArtDescriptor, ArtPart, ArtPicture, ArtText } from '../art/ArtDescriptor';
 import { ShapePath } from '../art/ShapePath';
@@ -12,6 +12,8 @@ export interface ArtPainterOptions {
   fontFamily?: string;
   /** Emoji pictures as they arrive; pictures painted before their sheet are painted again then. */
   pictures?: PictureShelf;
+  /** Milliseconds, for the budget of pictures painted ahead of need (default the page's clock). */
+  now?: () => number;
 }
 
 interface Painted {
@@ -25,12 +27,23 @@ interface Painted {
   resolution: number;
   /** Painted with its drawn look while its pictures were still on the way. */
   waiting: boolean;
+  /** Not painted yet: its texture is the right size but shows nothing. */
+  unpainted: boolean;
+  /** The displays it was handed to, while it is not ready to show; null once it is. */
+  users: Container[] | null;
 }
 
 /** Textures painted again per frame once their pictures arrive or the screen needs more pixels. */
 const REPAINTS_PER_FRAME = 6;
 /** Below this many canvas pixels per unit thin lines and small text fall apart. */
 const MIN_RESOLUTION = 0.5;
+/**
+ * Milliseconds a frame may spend painting pictures nobody sees yet. A picture on screen is painted
+ * in its frame whatever that costs; the rest come this much a frame, nearest the screen first.
+ */
+export const AHEAD_MS = 3;
+/** A display that is not drawn at all (hidden, or outside the stage) comes after every drawn one. */
+const NOT_DRAWN = Number.POSITIVE_INFINITY;
 
 const FONT = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
 
@@ -38,6 +51,11 @@ const FONT = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHe
  * Paints the art book's pictures and hands them out as textures, one per key, made on first use and
  * kept for the run (the game never releases a loaded picture either). Pictures share atlas pages, a
  * few big canvases, so a screen of them draws in a few batches; one too big for a page has its own.
+ *
+ * A picture handed to a display is painted only once that display is drawn on screen, in that very
+ * frame; the others follow a few milliseconds a frame, nearest the screen first, so a scene's first
+ * frame pays for what it shows and a pan or another screen later finds its pictures ready. A page
+ * painted on ahead of need is uploaded once it is full or nothing is left to paint, not every frame.
  */
 export class ArtPainter implements TextureSource {
   private _painted = new Map<string, Painted>();
@@ -52,6 +70,16 @@ export class ArtPainter implements TextureSource {
   private _pictures: PictureShelf | null;
   /** Set when some painted texture may be due for a repaint (a sheet arrived, the density rose). */
   private _repaintDue = false;
+  /** Pictures handed out that cannot show yet: not painted, or on a page not uploaded since. */
+  private _notReady: Painted[] = [];
+  /** Pages a picture that must show this frame was painted on (uploaded before the frame draws). */
+  private readonly _urgentPages = new Set<AtlasPage>();
+  /** What a texture shows until its picture is painted: one transparent pixel, stretched. */
+  private _blank: CanvasSource | null = null;
+  private readonly _now: () => number;
+  private readonly _bounds = new Bounds();
+  /** The unpainted pictures' distances from the screen this frame (one map, cleared each frame). */
+  private readonly _distance = new Map<Painted, number>();
 
   constructor(
     private _book: ArtBook = new ArtBook(),
@@ -60,6 +88,7 @@ export class ArtPainter implements TextureSource {
     this._resolution = options.resolution ?? 2;
     this._font = options.fontFamily ?? FONT;
     this._pictures = options.pictures ?? null;
+    this._now = options.now ?? (() => performance.now());
     this._pictures?.onAdded(() => {
       this._repaintDue = true;
     });
@@ -69,12 +98,40 @@ export class ArtPainter implements TextureSource {
     return this._book;
   }
 
-  textureFor(key: string): Texture {
+  /**
+   * The texture of `key`. Handed to `user`, the display that shows it, its painting waits until that
+   * display is on screen (see `beforeDraw`); asked for without one, it is painted at once.
+   */
+  textureFor(key: string, user?: Container): Texture {
     const k = ArtBook.normalise(key);
     const known = this._painted.get(k);
     if (known) {
+      if (!user) {
+        this._paintNow(known);
+      } else if (known.users && !known.users.includes(user)) {
+        known.users.push(user);
+      }
       return known.texture;
     }
+    const p = this._await(k, user);
+    if (!user) {
+      this._paintNow(p);
+    }
+    return p.texture;
+  }
+
+  /** Pictures a scene holds hidden (another screen, a panel): painted after those nearer the screen. */
+  paintAhead(keys: readonly string[]): void {
+    for (const key of keys) {
+      const k = ArtBook.normalise(key);
+      if (!this._painted.has(k)) {
+        this._await(k, undefined);
+      }
+    }
+  }
+
+  /** Records a picture to paint: until it is, its texture has the picture's size and shows nothing. */
+  private _await(k: string, user: Container | undefined): Painted {
     const d = this._book.describe(k);
     const p: Painted = {
       descriptor: d,
@@ -84,10 +141,41 @@ export class ArtPainter implements TextureSource {
       texture: Texture.EMPTY,
       resolution: this._resolution,
       waiting: false,
+      unpainted: true,
+      users: user ? [user] : [],
     };
-    this._paintPlaced(p);
+    const r = this._resolution;
+    const w = Math.max(1, Math.ceil(d.width * r));
+    const h = Math.max(1, Math.ceil(d.height * r));
+    p.texture = new Texture({
+      source: this._blankSource(),
+      frame: new Rectangle(0, 0, w / r, h / r),
+      label: d.key,
+      dynamic: true,
+    });
     this._painted.set(k, p);
-    return p.texture;
+    this._notReady.push(p);
+    return p;
+  }
+
+  private _blankSource(): CanvasSource {
+    if (!this._blank) {
+      const canvas = document.createElement('canvas');
+      canvas.width = 1;
+      canvas.height = 1;
+      this._blank = new CanvasSource({ resource: canvas, label: 'unpainted' });
+    }
+    return this._blank;
+  }
+
+  /** Paints `p` for a frame that shows it: its page, if painted on since, is uploaded before that frame draws. */
+  private _paintNow(p: Painted): void {
+    if (p.unpainted) {
+      this._paintPlaced(p);
+    }
+    if (p.page && this._dirtyPages.has(p.page)) {
+      this._urgentPages.add(p.page);
+    }
   }
 
   /**
@@ -103,6 +191,10 @@ export class ArtPainter implements TextureSource {
     if (!samePlace && AtlasPage.fits(w, h)) {
       let slot = this._page?.resolution === r ? this._page.take(w, h) : null;
       if (!slot) {
+        // A full page painted on ahead of need is not painted on again: it goes up now.
+        if (this._page && this._dirtyPages.has(this._page)) {
+          this._urgentPages.add(this._page);
+        }
         this._page = new AtlasPage(r);
         slot = this._page.take(w, h)!;
       }
@@ -129,6 +221,7 @@ export class ArtPainter implements TextureSource {
     }
     p.resolution = r;
     p.waiting = !this._picturesReady(d);
+    p.unpainted = false;
   }
 
   /** Makes `p`'s texture show `slot` of `source` (all of it, following its size, when null), or moves it there. */
@@ -192,20 +285,111 @@ export class ArtPainter implements TextureSource {
     ctx.imageSmoothingEnabled = true;
   }
 
-  /** Pictures first asked for while the scene was mirrored show in the same frame. */
-  beforeDraw(): void {
+  /**
+   * Once the scene is mirrored: paints the pictures whose displays are drawn on `screen` (a rectangle
+   * in `stage`'s space) and uploads their pages, so none shows blank; then paints ahead, within the
+   * frame's budget, those nearest the screen.
+   */
+  beforeDraw(stage?: Container, screen?: Rectangle): void {
+    if (this._notReady.length > 0) {
+      this._paintNeeded(stage ?? null, screen ?? null);
+    }
     this._flushPages();
+    if (this._notReady.length > 0) {
+      this._notReady = this._notReady.filter((p) => {
+        const ready = !p.unpainted && (!p.page || !this._dirtyPages.has(p.page));
+        if (ready) {
+          p.users = null;
+        }
+        return !ready;
+      });
+    }
   }
 
-  /** Has pixi upload the pages painted on since the last upload (once each, however many pictures). */
+  private _paintNeeded(stage: Container | null, screen: Rectangle | null): void {
+    const start = this._now();
+    const queue = this._notReady;
+    const distance = this._distance;
+    distance.clear();
+    for (let i = 0; i < queue.length; i++) {
+      const p = queue[i]!;
+      const d = this._distanceOf(p, stage, screen);
+      if (d === 0) {
+        this._paintNow(p);
+      } else if (p.unpainted) {
+        distance.set(p, d);
+      }
+    }
+    if (distance.size > 0 && this._now() - start < AHEAD_MS) {
+      const ahead = Array.from(distance.keys()).sort((a, b) => distance.get(a)! - distance.get(b)!);
+      for (let i = 0; i < ahead.length && this._now() - start < AHEAD_MS; i++) {
+        this._paintPlaced(ahead[i]!);
+      }
+    }
+    // Once nothing is left to paint ahead, the pages it went on go up with this frame.
+    if (queue.every((p) => !p.unpainted)) {
+      for (const page of this._dirtyPages) {
+        this._urgentPages.add(page);
+      }
+    }
+  }
+
+  /**
+   * How far the nearest of `p`'s displays lies outside the screen, in stage units: 0 on screen,
+   * `NOT_DRAWN` when none is drawn. Without a stage to look at, every display counts as on screen.
+   */
+  private _distanceOf(p: Painted, stage: Container | null, screen: Rectangle | null): number {
+    const users = p.users;
+    if (!users || !stage || !screen) {
+      return 0;
+    }
+    let best = NOT_DRAWN;
+    for (let i = users.length - 1; i >= 0; i--) {
+      const u = users[i]!;
+      if (u.destroyed || (u as { texture?: Texture }).texture !== p.texture) {
+        // It shows another picture now (or nothing): this one no longer waits for it.
+        users.splice(i, 1);
+        continue;
+      }
+      let top: Container = u;
+      let drawn = true;
+      for (let c: Container | null = u; c; c = c.parent) {
+        if (!c.visible || !c.renderable) {
+          drawn = false;
+          break;
+        }
+        top = c;
+      }
+      if (!drawn || top !== stage) {
+        continue;
+      }
+      const b = u.getBounds(false, this._bounds);
+      const dx = Math.max(screen.x - b.maxX, b.minX - (screen.x + screen.width), 0);
+      const dy = Math.max(screen.y - b.maxY, b.minY - (screen.y + screen.height), 0);
+      const d = Math.max(dx, dy);
+      if (d < best) {
+        best = d;
+      }
+      if (best === 0) {
+        break;
+      }
+    }
+    return best;
+  }
+
+  /**
+   * Has pixi upload the pages a picture shown this frame was painted on (once each, however many
+   * pictures).
+   */
   private _flushPages(): void {
-    if (this._dirtyPages.size === 0) {
+    if (this._urgentPages.size === 0) {
       return;
     }
-    for (const page of this._dirtyPages) {
+    for (const page of this._urgentPages) {
       page.source.update();
+      this._dirtyPages.delete(page);
     }
-    this._dirtyPages.clear();
+    this._urgentPages.clear();
   }
 
   /**
@@ -294,6 +478,10 @@ export class ArtPainter implements TextureSource {
     }
     let budget = REPAINTS_PER_FRAME;
     for (const p of this._painted.values()) {
+      // One not painted yet will be painted as it is due, with what is there then.
+      if (p.unpainted) {
+        continue;
+      }
       const arrived = p.waiting && this._picturesReady(p.descriptor);
       if (!arrived && p.resolution >= this._resolution) {
         continue;
@@ -302,6 +490,10 @@ export class ArtPainter implements TextureSource {
         return;
       }
       this._paintPlaced(p);
+      // It shows already: its new look goes up with this frame.
+      if (p.page) {
+        this._urgentPages.add(p.page);
+      }
       budget--;
     }
     this._repaintDue = false;
@@ -309,7 +501,8 @@ export class ArtPainter implements TextureSource {
 
   /** Frees every texture made so far (on renderer shutdown). */
   destroy(): void {
-    const sources = new Set<CanvasSource>();
+    // The blank one once, whether a texture still shows it or not.
+    const sources = new Set<CanvasSource>(this._blank ? [this._blank] : []);
     for (const p of this._painted.values()) {
       sources.add(p.texture.source as CanvasSource);
       p.texture.destroy(false);
@@ -318,8 +511,11 @@ export class ArtPainter implements TextureSource {
       s.destroy();
     }
     this._painted.clear();
+    this._blank = null;
     this._page = null;
     this._dirtyPages.clear();
+    this._urgentPages.clear();
+    this._notReady = [];
   }
 
   private _part(ctx: CanvasRenderingContext2D, p: ArtPart): void {

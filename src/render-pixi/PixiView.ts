@@ -5,6 +5,7 @@ import type { Node } from '../engine/core/Node';
 import { screen } from '../engine/sys/Screen';
 import { DesignFit } from './DesignFit';
 import { PixiRenderer } from './PixiRenderer';
+import { pictureKeysUnder } from './pictureKeysUnder';
 import type { TextureSource } from './TextureSource';
 
 export interface PixiViewOptions {
@@ -24,6 +25,8 @@ export class PixiView {
   private _fit: DesignFit;
   private readonly _design = new Container();
   private _listeners: (() => void)[] = [];
+  private _aheadScene: Node | null = null;
+  private _aheadDone = false;
 
   private constructor(
     readonly app: Application,
@@ -109,9 +112,17 @@ export class PixiView {
   render(scene: Node | null, time: number): void {
     this._textures.beforeFrame?.();
     this.renderer.sync(scene, time);
-    this._textures.beforeDraw?.();
+    this._textures.beforeDraw?.(this.app.stage, this.app.screen);
     this.app.render();
     Ticker.system.update();
+    // From a scene's second frame on, the pictures of its hidden parts are painted as time allows.
+    if (scene !== this._aheadScene) {
+      this._aheadScene = scene;
+      this._aheadDone = false;
+    } else if (scene && !this._aheadDone) {
+      this._aheadDone = true;
+      this._textures.paintAhead?.(pictureKeysUnder(scene));
+    }
   }
 
   private _watchPixelRatio(): void {

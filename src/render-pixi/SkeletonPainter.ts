@@ -100,7 +100,7 @@ export class SkeletonPainter implements ContentPainter {
       : data.path;
     if (key !== this._key) {
       this._key = key;
-      const tex = ctx.textures.textureFor(key);
+      const tex = ctx.textures.textureFor(key, b);
       if (b.texture !== tex) {
         b.texture = tex;
       }

@@ -31,7 +31,7 @@ export class SpritePainter implements ContentPainter {
     if (!frame) {
       return;
     }
-    const tex = ctx.textures.textureFor(frame.key);
+    const tex = ctx.textures.textureFor(frame.key, s);
     if (s.texture !== tex) {
       s.texture = tex;
     }
