@@ -1,4 +1,4 @@
-import { Container } from 'pixi.js';
+import { Container, type Matrix } from 'pixi.js';
 import { Skeleton } from '../engine/anim/Skeleton';
 import type { Component, ComponentType } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
@@ -17,7 +17,7 @@ import { EditBoxPainter } from './EditBoxPainter';
 import { GraphicsPainter } from './GraphicsPainter';
 import { LabelPainter } from './LabelPainter';
 import { MaskPainter } from './MaskPainter';
-import { NodeView } from './NodeView';
+import { IDENTITY, NodeView, SORTED_GROUP_MIN, SYNC_MOVED, SYNC_ORDER, SYNC_STRUCTURE } from './NodeView';
 import { RichTextPainter } from './RichTextPainter';
 import { SkeletonPainter } from './SkeletonPainter';
 import { SpritePainter } from './SpritePainter';
@@ -29,8 +29,6 @@ type PainterMaker = (component: Component, owner: Container) => ContentPainter;
 const PARK_FRAMES = 600;
 /** How often (frames) views of nodes that left the tree unseen are checked for release. */
 const SWEEP_EVERY = 60;
-/** Children a re-sorted container needs before it gets a render group (a few are cheaper rebuilt). */
-const SORTED_GROUP_MIN = 16;
 
 /**
  * Mirrors the engine's node tree into pixi display objects. Call `sync(scene)` once per frame after
@@ -50,6 +48,8 @@ export class PixiRenderer {
   private _frame = 0;
   /** Last stamp handed out for telling a node's old children from its new ones. */
   private _mark = 0;
+  /** Scratch for the displays a container is to hold (filled and used by one container at a time). */
+  private readonly _want: Container[] = [];
   private readonly _ctx: { textures: TextureSource; textResolution: number; time: number; epoch: number };
   private readonly _makePainter = (c: Component, owner: Container): ContentPainter | null => {
     for (const [type, make] of this._makers) {
@@ -120,9 +120,16 @@ export class PixiRenderer {
     return { containers, depth };
   }
 
-  /** The container mirroring `node`, if it has been drawn. */
+  /**
+   * The pixi object standing for `node`, if it has been drawn: its container, or the display of a lone
+   * picture; null for a node that draws nothing itself (its transform is folded into its children's).
+   */
   containerOf(node: Node): Container | null {
-    return this._views.get(node)?.container ?? null;
+    const v = this._views.get(node);
+    if (!v || v.mode === 'fold') {
+      return null;
+    }
+    return v.mode === 'leaf' ? v.outer : v.container;
   }
 
   /** Brings the pixi tree up to date with `scene`; `time` in seconds drives self-animating drawings. */
@@ -143,9 +150,13 @@ export class PixiRenderer {
       }
     }
     if (this._sceneView) {
-      this._visit(this._sceneView, true);
+      this._visit(this._sceneView, IDENTITY, 1, false, true);
     }
-    this._applyCameras();
+    if (this._applyCameras() && this._sceneView) {
+      // A new camera target just got its container: it is drawn through the camera from this frame on.
+      this._visit(this._sceneView, IDENTITY, 1, false, true);
+      this._applyCameras();
+    }
     if (this._frame % SWEEP_EVERY === 0) {
       this._sweep();
     }
@@ -160,36 +171,100 @@ export class PixiRenderer {
     return v;
   }
 
-  private _visit(view: NodeView, isRoot: boolean): void {
+  /**
+   * Brings `view` up to date, placed by `place` and `alpha` (what folded nodes above lend it), with
+   * `forced` when those changed. Returns true when the container above must collect its displays again.
+   */
+  private _visit(
+    view: NodeView,
+    place: Readonly<Matrix>,
+    alpha: number,
+    forced: boolean,
+    isRoot: boolean,
+  ): boolean {
     view.lastSeen = this._frame;
     const node = view.node;
     const epoch = this._ctx.epoch;
     // Nothing below changed and nothing below animates by itself: pixi still holds the right picture.
-    if (node.subtreeVersion === view.subtreeVersion && view.subtreeEpoch === epoch && !view.subtreeLive) {
-      return;
+    if (
+      !forced &&
+      node.subtreeVersion === view.subtreeVersion &&
+      view.subtreeEpoch === epoch &&
+      !view.subtreeLive
+    ) {
+      return false;
     }
     // Taken before the walk, so a change made during it is seen again next frame.
     const seen = node.subtreeVersion;
-    const reorder = view.syncSelf(this._ctx, this._makePainter, isRoot ? this._flipHeight : null);
-    // A hidden subtree is not walked: its changes are picked up by version when it shows again.
+    const flags = view.syncSelf(
+      this._ctx,
+      this._makePainter,
+      isRoot ? this._flipHeight : null,
+      place,
+      alpha,
+      forced,
+    );
+    let restructure = (flags & SYNC_STRUCTURE) !== 0;
+    // A hidden subtree is not walked (nor in the pixi tree): its changes are picked up by version when it shows again.
     if (!node.active) {
       view.markSubtreeSeen(seen, epoch, false);
-      return;
+      return restructure;
     }
-    const children = node.children;
-    if (reorder || node.childrenVersion !== view.childrenVersion) {
+    const own = view.mode === 'own';
+    let collect = (flags & SYNC_ORDER) !== 0;
+    if (node.childrenVersion !== view.childrenVersion) {
       view.childrenVersion = node.childrenVersion;
-      this._rearrange(view, children);
+      this._rearrange(view, node.children);
+      collect = true;
     }
     const kids = view.kids;
+    const kidPlace = own ? IDENTITY : view.place;
+    const kidAlpha = own ? 1 : view.placeAlpha;
+    // Children of a folded node are placed through it; all are placed anew when the node changed mode.
+    const forceKids = (flags & SYNC_MOVED) !== 0 && (!own || (flags & SYNC_STRUCTURE) !== 0);
     let live = view.live;
     for (let i = 0; i < kids.length; i++) {
       const kid = kids[i]!;
-      this._visit(kid, false);
+      if (this._visit(kid, kidPlace, kidAlpha, forceKids, false) || kid.shown !== kid.node.active) {
+        collect = true;
+      }
       live ||= kid.subtreeLive;
+    }
+    if (collect) {
+      if (own) {
+        const want = this._want;
+        want.length = 0;
+        const displays = view.painterDisplays;
+        for (let i = 0; i < displays.length; i++) {
+          want.push(displays[i]!);
+        }
+        this._collect(view, want);
+        view.arrange(want);
+        want.length = 0;
+      } else {
+        restructure = true;
+      }
     }
     view.subtreeSynced();
     view.markSubtreeSeen(seen, epoch, live);
+    return restructure;
+  }
+
+  /** Appends what stands for each shown child of `view` in the container above, through folded children. */
+  private _collect(view: NodeView, out: Container[]): void {
+    const kids = view.kids;
+    for (let i = 0; i < kids.length; i++) {
+      const kid = kids[i]!;
+      kid.shown = kid.node.active;
+      if (!kid.shown) {
+        continue;
+      }
+      if (kid.mode === 'fold') {
+        this._collect(kid, out);
+      } else {
+        out.push(kid.outer);
+      }
+    }
   }
 
   /**
@@ -225,17 +300,46 @@ export class PixiRenderer {
       }
     }
     view.kids = kids;
-    if (sameSet && !sameOrder && kids.length >= SORTED_GROUP_MIN && !view.container.isRenderGroup) {
+    if (
+      sameSet &&
+      !sameOrder &&
+      view.mode === 'own' &&
+      kids.length >= SORTED_GROUP_MIN &&
+      !view.container.isRenderGroup
+    ) {
       view.container.enableRenderGroup();
     }
-    view.arrange(kids.map((k) => k.outer));
   }
 
-  /** Draws each enabled camera's targets through it; targets no camera claims any more go back to normal. */
-  private _applyCameras(): void {
-    if (this._cameras.size === 0 && this._wrapped.size === 0) {
-      return;
+  /**
+   * Makes a camera target and its parent keep containers of their own (the camera's map goes between
+   * the two) and has the walk reach them again next frame.
+   */
+  private _pin(view: NodeView): void {
+    const parent = view.node.parent ? this._views.get(view.node.parent) : undefined;
+    for (const v of [view, parent]) {
+      if (v && !v.pinned) {
+        v.pinned = true;
+        v.renderVersion = -1;
+      }
     }
+    for (let n: Node | null = view.node; n; n = n.parent) {
+      const v = this._views.get(n);
+      if (v) {
+        v.subtreeVersion = -1;
+      }
+    }
+  }
+
+  /**
+   * Draws each enabled camera's targets through it; targets no camera claims any more go back to
+   * normal. Returns true when a target has first to be given a container of its own.
+   */
+  private _applyCameras(): boolean {
+    if (this._cameras.size === 0 && this._wrapped.size === 0) {
+      return false;
+    }
+    let pinned = false;
     const now = this._wrappedNow;
     now.clear();
     for (const cam of this._cameras) {
@@ -248,6 +352,11 @@ export class PixiRenderer {
         const target = targets[i]!;
         const view = target.isValid && target.parent ? this._views.get(target) : undefined;
         if (!view || now.has(view)) {
+          continue;
+        }
+        if (!view.pinned) {
+          this._pin(view);
+          pinned = true;
           continue;
         }
         now.add(view);
@@ -271,6 +380,7 @@ export class PixiRenderer {
     }
     this._wrappedNow = this._wrapped;
     this._wrapped = now;
+    return pinned;
   }
 
   /**
@@ -285,8 +395,8 @@ export class PixiRenderer {
     for (const k of view.kids) {
       if (!k.node.isValid) {
         this._release(k);
-      } else if (k.container.parent === view.container) {
-        k.container.removeFromParent();
+      } else if (k.mode !== 'fold' && view.mode === 'own' && k.outer.parent === view.container) {
+        k.outer.removeFromParent();
       }
     }
     this._views.delete(view.node);
