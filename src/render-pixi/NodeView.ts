@@ -34,6 +34,22 @@ export const SYNC_MOVED = 4;
 /** Children a node needs to keep a container of its own: such a layer may be depth-sorted into a render group. */
 export const SORTED_GROUP_MIN = 16;
 
+/** Sets a transform without skew, touching only what differs (each set makes pixi look at the object again). */
+function setPlain(c: Container, x: number, y: number, rotation: number, sx: number, sy: number): void {
+  if (c.position.x !== x || c.position.y !== y) {
+    c.position.set(x, y);
+  }
+  if (c.rotation !== rotation) {
+    c.rotation = rotation;
+  }
+  if (c.scale.x !== sx || c.scale.y !== sy) {
+    c.scale.set(sx, sy);
+  }
+  if (c.skew.x !== 0 || c.skew.y !== 0) {
+    c.skew.set(0, 0);
+  }
+}
+
 interface Slot {
   component: Component;
   painter: ContentPainter;
@@ -329,13 +345,12 @@ export class NodeView {
       return;
     }
     const con = this.container;
-    if (parentPlace === IDENTITY) {
-      con.position.set(x, y);
-      con.rotation = r;
-      con.scale.set(sx, sy);
-      if (con.skew.x !== 0 || con.skew.y !== 0) {
-        con.skew.set(0, 0);
-      }
+    const q = parentPlace;
+    if (q === IDENTITY) {
+      setPlain(con, x, y, r, sx, sy);
+    } else if (q.b === 0 && q.c === 0 && (q.a === q.d || q.a === -q.d)) {
+      // Folded parents that only shift, scale evenly or mirror: no matrix to take apart.
+      setPlain(con, p.tx, p.ty, q.a === q.d ? r : -r, q.a * sx, q.d * sy);
     } else {
       con.setFromMatrix(p);
     }
@@ -352,22 +367,29 @@ export class NodeView {
     const p = this.place;
     const o = this._leafOwnMatrix;
     const own = this._leafOwn;
-    if (o.b === 0 && o.c === 0 && p.b === 0 && p.c === 0 && d.pivot.x === 0 && d.pivot.y === 0) {
-      // Neither turns: the common case needs no matrix taken apart.
-      d.position.set(p.a * o.tx + p.tx, p.d * o.ty + p.ty);
-      d.scale.set(p.a * o.a, p.d * o.d);
-      if (d.rotation !== 0) {
-        d.rotation = 0;
-      }
-      if (d.skew.x !== 0 || d.skew.y !== 0) {
-        d.skew.set(0, 0);
-      }
-      d.alpha = this.placeAlpha * own[7]!;
+    d.alpha = this.placeAlpha * own[7]!;
+    if (
+      p.b === 0 &&
+      p.c === 0 &&
+      (p.a === p.d || p.a === -p.d) &&
+      own[5] === 0 &&
+      own[6] === 0 &&
+      d.pivot.x === 0 &&
+      d.pivot.y === 0
+    ) {
+      // Placed by a shift, an even scale or a mirror (the common case): no matrix to take apart.
+      setPlain(
+        d,
+        p.a * o.tx + p.tx,
+        p.d * o.ty + p.ty,
+        p.a === p.d ? own[4]! : -own[4]!,
+        p.a * own[2]!,
+        p.d * own[3]!,
+      );
       return;
     }
     LEAF_MATRIX.copyFrom(p).append(o);
     d.setFromMatrix(LEAF_MATRIX);
-    d.alpha = this.placeAlpha * own[7]!;
   }
 
   private _captureLeafOwn(): void {
@@ -507,8 +529,13 @@ export class NodeView {
   arrange(want: readonly Container[]): void {
     const c = this.container;
     for (let i = 0; i < want.length; i++) {
-      if (c.children[i] !== want[i]) {
-        c.addChildAt(want[i]!, i);
+      const d = want[i]!;
+      if (c.children[i] !== d) {
+        if (d.parent !== c) {
+          // Culled under a camera it may be leaving: the pass of its new place, if any, decides again.
+          d.culled = false;
+        }
+        c.addChildAt(d, i);
       }
     }
     while (c.children.length > want.length) {

@@ -11,7 +11,14 @@ vi.mock('./grayFilter', () => {
   return { grayFilter: () => marker };
 });
 
-import { type Container, Graphics as PixiGraphics, Sprite as PixiSprite, Point, Texture } from 'pixi.js';
+import {
+  Container,
+  Graphics as PixiGraphics,
+  Sprite as PixiSprite,
+  Point,
+  Texture,
+  updateRenderGroupTransforms,
+} from 'pixi.js';
 import { SpriteFrame } from '../engine/assets/SpriteFrame';
 import type { Component } from '../engine/core/Component';
 import { director } from '../engine/core/Director';
@@ -61,63 +68,69 @@ afterEach(() => director.reset());
 
 describe('PixiRenderer', () => {
   // Nodes that draw nothing lend their transforms to the picture below; drawn ones hold it in containers.
+  // Parents that only shift, scale evenly or mirror are placed without a matrix taken apart.
   it.each([
-    ['folded into the picture', false],
-    ['in containers of their own', true],
-  ])('places every node where the engine puts it, with y flipped, its parents %s', (_what, parentsDrawn) => {
-    let a!: Node;
-    let b!: Node;
-    let leaf!: Node;
-    const scene = boot((s) => {
-      a = child(s, 'a', (n) => {
-        n.setPosition(375, 667);
-        n.angle = 30;
-        n.setScale(2, 0.5);
-        n.opacity = 128;
+    ['turned, folded into the picture', 30, [2, 0.5], -75, [-1, 1.5], false],
+    ['turned, in containers of their own', 30, [2, 0.5], -75, [-1, 1.5], true],
+    ['mirrored, folded into the picture', 0, [-2, 2], 0, [1.5, 1.5], false],
+    ['mirrored, in containers of their own', 0, [2, 2], 0, [-1.5, 1.5], true],
+  ])(
+    'places every node where the engine puts it, with y flipped, its parents %s',
+    (_what, aAngle, aScale, bAngle, bScale, parentsDrawn) => {
+      let a!: Node;
+      let b!: Node;
+      let leaf!: Node;
+      const scene = boot((s) => {
+        a = child(s, 'a', (n) => {
+          n.setPosition(375, 667);
+          n.angle = aAngle;
+          n.setScale(aScale[0]!, aScale[1]!);
+          n.opacity = 128;
+        });
+        b = child(a, 'b', (n) => {
+          n.setPosition(40, -25);
+          n.angle = bAngle;
+          n.setScale(bScale[0]!, bScale[1]!);
+        });
+        leaf = child(b, 'leaf', (n) => {
+          n.setPosition(10, 20);
+          drawn(n);
+        });
+        if (parentsDrawn) {
+          drawn(a);
+          drawn(b);
+        }
       });
-      b = child(a, 'b', (n) => {
-        n.setPosition(40, -25);
-        n.angle = -75;
-        n.setScale(-1, 1.5);
-      });
-      leaf = child(b, 'leaf', (n) => {
-        n.setPosition(10, 20);
-        drawn(n);
-      });
-      if (parentsDrawn) {
-        drawn(a);
-        drawn(b);
-      }
-    });
-    const r = new PixiRenderer(textures);
-    r.sync(scene);
-    const check = (): void => {
-      const c = r.containerOf(leaf)!;
-      for (const p of [
-        { x: 0, y: 0 },
-        { x: 13, y: -7 },
-        { x: -40, y: 55 },
-      ]) {
-        const world = leaf.convertToWorldSpaceAR(p);
-        const g = c.toGlobal(new Point(p.x, -p.y));
-        expect(g.x).toBeCloseTo(world.x, 6);
-        expect(g.y).toBeCloseTo(1334 - world.y, 6);
-      }
-      c.updateLocalTransform();
-      let alpha = 1;
-      for (let d: Container | null = c; d; d = d.parent) {
-        alpha *= d.alpha;
-      }
-      expect(alpha).toBeCloseTo(128 / 255, 6);
-    };
-    check();
-    expect(r.containerOf(a) === null).toBe(!parentsDrawn);
-    // Moving a folded parent places the picture under it again, though the picture itself is unchanged.
-    a.setPosition(300, 500);
-    b.angle = 10;
-    r.sync(scene);
-    check();
-  });
+      const r = new PixiRenderer(textures);
+      r.sync(scene);
+      const check = (): void => {
+        const c = r.containerOf(leaf)!;
+        for (const p of [
+          { x: 0, y: 0 },
+          { x: 13, y: -7 },
+          { x: -40, y: 55 },
+        ]) {
+          const world = leaf.convertToWorldSpaceAR(p);
+          const g = c.toGlobal(new Point(p.x, -p.y));
+          expect(g.x).toBeCloseTo(world.x, 6);
+          expect(g.y).toBeCloseTo(1334 - world.y, 6);
+        }
+        c.updateLocalTransform();
+        let alpha = 1;
+        for (let d: Container | null = c; d; d = d.parent) {
+          alpha *= d.alpha;
+        }
+        expect(alpha).toBeCloseTo(128 / 255, 6);
+      };
+      check();
+      expect(r.containerOf(a) === null).toBe(!parentsDrawn);
+      // Moving a folded parent places the picture under it again, though the picture itself is unchanged.
+      a.setPosition(300, 500);
+      b.setScale(bScale[0]! * 2, bScale[1]! * 2);
+      r.sync(scene);
+      check();
+    },
+  );
 
   it('keeps pixi children in the engine order, a node’s own picture under its children, through nodes that draw nothing', () => {
     let parent!: Node;
@@ -450,6 +463,55 @@ describe('PixiRenderer', () => {
     expect(drawnAt(house).x).toBeCloseTo(house.worldPosition.x, 6);
     expect(drawnAt(house).y).toBeCloseTo(1334 - house.worldPosition.y, 6);
     expect(r.containerOf(town)!.parent).toBe(r.containerOf(town.parent!));
+  });
+
+  it('leaves out of the draw what lies off a camera’s view, only as the camera moves or time passes, and draws all when it goes', () => {
+    let near!: Node;
+    let far!: Node;
+    let walker!: Node;
+    let cam!: Camera;
+    const scene = boot((s) => {
+      const canvas = child(s, 'Canvas', (n) => n.setPosition(375, 667));
+      const town = child(canvas, 'Town');
+      near = child(town, 'Near', (n) => drawn(n, 100));
+      far = child(town, 'Far', (n) => {
+        n.setPosition(3000, 0);
+        drawn(n, 100);
+      });
+      walker = child(town, 'Walker', (n) => {
+        n.setPosition(-1000, 0);
+        drawn(n, 100);
+      });
+      cam = child(canvas, 'Camera').addComponent(Camera);
+      cam.targets = [town];
+    });
+    const r = new PixiRenderer(textures);
+    // pixi works out world transforms as it draws; this stands for the draw.
+    const stage = new Container({ isRenderGroup: true });
+    stage.addChild(r.root);
+    let time = 0;
+    const frames = (n: number): void => {
+      for (let i = 0; i < n; i++) {
+        time += 1 / 60;
+        r.sync(scene, time);
+        updateRenderGroupTransforms(stage.renderGroup, true);
+      }
+    };
+    const culled = () => [near, far, walker].map((n) => r.containerOf(n)!.culled);
+    frames(2);
+    expect(culled()).toEqual([false, true, true]);
+    // A figure walking into view is drawn within the pass interval, well before it reaches the screen.
+    walker.setPosition(-500, 0);
+    frames(1);
+    expect(culled()).toEqual([false, true, true]);
+    frames(20);
+    expect(culled()).toEqual([false, true, false]);
+    cam.node.setPosition(3000, 0);
+    frames(2);
+    expect(culled()).toEqual([true, false, true]);
+    cam.enabled = false;
+    frames(1);
+    expect(culled()).toEqual([false, false, false]);
   });
 
   it('greys a non-interactable button with its whole subtree, and only while it is so', () => {

@@ -1,4 +1,4 @@
-import { Container, type Matrix } from 'pixi.js';
+import { Bounds, Container, getGlobalBounds, type Matrix } from 'pixi.js';
 import { Skeleton } from '../engine/anim/Skeleton';
 import type { Component, ComponentType } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
@@ -29,6 +29,16 @@ type PainterMaker = (component: Component, owner: Container) => ContentPainter;
 const PARK_FRAMES = 600;
 /** How often (frames) views of nodes that left the tree unseen are checked for release. */
 const SWEEP_EVERY = 60;
+/** Part of the view's width and height added on each side before a camera's picture counts as off-screen. */
+const CULL_MARGIN = 0.25;
+/**
+ * Seconds and frames (both must pass) between culling passes while a camera stands: a figure walks far
+ * less than the margin meanwhile. A moving camera culls again once it has gone half the margin.
+ */
+const CULL_EVERY_S = 0.25;
+const CULL_EVERY_FRAMES = 10;
+/** Scratch for a picture's bounds on the screen. */
+const CULL_BOUNDS = new Bounds();
 
 /**
  * Mirrors the engine's node tree into pixi display objects. Call `sync(scene)` once per frame after
@@ -50,6 +60,10 @@ export class PixiRenderer {
   private _mark = 0;
   /** Scratch for the displays a container is to hold (filled and used by one container at a time). */
   private readonly _want: Container[] = [];
+  /** Per camera target, where its camera stood at the last culling pass: x, y, zoom (screen pixels), time and frame. */
+  private readonly _culledAt = new Map<NodeView, Float64Array>();
+  /** The view rectangle with its margin in screen pixels, as the culling pass works it out. */
+  private readonly _cullRect = new Float64Array(4);
   private readonly _ctx: { textures: TextureSource; textResolution: number; time: number; epoch: number };
   private readonly _makePainter = (c: Component, owner: Container): ContentPainter | null => {
     for (const [type, make] of this._makers) {
@@ -149,6 +163,8 @@ export class PixiRenderer {
         this.root.addChild(this._sceneView.container);
       }
     }
+    // Before this frame's changes: pixi's transforms are those of the frame last drawn.
+    this._cull(time);
     if (this._sceneView) {
       this._visit(this._sceneView, IDENTITY, 1, false, true);
     }
@@ -376,11 +392,78 @@ export class PixiRenderer {
     for (const view of this._wrapped) {
       if (!now.has(view)) {
         view.setCameraTransform(null);
+        this._culledAt.delete(view);
+        if (view.node.isValid) {
+          uncull(view.container);
+        }
       }
     }
     this._wrappedNow = this._wrapped;
     this._wrapped = now;
     return pinned;
+  }
+
+  /**
+   * Leaves out of pixi's draw the pictures under each camera target that lie off the screen by more
+   * than a margin. A pass runs every `CULL_EVERY_S` or once the camera has gone half the margin, so a
+   * pan does not make pixi rebuild its draw instructions every frame, only when a picture comes or goes.
+   */
+  private _cull(time: number): void {
+    if (this._wrapped.size === 0) {
+      return;
+    }
+    const rw = this.root.worldTransform;
+    const w = screen.visibleWidth * rw.a;
+    const h = screen.visibleHeight * rw.d;
+    const mx = w * CULL_MARGIN;
+    const my = h * CULL_MARGIN;
+    const r = this._cullRect;
+    r[0] = rw.tx - mx;
+    r[1] = rw.ty - my;
+    r[2] = rw.tx + w + mx;
+    r[3] = rw.ty + h + my;
+    for (const view of this._wrapped) {
+      const wt = view.outer.worldTransform;
+      let at = this._culledAt.get(view);
+      if (!at) {
+        at = new Float64Array([Number.NaN, Number.NaN, Number.NaN, Number.NEGATIVE_INFINITY, 0]);
+        this._culledAt.set(view, at);
+      }
+      if (
+        (time - at[3]! < CULL_EVERY_S || this._frame - at[4]! < CULL_EVERY_FRAMES) &&
+        Math.abs(wt.tx - at[0]!) < mx / 2 &&
+        Math.abs(wt.ty - at[1]!) < my / 2 &&
+        Math.abs(wt.a / at[2]! - 1) < CULL_MARGIN / 2
+      ) {
+        continue;
+      }
+      at[0] = wt.tx;
+      at[1] = wt.ty;
+      at[2] = wt.a;
+      at[3] = time;
+      at[4] = this._frame;
+      this._cullUnder(view.container, r);
+    }
+  }
+
+  /** Culls the pictures held by `c`, looking into the layers (render groups and large containers) among them. */
+  private _cullUnder(c: Container, r: Float64Array): void {
+    const kids = c.children;
+    for (let i = 0; i < kids.length; i++) {
+      const d = kids[i]!;
+      if (d.isRenderGroup || d.children.length >= SORTED_GROUP_MIN) {
+        this._cullUnder(d, r);
+        continue;
+      }
+      if (!d.visible) {
+        continue;
+      }
+      const b = getGlobalBounds(d, true, CULL_BOUNDS);
+      const off = b.maxX < r[0]! || b.minX > r[2]! || b.maxY < r[1]! || b.minY > r[3]!;
+      if (d.culled !== off) {
+        d.culled = off;
+      }
+    }
   }
 
   /**
@@ -401,6 +484,7 @@ export class PixiRenderer {
     }
     this._views.delete(view.node);
     this._wrapped.delete(view);
+    this._culledAt.delete(view);
     view.destroy();
   }
 
@@ -467,5 +551,15 @@ export class PixiRenderer {
     this._views.clear();
     this._sceneView = null;
     this.root.destroy({ children: true });
+  }
+}
+
+/** Draws everything under `c` again: its camera has let go of it. */
+function uncull(c: Container): void {
+  const kids = c.children;
+  for (let i = 0; i < kids.length; i++) {
+    const d = kids[i]!;
+    d.culled = false;
+    uncull(d);
   }
 }
