@@ -486,6 +486,18 @@ describe('PixiRenderer', () => {
       cam.targets = [town];
     });
     const r = new PixiRenderer(textures);
+    // Pictures that animate by themselves, stepped every frame while they can be seen.
+    const steps = new Map<string, number>();
+    r.registerPainter(Sprite, () => {
+      const display = new PixiSprite(Texture.WHITE);
+      display.setSize(100, 100);
+      return {
+        display,
+        live: true,
+        update: (n: Node) => steps.set(n.name, (steps.get(n.name) ?? 0) + 1),
+        destroy: () => display.destroy(),
+      };
+    });
     // pixi works out world transforms as it draws; this stands for the draw.
     const stage = new Container({ isRenderGroup: true });
     stage.addChild(r.root);
@@ -500,6 +512,9 @@ describe('PixiRenderer', () => {
     const culled = () => [near, far, walker].map((n) => r.containerOf(n)!.culled);
     frames(2);
     expect(culled()).toEqual([false, true, true]);
+    steps.clear();
+    frames(5);
+    expect([steps.get('Near'), steps.get('Far')]).toEqual([5, undefined]);
     // A figure walking into view is drawn within the pass interval, well before it reaches the screen.
     walker.setPosition(-500, 0);
     frames(1);

@@ -202,13 +202,11 @@ export class PixiRenderer {
     const node = view.node;
     const epoch = this._ctx.epoch;
     // Nothing below changed and nothing below animates by itself: pixi still holds the right picture.
-    if (
-      !forced &&
-      node.subtreeVersion === view.subtreeVersion &&
-      view.subtreeEpoch === epoch &&
-      !view.subtreeLive
-    ) {
-      return false;
+    if (!forced && node.subtreeVersion === view.subtreeVersion && view.subtreeEpoch === epoch) {
+      // A drawing that only animates itself is not stepped while culled: it is off the screen.
+      if (!view.subtreeLive || (view.mode !== 'fold' && view.outer.culled)) {
+        return false;
+      }
     }
     // Taken before the walk, so a change made during it is seen again next frame.
     const seen = node.subtreeVersion;
