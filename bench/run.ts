@@ -1,5 +1,6 @@
 // `npm run bench`: builds the benchmark page, opens it in headless Chromium and prints what it measured.
-// A script, not a test: it fails only when it cannot measure, never on the numbers.
+// A script, not a test: it fails only when it cannot measure, never on the numbers. With `--engine`
+// (`npx tsx bench/run.ts --engine`) only the engine frame runs.
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -71,6 +72,9 @@ async function main(): Promise<number> {
 main()
   .then(async (code) => {
     process.exitCode = code;
+    if (process.argv.includes('--engine')) {
+      return;
+    }
     // The start-up benchmark follows in a browser of its own (`npx tsx bench/startup.ts` runs it alone).
     await runStartupBench();
     // Then the board during a drag against bare pixi.js (`npx tsx bench/boardDrag.ts` runs it alone).

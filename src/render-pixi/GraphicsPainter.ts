@@ -10,6 +10,12 @@ export class GraphicsPainter implements ContentPainter {
   private readonly _g = new PixiGraphics();
   private _version = -1;
 
+  constructor() {
+    // Batched with the pictures around it even when large (the town's roads and meadow): otherwise each
+    // such shape is a draw call of its own and splits the batch it sits in.
+    this._g.context.batchMode = 'batch';
+  }
+
   get display(): Container {
     return this._g;
   }

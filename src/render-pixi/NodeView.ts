@@ -13,6 +13,42 @@ export type PainterFactory = (component: Component, owner: Container) => Content
 
 /** Scratch for a camera map that is more than a zoom and a shift. */
 const WRAP_MATRIX = new Matrix();
+/** Scratch for a lone picture's placement times its painter's own transform. */
+const LEAF_MATRIX = new Matrix();
+/** The placement handed to the children of a node with a container of its own. */
+export const IDENTITY: Readonly<Matrix> = new Matrix();
+
+/**
+ * How a node stands in the pixi tree: `own` as a container of its own (its painters' displays under
+ * its children, or something acting on its whole subtree); `leaf` as its lone painter's display, put
+ * straight into the nearest container above; `fold` not at all, its transform folded into its children's.
+ */
+export type MirrorMode = 'own' | 'leaf' | 'fold';
+
+/** `syncSelf` flag: the node's pixi parent must collect its displays again. */
+export const SYNC_STRUCTURE = 1;
+/** `syncSelf` flag: the node's own container must arrange its painters' displays again. */
+export const SYNC_ORDER = 2;
+/** `syncSelf` flag: the node's placement changed, so a folded node's children must be placed again. */
+export const SYNC_MOVED = 4;
+/** Children a node needs to keep a container of its own: such a layer may be depth-sorted into a render group. */
+export const SORTED_GROUP_MIN = 16;
+
+/** Sets a transform without skew, touching only what differs (each set makes pixi look at the object again). */
+function setPlain(c: Container, x: number, y: number, rotation: number, sx: number, sy: number): void {
+  if (c.position.x !== x || c.position.y !== y) {
+    c.position.set(x, y);
+  }
+  if (c.rotation !== rotation) {
+    c.rotation = rotation;
+  }
+  if (c.scale.x !== sx || c.scale.y !== sy) {
+    c.scale.set(sx, sy);
+  }
+  if (c.skew.x !== 0 || c.skew.y !== 0) {
+    c.skew.set(0, 0);
+  }
+}
 
 interface Slot {
   component: Component;
@@ -20,11 +56,12 @@ interface Slot {
 }
 
 /**
- * The pixi side of one node: a container carrying the node's transform, opacity and visibility, the
- * displays of its painters first (under the children), then the containers of its children.
+ * The pixi side of one node. A node that needs one has a container carrying its transform, opacity and
+ * filters, its painters' displays first (under the children), then the displays of its children; a
+ * lone picture is only its painter's display; a node that draws nothing lends its transform to its
+ * children. `place` is the node's transform in the space of the nearest container above it.
  */
 export class NodeView {
-  readonly container = new Container();
   /** The views of the node's children, as last arranged. */
   kids: NodeView[] = [];
   renderVersion = -1;
@@ -38,19 +75,39 @@ export class NodeView {
   lastSeen = 0;
   /** The renderer's stamp while it sorts out a parent's children. */
   mark = 0;
+  mode: MirrorMode = 'fold';
+  /** Kept as a container of its own whatever it draws (a camera target and its parent). */
+  pinned = false;
+  /** Whether the last collect of the container above put this node's displays in. */
+  shown = false;
+  readonly place = new Matrix();
+  placeAlpha = 1;
+  private _container: Container | null = null;
   private _slots: Slot[] = [];
   private _enabledSeen: Component[] = [];
+  /** The painters' displays as last placed, to notice a painter that swapped its display. */
+  private _displays: Container[] = [];
   private readonly _look = new Float64Array([Number.NaN, 0, 0, 0, 0, 0, 0, 0]);
+  /** A lone picture's own transform and alpha, as its painter left them: x, y, sx, sy, rotation, skew x, y, alpha. */
+  private readonly _leafOwn = new Float64Array(8);
+  private readonly _leafOwnMatrix = new Matrix();
 
-  constructor(readonly node: Node) {
-    this.container.label = node.name;
-  }
+  constructor(readonly node: Node) {}
 
   private _cameraWrap: Container | null = null;
   private _gray = false;
   private _button: Button | null = null;
   private _epoch = -1;
   private _live = false;
+
+  /** The node's own container (made on first use; only an `own` node's is in the pixi tree). */
+  get container(): Container {
+    if (!this._container) {
+      this._container = new Container();
+      this._container.label = this.node.name;
+    }
+    return this._container;
+  }
 
   /** Whether one of this node's own drawings animates by itself. */
   get live(): boolean {
@@ -64,16 +121,20 @@ export class NodeView {
     this.subtreeLive = live;
   }
 
-  /** What the parent holds: the container itself, or the camera's wrapper around it. */
+  /** What stands for the node in its pixi parent: its container (or the camera's wrapper), or its lone display. */
   get outer(): Container {
+    if (this.mode === 'leaf') {
+      return this._displays[0]!;
+    }
     return this._cameraWrap ?? this.container;
   }
 
   /**
    * Puts a camera's view transform between this node and its parent (`m` in the parent's pixi space,
-   * as a, b, c, d, tx, ty), or removes it with null.
+   * as a, b, c, d, tx, ty), or removes it with null. Only for a node with a container of its own.
    */
   setCameraTransform(m: readonly [number, number, number, number, number, number] | null): void {
+    const c = this.container;
     if (!m) {
       const wrap = this._cameraWrap;
       if (!wrap) {
@@ -83,9 +144,9 @@ export class NodeView {
       const parent = wrap.parent;
       const i = parent ? parent.getChildIndex(wrap) : -1;
       if (parent) {
-        parent.addChildAt(this.container, i);
+        parent.addChildAt(c, i);
       } else {
-        this.container.removeFromParent();
+        c.removeFromParent();
       }
       wrap.destroy();
       return;
@@ -95,11 +156,11 @@ export class NodeView {
       // and draw instructions stay as they were.
       const wrap = new Container({ isRenderGroup: true });
       wrap.label = `camera:${this.node.name}`;
-      const parent = this.container.parent;
+      const parent = c.parent;
       if (parent) {
-        parent.addChildAt(wrap, parent.getChildIndex(this.container));
+        parent.addChildAt(wrap, parent.getChildIndex(c));
       }
-      wrap.addChild(this.container);
+      wrap.addChild(c);
       this._cameraWrap = wrap;
     }
     const w = this._cameraWrap;
@@ -120,55 +181,78 @@ export class NodeView {
     w.setFromMatrix(WRAP_MATRIX);
   }
 
-  get painterDisplays(): Container[] {
-    return this._slots.map((s) => s.painter.display);
+  /** The painters' displays, in component order. */
+  get painterDisplays(): readonly Container[] {
+    return this._displays;
   }
 
   /**
-   * Mirrors the node itself (not its children). Returns true when the order of displays under the
-   * container may have to change (painters added, removed or replaced).
+   * Mirrors the node itself (not its children), placed by `parentPlace` and `parentAlpha` (the
+   * transform and opacity of folded nodes above it); `forced` when those changed. Returns `SYNC_*` flags.
    */
-  syncSelf(ctx: PaintContext, makePainter: PainterFactory, designHeight: number | null): boolean {
+  syncSelf(
+    ctx: PaintContext,
+    makePainter: PainterFactory,
+    designHeight: number | null,
+    parentPlace: Readonly<Matrix>,
+    parentAlpha: number,
+    forced: boolean,
+  ): number {
     const n = this.node;
-    const c = this.container;
+    let flags = 0;
     let lookChanged = false;
     const nodeChanged = n.renderVersion !== this.renderVersion || ctx.epoch !== this._epoch;
     this._epoch = ctx.epoch;
     const orderChanged = this._syncSlots(makePainter);
-    if (nodeChanged || orderChanged) {
+    const mode = this._modeFor();
+    if (mode !== this.mode) {
+      this._enterMode(mode);
+      flags |= SYNC_STRUCTURE | SYNC_ORDER;
+    }
+    if (orderChanged) {
+      flags |= SYNC_ORDER;
+    }
+    if ((nodeChanged || orderChanged) && mode === 'own') {
       // A disabled button greys its whole subtree; the filter is only set or cleared when that changes.
       const gray = !!this._button && this._button.grayed;
       if (gray !== this._gray) {
         this._gray = gray;
-        c.filters = gray ? [grayFilter()] : [];
+        this.container.filters = gray ? [grayFilter()] : [];
       }
     }
     if (nodeChanged) {
       this.renderVersion = n.renderVersion;
-      // Seen through a y flip, T(x,y)·R(a)·S(sx,sy) becomes T(x,−y)·R(−a)·S(sx,sy) at every level alike;
-      // only the scene root is moved down by the design height.
-      c.position.set(n.x, designHeight === null ? -n.y : designHeight - n.y);
-      c.rotation = (-n.angle * Math.PI) / 180;
-      c.scale.set(n.scaleX, n.scaleY);
-      c.alpha = n.opacity / 255;
-      c.visible = n.active;
-      c.label = n.name;
       lookChanged = this._lookChanged();
+    }
+    if (nodeChanged || forced || flags !== 0) {
+      this._place(designHeight, parentPlace, parentAlpha);
+      flags |= SYNC_MOVED;
     }
     // Component changes bump the node's version, so an unchanged node needs only its live painters.
     const slots = this._slots;
-    if (nodeChanged || orderChanged) {
-      for (let i = 0; i < slots.length; i++) {
-        slots[i]!.painter.update(n, slots[i]!.component, ctx, lookChanged || orderChanged);
+    const leaf = this.mode === 'leaf';
+    const all = nodeChanged || orderChanged;
+    if (all || this._live) {
+      if (leaf) {
+        this._restoreLeafOwn();
       }
-    } else if (this._live) {
       for (let i = 0; i < slots.length; i++) {
-        if (slots[i]!.painter.live) {
-          slots[i]!.painter.update(n, slots[i]!.component, ctx, false);
+        const s = slots[i]!;
+        if (all || s.painter.live) {
+          s.painter.update(n, s.component, ctx, lookChanged || orderChanged);
         }
       }
+      if (this._displaysSwapped()) {
+        flags |= SYNC_ORDER | (leaf ? SYNC_STRUCTURE : 0);
+      }
+      if (leaf) {
+        this._captureLeafOwn();
+        this._placeLeaf();
+      }
+    } else if (leaf && (flags & SYNC_MOVED) !== 0) {
+      this._placeLeaf();
     }
-    return orderChanged;
+    return flags;
   }
 
   /** Tells the painters that act on the whole subtree (a mask) that it has been brought up to date. */
@@ -177,6 +261,186 @@ export class NodeView {
     for (let i = 0; i < slots.length; i++) {
       slots[i]!.painter.subtreeSynced?.();
     }
+  }
+
+  private _modeFor(): MirrorMode {
+    const n = this.node;
+    if (this.pinned || this._button || n.children.length >= SORTED_GROUP_MIN || !n.parent) {
+      return 'own';
+    }
+    const slots = this._slots;
+    for (let i = 0; i < slots.length; i++) {
+      // A painter that acts on the whole subtree (a mask) needs the node's container.
+      if (slots[i]!.painter.subtreeSynced) {
+        return 'own';
+      }
+    }
+    if (slots.length === 0) {
+      return 'fold';
+    }
+    if (slots.length > 1) {
+      return 'own';
+    }
+    const kids = n.children;
+    for (let i = 0; i < kids.length; i++) {
+      if (kids[i]!.active) {
+        return 'own';
+      }
+    }
+    return 'leaf';
+  }
+
+  private _enterMode(mode: MirrorMode): void {
+    if (this.mode === 'own' && this._container) {
+      // Whatever it held is collected again by the container that now holds it.
+      this._container.removeChildren();
+      this._container.removeFromParent();
+      if (this._gray) {
+        this._gray = false;
+        this._container.filters = [];
+      }
+    }
+    if (this.mode === 'leaf') {
+      this._restoreLeafOwn();
+    }
+    this.mode = mode;
+    if (mode === 'leaf') {
+      this._captureLeafOwn();
+    }
+  }
+
+  /** Works out `place`; a node with a container of its own takes it on that container. */
+  private _place(designHeight: number | null, parentPlace: Readonly<Matrix>, parentAlpha: number): void {
+    const n = this.node;
+    // Seen through a y flip, T(x,y)·R(a)·S(sx,sy) becomes T(x,−y)·R(−a)·S(sx,sy) at every level alike;
+    // only the scene root is moved down by the design height.
+    const x = n.x;
+    const y = designHeight === null ? -n.y : designHeight - n.y;
+    const r = (-n.angle * Math.PI) / 180;
+    const sx = n.scaleX;
+    const sy = n.scaleY;
+    const alpha = parentAlpha * (n.opacity / 255);
+    this.placeAlpha = alpha;
+    const cos = r === 0 ? 1 : Math.cos(r);
+    const sin = r === 0 ? 0 : Math.sin(r);
+    const p = this.place;
+    if (parentPlace === IDENTITY) {
+      p.set(cos * sx, sin * sx, -sin * sy, cos * sy, x, y);
+    } else {
+      const a = cos * sx;
+      const b = sin * sx;
+      const c = -sin * sy;
+      const d = cos * sy;
+      const q = parentPlace;
+      p.set(
+        q.a * a + q.c * b,
+        q.b * a + q.d * b,
+        q.a * c + q.c * d,
+        q.b * c + q.d * d,
+        q.a * x + q.c * y + q.tx,
+        q.b * x + q.d * y + q.ty,
+      );
+    }
+    if (this.mode !== 'own') {
+      return;
+    }
+    const con = this.container;
+    const q = parentPlace;
+    if (q === IDENTITY) {
+      setPlain(con, x, y, r, sx, sy);
+    } else if (q.b === 0 && q.c === 0 && (q.a === q.d || q.a === -q.d)) {
+      // Folded parents that only shift, scale evenly or mirror: no matrix to take apart.
+      setPlain(con, p.tx, p.ty, q.a === q.d ? r : -r, q.a * sx, q.d * sy);
+    } else {
+      con.setFromMatrix(p);
+    }
+    con.alpha = alpha;
+    con.label = n.name;
+  }
+
+  /** Puts the lone display where the node is: its placement times what its painter set on it. */
+  private _placeLeaf(): void {
+    const d = this._displays[0];
+    if (!d) {
+      return;
+    }
+    const p = this.place;
+    const o = this._leafOwnMatrix;
+    const own = this._leafOwn;
+    d.alpha = this.placeAlpha * own[7]!;
+    if (
+      p.b === 0 &&
+      p.c === 0 &&
+      (p.a === p.d || p.a === -p.d) &&
+      own[5] === 0 &&
+      own[6] === 0 &&
+      d.pivot.x === 0 &&
+      d.pivot.y === 0
+    ) {
+      // Placed by a shift, an even scale or a mirror (the common case): no matrix to take apart.
+      setPlain(
+        d,
+        p.a * o.tx + p.tx,
+        p.d * o.ty + p.ty,
+        p.a === p.d ? own[4]! : -own[4]!,
+        p.a * own[2]!,
+        p.d * own[3]!,
+      );
+      return;
+    }
+    LEAF_MATRIX.copyFrom(p).append(o);
+    d.setFromMatrix(LEAF_MATRIX);
+  }
+
+  private _captureLeafOwn(): void {
+    const d = this._displays[0];
+    if (!d) {
+      return;
+    }
+    const own = this._leafOwn;
+    own[0] = d.position.x;
+    own[1] = d.position.y;
+    own[2] = d.scale.x;
+    own[3] = d.scale.y;
+    own[4] = d.rotation;
+    own[5] = d.skew.x;
+    own[6] = d.skew.y;
+    own[7] = d.alpha;
+    d.updateLocalTransform();
+    this._leafOwnMatrix.copyFrom(d.localTransform);
+  }
+
+  /** Gives the lone display back what its painter set, before the painter looks at it again. */
+  private _restoreLeafOwn(): void {
+    const d = this._displays[0];
+    if (!d) {
+      return;
+    }
+    const own = this._leafOwn;
+    d.position.set(own[0]!, own[1]!);
+    d.scale.set(own[2]!, own[3]!);
+    d.rotation = own[4]!;
+    d.skew.set(own[5]!, own[6]!);
+    d.alpha = own[7]!;
+  }
+
+  /** Whether a painter's display is not the one last placed (a sprite that became filled); takes the new ones. */
+  private _displaysSwapped(): boolean {
+    const slots = this._slots;
+    const shown = this._displays;
+    let swapped = shown.length !== slots.length;
+    if (!swapped) {
+      for (let i = 0; i < slots.length; i++) {
+        if (shown[i] !== slots[i]!.painter.display) {
+          swapped = true;
+          break;
+        }
+      }
+    }
+    if (swapped) {
+      this._displays = slots.map((s) => s.painter.display);
+    }
+    return swapped;
   }
 
   private _lookChanged(): boolean {
@@ -226,14 +490,11 @@ export class NodeView {
       j++;
     }
     if (same && j === seen.length) {
-      // A painter may have swapped its display (a sprite that became filled).
-      const kids = this.container.children;
-      for (let i = 0; i < this._slots.length; i++) {
-        if (kids[i] !== this._slots[i]!.painter.display) {
-          return true;
-        }
-      }
       return false;
+    }
+    if (this.mode === 'leaf') {
+      // The lone display may go or move into a container: it takes back its painter's own transform.
+      this._restoreLeafOwn();
     }
     this._enabledSeen = comps.filter((comp) => comp.enabled);
     this._button = (this._enabledSeen.find((comp) => comp instanceof Button) as Button | undefined) ?? null;
@@ -256,17 +517,25 @@ export class NodeView {
       }
     }
     this._slots = next;
+    this._displays = next.map((s) => s.painter.display);
+    if (this.mode === 'leaf') {
+      this._captureLeafOwn();
+    }
     this._live = next.some((s) => s.painter.live);
     return true;
   }
 
-  /** Puts painter displays first, then `children`, removing anything else. */
-  arrange(children: readonly Container[]): void {
-    const want = [...this.painterDisplays, ...children];
+  /** Makes `want` the container's children, in that order, removing anything else. */
+  arrange(want: readonly Container[]): void {
     const c = this.container;
     for (let i = 0; i < want.length; i++) {
-      if (c.children[i] !== want[i]) {
-        c.addChildAt(want[i]!, i);
+      const d = want[i]!;
+      if (c.children[i] !== d) {
+        if (d.parent !== c) {
+          // Culled under a camera it may be leaving: the pass of its new place, if any, decides again.
+          d.culled = false;
+        }
+        c.addChildAt(d, i);
       }
     }
     while (c.children.length > want.length) {
@@ -279,8 +548,10 @@ export class NodeView {
       s.painter.destroy();
     }
     this._slots = [];
+    this._displays = [];
     this._cameraWrap?.destroy({ children: false });
     this._cameraWrap = null;
-    this.container.destroy({ children: false });
+    this._container?.destroy({ children: false });
+    this._container = null;
   }
 }

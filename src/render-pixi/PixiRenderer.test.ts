@@ -11,7 +11,14 @@ vi.mock('./grayFilter', () => {
   return { grayFilter: () => marker };
 });
 
-import { type Container, Graphics as PixiGraphics, Sprite as PixiSprite, Point, Texture } from 'pixi.js';
+import {
+  Container,
+  Graphics as PixiGraphics,
+  Sprite as PixiSprite,
+  Point,
+  Texture,
+  updateRenderGroupTransforms,
+} from 'pixi.js';
 import { SpriteFrame } from '../engine/assets/SpriteFrame';
 import type { Component } from '../engine/core/Component';
 import { director } from '../engine/core/Director';
@@ -37,6 +44,12 @@ function child(parent: Node, name: string, setup: (n: Node) => void = () => {}):
   return n;
 }
 
+/** Gives a node a picture, so it has pixi objects of its own; 1 × 1 draws the white texture unscaled. */
+function drawn(n: Node, size = 1): void {
+  n.setContentSize(size, size);
+  n.addComponent(Sprite).spriteFrame = new SpriteFrame('x');
+}
+
 /** A painter that records which updates reached it with a change of look. */
 class CountingPainter implements ContentPainter {
   readonly display = new PixiGraphics();
@@ -54,55 +67,119 @@ class CountingPainter implements ContentPainter {
 afterEach(() => director.reset());
 
 describe('PixiRenderer', () => {
-  it('places every node where the engine puts it, with y flipped against the design height', () => {
-    let leaf!: Node;
-    const scene = boot((s) => {
-      const a = child(s, 'a', (n) => {
-        n.setPosition(375, 667);
-        n.angle = 30;
-        n.setScale(2, 0.5);
+  // Nodes that draw nothing lend their transforms to the picture below; drawn ones hold it in containers.
+  // Parents that only shift, scale evenly or mirror are placed without a matrix taken apart.
+  it.each([
+    ['turned, folded into the picture', 30, [2, 0.5], -75, [-1, 1.5], false],
+    ['turned, in containers of their own', 30, [2, 0.5], -75, [-1, 1.5], true],
+    ['mirrored, folded into the picture', 0, [-2, 2], 0, [1.5, 1.5], false],
+    ['mirrored, in containers of their own', 0, [2, 2], 0, [-1.5, 1.5], true],
+  ])(
+    'places every node where the engine puts it, with y flipped, its parents %s',
+    (_what, aAngle, aScale, bAngle, bScale, parentsDrawn) => {
+      let a!: Node;
+      let b!: Node;
+      let leaf!: Node;
+      const scene = boot((s) => {
+        a = child(s, 'a', (n) => {
+          n.setPosition(375, 667);
+          n.angle = aAngle;
+          n.setScale(aScale[0]!, aScale[1]!);
+          n.opacity = 128;
+        });
+        b = child(a, 'b', (n) => {
+          n.setPosition(40, -25);
+          n.angle = bAngle;
+          n.setScale(bScale[0]!, bScale[1]!);
+        });
+        leaf = child(b, 'leaf', (n) => {
+          n.setPosition(10, 20);
+          drawn(n);
+        });
+        if (parentsDrawn) {
+          drawn(a);
+          drawn(b);
+        }
       });
-      const b = child(a, 'b', (n) => {
-        n.setPosition(40, -25);
-        n.angle = -75;
-        n.setScale(-1, 1.5);
-      });
-      leaf = child(b, 'leaf', (n) => n.setPosition(10, 20));
-    });
-    const r = new PixiRenderer(textures);
-    r.sync(scene);
-    const c = r.containerOf(leaf)!;
-    for (const p of [
-      { x: 0, y: 0 },
-      { x: 13, y: -7 },
-      { x: -40, y: 55 },
-    ]) {
-      const world = leaf.convertToWorldSpaceAR(p);
-      const g = c.toGlobal(new Point(p.x, -p.y));
-      expect(g.x).toBeCloseTo(world.x, 6);
-      expect(g.y).toBeCloseTo(1334 - world.y, 6);
-    }
-  });
+      const r = new PixiRenderer(textures);
+      r.sync(scene);
+      const check = (): void => {
+        const c = r.containerOf(leaf)!;
+        for (const p of [
+          { x: 0, y: 0 },
+          { x: 13, y: -7 },
+          { x: -40, y: 55 },
+        ]) {
+          const world = leaf.convertToWorldSpaceAR(p);
+          const g = c.toGlobal(new Point(p.x, -p.y));
+          expect(g.x).toBeCloseTo(world.x, 6);
+          expect(g.y).toBeCloseTo(1334 - world.y, 6);
+        }
+        c.updateLocalTransform();
+        let alpha = 1;
+        for (let d: Container | null = c; d; d = d.parent) {
+          alpha *= d.alpha;
+        }
+        expect(alpha).toBeCloseTo(128 / 255, 6);
+      };
+      check();
+      expect(r.containerOf(a) === null).toBe(!parentsDrawn);
+      // Moving a folded parent places the picture under it again, though the picture itself is unchanged.
+      a.setPosition(300, 500);
+      b.setScale(bScale[0]! * 2, bScale[1]! * 2);
+      r.sync(scene);
+      check();
+    },
+  );
 
-  it('keeps pixi children in the engine order, drawing a node’s own picture under its children', () => {
+  it('keeps pixi children in the engine order, a node’s own picture under its children, through nodes that draw nothing', () => {
     let parent!: Node;
+    let group!: Node;
+    let hidden!: Node;
+    const all: Node[] = [];
     const scene = boot((s) => {
-      parent = child(s, 'p');
-      const sp = parent.addComponent(Sprite);
-      sp.spriteFrame = new SpriteFrame('x');
+      parent = child(s, 'p', drawn);
       for (const name of ['a', 'b', 'c']) {
-        child(parent, name);
+        all.push(child(parent, name, drawn));
       }
+      // Draws nothing itself: its pictures go straight into p's container, in their place.
+      group = child(parent, 'group');
+      hidden = child(group, 'hidden', drawn);
+      all.push(child(group, 'g1', drawn), child(group, 'g2', drawn), hidden);
+      child(parent, 'empty');
     });
     const r = new PixiRenderer(textures);
     const names = () =>
-      r.containerOf(parent)!.children.map((c) => (c instanceof PixiSprite ? '<sprite>' : c.label));
+      r
+        .containerOf(parent)!
+        .children.map((c) =>
+          c instanceof PixiSprite && c === r.containerOf(parent)!.children[0]
+            ? '<own>'
+            : (all.find((n) => r.containerOf(n) === c)?.name ?? c.label),
+        );
+    hidden.active = false;
     r.sync(scene);
-    expect(names()).toEqual(['<sprite>', 'a', 'b', 'c']);
+    expect(names()).toEqual(['<own>', 'a', 'b', 'c', 'g1', 'g2']);
     parent.getChildByName('c')!.setSiblingIndex(0);
-    parent.insertChild(new Node('d'), 2);
+    const d = new Node('d');
+    drawn(d);
+    all.push(d);
+    parent.insertChild(d, 2);
+    hidden.active = true;
+    hidden.setSiblingIndex(0);
     r.sync(scene);
-    expect(names()).toEqual(['<sprite>', 'c', 'a', 'd', 'b']);
+    expect(names()).toEqual(['<own>', 'c', 'a', 'd', 'b', 'hidden', 'g1', 'g2']);
+    // A hidden subtree leaves the pixi tree; a picture that gains a shown child gets a container of its own.
+    group.active = false;
+    child(all[0]!, 'a1', drawn);
+    r.sync(scene);
+    expect(names()).toEqual(['<own>', 'c', 'a', 'd', 'b']);
+    const a = r.containerOf(all[0]!)!;
+    expect(a).not.toBeInstanceOf(PixiSprite);
+    expect(a.children).toHaveLength(2);
+    group.active = true;
+    r.sync(scene);
+    expect(names()).toEqual(['<own>', 'c', 'a', 'd', 'b', 'hidden', 'g1', 'g2']);
   });
 
   it('gives a depth-sorted layer a render group of its own, and keeps a layer that only gains children in the scene’s', () => {
@@ -112,19 +189,25 @@ describe('PixiRenderer', () => {
       sorted = child(s, 'sorted');
       growing = child(s, 'growing');
       for (let i = 0; i < 20; i++) {
-        child(sorted, `o${i}`, (n) => n.setPosition(0, i * 10));
-        child(growing, `g${i}`);
+        child(sorted, `o${i}`, (n) => {
+          n.setPosition(0, i * 10);
+          // Each object draws, as a building or figure on the map would.
+          child(n, 'body', drawn);
+          child(n, 'shadow', drawn);
+        });
+        child(growing, `g${i}`, drawn);
       }
     });
     const r = new PixiRenderer(textures);
     r.sync(scene);
     sorted.sortChildren((a, b) => b.y - a.y);
     for (let i = 0; i < 4; i++) {
-      child(growing, `more${i}`);
+      child(growing, `more${i}`, drawn);
     }
     r.sync(scene);
-    const order = r.containerOf(sorted)!.children.map((c) => c.label);
-    expect(order).toEqual(Array.from({ length: 20 }, (_, i) => `o${19 - i}`));
+    const bodies = sorted.children.map((o) => r.containerOf(o.getChildByName('body')!));
+    const order = r.containerOf(sorted)!.children.map((c) => sorted.children[bodies.indexOf(c)]?.name);
+    expect(order.filter((n) => n !== undefined)).toEqual(Array.from({ length: 20 }, (_, i) => `o${19 - i}`));
     expect(r.containerOf(sorted)!.isRenderGroup).toBe(true);
     expect(r.containerOf(growing)!.isRenderGroup).toBe(false);
     expect(r.containerOf(growing)!.children).toHaveLength(24);
@@ -135,11 +218,14 @@ describe('PixiRenderer', () => {
     let b!: Node;
     let moved!: Node;
     const scene = boot((s) => {
-      a = child(s, 'a');
-      b = child(s, 'b');
-      moved = child(a, 'moved');
+      a = child(s, 'a', drawn);
+      b = child(s, 'b', drawn);
+      moved = child(a, 'moved', drawn);
       for (let i = 0; i < 5; i++) {
-        child(a, `gone${i}`, (n) => child(n, 'deep'));
+        child(a, `gone${i}`, (n) => {
+          drawn(n);
+          child(n, 'deep');
+        });
       }
     });
     const r = new PixiRenderer(textures);
@@ -164,9 +250,9 @@ describe('PixiRenderer', () => {
     let item!: Node;
     const scene = boot((s) => {
       layer = child(s, 'layer');
-      dialog = child(layer, 'dialog');
-      list = child(dialog, 'list');
-      item = child(list, 'item', (n) => n.addComponent(Sprite));
+      dialog = child(layer, 'dialog', drawn);
+      list = child(dialog, 'list', drawn);
+      item = child(list, 'item', drawn);
     });
     const r = new PixiRenderer(textures);
     const frames = (n: number, each: (i: number) => void = () => {}) => {
@@ -199,25 +285,31 @@ describe('PixiRenderer', () => {
     expect(r.containerOf(list)!.parent).toBe(r.containerOf(dialog));
   });
 
-  it('hides inactive nodes and catches up on what changed under them when they show again', () => {
+  it('takes inactive nodes out of the pixi tree and catches up on what changed under them when they show again', () => {
     let box!: Node;
     let inner!: Node;
     const scene = boot((s) => {
-      box = child(s, 'box');
-      inner = child(box, 'inner');
+      box = child(s, 'box', drawn);
+      inner = child(box, 'inner', drawn);
+      child(box, 'after', drawn);
     });
     const r = new PixiRenderer(textures);
     r.sync(scene);
+    const boxC = r.containerOf(box)!;
+    const holder = boxC.parent;
+    const at = holder!.getChildIndex(boxC);
     box.active = false;
     inner.setPosition(5, 6);
-    child(inner, 'late');
+    const late = child(inner, 'late', drawn);
     r.sync(scene);
-    expect(r.containerOf(box)!.visible).toBe(false);
+    expect(boxC.parent).toBeNull();
     box.active = true;
     r.sync(scene);
-    expect(r.containerOf(box)!.visible).toBe(true);
-    expect(r.containerOf(inner)!.position).toMatchObject({ x: 5, y: -6 });
-    expect(r.containerOf(inner)!.children.map((c) => c.label)).toEqual(['late']);
+    expect(holder!.getChildIndex(boxC)).toBe(at);
+    const innerC = r.containerOf(inner)!;
+    expect(innerC.position).toMatchObject({ x: 5, y: -6 });
+    expect(innerC.children).toEqual([innerC.children[0], r.containerOf(late)]);
+    expect(boxC.children.indexOf(innerC)).toBe(1);
   });
 
   it('tells painters of a new look only when size, anchor or colour change, not on moves or idle frames', () => {
@@ -261,7 +353,9 @@ describe('PixiRenderer', () => {
     });
     const r = new PixiRenderer(textures);
     r.sync(scene);
-    const sprite = r.containerOf(n)!.children[0] as PixiSprite;
+    // A lone picture is its sprite, with no container around it.
+    const sprite = r.containerOf(n) as PixiSprite;
+    expect(sprite).toBeInstanceOf(PixiSprite);
     expect([sprite.anchor.x, sprite.anchor.y, sprite.width, sprite.height]).toEqual([0, 0, 80, 40]);
     expect(sprite.tint).toBe(0xff0000);
     expect(sprite.alpha).toBeCloseTo(128 / 255, 6);
@@ -335,8 +429,14 @@ describe('PixiRenderer', () => {
         n.setPosition(-100, 50);
         n.setScale(1.5);
       });
-      house = child(town, 'House', (n) => n.setPosition(300, -120));
-      hud = child(canvas, 'Hud', (n) => n.setPosition(0, 600));
+      house = child(town, 'House', (n) => {
+        n.setPosition(300, -120);
+        drawn(n);
+      });
+      hud = child(canvas, 'Hud', (n) => {
+        n.setPosition(0, 600);
+        drawn(n);
+      });
       const camNode = child(canvas, 'Camera', (n) => n.setPosition(200, -40));
       cam = camNode.addComponent(Camera);
       cam.targets = [town];
@@ -363,6 +463,70 @@ describe('PixiRenderer', () => {
     expect(drawnAt(house).x).toBeCloseTo(house.worldPosition.x, 6);
     expect(drawnAt(house).y).toBeCloseTo(1334 - house.worldPosition.y, 6);
     expect(r.containerOf(town)!.parent).toBe(r.containerOf(town.parent!));
+  });
+
+  it('leaves out of the draw what lies off a camera’s view, only as the camera moves or time passes, and draws all when it goes', () => {
+    let near!: Node;
+    let far!: Node;
+    let walker!: Node;
+    let cam!: Camera;
+    const scene = boot((s) => {
+      const canvas = child(s, 'Canvas', (n) => n.setPosition(375, 667));
+      const town = child(canvas, 'Town');
+      near = child(town, 'Near', (n) => drawn(n, 100));
+      far = child(town, 'Far', (n) => {
+        n.setPosition(3000, 0);
+        drawn(n, 100);
+      });
+      walker = child(town, 'Walker', (n) => {
+        n.setPosition(-1000, 0);
+        drawn(n, 100);
+      });
+      cam = child(canvas, 'Camera').addComponent(Camera);
+      cam.targets = [town];
+    });
+    const r = new PixiRenderer(textures);
+    // Pictures that animate by themselves, stepped every frame while they can be seen.
+    const steps = new Map<string, number>();
+    r.registerPainter(Sprite, () => {
+      const display = new PixiSprite(Texture.WHITE);
+      display.setSize(100, 100);
+      return {
+        display,
+        live: true,
+        update: (n: Node) => steps.set(n.name, (steps.get(n.name) ?? 0) + 1),
+        destroy: () => display.destroy(),
+      };
+    });
+    // pixi works out world transforms as it draws; this stands for the draw.
+    const stage = new Container({ isRenderGroup: true });
+    stage.addChild(r.root);
+    let time = 0;
+    const frames = (n: number): void => {
+      for (let i = 0; i < n; i++) {
+        time += 1 / 60;
+        r.sync(scene, time);
+        updateRenderGroupTransforms(stage.renderGroup, true);
+      }
+    };
+    const culled = () => [near, far, walker].map((n) => r.containerOf(n)!.culled);
+    frames(2);
+    expect(culled()).toEqual([false, true, true]);
+    steps.clear();
+    frames(5);
+    expect([steps.get('Near'), steps.get('Far')]).toEqual([5, undefined]);
+    // A figure walking into view is drawn within the pass interval, well before it reaches the screen.
+    walker.setPosition(-500, 0);
+    frames(1);
+    expect(culled()).toEqual([false, true, true]);
+    frames(20);
+    expect(culled()).toEqual([false, true, false]);
+    cam.node.setPosition(3000, 0);
+    frames(2);
+    expect(culled()).toEqual([true, false, true]);
+    cam.enabled = false;
+    frames(1);
+    expect(culled()).toEqual([false, false, false]);
   });
 
   it('greys a non-interactable button with its whole subtree, and only while it is so', () => {

@@ -1,4 +1,4 @@
-import { Container } from 'pixi.js';
+import { Bounds, Container, getGlobalBounds, type Matrix } from 'pixi.js';
 import { Skeleton } from '../engine/anim/Skeleton';
 import type { Component, ComponentType } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
@@ -17,7 +17,7 @@ import { EditBoxPainter } from './EditBoxPainter';
 import { GraphicsPainter } from './GraphicsPainter';
 import { LabelPainter } from './LabelPainter';
 import { MaskPainter } from './MaskPainter';
-import { NodeView } from './NodeView';
+import { IDENTITY, NodeView, SORTED_GROUP_MIN, SYNC_MOVED, SYNC_ORDER, SYNC_STRUCTURE } from './NodeView';
 import { RichTextPainter } from './RichTextPainter';
 import { SkeletonPainter } from './SkeletonPainter';
 import { SpritePainter } from './SpritePainter';
@@ -29,8 +29,16 @@ type PainterMaker = (component: Component, owner: Container) => ContentPainter;
 const PARK_FRAMES = 600;
 /** How often (frames) views of nodes that left the tree unseen are checked for release. */
 const SWEEP_EVERY = 60;
-/** Children a re-sorted container needs before it gets a render group (a few are cheaper rebuilt). */
-const SORTED_GROUP_MIN = 16;
+/** Part of the view's width and height added on each side before a camera's picture counts as off-screen. */
+const CULL_MARGIN = 0.25;
+/**
+ * Seconds and frames (both must pass) between culling passes while a camera stands: a figure walks far
+ * less than the margin meanwhile. A moving camera culls again once it has gone half the margin.
+ */
+const CULL_EVERY_S = 0.25;
+const CULL_EVERY_FRAMES = 10;
+/** Scratch for a picture's bounds on the screen. */
+const CULL_BOUNDS = new Bounds();
 
 /**
  * Mirrors the engine's node tree into pixi display objects. Call `sync(scene)` once per frame after
@@ -50,6 +58,12 @@ export class PixiRenderer {
   private _frame = 0;
   /** Last stamp handed out for telling a node's old children from its new ones. */
   private _mark = 0;
+  /** Scratch for the displays a container is to hold (filled and used by one container at a time). */
+  private readonly _want: Container[] = [];
+  /** Per camera target, where its camera stood at the last culling pass: x, y, zoom (screen pixels), time and frame. */
+  private readonly _culledAt = new Map<NodeView, Float64Array>();
+  /** The view rectangle with its margin in screen pixels, as the culling pass works it out. */
+  private readonly _cullRect = new Float64Array(4);
   private readonly _ctx: { textures: TextureSource; textResolution: number; time: number; epoch: number };
   private readonly _makePainter = (c: Component, owner: Container): ContentPainter | null => {
     for (const [type, make] of this._makers) {
@@ -120,9 +134,16 @@ export class PixiRenderer {
     return { containers, depth };
   }
 
-  /** The container mirroring `node`, if it has been drawn. */
+  /**
+   * The pixi object standing for `node`, if it has been drawn: its container, or the display of a lone
+   * picture; null for a node that draws nothing itself (its transform is folded into its children's).
+   */
   containerOf(node: Node): Container | null {
-    return this._views.get(node)?.container ?? null;
+    const v = this._views.get(node);
+    if (!v || v.mode === 'fold') {
+      return null;
+    }
+    return v.mode === 'leaf' ? v.outer : v.container;
   }
 
   /** Brings the pixi tree up to date with `scene`; `time` in seconds drives self-animating drawings. */
@@ -142,10 +163,16 @@ export class PixiRenderer {
         this.root.addChild(this._sceneView.container);
       }
     }
+    // Before this frame's changes: pixi's transforms are those of the frame last drawn.
+    this._cull(time);
     if (this._sceneView) {
-      this._visit(this._sceneView, true);
+      this._visit(this._sceneView, IDENTITY, 1, false, true);
     }
-    this._applyCameras();
+    if (this._applyCameras() && this._sceneView) {
+      // A new camera target just got its container: it is drawn through the camera from this frame on.
+      this._visit(this._sceneView, IDENTITY, 1, false, true);
+      this._applyCameras();
+    }
     if (this._frame % SWEEP_EVERY === 0) {
       this._sweep();
     }
@@ -160,36 +187,98 @@ export class PixiRenderer {
     return v;
   }
 
-  private _visit(view: NodeView, isRoot: boolean): void {
+  /**
+   * Brings `view` up to date, placed by `place` and `alpha` (what folded nodes above lend it), with
+   * `forced` when those changed. Returns true when the container above must collect its displays again.
+   */
+  private _visit(
+    view: NodeView,
+    place: Readonly<Matrix>,
+    alpha: number,
+    forced: boolean,
+    isRoot: boolean,
+  ): boolean {
     view.lastSeen = this._frame;
     const node = view.node;
     const epoch = this._ctx.epoch;
     // Nothing below changed and nothing below animates by itself: pixi still holds the right picture.
-    if (node.subtreeVersion === view.subtreeVersion && view.subtreeEpoch === epoch && !view.subtreeLive) {
-      return;
+    if (!forced && node.subtreeVersion === view.subtreeVersion && view.subtreeEpoch === epoch) {
+      // A drawing that only animates itself is not stepped while culled: it is off the screen.
+      if (!view.subtreeLive || (view.mode !== 'fold' && view.outer.culled)) {
+        return false;
+      }
     }
     // Taken before the walk, so a change made during it is seen again next frame.
     const seen = node.subtreeVersion;
-    const reorder = view.syncSelf(this._ctx, this._makePainter, isRoot ? this._flipHeight : null);
-    // A hidden subtree is not walked: its changes are picked up by version when it shows again.
+    const flags = view.syncSelf(
+      this._ctx,
+      this._makePainter,
+      isRoot ? this._flipHeight : null,
+      place,
+      alpha,
+      forced,
+    );
+    let restructure = (flags & SYNC_STRUCTURE) !== 0;
+    // A hidden subtree is not walked (nor in the pixi tree): its changes are picked up by version when it shows again.
     if (!node.active) {
       view.markSubtreeSeen(seen, epoch, false);
-      return;
+      return restructure;
     }
-    const children = node.children;
-    if (reorder || node.childrenVersion !== view.childrenVersion) {
+    const own = view.mode === 'own';
+    let collect = (flags & SYNC_ORDER) !== 0;
+    if (node.childrenVersion !== view.childrenVersion) {
       view.childrenVersion = node.childrenVersion;
-      this._rearrange(view, children);
+      this._rearrange(view, node.children);
+      collect = true;
     }
     const kids = view.kids;
+    const kidPlace = own ? IDENTITY : view.place;
+    const kidAlpha = own ? 1 : view.placeAlpha;
+    // Children of a folded node are placed through it; all are placed anew when the node changed mode.
+    const forceKids = (flags & SYNC_MOVED) !== 0 && (!own || (flags & SYNC_STRUCTURE) !== 0);
     let live = view.live;
     for (let i = 0; i < kids.length; i++) {
       const kid = kids[i]!;
-      this._visit(kid, false);
+      if (this._visit(kid, kidPlace, kidAlpha, forceKids, false) || kid.shown !== kid.node.active) {
+        collect = true;
+      }
       live ||= kid.subtreeLive;
+    }
+    if (collect) {
+      if (own) {
+        const want = this._want;
+        want.length = 0;
+        const displays = view.painterDisplays;
+        for (let i = 0; i < displays.length; i++) {
+          want.push(displays[i]!);
+        }
+        this._collect(view, want);
+        view.arrange(want);
+        want.length = 0;
+      } else {
+        restructure = true;
+      }
     }
     view.subtreeSynced();
     view.markSubtreeSeen(seen, epoch, live);
+    return restructure;
+  }
+
+  /** Appends what stands for each shown child of `view` in the container above, through folded children. */
+  private _collect(view: NodeView, out: Container[]): void {
+    const kids = view.kids;
+    for (let i = 0; i < kids.length; i++) {
+      const kid = kids[i]!;
+      kid.shown = kid.node.active;
+      if (!kid.shown) {
+        continue;
+      }
+      if (kid.mode === 'fold') {
+        this._collect(kid, out);
+      } else {
+        out.push(kid.outer);
+      }
+    }
   }
 
   /**
@@ -225,17 +314,46 @@ export class PixiRenderer {
       }
     }
     view.kids = kids;
-    if (sameSet && !sameOrder && kids.length >= SORTED_GROUP_MIN && !view.container.isRenderGroup) {
+    if (
+      sameSet &&
+      !sameOrder &&
+      view.mode === 'own' &&
+      kids.length >= SORTED_GROUP_MIN &&
+      !view.container.isRenderGroup
+    ) {
       view.container.enableRenderGroup();
     }
-    view.arrange(kids.map((k) => k.outer));
   }
 
-  /** Draws each enabled camera's targets through it; targets no camera claims any more go back to normal. */
-  private _applyCameras(): void {
-    if (this._cameras.size === 0 && this._wrapped.size === 0) {
-      return;
+  /**
+   * Makes a camera target and its parent keep containers of their own (the camera's map goes between
+   * the two) and has the walk reach them again next frame.
+   */
+  private _pin(view: NodeView): void {
+    const parent = view.node.parent ? this._views.get(view.node.parent) : undefined;
+    for (const v of [view, parent]) {
+      if (v && !v.pinned) {
+        v.pinned = true;
+        v.renderVersion = -1;
+      }
     }
+    for (let n: Node | null = view.node; n; n = n.parent) {
+      const v = this._views.get(n);
+      if (v) {
+        v.subtreeVersion = -1;
+      }
+    }
+  }
+
+  /**
+   * Draws each enabled camera's targets through it; targets no camera claims any more go back to
+   * normal. Returns true when a target has first to be given a container of its own.
+   */
+  private _applyCameras(): boolean {
+    if (this._cameras.size === 0 && this._wrapped.size === 0) {
+      return false;
+    }
+    let pinned = false;
     const now = this._wrappedNow;
     now.clear();
     for (const cam of this._cameras) {
@@ -248,6 +366,11 @@ export class PixiRenderer {
         const target = targets[i]!;
         const view = target.isValid && target.parent ? this._views.get(target) : undefined;
         if (!view || now.has(view)) {
+          continue;
+        }
+        if (!view.pinned) {
+          this._pin(view);
+          pinned = true;
           continue;
         }
         now.add(view);
@@ -267,10 +390,78 @@ export class PixiRenderer {
     for (const view of this._wrapped) {
       if (!now.has(view)) {
         view.setCameraTransform(null);
+        this._culledAt.delete(view);
+        if (view.node.isValid) {
+          uncull(view.container);
+        }
       }
     }
     this._wrappedNow = this._wrapped;
     this._wrapped = now;
+    return pinned;
+  }
+
+  /**
+   * Leaves out of pixi's draw the pictures under each camera target that lie off the screen by more
+   * than a margin. A pass runs every `CULL_EVERY_S` or once the camera has gone half the margin, so a
+   * pan does not make pixi rebuild its draw instructions every frame, only when a picture comes or goes.
+   */
+  private _cull(time: number): void {
+    if (this._wrapped.size === 0) {
+      return;
+    }
+    const rw = this.root.worldTransform;
+    const w = screen.visibleWidth * rw.a;
+    const h = screen.visibleHeight * rw.d;
+    const mx = w * CULL_MARGIN;
+    const my = h * CULL_MARGIN;
+    const r = this._cullRect;
+    r[0] = rw.tx - mx;
+    r[1] = rw.ty - my;
+    r[2] = rw.tx + w + mx;
+    r[3] = rw.ty + h + my;
+    for (const view of this._wrapped) {
+      const wt = view.outer.worldTransform;
+      let at = this._culledAt.get(view);
+      if (!at) {
+        at = new Float64Array([Number.NaN, Number.NaN, Number.NaN, Number.NEGATIVE_INFINITY, 0]);
+        this._culledAt.set(view, at);
+      }
+      if (
+        (time - at[3]! < CULL_EVERY_S || this._frame - at[4]! < CULL_EVERY_FRAMES) &&
+        Math.abs(wt.tx - at[0]!) < mx / 2 &&
+        Math.abs(wt.ty - at[1]!) < my / 2 &&
+        Math.abs(wt.a / at[2]! - 1) < CULL_MARGIN / 2
+      ) {
+        continue;
+      }
+      at[0] = wt.tx;
+      at[1] = wt.ty;
+      at[2] = wt.a;
+      at[3] = time;
+      at[4] = this._frame;
+      this._cullUnder(view.container, r);
+    }
+  }
+
+  /** Culls the pictures held by `c`, looking into the layers (render groups and large containers) among them. */
+  private _cullUnder(c: Container, r: Float64Array): void {
+    const kids = c.children;
+    for (let i = 0; i < kids.length; i++) {
+      const d = kids[i]!;
+      if (d.isRenderGroup || d.children.length >= SORTED_GROUP_MIN) {
+        this._cullUnder(d, r);
+        continue;
+      }
+      if (!d.visible) {
+        continue;
+      }
+      const b = getGlobalBounds(d, true, CULL_BOUNDS);
+      const off = b.maxX < r[0]! || b.minX > r[2]! || b.maxY < r[1]! || b.minY > r[3]!;
+      if (d.culled !== off) {
+        d.culled = off;
+      }
+    }
   }
 
   /**
@@ -285,12 +476,13 @@ export class PixiRenderer {
     for (const k of view.kids) {
       if (!k.node.isValid) {
         this._release(k);
-      } else if (k.container.parent === view.container) {
-        k.container.removeFromParent();
+      } else if (k.mode !== 'fold' && view.mode === 'own' && k.outer.parent === view.container) {
+        k.outer.removeFromParent();
       }
     }
     this._views.delete(view.node);
     this._wrapped.delete(view);
+    this._culledAt.delete(view);
     view.destroy();
   }
 
@@ -357,5 +549,15 @@ export class PixiRenderer {
     this._views.clear();
     this._sceneView = null;
     this.root.destroy({ children: true });
+  }
+}
+
+/** Draws everything under `c` again: its camera has let go of it. */
+function uncull(c: Container): void {
+  const kids = c.children;
+  for (let i = 0; i < kids.length; i++) {
+    const d = kids[i]!;
+    d.culled = false;
+    uncull(d);
   }
 }

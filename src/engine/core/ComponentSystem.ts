@@ -6,11 +6,23 @@ import type { Component } from './Component';
  */
 export class ComponentSystem {
   private _live = new Set<Component>();
+  /** The live components with an `update`, and with a `lateUpdate`: most (pictures, labels) have neither. */
+  private _updating = new Set<Component>();
+  private _lateUpdating = new Set<Component>();
   private _toStart: Component[] = [];
+  /** Kept for the phases' copy of a set, so a frame allocates nothing; null while a phase uses it. */
+  private _scratch: Component[] | null = [];
 
   /** @internal */
   _enabled(c: Component): void {
     this._live.add(c);
+    const hooks = c as unknown as { update?: unknown; lateUpdate?: unknown };
+    if (typeof hooks.update === 'function') {
+      this._updating.add(c);
+    }
+    if (typeof hooks.lateUpdate === 'function') {
+      this._lateUpdating.add(c);
+    }
     if (!c._started) {
       this._toStart.push(c);
     }
@@ -18,6 +30,8 @@ export class ComponentSystem {
   /** @internal */
   _disabled(c: Component): void {
     this._live.delete(c);
+    this._updating.delete(c);
+    this._lateUpdating.delete(c);
   }
 
   /** `start` runs once, before the first update of a component, and only while it is still live. */
@@ -36,18 +50,33 @@ export class ComponentSystem {
   }
 
   updatePhase(dt: number): void {
-    for (const c of Array.from(this._live)) {
-      if (this._live.has(c) && c._started) {
-        c._invoke('update', dt);
-      }
-    }
+    this._run(this._updating, 'update', dt);
   }
 
   lateUpdatePhase(dt: number): void {
-    for (const c of Array.from(this._live)) {
-      if (this._live.has(c) && c._started) {
-        c._invoke('lateUpdate', dt);
+    this._run(this._lateUpdating, 'lateUpdate', dt);
+  }
+
+  /**
+   * Calls `hook` on the started members of `set` as they stand when the phase begins, skipping those
+   * disabled meanwhile (a component enabled during the phase waits for the next frame).
+   */
+  private _run(set: Set<Component>, hook: 'update' | 'lateUpdate', dt: number): void {
+    const list = this._scratch ?? [];
+    this._scratch = null;
+    for (const c of set) {
+      list.push(c);
+    }
+    try {
+      for (let i = 0; i < list.length; i++) {
+        const c = list[i]!;
+        if (set.has(c) && c._started) {
+          c._invoke(hook, dt);
+        }
       }
+    } finally {
+      list.length = 0;
+      this._scratch = list;
     }
   }
 
@@ -57,6 +86,8 @@ export class ComponentSystem {
 
   clear(): void {
     this._live.clear();
+    this._updating.clear();
+    this._lateUpdating.clear();
     this._toStart = [];
   }
 }

@@ -58,6 +58,51 @@ describe('component lifecycle', () => {
     expect(calls).toEqual(['disable:a', 'enable:a', 'disable:a', 'destroy:a']);
   });
 
+  it('updates the live components in the order they were enabled; one turned off in the phase is skipped, one turned on waits a frame', () => {
+    const late: string[] = [];
+    class Late extends Component {
+      lateUpdate() {
+        late.push(this.node.name);
+      }
+    }
+    let a!: Node;
+    let b!: Node;
+    let c!: Node;
+    const d = new Node('d');
+    d.addComponent(Probe);
+    let armed = false;
+    class Switcher extends Component {
+      update() {
+        if (armed) {
+          armed = false;
+          c.active = false;
+          a.addChild(d);
+        }
+      }
+    }
+    boot((s) => {
+      a = new Node('a');
+      b = new Node('b');
+      c = new Node('c');
+      for (const n of [b, a, c]) {
+        s.addChild(n);
+        n.addComponent(Probe);
+        n.addComponent(Late);
+      }
+      b.addComponent(Switcher);
+    });
+    director.step(0.016);
+    calls.length = 0;
+    late.length = 0;
+    armed = true;
+    director.step(0.016);
+    expect(calls.filter((x) => x.startsWith('update'))).toEqual(['update:b', 'update:a']);
+    expect(late).toEqual(['b', 'a']);
+    calls.length = 0;
+    director.step(0.016);
+    expect(calls.filter((x) => x.startsWith('update'))).toEqual(['update:b', 'update:a', 'update:d']);
+  });
+
   it('finds components by class and by registered name, including base classes', () => {
     class Sub extends Probe {}
     const n = new Node('n');

@@ -5,6 +5,8 @@ import type { Tween } from './Tween';
 /** Steps every running tween once per frame, after the component updates. */
 export class TweenSystem {
   private _running: Tween[] = [];
+  /** Kept for the frame's copy of the running list, so a frame allocates nothing; null while in use. */
+  private _scratch: Tween[] | null = [];
 
   add(t: Tween): void {
     if (!this._running.includes(t)) {
@@ -30,21 +32,32 @@ export class TweenSystem {
   }
 
   update(dt: number): void {
-    for (const t of this._running.slice()) {
-      const target = t.target;
-      if (target instanceof Node) {
-        // A destroyed node's tweens end; an inactive node's tweens wait.
-        if (!target.isValid) {
-          t.stop();
-          continue;
+    const list = this._scratch ?? [];
+    this._scratch = null;
+    for (let i = 0; i < this._running.length; i++) {
+      list.push(this._running[i]!);
+    }
+    try {
+      for (let i = 0; i < list.length; i++) {
+        const t = list[i]!;
+        const target = t.target;
+        if (target instanceof Node) {
+          // A destroyed node's tweens end; an inactive node's tweens wait.
+          if (!target.isValid) {
+            t.stop();
+            continue;
+          }
+          if (!target.activeInHierarchy) {
+            continue;
+          }
         }
-        if (!target.activeInHierarchy) {
-          continue;
+        if (t._advance(dt)) {
+          this.remove(t);
         }
       }
-      if (t._advance(dt)) {
-        this.remove(t);
-      }
+    } finally {
+      list.length = 0;
+      this._scratch = list;
     }
   }
 
