@@ -47,6 +47,8 @@ export class PixiView {
     opts: PixiViewOptions = {},
   ): Promise<PixiView> {
     const app = new Application();
+    // Started at the size the first fit gives, the canvas is not made at one size and resized at once.
+    const first = PixiView._fitHost(host).area;
     await app.init({
       autoStart: false,
       sharedTicker: false,
@@ -57,8 +59,8 @@ export class PixiView {
       // The engine does its own hit testing and has no accessibility or DOM nodes: pixi's event system
       // would only walk the tree for nothing, and its browser extensions are a download of their own.
       skipExtensionImports: true,
-      width: screen.designWidth,
-      height: screen.designHeight,
+      width: first.width,
+      height: first.height,
     });
     // The event system is not imported on the page (see above); where a build still brings it, it would
     // only listen on the page and run a ticker of its own every frame for nothing.
@@ -90,11 +92,7 @@ export class PixiView {
 
   /** Re-measures the host and places the canvas over the design area. */
   refit(): void {
-    const w = this._host.clientWidth || window.innerWidth;
-    const h = this._host.clientHeight || window.innerHeight;
-    // The screen first: its visible area is what the canvas shows, and the scene re-lays itself out for it.
-    screen.setFrameSize(w, h);
-    this._fit = new DesignFit(w, h, { width: screen.visibleWidth, height: screen.visibleHeight });
+    this._fit = PixiView._fitHost(this._host);
     const a = this._fit.area;
     const s = this.canvas.style;
     s.left = `${a.x}px`;
@@ -123,6 +121,15 @@ export class PixiView {
       this._aheadDone = true;
       this._textures.paintAhead?.(pictureKeysUnder(scene));
     }
+  }
+
+  /** Measures the host and fits the design into it; the screen first, as its visible area is what the canvas shows. */
+  private static _fitHost(host: HTMLElement): DesignFit {
+    const w = host.clientWidth || window.innerWidth;
+    const h = host.clientHeight || window.innerHeight;
+    // The scene re-lays itself out for the new visible area.
+    screen.setFrameSize(w, h);
+    return new DesignFit(w, h, { width: screen.visibleWidth, height: screen.visibleHeight });
   }
 
   private _watchPixelRatio(): void {
