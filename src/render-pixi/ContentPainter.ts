@@ -26,6 +26,11 @@ export interface ContentPainter {
    */
   readonly live?: boolean;
   /**
+   * True when every update sets the display's position, rotation and scale (and no skew) from nothing
+   * but the painter's own state, so they need not be handed back to it first.
+   */
+  readonly posesItself?: boolean;
+  /**
    * Brings the drawing up to date. `changed` is true when the node's look (size, anchor, colour) changed;
    * a painter also compares its component's `renderVersion`. Moves alone never reach painters.
    */

@@ -234,7 +234,8 @@ export class NodeView {
     const all = nodeChanged || orderChanged;
     if (all || this._live) {
       if (leaf) {
-        this._restoreLeafOwn();
+        // A painter that poses its display anew at every update needs back only what it may leave alone.
+        this._restoreLeafOwn(slots.length === 1 && slots[0]!.painter.posesItself === true);
       }
       for (let i = 0; i < slots.length; i++) {
         const s = slots[i]!;
@@ -410,16 +411,21 @@ export class NodeView {
     this._leafOwnMatrix.copyFrom(d.localTransform);
   }
 
-  /** Gives the lone display back what its painter set, before the painter looks at it again. */
-  private _restoreLeafOwn(): void {
+  /**
+   * Gives the lone display back what its painter set, before the painter looks at it again; `posed`
+   * leaves out the position, rotation and scale, which the painter is about to set itself.
+   */
+  private _restoreLeafOwn(posed = false): void {
     const d = this._displays[0];
     if (!d) {
       return;
     }
     const own = this._leafOwn;
-    d.position.set(own[0]!, own[1]!);
-    d.scale.set(own[2]!, own[3]!);
-    d.rotation = own[4]!;
+    if (!posed) {
+      d.position.set(own[0]!, own[1]!);
+      d.scale.set(own[2]!, own[3]!);
+      d.rotation = own[4]!;
+    }
     d.skew.set(own[5]!, own[6]!);
     d.alpha = own[7]!;
   }

@@ -19,6 +19,8 @@ import {
   Texture,
   updateRenderGroupTransforms,
 } from 'pixi.js';
+import { Skeleton } from '../engine/anim/Skeleton';
+import { SkeletonData } from '../engine/assets/SkeletonData';
 import { SpriteFrame } from '../engine/assets/SpriteFrame';
 import type { Component } from '../engine/core/Component';
 import { director } from '../engine/core/Director';
@@ -340,6 +342,53 @@ describe('PixiRenderer', () => {
     expect(p.looks).toBe(first + 2);
     expect(painters).toHaveLength(1);
   });
+
+  // A figure's pose changes every frame on top of its placement; the placement must never build on itself.
+  it.each([
+    ['facing left', 0, [-1, 1]],
+    ['turned, its parent taken apart by a matrix', 30, [1, 0.5]],
+  ])(
+    'poses a walking figure %s each frame as a renderer seeing it for the first time would',
+    (_what, angle, scale) => {
+      let figure!: Node;
+      let spine!: Node;
+      let sk!: Skeleton;
+      const scene = boot((s) => {
+        figure = child(s, 'figure', (n) => {
+          n.setPosition(300, 400);
+          n.angle = angle;
+          n.setScale(scale[0]!, scale[1]!);
+          n.opacity = 200;
+        });
+        spine = child(figure, 'spine', (n) => n.setContentSize(100, 150));
+        sk = spine.addComponent(Skeleton);
+        sk.skeletonData = new SkeletonData('/spine/walker', { move: 0.5 }, { move: ['up', 'step'] });
+        sk.setAnimation(0, 'move', true);
+      });
+      const r = new PixiRenderer(textures);
+      const placed = (renderer: PixiRenderer): number[] => {
+        const c = renderer.containerOf(spine)!;
+        return [c.toGlobal(new Point(0, 0)), c.toGlobal(new Point(1, 0)), c.toGlobal(new Point(0, 1))]
+          .flatMap((g) => [g.x, g.y])
+          .concat(c.alpha);
+      };
+      for (let frame = 0; frame < 12; frame++) {
+        if (frame === 6) {
+          // Turning round mid-walk, as a figure does at a corner.
+          figure.setScale(-figure.scaleX, figure.scaleY);
+        }
+        r.sync(scene);
+        const fresh = new PixiRenderer(textures);
+        fresh.sync(scene);
+        const want = placed(fresh);
+        const got = placed(r);
+        for (let i = 0; i < want.length; i++) {
+          expect(got[i]).toBeCloseTo(want[i]!, 6);
+        }
+        director.step(0.07);
+      }
+    },
+  );
 
   it('sizes a sprite to its node, anchored the y-down way, with the node colour as tint and its alpha', () => {
     let n!: Node;

@@ -77,6 +77,7 @@ export class SkeletonPainter implements ContentPainter {
   private readonly _pose: Pose = { dx: 0, dy: 0, sx: 1, sy: 1, rotation: 0 };
 
   readonly live = true;
+  readonly posesItself = true;
 
   get display(): Container {
     return this._body;
@@ -88,6 +89,10 @@ export class SkeletonPainter implements ContentPainter {
     const b = this._body;
     b.visible = !!data;
     if (!data) {
+      // Posed all the same, so what shows once data comes is never built on the placed transform.
+      b.position.set(0, 0);
+      b.rotation = 0;
+      b.scale.set(1, 1);
       return;
     }
     const entry = sk.getCurrent(0);
@@ -116,7 +121,12 @@ export class SkeletonPainter implements ContentPainter {
     const pose = poseFor(entry ? entry.animation.name : '', entry ? time / duration : 0, this._h, this._pose);
     b.position.set(pose.dx, -pose.dy);
     b.rotation = pose.rotation;
-    b.setSize(this._w * pose.sx, this._h * pose.sy);
+    // Not `setSize`, which keeps the sign the display's scale had: the scale is set from the pose alone.
+    const orig = b.texture.orig;
+    b.scale.set(
+      orig.width !== 0 ? (this._w * pose.sx) / orig.width : 1,
+      orig.height !== 0 ? (this._h * pose.sy) / orig.height : 1,
+    );
   }
 
   destroy(): void {

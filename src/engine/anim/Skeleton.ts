@@ -45,6 +45,8 @@ export class Skeleton extends RenderComponent {
 
   private _data: SkeletonData | null = null;
   private _tracks = new Map<number, Track>();
+  /** The frame's copy of the track numbers, kept so a frame allocates none (slots past the count are stale). */
+  private readonly _order: number[] = [];
   private _onComplete: SkeletonCompleteListener | null = null;
 
   /** The animations to play; assigning other data clears the tracks. */
@@ -123,8 +125,14 @@ export class Skeleton extends RenderComponent {
     if (step <= 0) {
       return;
     }
-    for (const index of Array.from(this._tracks.keys())) {
-      this._advance(index, step);
+    // Over the tracks as they stand now: a completion may start or clear one.
+    const order = this._order;
+    let count = 0;
+    for (const index of this._tracks.keys()) {
+      order[count++] = index;
+    }
+    for (let i = 0; i < count; i++) {
+      this._advance(order[i]!, step);
       if (!this.isValid) {
         return;
       }

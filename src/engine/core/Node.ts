@@ -202,7 +202,14 @@ export class Node extends EventTarget {
   }
 
   getChildByName(name: string): Node | null {
-    return this._children.find((c) => c.name === name) ?? null;
+    // A loop, not a search with a closure: figures ask for their parts every frame.
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) {
+      if (kids[i]!.name === name) {
+        return kids[i]!;
+      }
+    }
+    return null;
   }
 
   /** Walks a "/"-separated path of child names; empty segments are skipped. */

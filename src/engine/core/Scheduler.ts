@@ -22,6 +22,8 @@ export type PauseCheck = (target: object) => boolean;
 export class Scheduler {
   private _timers: Timer[] = [];
   private _updaters: { fn: (dt: number) => void; priority: number }[] = [];
+  /** Kept for the frame's copy of the timer list, so a frame allocates nothing; null while in use. */
+  private _scratch: Timer[] | null = [];
   isPaused: PauseCheck = () => false;
 
   /** Schedules `cb`; the same callback and target again only updates its timing. */
@@ -80,29 +82,46 @@ export class Scheduler {
     for (const u of this._updaters) {
       u.fn(dt);
     }
-    const timers = this._timers.slice();
-    for (const t of timers) {
-      if (t.removed || this.isPaused(t.target)) {
-        continue;
-      }
-      t.elapsed += dt;
-      if (!t.delayDone) {
-        if (t.elapsed < t.delay) {
+    // Timers scheduled by a callback wait for the next frame: the frame steps over a copy.
+    const timers = this._scratch ?? [];
+    this._scratch = null;
+    const all = this._timers;
+    let anyRemoved = false;
+    for (let i = 0; i < all.length; i++) {
+      timers.push(all[i]!);
+    }
+    try {
+      for (let i = 0; i < timers.length; i++) {
+        const t = timers[i]!;
+        if (t.removed || this.isPaused(t.target)) {
           continue;
         }
-        t.delayDone = true;
-        t.elapsed -= t.delay;
-        this._fire(t, dt);
-        continue;
+        t.elapsed += dt;
+        if (!t.delayDone) {
+          if (t.elapsed < t.delay) {
+            continue;
+          }
+          t.delayDone = true;
+          t.elapsed -= t.delay;
+          this._fire(t, dt);
+          continue;
+        }
+        if (t.elapsed >= t.interval) {
+          // A long frame fires a repeating timer once, not in a burst; the remainder carries at most one period.
+          t.elapsed = t.interval > 0 ? Math.min(t.elapsed - t.interval, t.interval) : 0;
+          this._fire(t, dt);
+        }
       }
-      if (t.elapsed >= t.interval) {
-        // A long frame fires a repeating timer once, not in a burst; the remainder carries at most one period.
-        t.elapsed = t.interval > 0 ? Math.min(t.elapsed - t.interval, t.interval) : 0;
-        this._fire(t, dt);
-      }
+    } finally {
+      timers.length = 0;
+      this._scratch = timers;
     }
-    if (this._timers.some((t) => t.removed)) {
-      this._timers = this._timers.filter((t) => !t.removed);
+    const now = this._timers;
+    for (let i = 0; i < now.length && !anyRemoved; i++) {
+      anyRemoved = now[i]!.removed;
+    }
+    if (anyRemoved) {
+      this._timers = now.filter((t) => !t.removed);
     }
   }
 
