@@ -120,7 +120,11 @@ async function until(page: Page, what: string, check: () => Promise<boolean>): P
   }
 }
 
-/** Opens the built town under the watch and returns as soon as it shows. */
+/**
+ * Opens the built town under the watch and returns as soon as it shows: its first frame drawn, which
+ * is when the page's splash gives way. The scene is up a frame before that, its buttons not started
+ * yet (a press then is lost), and nothing of it on screen for a player to aim at.
+ */
 async function openWatchedTown(t: E2EContext, view: { width: number; height: number }): Promise<Page> {
   const page = await t.open(view);
   await page.addInitScript(seedRecordsOnce, builtTownRecords());
@@ -128,7 +132,10 @@ async function openWatchedTown(t: E2EContext, view: { width: number; height: num
   await page.reload();
   await until(page, 'the town', async () =>
     page.evaluate(
-      (b) => window.__game?.sceneName === 'main' && window.__game.find(b)?.active === true,
+      (b) =>
+        window.__game?.sceneName === 'main' &&
+        window.__game.find(b)?.active === true &&
+        !document.getElementById('splash'),
       TOWN_BOARD_BUTTON,
     ),
   );
