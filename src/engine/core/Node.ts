@@ -666,7 +666,13 @@ export class Node extends EventTarget {
 
   /** Whether a world point lies inside the (possibly rotated) content rectangle. */
   hitTest(world: XY): boolean {
-    const p = this.getWorldMatrix().invert().apply(world);
+    const m = this.getWorldMatrix();
+    // A node flattened to no area (a card popping in from scale 0) covers no point: its matrix has no
+    // inverse, and the stand-in would map every point onto its anchor and catch touches anywhere.
+    if (m.a * m.d - m.b * m.c === 0) {
+      return false;
+    }
+    const p = m.invert().apply(world);
     return this.getLocalRect().contains(p);
   }
 

@@ -292,6 +292,34 @@ describe('input', () => {
     expect(events).toEqual(['panel', 'back']);
   });
 
+  it.each<[string, number, number, boolean]>([
+    ['shrunk to nothing', 0, 0, true],
+    ['flattened sideways', 0, 1, true],
+    ['flattened upright', 1, 0, true],
+    ['under a parent shrunk to nothing', 0, 0, false],
+  ])('lets touches anywhere pass a node %s to the node beneath', (_name, sx, sy, self) => {
+    const events: string[] = [];
+    const back = touchable('back', 375, 667, 750);
+    const holder = touchable('holder', 300, 500);
+    const flat = touchable('flat', 0, 0);
+    back.on(NodeEventType.TOUCH_START, () => events.push('back'));
+    flat.on(NodeEventType.TOUCH_START, () => events.push('flat'));
+    holder.addChild(flat);
+    (self ? flat : holder).setScale(sx, sy);
+    boot((s) => {
+      s.addChild(back);
+      s.addChild(holder);
+    });
+    for (const [x, y] of [
+      [100, 900],
+      [300, 500],
+    ]) {
+      input.pointerDown(1, x!, y!);
+      input.pointerUp(1, x!, y!);
+    }
+    expect(events).toEqual(['back', 'back']);
+  });
+
   it('ignores a second pointer while multi-touch is off, and a touch on nothing', () => {
     const starts: number[] = [];
     const n = touchable('n', 375, 667, 1400);

@@ -2,10 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SymbolId, SymbolTable } from '../../board/SymbolCommon';
 import { HeadlessDriver } from '../../driver/HeadlessDriver';
 import { Label, ScriptedRandom } from '../../engine';
+import { DialogManager } from '../../framework/dialog/DialogManager';
+import { DialogNameEnum } from '../../framework/dialog/DialogNameEnum';
 import { GameEventManager } from '../../framework/event/GameEventManager';
 import { Global } from '../../framework/manager/Global';
 import {
   bootStrip,
+  CONTENT_PATH,
   item,
   items,
   MAIN,
@@ -386,6 +389,18 @@ describe('order cards: handing in', () => {
     expect(names.slice(-3)).toEqual(['onCreateOrder', 'onCreateOrder', 'onHandIn']);
     await bed.settle();
     expect(bed.cardIds()).toEqual([310, 384]);
+  });
+
+  it('leaves a tap on the build-list button to it while a follow-up card pops in from nothing', async () => {
+    const bed = await bootStrip({ board: items(110122) });
+    bed.tapGive(1);
+    await bed.driver.until(() => bed.cardIds().includes(2), 5, 30);
+    expect(bed.card(2).node.scale.x).toBe(0);
+
+    bed.driver.tap(CONTENT_PATH + '/BuildList/btn');
+    await bed.settle();
+
+    expect(DialogManager.getInstance().getCurrentDialog()?.getDialogName()).toBe(DialogNameEnum.BUILD_LIST);
   });
 
   it('hands in without items with the console switch and pays the stars', async () => {
