@@ -203,7 +203,9 @@ export class NodeView {
     let lookChanged = false;
     const nodeChanged = n.renderVersion !== this.renderVersion || ctx.epoch !== this._epoch;
     this._epoch = ctx.epoch;
-    const orderChanged = this._syncSlots(makePainter);
+    // Adding, removing, enabling or disabling a component bumps the node's version: an unchanged node
+    // (a figure's picture visited only because it animates) has the painters it had.
+    const orderChanged = nodeChanged && this._syncSlots(makePainter);
     const mode = this._modeFor();
     if (mode !== this.mode) {
       this._enterMode(mode);

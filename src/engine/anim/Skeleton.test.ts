@@ -100,6 +100,21 @@ describe('Skeleton', () => {
     expect(sk.getCurrent(0)).toBeNull();
   });
 
+  // The renderer reads a playing animation's time every frame; a change mark each frame would have it
+  // place and colour the node anew and step it even off the screen.
+  it('marks its node changed when an animation starts or stops, not as time passes', () => {
+    const { node, sk, run } = liveSkeleton();
+    const before = node.renderVersion;
+    sk.setAnimation(0, 'move', true);
+    const playing = node.renderVersion;
+    expect(playing).toBeGreaterThan(before);
+    run(1);
+    expect(sk.getCurrent(0)!.trackTime).toBeGreaterThan(0);
+    expect(node.renderVersion).toBe(playing);
+    sk.clearTracks();
+    expect(node.renderVersion).toBeGreaterThan(playing);
+  });
+
   it('refuses to play without data and says so', () => {
     const warnings: unknown[][] = [];
     Env.sink = (level, args) => {

@@ -137,7 +137,8 @@ export class Skeleton extends RenderComponent {
         return;
       }
     }
-    this.markDirty();
+    // Time passing is not a change: the drawing reads the track time every frame, and a node marked
+    // changed each frame would be placed and coloured anew, and stepped even while off the screen.
   }
 
   /** Moves one track on by `step` seconds, firing completions and switching to queued entries in order. */
