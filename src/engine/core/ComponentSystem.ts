@@ -1,4 +1,5 @@
 import type { Component } from './Component';
+import { FrameCopy } from './FrameCopy';
 
 /**
  * Keeps the components that are live (enabled on an active node of the running scene) in the order they
@@ -10,8 +11,7 @@ export class ComponentSystem {
   private _updating = new Set<Component>();
   private _lateUpdating = new Set<Component>();
   private _toStart: Component[] = [];
-  /** Kept for the phases' copy of a set, so a frame allocates nothing; null while a phase uses it. */
-  private _scratch: Component[] | null = [];
+  private readonly _copy = new FrameCopy<Component>();
 
   /** @internal */
   _enabled(c: Component): void {
@@ -62,11 +62,7 @@ export class ComponentSystem {
    * disabled meanwhile (a component enabled during the phase waits for the next frame).
    */
   private _run(set: Set<Component>, hook: 'update' | 'lateUpdate', dt: number): void {
-    const list = this._scratch ?? [];
-    this._scratch = null;
-    for (const c of set) {
-      list.push(c);
-    }
+    const list = this._copy.take(set);
     try {
       for (let i = 0; i < list.length; i++) {
         const c = list[i]!;
@@ -75,8 +71,7 @@ export class ComponentSystem {
         }
       }
     } finally {
-      list.length = 0;
-      this._scratch = list;
+      this._copy.release(list);
     }
   }
 

@@ -1,4 +1,5 @@
 import { log } from '../platform/Env';
+import { FrameCopy } from './FrameCopy';
 
 type Callback = (dt: number) => void;
 
@@ -22,8 +23,7 @@ export type PauseCheck = (target: object) => boolean;
 export class Scheduler {
   private _timers: Timer[] = [];
   private _updaters: { fn: (dt: number) => void; priority: number }[] = [];
-  /** Kept for the frame's copy of the timer list, so a frame allocates nothing; null while in use. */
-  private _scratch: Timer[] | null = [];
+  private readonly _copy = new FrameCopy<Timer>();
   isPaused: PauseCheck = () => false;
 
   /** Schedules `cb`; the same callback and target again only updates its timing. */
@@ -83,13 +83,7 @@ export class Scheduler {
       u.fn(dt);
     }
     // Timers scheduled by a callback wait for the next frame: the frame steps over a copy.
-    const timers = this._scratch ?? [];
-    this._scratch = null;
-    const all = this._timers;
-    let anyRemoved = false;
-    for (let i = 0; i < all.length; i++) {
-      timers.push(all[i]!);
-    }
+    const timers = this._copy.take(this._timers);
     try {
       for (let i = 0; i < timers.length; i++) {
         const t = timers[i]!;
@@ -113,10 +107,10 @@ export class Scheduler {
         }
       }
     } finally {
-      timers.length = 0;
-      this._scratch = timers;
+      this._copy.release(timers);
     }
     const now = this._timers;
+    let anyRemoved = false;
     for (let i = 0; i < now.length && !anyRemoved; i++) {
       anyRemoved = now[i]!.removed;
     }

@@ -1,3 +1,4 @@
+import { FrameCopy } from '../core/FrameCopy';
 import { Node } from '../core/Node';
 import { runtime } from '../core/Runtime';
 import type { Tween } from './Tween';
@@ -5,8 +6,7 @@ import type { Tween } from './Tween';
 /** Steps every running tween once per frame, after the component updates. */
 export class TweenSystem {
   private _running: Tween[] = [];
-  /** Kept for the frame's copy of the running list, so a frame allocates nothing; null while in use. */
-  private _scratch: Tween[] | null = [];
+  private readonly _copy = new FrameCopy<Tween>();
 
   add(t: Tween): void {
     if (!this._running.includes(t)) {
@@ -32,11 +32,7 @@ export class TweenSystem {
   }
 
   update(dt: number): void {
-    const list = this._scratch ?? [];
-    this._scratch = null;
-    for (let i = 0; i < this._running.length; i++) {
-      list.push(this._running[i]!);
-    }
+    const list = this._copy.take(this._running);
     try {
       for (let i = 0; i < list.length; i++) {
         const t = list[i]!;
@@ -56,8 +52,7 @@ export class TweenSystem {
         }
       }
     } finally {
-      list.length = 0;
-      this._scratch = list;
+      this._copy.release(list);
     }
   }
 
