@@ -110,8 +110,12 @@ export async function townPinchesWithTwoFingers(t: E2EContext): Promise<void> {
 
 const DIALOGS = 'Canvas/DialogPanel/DialogLayer';
 
+/**
+ * A press on the centre of the node at `path`. A dialog's panel pops in scaled, so a button in it is
+ * pressed once it has come to rest; the town's own buttons bob for ever and are pressed where they show.
+ */
 async function tapNode(t: E2EContext, page: Page, path: string, touch = false): Promise<void> {
-  const node = await board.node(t, page, path);
+  const node = path.startsWith(DIALOGS) ? await board.still(t, page, path) : await board.node(t, page, path);
   await t.frames(page, 2);
   const at = centreOf(node.worldRect);
   if (touch) {
