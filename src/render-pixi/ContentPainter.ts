@@ -26,10 +26,12 @@ export interface ContentPainter {
    */
   readonly live?: boolean;
   /**
-   * True when every update sets the display's position, rotation and scale (and no skew) from nothing
-   * but the painter's own state, so they need not be handed back to it first.
+   * For a painter that poses its display anew at every update from nothing but its own state: the pose
+   * it wants (x, y, rotation, scale x, scale y; no skew). The painter leaves the display's position,
+   * rotation and scale alone and the node view sets them once, composed with the node's placement when
+   * the display stands alone in the container above.
    */
-  readonly posesItself?: boolean;
+  readonly pose?: Float64Array;
   /**
    * Brings the drawing up to date. `changed` is true when the node's look (size, anchor, colour) changed;
    * a painter also compares its component's `renderVersion`. Moves alone never reach painters.

@@ -91,6 +91,8 @@ export class NodeView {
   /** A lone picture's own transform and alpha, as its painter left them: x, y, sx, sy, rotation, skew x, y, alpha. */
   private readonly _leafOwn = new Float64Array(8);
   private readonly _leafOwnMatrix = new Matrix();
+  /** Whether `_leafOwnMatrix` lags a pose taken as numbers (it is worked out only when needed). */
+  private _leafOwnStale = false;
 
   constructor(readonly node: Node) {}
 
@@ -235,9 +237,11 @@ export class NodeView {
     const leaf = this.mode === 'leaf';
     const all = nodeChanged || orderChanged;
     if (all || this._live) {
+      // A painter that poses its display itself hands over a pose: no transform of the display to
+      // give back to it first and read again after.
+      const pose = leaf ? slots[0]!.painter.pose : undefined;
       if (leaf) {
-        // A painter that poses its display anew at every update needs back only what it may leave alone.
-        this._restoreLeafOwn(slots.length === 1 && slots[0]!.painter.posesItself === true);
+        this._restoreLeafOwn(pose !== undefined);
       }
       for (let i = 0; i < slots.length; i++) {
         const s = slots[i]!;
@@ -249,8 +253,14 @@ export class NodeView {
         flags |= SYNC_ORDER | (leaf ? SYNC_STRUCTURE : 0);
       }
       if (leaf) {
-        this._captureLeafOwn();
+        if (pose) {
+          this._takeLeafPose(pose);
+        } else {
+          this._captureLeafOwn();
+        }
         this._placeLeaf();
+      } else {
+        this._applyPoses();
       }
     } else if (leaf && (flags & SYNC_MOVED) !== 0) {
       this._placeLeaf();
@@ -361,6 +371,31 @@ export class NodeView {
     con.label = n.name;
   }
 
+  /** Sets on the displays held in the node's own container the poses their painters handed over. */
+  private _applyPoses(): void {
+    const slots = this._slots;
+    for (let i = 0; i < slots.length; i++) {
+      const pose = slots[i]!.painter.pose;
+      if (pose) {
+        setPlain(this._displays[i]!, pose[0]!, pose[1]!, pose[2]!, pose[3]!, pose[4]!);
+      }
+    }
+  }
+
+  /** Takes a posing painter's pose as the lone display's own transform (its alpha stays the painter's). */
+  private _takeLeafPose(pose: Float64Array): void {
+    const own = this._leafOwn;
+    own[0] = pose[0]!;
+    own[1] = pose[1]!;
+    own[2] = pose[3]!;
+    own[3] = pose[4]!;
+    own[4] = pose[2]!;
+    own[5] = 0;
+    own[6] = 0;
+    own[7] = this._displays[0]!.alpha;
+    this._leafOwnStale = true;
+  }
+
   /** Puts the lone display where the node is: its placement times what its painter set on it. */
   private _placeLeaf(): void {
     const d = this._displays[0];
@@ -368,7 +403,6 @@ export class NodeView {
       return;
     }
     const p = this.place;
-    const o = this._leafOwnMatrix;
     const own = this._leafOwn;
     d.alpha = this.placeAlpha * own[7]!;
     if (
@@ -380,18 +414,29 @@ export class NodeView {
       d.pivot.x === 0 &&
       d.pivot.y === 0
     ) {
-      // Placed by a shift, an even scale or a mirror (the common case): no matrix to take apart.
+      // Placed by a shift, an even scale or a mirror (the common case): no matrix to take apart. With
+      // no pivot (nor skew), the display's own matrix is shifted by its position alone.
       setPlain(
         d,
-        p.a * o.tx + p.tx,
-        p.d * o.ty + p.ty,
+        p.a * own[0]! + p.tx,
+        p.d * own[1]! + p.ty,
         p.a === p.d ? own[4]! : -own[4]!,
         p.a * own[2]!,
         p.d * own[3]!,
       );
       return;
     }
-    LEAF_MATRIX.copyFrom(p).append(o);
+    if (this._leafOwnStale) {
+      // A pose taken as numbers: its matrix is worked out on the display, as a painter setting it would.
+      d.position.set(own[0]!, own[1]!);
+      d.scale.set(own[2]!, own[3]!);
+      d.rotation = own[4]!;
+      d.skew.set(0, 0);
+      d.updateLocalTransform();
+      this._leafOwnMatrix.copyFrom(d.localTransform);
+      this._leafOwnStale = false;
+    }
+    LEAF_MATRIX.copyFrom(p).append(this._leafOwnMatrix);
     d.setFromMatrix(LEAF_MATRIX);
   }
 
@@ -411,11 +456,12 @@ export class NodeView {
     own[7] = d.alpha;
     d.updateLocalTransform();
     this._leafOwnMatrix.copyFrom(d.localTransform);
+    this._leafOwnStale = false;
   }
 
   /**
    * Gives the lone display back what its painter set, before the painter looks at it again; `posed`
-   * leaves out the position, rotation and scale, which the painter is about to set itself.
+   * gives back only its alpha: a posing painter hands over the rest as numbers.
    */
   private _restoreLeafOwn(posed = false): void {
     const d = this._displays[0];
@@ -427,8 +473,8 @@ export class NodeView {
       d.position.set(own[0]!, own[1]!);
       d.scale.set(own[2]!, own[3]!);
       d.rotation = own[4]!;
+      d.skew.set(own[5]!, own[6]!);
     }
-    d.skew.set(own[5]!, own[6]!);
     d.alpha = own[7]!;
   }
 

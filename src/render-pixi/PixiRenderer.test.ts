@@ -345,11 +345,13 @@ describe('PixiRenderer', () => {
 
   // A figure's pose changes every frame on top of its placement; the placement must never build on itself.
   it.each([
-    ['facing left', 0, [-1, 1]],
-    ['turned, its parent taken apart by a matrix', 30, [1, 0.5]],
+    ['facing left', 0, [-1, 1], false],
+    ['turned, its parent taken apart by a matrix', 30, [1, 0.5], false],
+    ['holding a shown child for a while (a container of its own)', 0, [-1, 1], true],
+    ['turned, holding a shown child for a while', 30, [1, 0.5], true],
   ])(
     'poses a walking figure %s each frame as a renderer seeing it for the first time would',
-    (_what, angle, scale) => {
+    (_what, angle, scale, holds) => {
       let figure!: Node;
       let spine!: Node;
       let sk!: Skeleton;
@@ -365,18 +367,24 @@ describe('PixiRenderer', () => {
         sk.skeletonData = new SkeletonData('/spine/walker', { move: 0.5 }, { move: ['up', 'step'] });
         sk.setAnimation(0, 'move', true);
       });
+      const held = child(spine, 'held', (n) => drawn(n));
+      held.active = false;
       const r = new PixiRenderer(textures);
+      // The figure's body: the spine's lone display, or the first in its container.
       const placed = (renderer: PixiRenderer): number[] => {
-        const c = renderer.containerOf(spine)!;
+        const own = renderer.containerOf(spine)!;
+        const c = own instanceof PixiSprite ? own : own.children[0]!;
         return [c.toGlobal(new Point(0, 0)), c.toGlobal(new Point(1, 0)), c.toGlobal(new Point(0, 1))]
           .flatMap((g) => [g.x, g.y])
-          .concat(c.alpha);
+          .concat(own.alpha * c.alpha);
       };
       for (let frame = 0; frame < 12; frame++) {
         if (frame === 6) {
           // Turning round mid-walk, as a figure does at a corner.
           figure.setScale(-figure.scaleX, figure.scaleY);
         }
+        // A bubble shown over the figure for a few frames puts its body into a container and back.
+        held.active = holds && frame >= 3 && frame < 9;
         r.sync(scene);
         const fresh = new PixiRenderer(textures);
         fresh.sync(scene);

@@ -20,6 +20,9 @@ export interface Pose {
 
 type Motion = 'walk' | 'tap' | 'idle';
 
+/** The pose of a skeleton with no data: placed as its node is. */
+const UNPOSED = [0, 0, 0, 1, 1];
+
 /** Animation names seen so far and their kind of motion (a figure asks every frame). */
 const MOTIONS = new Map<string, Motion>();
 
@@ -77,7 +80,7 @@ export class SkeletonPainter implements ContentPainter {
   private readonly _pose: Pose = { dx: 0, dy: 0, sx: 1, sy: 1, rotation: 0 };
 
   readonly live = true;
-  readonly posesItself = true;
+  readonly pose = new Float64Array([0, 0, 0, 1, 1]);
 
   get display(): Container {
     return this._body;
@@ -89,10 +92,7 @@ export class SkeletonPainter implements ContentPainter {
     const b = this._body;
     b.visible = !!data;
     if (!data) {
-      // Posed all the same, so what shows once data comes is never built on the placed transform.
-      b.position.set(0, 0);
-      b.rotation = 0;
-      b.scale.set(1, 1);
+      this.pose.set(UNPOSED);
       return;
     }
     const entry = sk.getCurrent(0);
@@ -119,14 +119,14 @@ export class SkeletonPainter implements ContentPainter {
       applyColour(b, node.color.toRgbNumber(), node.color.a / 255);
     }
     const pose = poseFor(entry ? entry.animation.name : '', entry ? time / duration : 0, this._h, this._pose);
-    b.position.set(pose.dx, -pose.dy);
-    b.rotation = pose.rotation;
-    // Not `setSize`, which keeps the sign the display's scale had: the scale is set from the pose alone.
+    // Not `setSize`, which keeps the sign the display's scale had: the scale comes from the pose alone.
     const orig = b.texture.orig;
-    b.scale.set(
-      orig.width !== 0 ? (this._w * pose.sx) / orig.width : 1,
-      orig.height !== 0 ? (this._h * pose.sy) / orig.height : 1,
-    );
+    const out = this.pose;
+    out[0] = pose.dx;
+    out[1] = -pose.dy;
+    out[2] = pose.rotation;
+    out[3] = orig.width !== 0 ? (this._w * pose.sx) / orig.width : 1;
+    out[4] = orig.height !== 0 ? (this._h * pose.sy) / orig.height : 1;
   }
 
   destroy(): void {
