@@ -80,6 +80,10 @@ export class NodeView {
   pinned = false;
   /** Whether the last collect of the container above put this node's displays in. */
   shown = false;
+  /** Frame of the last sync that looked at the node itself (something in its subtree may have changed). */
+  touchedFrame = -1;
+  /** Frame of the last sync that placed the node anew. */
+  movedFrame = -1;
   readonly place = new Matrix();
   placeAlpha = 1;
   private _container: Container | null = null;

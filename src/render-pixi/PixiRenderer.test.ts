@@ -586,6 +586,63 @@ describe('PixiRenderer', () => {
     expect(culled()).toEqual([false, false, false]);
   });
 
+  // While the camera stands, a pass looks again only at what the mirror touched since the last one.
+  it.each([
+    ['the layer holding them moves', 'layer'],
+    ['the target itself moves', 'target'],
+    ['the camera moves a little', 'camera'],
+    ['a picture grows into the view', 'grow'],
+  ])('culls again the pictures a standing camera sees anew when %s', (_what, change) => {
+    let layer!: Node;
+    let town!: Node;
+    let cam!: Camera;
+    let far!: Node;
+    let near!: Node;
+    const scene = boot((s) => {
+      const canvas = child(s, 'Canvas', (n) => n.setPosition(375, 667));
+      town = child(canvas, 'Town');
+      // A layer large enough to keep a container of its own: moving it places none of its pictures anew.
+      layer = child(town, 'Layer');
+      near = child(layer, 'Near', (n) => drawn(n, 100));
+      for (let i = 0; i < 16; i++) {
+        child(layer, `Filler${i}`, (n) => drawn(n, 10));
+      }
+      // Just off the view with its margin (375 + 187 to the side); a camera moving less than half the
+      // margin brings it in.
+      far = child(layer, 'Far', (n) => {
+        n.setPosition(change === 'camera' ? 640 : 1600, 0);
+        drawn(n, 100);
+      });
+      cam = child(canvas, 'Camera').addComponent(Camera);
+      cam.targets = [town];
+    });
+    const r = new PixiRenderer(textures);
+    const stage = new Container({ isRenderGroup: true });
+    stage.addChild(r.root);
+    let time = 0;
+    const frames = (n: number): void => {
+      for (let i = 0; i < n; i++) {
+        time += 1 / 60;
+        r.sync(scene, time);
+        updateRenderGroupTransforms(stage.renderGroup, true);
+      }
+    };
+    const culled = () => [near, far].map((n) => r.containerOf(n)!.culled);
+    frames(30);
+    expect(culled()).toEqual([false, true]);
+    if (change === 'layer') {
+      layer.setPosition(-1600, 0);
+    } else if (change === 'target') {
+      town.setPosition(-1600, 0);
+    } else if (change === 'camera') {
+      cam.node.setPosition(60, 0);
+    } else {
+      far.setContentSize(3200, 100);
+    }
+    frames(30);
+    expect(culled()).toEqual(change === 'layer' || change === 'target' ? [true, false] : [false, false]);
+  });
+
   it('greys a non-interactable button with its whole subtree, and only while it is so', () => {
     let n!: Node;
     let button!: Button;

@@ -37,6 +37,8 @@ const CULL_MARGIN = 0.25;
  */
 const CULL_EVERY_S = 0.25;
 const CULL_EVERY_FRAMES = 10;
+/** A camera target's culling record: x, y, a, time, frame, the rectangle (4), b, c, d. */
+const CULL_STATE = 12;
 /** Scratch for a picture's bounds on the screen. */
 const CULL_BOUNDS = new Bounds();
 
@@ -60,10 +62,15 @@ export class PixiRenderer {
   private _mark = 0;
   /** Scratch for the displays a container is to hold (filled and used by one container at a time). */
   private readonly _want: Container[] = [];
-  /** Per camera target, where its camera stood at the last culling pass: x, y, zoom (screen pixels), time and frame. */
+  /**
+   * Per camera target, where its camera stood at the last culling pass: x, y, zoom (screen pixels), time
+   * and frame, then the culling rectangle and the rest of the camera's map (see `CULL_STATE`).
+   */
   private readonly _culledAt = new Map<NodeView, Float64Array>();
   /** The view rectangle with its margin in screen pixels, as the culling pass works it out. */
   private readonly _cullRect = new Float64Array(4);
+  /** The view a display stands for, noted as containers collect them (checked against `outer` when read). */
+  private readonly _viewOfDisplay = new WeakMap<Container, NodeView>();
   private readonly _ctx: { textures: TextureSource; textResolution: number; time: number; epoch: number };
   private readonly _makePainter = (c: Component, owner: Container): ContentPainter | null => {
     for (const [type, make] of this._makers) {
@@ -218,6 +225,10 @@ export class PixiRenderer {
       alpha,
       forced,
     );
+    view.touchedFrame = this._frame;
+    if ((flags & SYNC_MOVED) !== 0) {
+      view.movedFrame = this._frame;
+    }
     let restructure = (flags & SYNC_STRUCTURE) !== 0;
     // A hidden subtree is not walked (nor in the pixi tree): its changes are picked up by version when it shows again.
     if (!node.active) {
@@ -276,7 +287,9 @@ export class PixiRenderer {
       if (kid.mode === 'fold') {
         this._collect(kid, out);
       } else {
-        out.push(kid.outer);
+        const d = kid.outer;
+        this._viewOfDisplay.set(d, kid);
+        out.push(d);
       }
     }
   }
@@ -424,7 +437,9 @@ export class PixiRenderer {
       const wt = view.outer.worldTransform;
       let at = this._culledAt.get(view);
       if (!at) {
-        at = new Float64Array([Number.NaN, Number.NaN, Number.NaN, Number.NEGATIVE_INFINITY, 0]);
+        at = new Float64Array(CULL_STATE).fill(Number.NaN);
+        at[3] = Number.NEGATIVE_INFINITY;
+        at[4] = 0;
         this._culledAt.set(view, at);
       }
       if (
@@ -435,22 +450,50 @@ export class PixiRenderer {
       ) {
         continue;
       }
+      // While the camera, the screen and the target stand, a picture nothing moved since the last pass
+      // lies where it lay: only those the mirror has touched since are looked at again.
+      const since = at[4]!;
+      let all = view.movedFrame >= since;
+      for (let i = 0; i < 4; i++) {
+        all ||= r[i] !== at[5 + i];
+        at[5 + i] = r[i]!;
+      }
+      all ||=
+        wt.tx !== at[0] ||
+        wt.ty !== at[1] ||
+        wt.a !== at[2] ||
+        wt.b !== at[9] ||
+        wt.c !== at[10] ||
+        wt.d !== at[11];
       at[0] = wt.tx;
       at[1] = wt.ty;
       at[2] = wt.a;
       at[3] = time;
       at[4] = this._frame;
-      this._cullUnder(view.container, r);
+      at[9] = wt.b;
+      at[10] = wt.c;
+      at[11] = wt.d;
+      this._cullUnder(view.container, r, all, since);
     }
   }
 
-  /** Culls the pictures held by `c`, looking into the layers (render groups and large containers) among them. */
-  private _cullUnder(c: Container, r: Float64Array): void {
+  /**
+   * Culls the pictures held by `c`, looking into the layers (render groups and large containers) among
+   * them; unless `all`, only those whose node the mirror has touched from frame `since` on.
+   */
+  private _cullUnder(c: Container, r: Float64Array, all: boolean, since: number): void {
     const kids = c.children;
     for (let i = 0; i < kids.length; i++) {
       const d = kids[i]!;
+      const v = this._viewOfDisplay.get(d);
+      // A display the mirror knows nothing of (a painter's own, a camera's wrapper) is always looked at.
+      const known = v !== undefined && v.outer === d;
+      if (!all && known && v.touchedFrame < since) {
+        // Nothing in its subtree changed either: a layer is passed over whole.
+        continue;
+      }
       if (d.isRenderGroup || d.children.length >= SORTED_GROUP_MIN) {
-        this._cullUnder(d, r);
+        this._cullUnder(d, r, all || !known || v.movedFrame >= since, since);
         continue;
       }
       if (!d.visible) {
