@@ -27,8 +27,8 @@ export interface ContentPainter {
   readonly live?: boolean;
   /**
    * For a painter that poses its display anew at every update from nothing but its own state: the pose
-   * it wants (x, y, rotation, scale x, scale y; no skew). The painter leaves the display's position,
-   * rotation and scale alone and the node view sets them once, composed with the node's placement when
+   * it wants (x, y, rotation, scale x, scale y; no skew, no pivot). The painter leaves the display's
+   * position, rotation and scale alone and the node view sets them once, composed with the node's placement when
    * the display stands alone in the container above.
    */
   readonly pose?: Float64Array;

@@ -97,6 +97,8 @@ export class NodeView {
   private readonly _leafOwnMatrix = new Matrix();
   /** Whether `_leafOwnMatrix` lags a pose taken as numbers (it is worked out only when needed). */
   private _leafOwnStale = false;
+  /** Whether the lone display's own transform is a posing painter's pose (which sets no pivot). */
+  private _leafPosed = false;
 
   constructor(readonly node: Node) {}
 
@@ -398,6 +400,7 @@ export class NodeView {
     own[6] = 0;
     own[7] = this._displays[0]!.alpha;
     this._leafOwnStale = true;
+    this._leafPosed = true;
   }
 
   /** Puts the lone display where the node is: its placement times what its painter set on it. */
@@ -415,8 +418,7 @@ export class NodeView {
       (p.a === p.d || p.a === -p.d) &&
       own[5] === 0 &&
       own[6] === 0 &&
-      d.pivot.x === 0 &&
-      d.pivot.y === 0
+      (this._leafPosed || (d.pivot.x === 0 && d.pivot.y === 0))
     ) {
       // Placed by a shift, an even scale or a mirror (the common case): no matrix to take apart. With
       // no pivot (nor skew), the display's own matrix is shifted by its position alone.
@@ -461,6 +463,7 @@ export class NodeView {
     d.updateLocalTransform();
     this._leafOwnMatrix.copyFrom(d.localTransform);
     this._leafOwnStale = false;
+    this._leafPosed = false;
   }
 
   /**

@@ -1,5 +1,6 @@
 import { type Container, Sprite as PixiSprite, Texture } from 'pixi.js';
-import type { Skeleton } from '../engine/anim/Skeleton';
+import type { Skeleton, TrackEntry } from '../engine/anim/Skeleton';
+import type { SkeletonData } from '../engine/assets/SkeletonData';
 import type { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
 import { applyColour } from './applyColour';
@@ -41,10 +42,12 @@ function motionOf(name: string): Motion {
  * Written into `out` when given (every figure every frame), else into a new pose.
  */
 export function poseFor(name: string, p: number, size: number, out?: Pose): Pose {
-  const pose = out ?? { dx: 0, dy: 0, sx: 1, sy: 1, rotation: 0 };
+  return poseOf(motionOf(name), p, size, out ?? { dx: 0, dy: 0, sx: 1, sy: 1, rotation: 0 });
+}
+
+function poseOf(motion: Motion, p: number, size: number, pose: Pose): Pose {
   const t = p * Math.PI * 2;
   pose.dx = 0;
-  const motion = motionOf(name);
   if (motion === 'walk') {
     pose.dy = Math.abs(Math.sin(t * 2)) * size * 0.08;
     pose.sx = 1;
@@ -78,6 +81,12 @@ export class SkeletonPainter implements ContentPainter {
   private _w = DEFAULT_SIZE;
   private _h = DEFAULT_SIZE;
   private readonly _pose: Pose = { dx: 0, dy: 0, sx: 1, sy: 1, rotation: 0 };
+  /** The animation last seen playing, and what was looked up for it. */
+  private _entry: TrackEntry | null = null;
+  private _entryData: SkeletonData | null = null;
+  private _duration = 1;
+  private _frames: readonly string[] | undefined = undefined;
+  private _motion: Motion = 'idle';
 
   readonly live = true;
   readonly pose = new Float64Array([0, 0, 0, 1, 1]);
@@ -96,10 +105,18 @@ export class SkeletonPainter implements ContentPainter {
       return;
     }
     const entry = sk.getCurrent(0);
-    const duration = entry ? Math.max(1e-3, entry.animation.duration) : 1;
+    if (entry !== this._entry || data !== this._entryData) {
+      // What an animation plays is looked up once per animation started, not every frame.
+      this._entry = entry;
+      this._entryData = data;
+      this._duration = entry ? Math.max(1e-3, entry.animation.duration) : 1;
+      this._frames = entry ? data.frames[entry.animation.name] : undefined;
+      this._motion = motionOf(entry ? entry.animation.name : '');
+    }
+    const duration = this._duration;
     // A finished one-shot holds its last pose; loops wrap.
     const time = entry ? (entry.loop ? entry.trackTime % duration : Math.min(entry.trackTime, duration)) : 0;
-    const frames = entry ? data.frames[entry.animation.name] : undefined;
+    const frames = this._frames;
     const key = frames?.length
       ? frames[Math.min(frames.length - 1, Math.floor((time / duration) * frames.length))]!
       : data.path;
@@ -118,7 +135,7 @@ export class SkeletonPainter implements ContentPainter {
       b.anchor.set(a.x, a.y);
       applyColour(b, node.color.toRgbNumber(), node.color.a / 255);
     }
-    const pose = poseFor(entry ? entry.animation.name : '', entry ? time / duration : 0, this._h, this._pose);
+    const pose = poseOf(this._motion, entry ? time / duration : 0, this._h, this._pose);
     // Not `setSize`, which keeps the sign the display's scale had: the scale comes from the pose alone.
     const orig = b.texture.orig;
     const out = this.pose;
