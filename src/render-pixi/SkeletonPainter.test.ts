@@ -72,8 +72,8 @@ describe('SkeletonPainter', () => {
       'step',
       'step',
     ]);
-    // A picture is asked for only when it changes.
-    expect(asked).toHaveLength(6);
+    // Each picture is asked for once, however often the loop comes back to it.
+    expect(asked).toEqual(['up', 'step']);
     sk.setAnimation(0, 'wait', true);
     painter.update(node, sk, ctx, false);
     expect(shown()).toBe('/spine/walker');

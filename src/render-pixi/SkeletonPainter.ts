@@ -6,6 +6,7 @@ import type { Node } from '../engine/core/Node';
 import { applyColour } from './applyColour';
 import type { ContentPainter, PaintContext } from './ContentPainter';
 import { pixiAnchor } from './pixiAnchor';
+import type { TextureSource } from './TextureSource';
 
 /** Size used when a skeleton's node has none (skeletons are often placed by a point only). */
 const DEFAULT_SIZE = 120;
@@ -81,6 +82,9 @@ export class SkeletonPainter implements ContentPainter {
   private _w = DEFAULT_SIZE;
   private _h = DEFAULT_SIZE;
   private readonly _pose: Pose = { dx: 0, dy: 0, sx: 1, sy: 1, rotation: 0 };
+  /** The pictures this figure has shown, by key, and where they came from. */
+  private readonly _shown = new Map<string, Texture>();
+  private _source: TextureSource | null = null;
   /** The animation last seen playing, and what was looked up for it. */
   private _entry: TrackEntry | null = null;
   private _entryData: SkeletonData | null = null;
@@ -122,7 +126,17 @@ export class SkeletonPainter implements ContentPainter {
       : data.path;
     if (key !== this._key) {
       this._key = key;
-      const tex = ctx.textures.textureFor(key, b);
+      // A flip-book comes back to the same few pictures: each is asked for once (a key's texture stays
+      // the same object, repainted in place).
+      if (ctx.textures !== this._source) {
+        this._source = ctx.textures;
+        this._shown.clear();
+      }
+      let tex = this._shown.get(key);
+      if (!tex) {
+        tex = ctx.textures.textureFor(key, b);
+        this._shown.set(key, tex);
+      }
       if (b.texture !== tex) {
         b.texture = tex;
       }

@@ -2,7 +2,10 @@ import type { Container, Rectangle, Texture } from 'pixi.js';
 
 /** Gives the picture for a sprite-frame key ("symbol/110100", "ui/common/completeIcon"); never fails. */
 export interface TextureSource {
-  /** `user`: the display that shows it, so a picture may be made once that display is on screen. */
+  /**
+   * `user`: the display that shows it, so a picture may be made once that display is on screen. A key
+   * gives the same texture object every time (a repaint changes it in place).
+   */
   textureFor(key: string, user?: Container): Texture;
   /** Called once a frame before drawing: room for work spread over frames. */
   beforeFrame?(): void;
