@@ -52,6 +52,20 @@ function drawn(n: Node, size = 1): void {
   n.addComponent(Sprite).spriteFrame = new SpriteFrame('x');
 }
 
+/** Steps the renderer `n` frames of 1/60 s, working out world transforms after each as pixi's draw does. */
+function framesOf(r: PixiRenderer, scene: Scene): (n: number) => void {
+  const stage = new Container({ isRenderGroup: true });
+  stage.addChild(r.root);
+  let time = 0;
+  return (n) => {
+    for (let i = 0; i < n; i++) {
+      time += 1 / 60;
+      r.sync(scene, time);
+      updateRenderGroupTransforms(stage.renderGroup, true);
+    }
+  };
+}
+
 /** A painter that records which updates reached it with a change of look. */
 class CountingPainter implements ContentPainter {
   readonly display = new PixiGraphics();
@@ -555,17 +569,7 @@ describe('PixiRenderer', () => {
         destroy: () => display.destroy(),
       };
     });
-    // pixi works out world transforms as it draws; this stands for the draw.
-    const stage = new Container({ isRenderGroup: true });
-    stage.addChild(r.root);
-    let time = 0;
-    const frames = (n: number): void => {
-      for (let i = 0; i < n; i++) {
-        time += 1 / 60;
-        r.sync(scene, time);
-        updateRenderGroupTransforms(stage.renderGroup, true);
-      }
-    };
+    const frames = framesOf(r, scene);
     const culled = () => [near, far, walker].map((n) => r.containerOf(n)!.culled);
     frames(2);
     expect(culled()).toEqual([false, true, true]);
@@ -617,16 +621,7 @@ describe('PixiRenderer', () => {
       cam.targets = [town];
     });
     const r = new PixiRenderer(textures);
-    const stage = new Container({ isRenderGroup: true });
-    stage.addChild(r.root);
-    let time = 0;
-    const frames = (n: number): void => {
-      for (let i = 0; i < n; i++) {
-        time += 1 / 60;
-        r.sync(scene, time);
-        updateRenderGroupTransforms(stage.renderGroup, true);
-      }
-    };
+    const frames = framesOf(r, scene);
     const culled = () => [near, far].map((n) => r.containerOf(n)!.culled);
     frames(30);
     expect(culled()).toEqual([false, true]);
