@@ -4,9 +4,10 @@ import { Env } from '../platform/Env';
 import { bootTestScene } from '../testing/bootTestScene';
 import { tween } from '../tween/Tween';
 import { Component } from './Component';
-import { director } from './Director';
+import { Director, director } from './Director';
 import { Node } from './Node';
 import { NodeEventType } from './NodeEventType';
+import { runtime } from './Runtime';
 import { Scene } from './Scene';
 
 const calls: string[] = [];
@@ -101,6 +102,36 @@ describe('component lifecycle', () => {
     calls.length = 0;
     director.step(0.016);
     expect(calls.filter((x) => x.startsWith('update'))).toEqual(['update:b', 'update:a', 'update:d']);
+  });
+
+  it('hands each frame its own step and real time, inside the work scope, to the updates and the after-update listeners', () => {
+    const seen: string[] = [];
+    class Clocked extends Component {
+      update(dt: number) {
+        seen.push(`update ${dt} ${director.frameElapsed}`);
+      }
+    }
+    boot((s) => s.addChild(new Node('n')));
+    director.getScene()!.children[0]!.addComponent(Clocked);
+    runtime.workScope = (work) => {
+      seen.push('scope');
+      return work();
+    };
+    director.step(0.1, 0.25);
+    const listener = (dt: number) => seen.push(`after ${dt}`);
+    director.on(Director.EVENT_AFTER_UPDATE, listener);
+    director.step(0.05);
+    director.off(Director.EVENT_AFTER_UPDATE, listener);
+    director.step(0.02, 0.5);
+    expect(seen).toEqual([
+      'scope',
+      'update 0.1 0.25',
+      'scope',
+      'update 0.05 0.05',
+      'after 0.05',
+      'scope',
+      'update 0.02 0.5',
+    ]);
   });
 
   it('finds components by class and by registered name, including base classes', () => {
