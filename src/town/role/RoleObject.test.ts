@@ -94,14 +94,19 @@ describe('role figures walking the town', () => {
 });
 
 describe('RoleEngine', () => {
-  it('keeps its facing while walking straight up or down, turns on a sideways step, ends on the last node', async () => {
+  /** A walker with its "spine" child on the running scene of a fresh game. */
+  async function walker() {
     await HeadlessDriver.bootGame();
     const node = new Node('walker');
     const spine = new Node('spine');
     node.addChild(spine);
     director.getScene()!.addChild(node);
-    const engine = node.addComponent(RoleEngine);
-    const at = (px: number, py: number) => Object.assign({} as RoadNode, { px, py });
+    return { node, spine, engine: node.addComponent(RoleEngine) };
+  }
+  const at = (px: number, py: number) => Object.assign({} as RoadNode, { px, py });
+
+  it('keeps its facing while walking straight up or down, turns on a sideways step, ends on the last node', async () => {
+    const { node, spine, engine } = await walker();
     let ended = 0;
     engine.walkByRoad([at(0, 0), at(-100, 0), at(-100, 300), at(-100, 100)], () => ended++);
     const facings: number[] = [];
@@ -126,13 +131,7 @@ describe('RoleEngine', () => {
     { name: 'the spine renamed', swap: (n: Node) => (n.children[0]!.name = 'cape'), turns: 'node' },
     { name: 'the spine removed', swap: (n: Node) => n.children[0]!.removeFromParent(), turns: 'node' },
   ])('turns the figure it has now, with $name mid-walk', async ({ swap, turns }) => {
-    await HeadlessDriver.bootGame();
-    const node = new Node('walker');
-    const first = new Node('spine');
-    node.addChild(first);
-    director.getScene()!.addChild(node);
-    const engine = node.addComponent(RoleEngine);
-    const at = (px: number, py: number) => Object.assign({} as RoadNode, { px, py });
+    const { node, spine: first, engine } = await walker();
     engine.walkByRoad([at(0, 0), at(-300, 0), at(300, 0)], null);
     engine.walk(0.1);
     expect(first.scaleX).toBe(-1);
