@@ -239,6 +239,38 @@ describe('kept world matrices and sorting', () => {
   });
 });
 
+describe('change marks', () => {
+  const writes: [string, (n: Node, v: number) => void][] = [
+    ['x', (n, v) => (n.x = v)],
+    ['y', (n, v) => (n.y = v)],
+    ['position', (n, v) => n.setPosition(v, 2)],
+    ['scale', (n, v) => n.setScale(v, 1)],
+    ['scaleY', (n, v) => (n.scaleY = v)],
+    ['angle', (n, v) => (n.angle = v)],
+    ['anchor', (n, v) => n.setAnchor(v / 10, 0.5)],
+    ['size', (n, v) => n.setContentSize(v, 20)],
+    ['opacity', (n, v) => (n.opacity = v)],
+    ['opacity past its range', (n, v) => (n.opacity = v * 1000)],
+    ['active', (n, v) => (n.active = v > 0)],
+  ];
+
+  it.each(writes)(
+    'writing %s with the value it has marks nothing; another value marks it and its parent',
+    (_, write) => {
+      const parent = new Node('parent');
+      const n = new Node('n');
+      parent.addChild(n);
+      write(n, 1);
+      const marks = () => [n.renderVersion, parent.subtreeVersion];
+      const before = marks();
+      write(n, 1);
+      expect(marks()).toEqual(before);
+      write(n, 0);
+      expect(marks().map((m, i) => m > before[i]!)).toEqual([true, true]);
+    },
+  );
+});
+
 describe('tweens', () => {
   it('runs steps in sequence, with parallel parts, calls and repeats, on game time only', () => {
     const n = new Node('n');
