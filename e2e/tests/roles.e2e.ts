@@ -120,7 +120,8 @@ export async function figuresWalkAfterTheFirstBuilding(t: E2EContext): Promise<v
     return spots.size === 7 ? spots : null;
   });
   await t.screenshot(page, 'roles-walking-1');
-  await page.waitForTimeout(3000);
+  // Three seconds of the game's frames, however slowly a loaded machine steps them.
+  await t.frames(page, 180);
   const later = await figureSpots(t, page);
   await t.screenshot(page, 'roles-walking-2');
   const moved = FIRST_ROLES.filter((id) => {

@@ -322,7 +322,8 @@ async function playTutorial(
     const before = TEXTS[key]!.en;
     for (let i = 0; i < 3; i++) {
       await player.tap(centre(cell.worldRect));
-      await page.waitForTimeout(600);
+      // Counted in the game's frames, not milliseconds: a loaded machine steps fewer of them a second.
+      await t.frames(page, 36);
       if ((await t.find(page, `${TALK}/Label`))?.text !== before) {
         break;
       }

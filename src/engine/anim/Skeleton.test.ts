@@ -76,6 +76,28 @@ describe('Skeleton', () => {
     expect(completions).toEqual(['boxbreak@0.250', 'move@0.625']);
   });
 
+  it('steps the tracks as they stood when the frame began: one cleared by a completion stops, one started by it waits a frame', () => {
+    const { sk, completions, run } = liveSkeleton();
+    sk.setAnimation(0, 'boxbreak', false);
+    sk.setAnimation(1, 'move', true);
+    sk.setAnimation(2, 'wait', true);
+    sk.setCompleteListener((e) => {
+      completions.push(`${e.trackIndex}:${e.animation.name}`);
+      if (e.trackIndex === 0) {
+        sk.clearTrack(1);
+        sk.clearTrack(2);
+        sk.setAnimation(3, 'move', false);
+      }
+    });
+    run(0.25);
+    expect(completions).toEqual(['0:boxbreak']);
+    expect([1, 2, 3].map((t) => sk.getCurrent(t)?.trackTime ?? null)).toEqual([null, null, 0]);
+    // Fewer tracks than the frame before: only the one left is stepped, to its end.
+    run(0.375);
+    expect(completions).toEqual(['0:boxbreak', '3:move']);
+    expect(sk.getCurrent(0)?.trackTime).toBe(0.625);
+  });
+
   it('lets the listener destroy the node after a one-shot', () => {
     const { node, sk, run } = liveSkeleton();
     sk.setCompleteListener(() => node.destroy());

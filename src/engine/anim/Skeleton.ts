@@ -45,8 +45,10 @@ export class Skeleton extends RenderComponent {
 
   private _data: SkeletonData | null = null;
   private _tracks = new Map<number, Track>();
-  /** The frame's copy of the track numbers, kept so a frame allocates none (slots past the count are stale). */
-  private readonly _order: number[] = [];
+  /** @internal the frame's copy of the track numbers, kept so a frame allocates none (slots past the count are stale). */
+  readonly _order: number[] = [];
+  /** @internal how many of `_order` this frame holds. */
+  _orderCount = 0;
   private _onComplete: SkeletonCompleteListener | null = null;
 
   /** The animations to play; assigning other data clears the tracks. */
@@ -126,11 +128,11 @@ export class Skeleton extends RenderComponent {
       return;
     }
     // Over the tracks as they stand now: a completion may start or clear one.
+    // Gathered by `forEach`, not a loop over the keys: that iterator makes objects every frame.
+    this._orderCount = 0;
+    this._tracks.forEach(gatherTrack, this);
     const order = this._order;
-    let count = 0;
-    for (const index of this._tracks.keys()) {
-      order[count++] = index;
-    }
+    const count = this._orderCount;
     for (let i = 0; i < count; i++) {
       this._advance(order[i]!, step);
       if (!this.isValid) {
@@ -195,4 +197,8 @@ export class Skeleton extends RenderComponent {
     const duration = Math.max(MIN_DURATION, this._data.duration(name));
     return { trackIndex: track, animation: { name, duration }, loop, trackTime: 0, completions: 0, startAt };
   }
+}
+
+function gatherTrack(this: Skeleton, _track: Track, index: number): void {
+  this._order[this._orderCount++] = index;
 }

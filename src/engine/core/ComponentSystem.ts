@@ -64,8 +64,8 @@ export class ComponentSystem {
   private _run(set: Set<Component>, hook: 'update' | 'lateUpdate', dt: number): void {
     const list = this._copy.take(set);
     try {
-      for (let i = 0; i < list.length; i++) {
-        const c = list[i]!;
+      for (let i = 0; i < list.count; i++) {
+        const c = list.items[i]!;
         if (set.has(c) && c._started) {
           c._invoke(hook, dt);
         }

@@ -121,8 +121,15 @@ export class Director extends EventTarget {
 
   /** Runs one frame of `dt` seconds, covering `elapsed` seconds of real time (the same unless capped). */
   step(dt: number, elapsed = dt): void {
-    runtime.workScope(() => this._step(dt, elapsed));
+    this._stepDt = dt;
+    this._stepElapsed = elapsed;
+    runtime.workScope(this._stepNow);
   }
+
+  /** The frame's work as one kept function, read from the fields `step` set, so a frame makes no closure. */
+  private _stepDt = 0;
+  private _stepElapsed = 0;
+  private readonly _stepNow = (): void => this._step(this._stepDt, this._stepElapsed);
 
   private _step(dt: number, elapsed: number): void {
     this.frameElapsed = elapsed;
@@ -134,7 +141,10 @@ export class Director extends EventTarget {
     comps.startPhase();
     this.totalTime += dt;
     this.frameCount++;
-    this.emit(Director.EVENT_AFTER_UPDATE, dt);
+    // Asked first: an emit gathers its arguments into an array, each frame, for no listener.
+    if (this.hasEventListener(Director.EVENT_AFTER_UPDATE)) {
+      this.emit(Director.EVENT_AFTER_UPDATE, dt);
+    }
   }
 
   /** Drops the running scene and every timer, for a fresh engine between tests. */

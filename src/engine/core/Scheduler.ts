@@ -85,8 +85,8 @@ export class Scheduler {
     // Timers scheduled by a callback wait for the next frame: the frame steps over a copy.
     const timers = this._copy.take(this._timers);
     try {
-      for (let i = 0; i < timers.length; i++) {
-        const t = timers[i]!;
+      for (let i = 0; i < timers.count; i++) {
+        const t = timers.items[i]!;
         if (t.removed || this.isPaused(t.target)) {
           continue;
         }

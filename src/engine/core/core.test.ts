@@ -4,9 +4,10 @@ import { Env } from '../platform/Env';
 import { bootTestScene } from '../testing/bootTestScene';
 import { tween } from '../tween/Tween';
 import { Component } from './Component';
-import { director } from './Director';
+import { Director, director } from './Director';
 import { Node } from './Node';
 import { NodeEventType } from './NodeEventType';
+import { runtime } from './Runtime';
 import { Scene } from './Scene';
 
 const calls: string[] = [];
@@ -101,6 +102,36 @@ describe('component lifecycle', () => {
     calls.length = 0;
     director.step(0.016);
     expect(calls.filter((x) => x.startsWith('update'))).toEqual(['update:b', 'update:a', 'update:d']);
+  });
+
+  it('hands each frame its own step and real time, inside the work scope, to the updates and the after-update listeners', () => {
+    const seen: string[] = [];
+    class Clocked extends Component {
+      update(dt: number) {
+        seen.push(`update ${dt} ${director.frameElapsed}`);
+      }
+    }
+    boot((s) => s.addChild(new Node('n')));
+    director.getScene()!.children[0]!.addComponent(Clocked);
+    runtime.workScope = (work) => {
+      seen.push('scope');
+      return work();
+    };
+    director.step(0.1, 0.25);
+    const listener = (dt: number) => seen.push(`after ${dt}`);
+    director.on(Director.EVENT_AFTER_UPDATE, listener);
+    director.step(0.05);
+    director.off(Director.EVENT_AFTER_UPDATE, listener);
+    director.step(0.02, 0.5);
+    expect(seen).toEqual([
+      'scope',
+      'update 0.1 0.25',
+      'scope',
+      'update 0.05 0.05',
+      'after 0.05',
+      'scope',
+      'update 0.02 0.5',
+    ]);
   });
 
   it('finds components by class and by registered name, including base classes', () => {
@@ -206,6 +237,38 @@ describe('kept world matrices and sorting', () => {
     expect(parent.children.map((c) => c.name)).toEqual(want);
     expect(parent.childrenVersion !== before).toBe(moves);
   });
+});
+
+describe('change marks', () => {
+  const writes: [string, (n: Node, v: number) => void][] = [
+    ['x', (n, v) => (n.x = v)],
+    ['y', (n, v) => (n.y = v)],
+    ['position', (n, v) => n.setPosition(v, 2)],
+    ['scale', (n, v) => n.setScale(v, 1)],
+    ['scaleY', (n, v) => (n.scaleY = v)],
+    ['angle', (n, v) => (n.angle = v)],
+    ['anchor', (n, v) => n.setAnchor(v / 10, 0.5)],
+    ['size', (n, v) => n.setContentSize(v, 20)],
+    ['opacity', (n, v) => (n.opacity = v)],
+    ['opacity past its range', (n, v) => (n.opacity = v * 1000)],
+    ['active', (n, v) => (n.active = v > 0)],
+  ];
+
+  it.each(writes)(
+    'writing %s with the value it has marks nothing; another value marks it and its parent',
+    (_, write) => {
+      const parent = new Node('parent');
+      const n = new Node('n');
+      parent.addChild(n);
+      write(n, 1);
+      const marks = () => [n.renderVersion, parent.subtreeVersion];
+      const before = marks();
+      write(n, 1);
+      expect(marks()).toEqual(before);
+      write(n, 0);
+      expect(marks().map((m, i) => m > before[i]!)).toEqual([true, true]);
+    },
+  );
 });
 
 describe('tweens', () => {

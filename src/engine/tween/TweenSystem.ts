@@ -34,8 +34,8 @@ export class TweenSystem {
   update(dt: number): void {
     const list = this._copy.take(this._running);
     try {
-      for (let i = 0; i < list.length; i++) {
-        const t = list[i]!;
+      for (let i = 0; i < list.count; i++) {
+        const t = list.items[i]!;
         const target = t.target;
         if (target instanceof Node) {
           // A destroyed node's tweens end; an inactive node's tweens wait.

@@ -3,6 +3,7 @@ import { HeadlessDriver } from '../../driver/HeadlessDriver';
 import { director, Node } from '../../engine';
 import { GameManagerHub } from '../../framework/manager/GameManagerHub';
 import { MapLoadModel } from './MapCommon';
+import { MapData } from './MapData';
 import { MapLayer } from './MapLayer';
 import { MapRoadUtils } from './MapRoadUtils';
 import { SceneMap } from './SceneMap';
@@ -78,5 +79,21 @@ describe('SceneMap', () => {
     // A walk to its own cell goes to a straight neighbour.
     expect(keys(map.getRoadNodeArrByRoadNode(start, start))).toEqual(['17_41', '18_41']);
     expect(map.getRoadNodeArrByRoadNode(start, undefined)).toEqual([]);
+  });
+
+  it('keeps the cells of the layout they were laid out in when another map is laid out before they are looked up', async () => {
+    const { map } = await loadMap();
+    const wanted = map.roadDic.get('24_16')!;
+    const expected = [wanted.dx, wanted.dy, wanted.px, wanted.py];
+    map.init(MapData.fromJson(SCENE_JSON), MapLoadModel.single);
+    const other = new Node('OtherMap').addComponent(SceneMap);
+    other.init(
+      MapData.fromJson({ ...SCENE_JSON, mapWidth: 800, mapHeight: 600, nodeWidth: 40, nodeHeight: 20 }),
+      MapLoadModel.single,
+    );
+    const cell = map.roadDic.get('24_16')!;
+    expect([cell.dx, cell.dy, cell.px, cell.py]).toEqual(expected);
+    expect(other.roadDic.size).toBe(328 * 41);
+    expect(other.roadDic.get('24_16')?.px).not.toBe(expected[2]);
   });
 });

@@ -33,13 +33,30 @@ export class SceneMap extends Component {
   /** Road lists in the row order of "build_area" (row "0" is area 1's). */
   areaJsons: (readonly AreaRoadCell[] | null | undefined)[] = [];
 
-  readonly roadDic = new Map<string, RoadNode>();
+  private readonly _roadDic = new Map<string, RoadNode>();
+  /** Fills `_roadDic` from the map laid out last: the town's first frame looks up no cell. */
+  private _fillRoads: (() => void) | null = null;
+  /** The map whose cells wait to be filled in, from the layout now current. */
+  private static _unfilled: SceneMap | null = null;
   /** Area id to its road list. */
   readonly areaRoadDataArrays = new Map<number, readonly AreaRoadCell[]>();
   private _seeker: IRoadSeeker | null = null;
   /** Builds the seeker of the map laid out last: its grid costs more than the town's first frame, which walks nobody yet. */
   private _makeSeeker: (() => IRoadSeeker) | null = null;
   private _params: MapParams | null = null;
+
+  /** Every cell of the map laid out last, by its key; filled in on first use. */
+  get roadDic(): Map<string, RoadNode> {
+    const fill = this._fillRoads;
+    if (fill) {
+      this._fillRoads = null;
+      if (SceneMap._unfilled === this) {
+        SceneMap._unfilled = null;
+      }
+      fill();
+    }
+    return this._roadDic;
+  }
 
   /** The map of the loaded town scene. */
   static getInstance(): SceneMap | null {
@@ -72,10 +89,15 @@ export class SceneMap extends Component {
     if (SceneMap._instance === this) {
       SceneMap._instance = null;
     }
+    if (SceneMap._unfilled === this) {
+      SceneMap._unfilled = null;
+    }
   }
 
   /** Builds the transforms, the cell dictionary and the seeker from a map. */
   init(mapData: MapData, loadModel: MapLoadModel = MapLoadModel.slices, locks?: RoadLocks | null): void {
+    // The cells take their places from the shared layout, so a map still waiting fills in before it changes.
+    void SceneMap._unfilled?.roadDic;
     const utils = MapRoadUtils.instance;
     utils.updateMapInfo(
       mapData.mapWidth,
@@ -98,16 +120,19 @@ export class SceneMap extends Component {
     this._params = params;
     this.mapLayer?.init(params);
 
-    this.roadDic.clear();
+    this._roadDic.clear();
     const rows = mapData.roadDataArr;
     const width = rows[0]?.length ?? 0;
-    for (let dy = 0; dy < rows.length; dy++) {
-      for (let dx = 0; dx < width; dx++) {
-        const node = utils.getNodeByDerect(dx, dy);
-        node.value = rows[dy]![dx]!;
-        this.roadDic.set(roadKey(node.cx, node.cy), node);
+    this._fillRoads = () => {
+      for (let dy = 0; dy < rows.length; dy++) {
+        for (let dx = 0; dx < width; dx++) {
+          const node = utils.getNodeByDerect(dx, dy);
+          node.value = rows[dy]![dx]!;
+          this._roadDic.set(roadKey(node.cx, node.cy), node);
+        }
       }
-    }
+    };
+    SceneMap._unfilled = this;
     const lockSource = locks === undefined ? this._buildLocks() : locks;
     const honeycomb = mapData.type === MapType.honeycomb;
     this._seeker = null;

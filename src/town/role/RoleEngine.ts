@@ -1,4 +1,4 @@
-import { Component, Skeleton } from '../../engine';
+import { Component, type Node, Skeleton } from '../../engine';
 import { MapRoadUtils } from '../map/MapRoadUtils';
 import type { RoadNode } from '../map/RoadNode';
 import type { SceneMap } from '../map/SceneMap';
@@ -13,6 +13,25 @@ export enum CharactorState {
 
 /** Map pixels a figure walks per second. */
 const MOVE_SPEED = 100;
+/** How near the squares of two lengths must be for `longerThan` to leave the call to `Math.hypot`. */
+const CLOSE_CALL = 1e-9;
+
+/**
+ * Whether (dx, dy) is longer than `length`, as `Math.hypot(dx, dy) > length` decides it. That call
+ * makes an array of its arguments each time, and every walking figure asks every frame; the squares
+ * decide instead, except when they are too close for their rounding to be sure of the answer.
+ */
+export function longerThan(dx: number, dy: number, length: number): boolean {
+  const d2 = dx * dx + dy * dy;
+  const l2 = length * length;
+  if (d2 > l2 * (1 + CLOSE_CALL)) {
+    return true;
+  }
+  if (d2 < l2 * (1 - CLOSE_CALL)) {
+    return false;
+  }
+  return Math.hypot(dx, dy) > length;
+}
 
 /**
  * A figure's walk along a road path: node to node at a fixed speed, facing the way it goes, the
@@ -28,6 +47,11 @@ export class RoleEngine extends Component {
   private _index = 0;
   /** Heading of the current segment in radians, fixed at its start; null between segments. */
   private _heading: number | null = null;
+  /** The heading's cosine and sine, worked out once a segment rather than every frame. */
+  private _cos = 1;
+  private _sin = 0;
+  /** The "spine" child last found, kept while it stays this node's child by that name. */
+  private _spine: Node | null = null;
   private _onEnd: (() => void) | null = null;
   private _state = CharactorState.stand;
 
@@ -106,10 +130,14 @@ export class RoleEngine extends Component {
     const dx = target.px - this.node.x;
     const dy = target.py - this.node.y;
     const step = this.moveSpeed * dt;
-    if (Math.hypot(dx, dy) > step) {
-      this._heading ??= Math.atan2(dy, dx);
-      const sx = Math.cos(this._heading) * step;
-      this.node.setPosition(this.node.x + sx, this.node.y + Math.sin(this._heading) * step);
+    if (longerThan(dx, dy, step)) {
+      if (this._heading === null) {
+        this._heading = Math.atan2(dy, dx);
+        this._cos = Math.cos(this._heading);
+        this._sin = Math.sin(this._heading);
+      }
+      const sx = this._cos * step;
+      this.node.setPosition(this.node.x + sx, this.node.y + this._sin * step);
       // Straight up or down keeps the facing: only a real sideways step turns the figure.
       if (Math.abs(sx) > 1e-6) {
         this._face(sx > 0 ? 1 : -1);
@@ -126,14 +154,24 @@ export class RoleEngine extends Component {
   }
 
   private _face(side: 1 | -1): void {
-    const figure = this.node.getChildByName('spine') ?? this.node;
+    const figure = this._spineNode() ?? this.node;
     if (Math.sign(figure.scaleX) !== side) {
       figure.setScale(side, 1);
     }
   }
 
+  /** The figure's "spine" child; a walking figure turns it every sideways frame, so it is not searched each time. */
+  private _spineNode(): Node | null {
+    const kept = this._spine;
+    if (kept && kept.parent === this.node && kept.name === 'spine') {
+      return kept;
+    }
+    this._spine = this.node.getChildByName('spine');
+    return this._spine;
+  }
+
   private _play(name: string): void {
-    const spine = this.node.getChildByName('spine')?.getComponent(Skeleton);
+    const spine = this._spineNode()?.getComponent(Skeleton);
     if (!spine?.skeletonData) {
       return;
     }

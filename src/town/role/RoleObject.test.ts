@@ -8,7 +8,7 @@ import type { RoadNode } from '../map/RoadNode';
 import { SceneMap } from '../map/SceneMap';
 import { AREA_ROADS, SCENE_JSON } from '../map/test/townMapBed';
 import { bootRoles, roadCells } from '../test/roleTestBed';
-import { CharactorState, RoleEngine } from './RoleEngine';
+import { CharactorState, longerThan, RoleEngine } from './RoleEngine';
 import { RoleObject } from './RoleObject';
 
 afterEach(() => HeadlessDriver.resetAll());
@@ -94,14 +94,19 @@ describe('role figures walking the town', () => {
 });
 
 describe('RoleEngine', () => {
-  it('keeps its facing while walking straight up or down, turns on a sideways step, ends on the last node', async () => {
+  /** A walker with its "spine" child on the running scene of a fresh game. */
+  async function walker() {
     await HeadlessDriver.bootGame();
     const node = new Node('walker');
     const spine = new Node('spine');
     node.addChild(spine);
     director.getScene()!.addChild(node);
-    const engine = node.addComponent(RoleEngine);
-    const at = (px: number, py: number) => Object.assign({} as RoadNode, { px, py });
+    return { node, spine, engine: node.addComponent(RoleEngine) };
+  }
+  const at = (px: number, py: number) => Object.assign({} as RoadNode, { px, py });
+
+  it('keeps its facing while walking straight up or down, turns on a sideways step, ends on the last node', async () => {
+    const { node, spine, engine } = await walker();
     let ended = 0;
     engine.walkByRoad([at(0, 0), at(-100, 0), at(-100, 300), at(-100, 100)], () => ended++);
     const facings: number[] = [];
@@ -115,5 +120,71 @@ describe('RoleEngine', () => {
     engine.walkByRoad([at(-100, 100), at(50, 100)], () => ended++);
     engine.walk(0.1);
     expect(spine.scaleX).toBe(1);
+  });
+
+  it.each([
+    {
+      name: 'the spine swapped for another',
+      swap: (n: Node) => n.addChild(new Node('spine')),
+      turns: 'new spine',
+    },
+    { name: 'the spine renamed', swap: (n: Node) => (n.children[0]!.name = 'cape'), turns: 'node' },
+    { name: 'the spine removed', swap: (n: Node) => n.children[0]!.removeFromParent(), turns: 'node' },
+  ])('turns the figure it has now, with $name mid-walk', async ({ swap, turns }) => {
+    const { node, spine: first, engine } = await walker();
+    engine.walkByRoad([at(0, 0), at(-300, 0), at(300, 0)], null);
+    engine.walk(0.1);
+    expect(first.scaleX).toBe(-1);
+    if (turns === 'new spine') {
+      first.removeFromParent();
+    }
+    swap(node);
+    for (let i = 0; i < 40; i++) {
+      engine.walk(0.1);
+    }
+    const figure = turns === 'new spine' ? node.getChildByName('spine')! : node;
+    expect([figure.scaleX, first.scaleX]).toEqual([1, -1]);
+  });
+});
+
+describe('longerThan', () => {
+  // Every decision must be the one `Math.hypot` makes, also right at the edge.
+  const edge = (dx: number, dy: number) => [dx, dy, Math.hypot(dx, dy)] as const;
+  const ulp = (x: number, k: number) => {
+    const b = new Float64Array([x]);
+    const i = new BigInt64Array(b.buffer);
+    i[0]! += BigInt(k);
+    return b[0]!;
+  };
+  it.each([
+    ['a 3-4-5 step exactly', ...edge(3, 4)],
+    ['a step one unit of rounding short', 3, 4, ulp(5, -1)],
+    ['a step one unit of rounding long', 3, 4, ulp(5, 1)],
+    ['a sideways step', -12.5, 0, 12.5],
+    ['an upward step', 0, 7.25, ulp(7.25, -1)],
+    ['a diagonal one at its rounded length', ...edge(0.1, 0.2)],
+    ['no way left and no step', 0, 0, 0],
+    ['no way left', 0, 0, 3.3],
+    ['a frame of no time', 1e-9, 0, 0],
+    ['far across the map', 4321.5, -2750.25, 6.6],
+    ['a short way, a long step', 0.01, -0.02, 6.6],
+  ])('decides %s as Math.hypot does', (_name, dx, dy, length) => {
+    expect(longerThan(dx, dy, length)).toBe(Math.hypot(dx, dy) > length);
+  });
+
+  it('agrees with Math.hypot over many walks of the map', () => {
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 16807) % 2147483647;
+      return seed / 2147483647;
+    };
+    for (let i = 0; i < 5000; i++) {
+      const dx = (next() - 0.5) * 4000;
+      const dy = (next() - 0.5) * 4000;
+      const h = Math.hypot(dx, dy);
+      for (const length of [h, ulp(h, -1), ulp(h, 1), next() * 20]) {
+        expect(longerThan(dx, dy, length)).toBe(h > length);
+      }
+    }
   });
 });
