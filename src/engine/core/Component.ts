@@ -36,7 +36,7 @@ export class Component {
     this._enabled = v;
     // What a node draws follows its enabled components, also while it is hidden.
     if (this.node) {
-      this.node.renderVersion++;
+      this.node._componentsChanged();
     }
     if (this.node?.activeInHierarchy) {
       this.node._componentEnabledChanged(this, v);
