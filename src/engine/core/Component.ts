@@ -18,6 +18,11 @@ export class Component {
   /** @internal */ _loaded = false;
   /** @internal */ _started = false;
   /** @internal */ _destroyed = false;
+  /**
+   * @internal While true the frame's update phases pass over this component: its `update` and
+   * `lateUpdate` would return at once (a button at rest), so the call is saved.
+   */
+  _idle = false;
   private _enabled = true;
 
   /** The registered name of this component's class. */
