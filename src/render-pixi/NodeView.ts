@@ -66,6 +66,7 @@ export class NodeView {
   kids: NodeView[] = [];
   renderVersion = -1;
   childrenVersion = -1;
+  componentsVersion = -1;
   /** The node's subtree version and the paint epoch when this subtree was last walked. */
   subtreeVersion = -1;
   subtreeEpoch = -1;
@@ -209,11 +210,16 @@ export class NodeView {
     const n = this.node;
     let flags = 0;
     let lookChanged = false;
-    const nodeChanged = n.renderVersion !== this.renderVersion || ctx.epoch !== this._epoch;
+    const epochChanged = ctx.epoch !== this._epoch;
+    const nodeChanged = n.renderVersion !== this.renderVersion || epochChanged;
     this._epoch = ctx.epoch;
-    // Adding, removing, enabling or disabling a component bumps the node's version: an unchanged node
-    // (a figure's picture visited only because it animates) has the painters it had.
-    const orderChanged = nodeChanged && this._syncSlots(makePainter);
+    // Adding, removing, enabling or disabling a component bumps the node's components version: a node
+    // that only moved, or is visited only because it animates (a figure), has the painters it had.
+    let orderChanged = false;
+    if (n.componentsVersion !== this.componentsVersion || epochChanged) {
+      this.componentsVersion = n.componentsVersion;
+      orderChanged = this._syncSlots(makePainter);
+    }
     const mode = this._modeFor();
     if (mode !== this.mode) {
       this._enterMode(mode);

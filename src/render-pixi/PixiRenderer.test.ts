@@ -357,6 +357,66 @@ describe('PixiRenderer', () => {
     expect(painters).toHaveLength(1);
   });
 
+  // A move alone passes over the node's painters; a change of its components in the same frame must not.
+  it.each([
+    ['a second picture added', (n: Node) => drawn(n)],
+    ['its picture removed', (n: Node) => n.getComponent(Sprite)!.destroy()],
+    [
+      'its picture disabled',
+      (n: Node) => {
+        n.getComponent(Sprite)!.enabled = false;
+      },
+    ],
+    [
+      'a disabled picture enabled again',
+      (n: Node) => {
+        const sprites = n.getComponents(Sprite);
+        sprites[sprites.length - 1]!.enabled = !sprites[sprites.length - 1]!.enabled;
+      },
+    ],
+  ])('mirrors a moving node as a fresh renderer would, with %s mid-walk', (_what, change) => {
+    let n!: Node;
+    const scene = boot((s) => {
+      n = child(s, 'n', (x) => x.setPosition(100, 200));
+      drawn(n, 20);
+      const extra = n.addComponent(Sprite);
+      extra.spriteFrame = new SpriteFrame('y');
+      extra.enabled = false;
+    });
+    const r = new PixiRenderer(textures);
+    // Every picture drawn, in draw order, by where its corners land on the page.
+    const drawnAt = (renderer: PixiRenderer): number[] => {
+      const out: number[] = [];
+      const visit = (c: Container): void => {
+        if (c instanceof PixiSprite) {
+          for (const p of [c.toGlobal(new Point(0, 0)), c.toGlobal(new Point(1, 1))]) {
+            out.push(p.x, p.y);
+          }
+        }
+        for (const ch of c.children) {
+          visit(ch);
+        }
+      };
+      visit(renderer.root);
+      return out;
+    };
+    for (let frame = 0; frame < 6; frame++) {
+      n.setPosition(100 + frame * 7, 200 - frame * 3);
+      if (frame === 2) {
+        change(n);
+      }
+      r.sync(scene);
+      const fresh = new PixiRenderer(textures);
+      fresh.sync(scene);
+      const want = drawnAt(fresh);
+      const got = drawnAt(r);
+      expect(got).toHaveLength(want.length);
+      for (let i = 0; i < want.length; i++) {
+        expect(got[i]).toBeCloseTo(want[i]!, 6);
+      }
+    }
+  });
+
   // A figure's pose changes every frame on top of its placement; the placement must never build on itself.
   it.each([
     ['facing left', 0, [-1, 1], false],

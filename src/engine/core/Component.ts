@@ -18,6 +18,11 @@ export class Component {
   /** @internal */ _loaded = false;
   /** @internal */ _started = false;
   /** @internal */ _destroyed = false;
+  /**
+   * @internal While true the frame's update phases pass over this component: its `update` and
+   * `lateUpdate` would return at once (a button at rest), so the call is saved.
+   */
+  _idle = false;
   private _enabled = true;
 
   /** The registered name of this component's class. */
@@ -36,7 +41,7 @@ export class Component {
     this._enabled = v;
     // What a node draws follows its enabled components, also while it is hidden.
     if (this.node) {
-      this.node.renderVersion++;
+      this.node._componentsChanged();
     }
     if (this.node?.activeInHierarchy) {
       this.node._componentEnabledChanged(this, v);

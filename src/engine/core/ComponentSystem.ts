@@ -59,14 +59,14 @@ export class ComponentSystem {
 
   /**
    * Calls `hook` on the started members of `set` as they stand when the phase begins, skipping those
-   * disabled meanwhile (a component enabled during the phase waits for the next frame).
+   * disabled meanwhile (a component enabled during the phase waits for the next frame) and idle ones.
    */
   private _run(set: Set<Component>, hook: 'update' | 'lateUpdate', dt: number): void {
     const list = this._copy.take(set);
     try {
       for (let i = 0; i < list.count; i++) {
         const c = list.items[i]!;
-        if (set.has(c) && c._started) {
+        if (set.has(c) && c._started && !c._idle) {
           c._invoke(hook, dt);
         }
       }

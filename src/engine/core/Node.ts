@@ -48,6 +48,11 @@ export class Node extends EventTarget {
   subtreeVersion = 0;
   /** Bumped when the child list changes. */
   childrenVersion = 0;
+  /**
+   * Bumped (with `renderVersion`) when a component is added, removed, enabled or disabled, so a
+   * renderer can tell a node that only moved from one whose drawings may have changed.
+   */
+  componentsVersion = 0;
 
   constructor(name = 'New Node') {
     super();
@@ -314,7 +319,7 @@ export class Node extends EventTarget {
     const c = new ctor();
     c.node = this;
     this._components.push(c);
-    this.renderVersion++;
+    this._componentsChanged();
     if (this._activeInHierarchy) {
       c._loaded = true;
       c._invoke('onLoad');
@@ -367,6 +372,12 @@ export class Node extends EventTarget {
   }
 
   /** @internal */
+  _componentsChanged(): void {
+    this.componentsVersion++;
+    this.renderVersion++;
+  }
+
+  /** @internal */
   _componentEnabledChanged(c: Component, enabled: boolean): void {
     if (enabled) {
       if (!c._loaded) {
@@ -397,7 +408,7 @@ export class Node extends EventTarget {
     }
     c._destroyed = true;
     runtime.scheduler.unscheduleAllForTarget(c);
-    this.renderVersion++;
+    this._componentsChanged();
   }
 
   // --- destroy ----------------------------------------------------------------------------------------

@@ -31,6 +31,8 @@ export class Button extends Component {
   private _restScale: Vec2 | null = null;
   private _zoom = 1;
   private _zoomTarget = 1;
+  /** At rest (no press transition under way) its update has nothing to do. */
+  override _idle = true;
 
   /** False: touches do not press or click it (they reach its ancestors) and it is drawn grey. */
   get interactable(): boolean {
@@ -145,6 +147,7 @@ export class Button extends Component {
     }
     if (!this._restScale && target !== 1) {
       this._restScale = this.node.scale;
+      this._idle = false;
     }
     this._zoomTarget = target;
   }
@@ -154,6 +157,7 @@ export class Button extends Component {
       this.node.setScale(this._restScale.x, this._restScale.y);
     }
     this._restScale = null;
+    this._idle = true;
     this._zoom = 1;
     this._zoomTarget = 1;
   }
