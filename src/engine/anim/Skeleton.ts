@@ -1,4 +1,5 @@
 import type { SkeletonData } from '../assets/SkeletonData';
+import { FrameCopy } from '../core/FrameCopy';
 import { log } from '../platform/Env';
 import { RenderComponent } from '../ui/RenderComponent';
 
@@ -28,6 +29,8 @@ interface Track {
 
 /** Shortest animation length used, so bad data (a zero length) cannot make a loop complete endlessly. */
 const MIN_DURATION = 1 / 60;
+/** Every skeleton's frame copy of its track numbers (one at a time; a nested pass gets its own). */
+const TRACKS = new FrameCopy<number>();
 
 /**
  * Plays named animations of its `skeletonData` on numbered tracks, looping or once, and reports each
@@ -45,10 +48,6 @@ export class Skeleton extends RenderComponent {
 
   private _data: SkeletonData | null = null;
   private _tracks = new Map<number, Track>();
-  /** @internal the frame's copy of the track numbers, kept so a frame allocates none (slots past the count are stale). */
-  readonly _order: number[] = [];
-  /** @internal how many of `_order` this frame holds. */
-  _orderCount = 0;
   private _onComplete: SkeletonCompleteListener | null = null;
 
   /** The animations to play; assigning other data clears the tracks. */
@@ -128,16 +127,16 @@ export class Skeleton extends RenderComponent {
       return;
     }
     // Over the tracks as they stand now: a completion may start or clear one.
-    // Gathered by `forEach`, not a loop over the keys: that iterator makes objects every frame.
-    this._orderCount = 0;
-    this._tracks.forEach(gatherTrack, this);
-    const order = this._order;
-    const count = this._orderCount;
-    for (let i = 0; i < count; i++) {
-      this._advance(order[i]!, step);
-      if (!this.isValid) {
-        return;
+    const order = TRACKS.takeKeys(this._tracks);
+    try {
+      for (let i = 0; i < order.count; i++) {
+        this._advance(order.items[i]!, step);
+        if (!this.isValid) {
+          return;
+        }
       }
+    } finally {
+      TRACKS.release(order);
     }
     // Time passing is not a change: the drawing reads the track time every frame, and a node marked
     // changed each frame would be placed and coloured anew, and stepped even while off the screen.
@@ -197,8 +196,4 @@ export class Skeleton extends RenderComponent {
     const duration = Math.max(MIN_DURATION, this._data.duration(name));
     return { trackIndex: track, animation: { name, duration }, loop, trackTime: 0, completions: 0, startAt };
   }
-}
-
-function gatherTrack(this: Skeleton, _track: Track, index: number): void {
-  this._order[this._orderCount++] = index;
 }

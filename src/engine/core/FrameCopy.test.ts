@@ -7,10 +7,12 @@ describe('FrameCopy', () => {
   it.each([
     { name: 'arrays', make: (xs: string[]) => xs },
     { name: 'sets', make: (xs: string[]) => new Set(xs) },
+    { name: 'map keys', make: (xs: string[]) => new Map(xs.map((x) => [x, 0])) },
   ])('a frame of $name sees only its own members, however long the frame before was', ({ make }) => {
     const copy = new FrameCopy<string>();
     for (const frame of [['a', 'b', 'c', 'd'], ['e'], [], ['f', 'g']]) {
-      const list = copy.take(make(frame));
+      const source = make(frame);
+      const list = source instanceof Map ? copy.takeKeys(source) : copy.take(source);
       expect(members(list)).toEqual(frame);
       copy.release(list);
       // A released copy holds on to nothing: a destroyed member is not kept alive by it.

@@ -35,6 +35,15 @@ export class FrameCopy<T> {
     return list as FrameList<T>;
   }
 
+  /** The keys of `source` as they stand now, in its order; hand the copy back with `release`. */
+  takeKeys(source: ReadonlyMap<T, unknown>): FrameList<T> {
+    const list = this._kept ?? { items: [], count: 0 };
+    this._kept = null;
+    list.count = 0;
+    source.forEach(appendKey, list);
+    return list as FrameList<T>;
+  }
+
   release(list: FrameList<T>): void {
     const kept = list as Kept<T>;
     // The slots are emptied, not the array shortened: an array cut to no length drops its storage,
@@ -49,4 +58,8 @@ export class FrameCopy<T> {
 
 function append<T>(this: Kept<T>, x: T): void {
   this.items[this.count++] = x;
+}
+
+function appendKey<T>(this: Kept<T>, _value: unknown, key: T): void {
+  this.items[this.count++] = key;
 }
