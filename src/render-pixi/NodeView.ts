@@ -439,13 +439,8 @@ export class NodeView {
       return;
     }
     if (this._leafOwnStale) {
-      // A pose taken as numbers: its matrix is worked out on the display, as a painter setting it would.
-      d.position.set(own[0]!, own[1]!);
-      d.scale.set(own[2]!, own[3]!);
-      d.rotation = own[4]!;
-      d.skew.set(0, 0);
-      d.updateLocalTransform();
-      this._leafOwnMatrix.copyFrom(d.localTransform);
+      // A pose taken as numbers has no pivot or skew: its matrix follows from them as pixi.js works one out.
+      this._leafOwnMatrix.setTransform(own[0]!, own[1]!, 0, 0, own[2]!, own[3]!, own[4]!, 0, 0);
       this._leafOwnStale = false;
     }
     LEAF_MATRIX.copyFrom(p).append(this._leafOwnMatrix);
